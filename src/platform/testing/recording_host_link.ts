@@ -1,0 +1,80 @@
+// A host link for unit tests that records every method call and answers it from a table.
+import type { HostLink, ModuleCallHandler, OsName } from '../host_link';
+import { MissingHandlerError } from '../host_link';
+
+export interface RecordedCall {
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
+export type MethodAnswer = (args: unknown) => unknown | Promise<unknown>;
+
+export interface RecordingHostLink extends HostLink {
+  readonly calls: RecordedCall[];
+  answer(channel: string, method: string, answer: MethodAnswer): void;
+  /** Makes a host-to-module call on `channel`, as the host would. */
+  callModule(channel: string, method: string, args?: unknown): Promise<unknown>;
+  setOs(os: OsName): void;
+}
+
+export function recordingHostLink(os: OsName = 'android'): RecordingHostLink {
+  const calls: RecordedCall[] = [];
+  const answers = new Map<string, MethodAnswer>();
+  const moduleHandlers = new Map<string, ModuleCallHandler>();
+  let currentOs = os;
+  const unsupported = (): never => {
+    throw new Error('not part of this test host');
+  };
+  const link = {
+    calls,
+    answer(channel: string, method: string, answer: MethodAnswer) {
+      answers.set(`${channel}/${method}`, answer);
+    },
+    async callModule(channel: string, method: string, args?: unknown) {
+      const handler = moduleHandlers.get(channel);
+      if (!handler) throw new MissingHandlerError(channel, method);
+      return handler(method, args);
+    },
+    setOs(next: OsName) {
+      currentOs = next;
+    },
+    methods: {
+      async invoke(channel: string, method: string, args?: unknown) {
+        calls.push({ channel, method, args });
+        const answer = answers.get(`${channel}/${method}`);
+        if (!answer) throw new MissingHandlerError(channel, method);
+        return answer(args);
+      },
+      setModuleHandler(channel: string, handler: ModuleCallHandler) {
+        moduleHandlers.set(channel, handler);
+        return () => moduleHandlers.delete(channel);
+      },
+    },
+    device: {
+      os: () => currentOs,
+      metrics: () => ({
+        width: 375,
+        height: 812,
+        devicePixelRatio: 2,
+        textScaleFactor: 1,
+        safeArea: { top: 0, right: 0, bottom: 0, left: 0 },
+        keyboardInset: 0,
+      }),
+      onMetricsChange: () => () => {},
+    },
+    get containers() {
+      return unsupported();
+    },
+    get events() {
+      return unsupported();
+    },
+    get preferences() {
+      return unsupported();
+    },
+    get network() {
+      return unsupported();
+    },
+  };
+  return link as RecordingHostLink;
+}

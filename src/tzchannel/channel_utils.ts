@@ -1,0 +1,139 @@
+import type { BridgeResult } from '../host_bridge/bridge_result';
+import { type BridgeParams, TZSablenChannel } from '../host_bridge/tz_sablen_channel';
+import { AnalyticsSdk } from '../platform/analytics_sdk';
+import { hostLink } from '../platform/host_link';
+import { Log } from '../utils/log';
+import { withoutTokens } from '../utils/redact_tokens';
+import { showLocalToast } from './local_toast';
+
+const FAILURE_PREFIX = 'MerchantHttpError:';
+
+/** The seven fields of a native dialog request, under the names the host reads. */
+export interface NativeDialogFields {
+  canceledOnTouchOutside: boolean | null;
+  title: string | null;
+  content: string | null;
+  contentGravity: number | null;
+  buttonOrientation: number | null;
+  positiveText: string | null;
+  negativeText: string | null;
+}
+
+/** What the host needs of the signed-in seller. */
+export interface MerchantUser {
+  userId?: string | null;
+  toJson(): Record<string, unknown>;
+}
+
+export type TrackProperty = Record<string, unknown>;
+
+function call(method: string, params?: BridgeParams): Promise<BridgeResult | undefined> {
+  return TZSablenChannel.instance().callNative(method, params);
+}
+
+/** Starts a host call and does not wait; a failure goes to the handler of uncaught errors. */
+function fire(method: string, params?: BridgeParams): void {
+  void call(method, params);
+}
+
+/** The module's calls to the host's methods. */
+export class ChannelUtils {
+  static async getDeviceManufacture(): Promise<string> {
+    const result = await call('getDeviceManufacture', {});
+    if (!result) return '';
+    const value = result.value == null ? '' : String(result.value);
+    Log.d('getDeviceManufacture : ' + value + ' result ' + result.msg);
+    return value;
+  }
+
+  static async exceptionLogout(url: string, code: number, msg: string): Promise<void> {
+    fire('exceptionLogout', { url, code, msg });
+  }
+
+  static async logout(): Promise<void> {
+    fire('logout');
+  }
+
+  static async openDeepLink(deeplink: string): Promise<void> {
+    fire('openDeepLink', { deeplink });
+  }
+
+  static async changeNativeTabIndex(): Promise<void> {
+    fire('changeNativeTabIndex', { index: 0 });
+  }
+
+  /** Shows a native dialog and runs the callback of the button the host reports. */
+  static async showNativeDialog(
+    dialog: NativeDialogFields,
+    positive?: () => void,
+    options: { negative?: () => void } = {},
+  ): Promise<void> {
+    const result = await call('showDialog', {
+      canceledOnTouchOutside: dialog.canceledOnTouchOutside,
+      title: dialog.title,
+      content: dialog.content,
+      contentGravity: dialog.contentGravity,
+      buttonOrientation: dialog.buttonOrientation,
+      positiveText: dialog.positiveText,
+      negativeText: dialog.negativeText,
+    });
+    const value = result?.value;
+    if (value === null || typeof value !== 'object') return;
+    const clicked = (value as Record<string, unknown>).clickButtonType;
+    if (clicked === 0 && positive) positive();
+    else if (clicked === 1 && options.negative) options.negative();
+  }
+
+  static async resetBusinessImPoint(): Promise<void> {
+    fire('resetBusinessImPoint');
+  }
+
+  static async trackDrawHomeTime(drawHomeTime: number): Promise<void> {
+    const result = await call('trackDrawHomeTime', { drawHomeTime });
+    if (result) Log.d('trackDrawHomeTime: ' + result.msg);
+  }
+
+  static trackImpression(actionName: string, options: { property?: TrackProperty } = {}): Promise<void> {
+    return ChannelUtils.trackAction(actionName, 'trackImpression', '', options.property);
+  }
+
+  static trackEvent(
+    actionName: string,
+    options: { label?: string; property?: TrackProperty } = {},
+  ): Promise<void> {
+    return ChannelUtils.trackAction(actionName, 'trackEvent', options.label ?? '', options.property);
+  }
+
+  static async trackAction(
+    actionName: string,
+    method: 'trackImpression' | 'trackEvent',
+    label: string,
+    property?: TrackProperty,
+  ): Promise<void> {
+    const params: BridgeParams = { actionName, label, category: '' };
+    if (property !== undefined) params.property = property;
+    const result = await call(method, params);
+    if (result) Log.d(method + ': ' + result.msg);
+  }
+
+  /** Hands the host the signed-in seller; the log line leaves the tokens out. */
+  static async saveMerchantUserInfo(userInfo: MerchantUser): Promise<void> {
+    AnalyticsSdk.profileSignIn(userInfo.userId).catch((error) => Log.d('profileSignIn failed: ' + error));
+    const record = userInfo.toJson();
+    const result = await call('saveMerchantUserInfo', { MerchantUserInfo: JSON.stringify(record) });
+    if (result) {
+      Log.d('saveMerchantUserInfo : ' + JSON.stringify(withoutTokens(record)) + ' result ' + result.msg);
+    }
+  }
+
+  /** A short message: the host's toast on Android, the module's own elsewhere. */
+  static naToast(msg: string): void {
+    const text = msg.split(FAILURE_PREFIX).join('');
+    if (hostLink().device.os() === 'android') fire('naToast', { msg: text });
+    else showLocalToast(text);
+  }
+
+  static sendCrossPlatformEvent(eventKey: string, data: string): Promise<BridgeResult | undefined> {
+    return call('sendCrossPlatformEvent', { eventKey, data });
+  }
+}
