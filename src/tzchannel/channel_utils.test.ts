@@ -6,6 +6,7 @@ import { Log } from '../utils/log';
 import { ChannelUtils, type NativeDialogFields } from './channel_utils';
 
 vi.mock('./local_toast', () => ({ showLocalToast: vi.fn() }));
+vi.mock('../utils/log', () => ({ Log: { d: vi.fn() } }));
 const { showLocalToast } = await import('./local_toast');
 
 let host: RecordingHostLink;
@@ -14,7 +15,7 @@ beforeEach(() => {
   TZSablenChannel.resetForTest();
   host = recordingHostLink('android');
   installHostLink(host);
-  Log.useProductionFlag(() => true);
+  vi.mocked(Log.d).mockClear();
   vi.mocked(showLocalToast).mockClear();
 });
 
@@ -192,11 +193,9 @@ describe('ChannelUtils: replies', () => {
   });
 
   it('logs the reply message of a waiting call', async () => {
-    Log.useProductionFlag(() => false);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     host.answer('sablen_channel', 'trackEvent', () => ({ msg: 'tracked' }));
     await ChannelUtils.trackEvent('a');
-    expect(log).toHaveBeenCalledWith('trackEvent: tracked');
+    expect(Log.d).toHaveBeenCalledWith('trackEvent: tracked');
   });
 });
 
@@ -214,12 +213,10 @@ describe('ChannelUtils.saveMerchantUserInfo', () => {
 
   it('hands the host the whole record, signs the seller in to the SDK, and logs no token', async () => {
     answerAll({ msg: 'saved' });
-    Log.useProductionFlag(() => false);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await ChannelUtils.saveMerchantUserInfo(user);
     expect(JSON.parse(sent('saveMerchantUserInfo').MerchantUserInfo as string)).toEqual(user.toJson());
     expect(host.calls.find((c) => c.channel === 'analytics_sdk')?.args).toEqual({ userId: 'u-1' });
-    const lines = log.mock.calls.map((c) => String(c[0])).join('\n');
+    const lines = vi.mocked(Log.d).mock.calls.map((c) => String(c[0])).join('\n');
     expect(lines).toContain('saveMerchantUserInfo : {"sellerId":"s-1","userId":"u-1"} result saved');
     for (const secret of ['AUTH', 'JWT', 'IM']) expect(lines).not.toContain(secret);
   });
