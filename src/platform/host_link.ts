@@ -79,31 +79,20 @@ export class PlatformError extends Error {
   }
 }
 
-/** A method call that no handler of the host takes (the channel or the method is unknown to it). */
-export class MissingHandlerError extends Error {
-  constructor(
-    readonly channel: string,
-    readonly method: string,
-  ) {
-    super(`No implementation found for method ${method} on channel ${channel}`);
-    this.name = 'MissingHandlerError';
-  }
-}
+/** PlatformError code of a call that no handler of the host takes. */
+export const UNIMPLEMENTED = 'unimplemented';
 
 /** The module's answer to a method call that the host makes on a channel. */
-export type ModuleCallHandler = (method: string, args: unknown) => Promise<unknown>;
+export type MethodCallHandler = (method: string, args: unknown) => Promise<unknown>;
 
 export interface HostMethods {
   /**
-   * Invokes `method` on the named channel; rejects with a PlatformError when the host's handler
-   * reports an error, and with a MissingHandlerError when no handler takes the call.
+   * Invokes `method` on the named channel; rejects with a PlatformError when the host cannot
+   * answer (code `UNIMPLEMENTED` when no handler of the host takes the call).
    */
   invoke(channel: string, method: string, args?: unknown): Promise<unknown>;
-  /**
-   * Installs the module's handler of calls that the host makes on `channel` (one per channel;
-   * a later one replaces it). Returns the function that removes it.
-   */
-  setModuleHandler?(channel: string, handler: ModuleCallHandler): () => void;
+  /** Installs (or, with null, removes) the module's handler of the host's calls on `channel`. */
+  setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void;
 }
 
 /** The preference store shared by module and host: asynchronous key-value of texts. */

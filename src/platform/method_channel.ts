@@ -1,20 +1,37 @@
-import { hostLink, type ModuleCallHandler } from './host_link';
+import { hostLink, type MethodCallHandler, PlatformError, UNIMPLEMENTED } from './host_link';
 
 /**
- * A named method channel to the host. Calls go over the installed host link; the host's error
- * replies arrive as PlatformError, calls no host handler takes as MissingHandlerError.
+ * A named method channel to the host over the installed host link. The host's error replies
+ * arrive as PlatformError; a call that no host handler takes as MissingHandlerError.
  */
 export class MethodChannel {
   constructor(readonly name: string) {}
 
   async invokeMethod(method: string, args?: unknown): Promise<unknown> {
-    const reply = await hostLink().methods.invoke(this.name, method, args);
-    return reply === undefined ? null : reply;
+    try {
+      const reply = await hostLink().methods.invoke(this.name, method, args);
+      return reply === undefined ? null : reply;
+    } catch (error) {
+      if (error instanceof PlatformError && error.code === UNIMPLEMENTED) {
+        throw new MissingHandlerError(this.name, method);
+      }
+      throw error;
+    }
   }
 
-  /** Answers the host's calls on this channel; a host link without host-to-module calls ignores it. */
-  setMethodCallHandler(handler: ModuleCallHandler): () => void {
-    const methods = hostLink().methods;
-    return methods.setModuleHandler ? methods.setModuleHandler(this.name, handler) : () => {};
+  /** Answers the host's calls on this channel (null removes the handler). */
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    hostLink().methods.setMethodCallHandler(this.name, handler);
+  }
+}
+
+/** No handler of the host takes the call: the channel or the method is unknown to it. */
+export class MissingHandlerError extends Error {
+  constructor(
+    readonly channel: string,
+    readonly method: string,
+  ) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = 'MissingHandlerError';
   }
 }

@@ -216,7 +216,10 @@ describe('ChannelUtils.saveMerchantUserInfo', () => {
     await ChannelUtils.saveMerchantUserInfo(user);
     expect(JSON.parse(sent('saveMerchantUserInfo').MerchantUserInfo as string)).toEqual(user.toJson());
     expect(host.calls.find((c) => c.channel === 'analytics_sdk')?.args).toEqual({ userId: 'u-1' });
-    const lines = vi.mocked(Log.d).mock.calls.map((c) => String(c[0])).join('\n');
+    const lines = vi
+      .mocked(Log.d)
+      .mock.calls.map((c) => String(c[0]))
+      .join('\n');
     expect(lines).toContain('saveMerchantUserInfo : {"sellerId":"s-1","userId":"u-1"} result saved');
     for (const secret of ['AUTH', 'JWT', 'IM']) expect(lines).not.toContain(secret);
   });

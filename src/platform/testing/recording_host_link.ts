@@ -1,6 +1,6 @@
 // A host link for unit tests that records every method call and answers it from a table.
-import type { HostLink, ModuleCallHandler, OsName } from '../host_link';
-import { MissingHandlerError } from '../host_link';
+import type { HostLink, MethodCallHandler, OsName } from '../host_link';
+import { PlatformError, UNIMPLEMENTED } from '../host_link';
 
 export interface RecordedCall {
   channel: string;
@@ -21,7 +21,7 @@ export interface RecordingHostLink extends HostLink {
 export function recordingHostLink(os: OsName = 'android'): RecordingHostLink {
   const calls: RecordedCall[] = [];
   const answers = new Map<string, MethodAnswer>();
-  const moduleHandlers = new Map<string, ModuleCallHandler>();
+  const moduleHandlers = new Map<string, MethodCallHandler>();
   let currentOs = os;
   const unsupported = (): never => {
     throw new Error('not part of this test host');
@@ -33,7 +33,7 @@ export function recordingHostLink(os: OsName = 'android'): RecordingHostLink {
     },
     async callModule(channel: string, method: string, args?: unknown) {
       const handler = moduleHandlers.get(channel);
-      if (!handler) throw new MissingHandlerError(channel, method);
+      if (!handler) throw new PlatformError('missing-plugin', `no module handler on ${channel}`);
       return handler(method, args);
     },
     setOs(next: OsName) {
@@ -43,12 +43,12 @@ export function recordingHostLink(os: OsName = 'android'): RecordingHostLink {
       async invoke(channel: string, method: string, args?: unknown) {
         calls.push({ channel, method, args });
         const answer = answers.get(`${channel}/${method}`);
-        if (!answer) throw new MissingHandlerError(channel, method);
+        if (!answer) throw new PlatformError(UNIMPLEMENTED, `${channel}.${method} is not implemented`);
         return answer(args);
       },
-      setModuleHandler(channel: string, handler: ModuleCallHandler) {
-        moduleHandlers.set(channel, handler);
-        return () => moduleHandlers.delete(channel);
+      setMethodCallHandler(channel: string, handler: MethodCallHandler | null) {
+        if (handler) moduleHandlers.set(channel, handler);
+        else moduleHandlers.delete(channel);
       },
     },
     device: {
