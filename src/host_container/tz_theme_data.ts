@@ -1,0 +1,57 @@
+import { ReplaySubject } from 'rxjs';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+/** A palette of the module's shell. */
+export class QevColor {
+  static readonly light = new QevColor(0xffff0000, 0xfffafafa);
+
+  private constructor(
+    readonly accentColor: number,
+    readonly backgroundColor: number,
+  ) {}
+}
+
+export interface ShellTheme {
+  readonly platform: 'ios';
+  readonly brightness: 'light';
+  /** ARGB colours. */
+  readonly scaffoldBackgroundColor: number;
+  readonly backgroundColor: number;
+  readonly accentColor: number;
+}
+
+/** The shell's theme; one instance per process. */
+export class TZThemeData {
+  private static _instance: TZThemeData | undefined;
+
+  /** Latest theme mode pushed to the shell; starts without a value. */
+  readonly themeModeStream = new ReplaySubject<ThemeMode>(1);
+
+  private constructor() {}
+
+  static get instance(): TZThemeData {
+    TZThemeData._instance ??= new TZThemeData();
+    return TZThemeData._instance;
+  }
+
+  getTheme(): ShellTheme {
+    return {
+      platform: 'ios',
+      brightness: 'light',
+      scaffoldBackgroundColor: 0xffffffff,
+      backgroundColor: QevColor.light.backgroundColor,
+      accentColor: QevColor.light.accentColor,
+    };
+  }
+}
+
+/** "#rrggbb" or "rgba(…)" of an ARGB colour. */
+export function cssColor(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${r}, ${g}, ${b}, ${(a / 255).toFixed(3)})`;
+}
