@@ -1,6 +1,6 @@
 import type { PageRoute, VisibilityObserver } from '../platform/host_link';
 import { AppGlobalData } from '../utils/global';
-import { withoutTokenValue } from '../utils/token_redaction';
+import { withoutTokenValue } from '../utils/redact_tokens';
 import { setIsPushStart } from '../utils/tracker/push_start';
 
 // Printed in every environment, so a web-view name loses its token value first.

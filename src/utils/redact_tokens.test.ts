@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withoutTokenValue } from './token_redaction';
+import { withoutTokenValue } from './redact_tokens';
 
 describe('withoutTokenValue', () => {
   it.each([
