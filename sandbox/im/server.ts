@@ -1,0 +1,344 @@
+// The platform's IM server: sign-in by IM token on one of two channels, per-chat history,
+// send → acknowledgement, recall, collected chats, simulated buyers and the merchant service,
+// and fault injection for tests. The protocol is in README.md beside this file.
+
+import type { WebSocket } from 'ws';
+import {
+  CLOSE_AUTH_FAILED,
+  type ClientFrame,
+  HISTORY_PAGE_SIZE,
+  type ImChannel,
+  parseClientFrame,
+  type ServerFrame,
+  type WireMessage,
+} from '../../src/platform/quor/wire';
+import { type BuyerCatalogue, BuyerSimulator } from './buyers';
+import { CT } from './contents';
+import { MerchantService, type ServiceReply } from './merchant_service';
+import { seedIm } from './seed';
+import type { ImAccount, ImChat, ImStore } from './store';
+
+export interface ImServerOptions {
+  store?: ImStore;
+  catalogue?: BuyerCatalogue;
+  /** Delay of a simulated buyer's answer; negative turns buyers silent. */
+  buyerReplyMs?: number;
+  /** Delay of the merchant service's answers. */
+  serviceReplyMs?: number;
+  /** A socket that has not signed in by then is closed. */
+  authTimeoutMs?: number;
+}
+
+export interface ImFaults {
+  /** Acknowledgements are held back this long. */
+  ackDelayMs: number;
+  /** This many next sends are refused with a nack (Infinity: all). */
+  refuseSends: number;
+}
+
+const MAX_CONTENT = 20_000;
+const MAX_HISTORY = 100;
+const RECALL_WINDOW_S = 120;
+
+interface Session {
+  ws: WebSocket;
+  account?: ImAccount;
+  channel?: ImChannel;
+}
+
+export class ImServer {
+  readonly store: ImStore;
+  private readonly _buyers: BuyerSimulator;
+  private readonly _service = new MerchantService();
+  private readonly _sessions = new Set<Session>();
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _buyerPending = new Set<string>();
+  private readonly _opts: Required<Omit<ImServerOptions, 'store' | 'catalogue'>>;
+  private _faults: ImFaults = { ackDelayMs: 0, refuseSends: 0 };
+
+  constructor(options: ImServerOptions = {}) {
+    const seeded = options.store ? undefined : seedIm();
+    this.store = options.store ?? seeded!.store;
+    this._buyers = new BuyerSimulator(
+      options.catalogue ?? seeded?.catalogue ?? { pictures: [], goods: [], orderIds: [] },
+    );
+    this._opts = {
+      buyerReplyMs: options.buyerReplyMs ?? 1500,
+      serviceReplyMs: options.serviceReplyMs ?? 800,
+      authTimeoutMs: options.authTimeoutMs ?? 10_000,
+    };
+  }
+
+  /** Takes one accepted WebSocket connection. */
+  handleSocket(ws: WebSocket): void {
+    const session: Session = { ws };
+    this._sessions.add(session);
+    const authTimer = this._later(this._opts.authTimeoutMs, () => {
+      if (!session.account) ws.close(CLOSE_AUTH_FAILED, 'sign-in timed out');
+    });
+    ws.on('message', (data, isBinary) => {
+      if (isBinary) return this._send(session, { op: 'error', reason: 'text frames only' });
+      this._onFrame(session, data.toString());
+    });
+    ws.on('close', () => {
+      clearTimeout(authTimer);
+      this._sessions.delete(session);
+    });
+    ws.on('error', () => ws.terminate());
+  }
+
+  setFaults(faults: Partial<ImFaults>): void {
+    this._faults = { ...this._faults, ...faults };
+  }
+
+  faults(): ImFaults {
+    return { ...this._faults };
+  }
+
+  /** Cuts connections without a closing handshake, as a lost network does. Returns how many. */
+  dropSockets(filter: { userId?: string; channel?: ImChannel } = {}): number {
+    let n = 0;
+    for (const s of this._sessions) {
+      if (filter.userId && s.account?.userId !== filter.userId) continue;
+      if (filter.channel && s.channel !== filter.channel) continue;
+      s.ws.terminate();
+      n++;
+    }
+    return n;
+  }
+
+  /** Writes a raw text to every signed-in socket of an account (tests of malformed frames). */
+  sendRaw(userId: string, text: string): void {
+    for (const s of this._sessions) if (s.account?.userId === userId) s.ws.send(text);
+  }
+
+  /** A buyer (or the service, on a business chat) writes into a chat now. */
+  peerSays(chatId: string, contentType: number, content: string): WireMessage {
+    const chat = this.store.chat(chatId);
+    if (!chat) throw new Error(`no IM chat ${chatId}`);
+    const message = this.store.append(chat, {
+      senderType: chat.kind === 'cs' ? 'customer' : 'csa',
+      senderId: chat.peer.id,
+      contentType,
+      content,
+    });
+    this._deliver(chat, message);
+    return message;
+  }
+
+  connectionCount(): number {
+    return [...this._sessions].filter((s) => s.account).length;
+  }
+
+  close(): void {
+    for (const t of this._timers) clearTimeout(t);
+    this._timers.clear();
+    for (const s of this._sessions) s.ws.terminate();
+    this._sessions.clear();
+  }
+
+  private _later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      run();
+    }, ms);
+    this._timers.add(timer);
+    return timer;
+  }
+
+  private _send(session: Session, frame: ServerFrame): void {
+    if (session.ws.readyState === session.ws.OPEN) session.ws.send(JSON.stringify(frame));
+  }
+
+  private _deliver(chat: ImChat, message: WireMessage, except?: Session): void {
+    for (const s of this._sessions) {
+      if (s === except || s.account?.userId !== chat.ownerUserId || s.channel !== chat.kind) continue;
+      this._send(s, { op: 'message', message });
+    }
+  }
+
+  private _onFrame(session: Session, text: string) {
+    const frame = parseClientFrame(text);
+    if (!frame) return this._send(session, { op: 'error', reason: 'malformed frame' });
+    if (frame.op === 'ping') return this._send(session, { op: 'pong' });
+    if (frame.op === 'auth') return this._auth(session, frame.token, frame.channel);
+    const { account, channel } = session;
+    if (!account || !channel) return this._send(session, { op: 'error', reason: 'not signed in' });
+    this._handle(session, account, channel, frame);
+  }
+
+  private _auth(session: Session, token: string, channel: ImChannel) {
+    const account = this.store.accountByToken(token);
+    if (session.account) return this._send(session, { op: 'error', reason: 'already signed in' });
+    if (!account || (channel === 'business' && !account.businessChatId)) {
+      this._send(session, { op: 'auth_fail', reason: account ? 'no business channel' : 'invalid token' });
+      session.ws.close(CLOSE_AUTH_FAILED, 'sign-in refused');
+      return;
+    }
+    session.account = account;
+    session.channel = channel;
+    this._send(session, {
+      op: 'auth_ok',
+      channel,
+      userId: account.userId,
+      businessChatId: account.businessChatId,
+    });
+  }
+
+  private _handle(session: Session, account: ImAccount, channel: ImChannel, frame: ClientFrame) {
+    switch (frame.op) {
+      case 'history': {
+        const chat = this.store.chat(frame.chatId);
+        if (!this.store.canUse(account, channel, chat)) {
+          return this._send(session, { op: 'error', reason: 'no such chat', req: frame.req });
+        }
+        const limit = Math.min(frame.limit ?? HISTORY_PAGE_SIZE, MAX_HISTORY);
+        const page = this.store.history(chat, frame.before, limit);
+        return this._send(session, { op: 'history', req: frame.req, chatId: chat.chatId, ...page });
+      }
+      case 'send':
+        return this._onSend(
+          session,
+          account,
+          channel,
+          frame.uuid,
+          frame.chatId,
+          frame.contentType,
+          frame.content,
+        );
+      case 'frame': {
+        const chat = this.store.chat(frame.chatId);
+        if (channel !== 'business' || !this.store.canUse(account, channel, chat)) {
+          return this._send(session, { op: 'error', reason: 'no such chat' });
+        }
+        const replies = this._service.onFrame(chat.chatId, frame.frame, (id) => {
+          const found = this.store.byId(id);
+          return found?.chat === chat && found.message.contentType === CT.questionnaire
+            ? found.message.content
+            : undefined;
+        });
+        return this._serviceAnswers(chat, replies);
+      }
+      case 'recall':
+        return this._onRecall(session, account, channel, frame.recallId, frame.messageId);
+      case 'collected': {
+        const chats =
+          channel === 'cs' ? this.store.chatsOf(account.userId, 'cs').filter((c) => c.favorite) : [];
+        return this._send(session, {
+          op: 'collected',
+          req: frame.req,
+          chats: chats.map((c) => this.store.chatItemJson(c)),
+        });
+      }
+      case 'read': {
+        const chat = this.store.chat(frame.chatId);
+        const found = this.store.byId(frame.messageId);
+        if (this.store.canUse(account, channel, chat) && found?.chat === chat)
+          chat.readUpTo = frame.messageId;
+        return;
+      }
+      case 'auth':
+      case 'ping':
+        return;
+    }
+  }
+
+  private _onSend(
+    session: Session,
+    account: ImAccount,
+    channel: ImChannel,
+    uuid: string,
+    chatId: string,
+    contentType: number,
+    content: string,
+  ) {
+    const chat = this.store.chat(chatId);
+    const nack = (reason: string) => this._send(session, { op: 'nack', uuid, chatId, reason });
+    if (!this.store.canUse(account, channel, chat)) return nack('no such chat');
+    if (!uuid.startsWith(`${chatId}-`)) return nack('bad uuid');
+    if (content.length > MAX_CONTENT) return nack('content too long');
+    // A resend of a uuid the server has already stored gets the same acknowledgement again.
+    const known = this.store.byUuid(chat.chatId, uuid);
+    if (known) return this._ack(session, known);
+    if (chat.state === 'ended') return nack('chat ended');
+    if (this._faults.refuseSends > 0) {
+      this._faults.refuseSends -= 1;
+      return nack('refused');
+    }
+    const message = this.store.append(chat, {
+      uuid,
+      senderType: channel === 'cs' ? 'csa' : 'customer',
+      senderId: account.userId,
+      contentType,
+      content,
+    });
+    this._ack(session, message);
+    this._deliver(chat, message, session);
+    if (channel === 'cs') this._buyerAnswers(chat);
+    else this._serviceAnswers(chat, this._service.onMerchantMessage(chat.chatId, contentType, content));
+  }
+
+  private _ack(session: Session, message: WireMessage): void {
+    const ack = () =>
+      this._send(session, {
+        op: 'ack',
+        uuid: message.uuid,
+        chatId: message.chatId,
+        messageId: message.messageId,
+        createdAt: message.createdAt,
+      });
+    if (this._faults.ackDelayMs > 0) this._later(this._faults.ackDelayMs, ack);
+    else ack();
+  }
+
+  private _buyerAnswers(chat: ImChat): void {
+    if (this._opts.buyerReplyMs < 0 || this._buyerPending.has(chat.chatId)) return;
+    this._buyerPending.add(chat.chatId);
+    this._later(this._opts.buyerReplyMs, () => {
+      this._buyerPending.delete(chat.chatId);
+      if (chat.state === 'ended') return;
+      this._deliver(chat, this.store.append(chat, this._buyers.replyTo(chat)));
+    });
+  }
+
+  private _serviceAnswers(chat: ImChat, replies: ServiceReply[]): void {
+    replies.forEach((reply, i) => {
+      this._later(this._opts.serviceReplyMs * (i + 1), () => {
+        if (reply.kind === 'message') return this._deliver(chat, this.store.append(chat, reply.message));
+        const found = this.store.byId(reply.messageId);
+        if (!found) return;
+        found.message.content = reply.content;
+        this._deliver(chat, found.message);
+      });
+    });
+  }
+
+  private _onRecall(
+    session: Session,
+    account: ImAccount,
+    channel: ImChannel,
+    recallId: string,
+    messageId: string,
+  ) {
+    const fail = (reason: string) => this._send(session, { op: 'recall_fail', messageId, reason });
+    const found = this.store.byId(messageId);
+    if (!found || !this.store.canUse(account, channel, found.chat)) return fail('no such message');
+    const { chat, message } = found;
+    if (!recallId.startsWith(`${chat.chatId}-`) || !recallId.endsWith(`-recall-0-${messageId}`)) {
+      return fail('bad recall id');
+    }
+    if (!message.recalled) {
+      if (chat.kind !== 'cs' || message.senderType !== 'csa' || message.senderId !== account.userId) {
+        return fail('not your message');
+      }
+      if (message.contentType !== CT.text) return fail('only texts can be recalled');
+      if (Date.now() / 1000 - message.createdAt > RECALL_WINDOW_S) return fail('too late');
+      message.recalled = true;
+    }
+    for (const s of this._sessions) {
+      if (s.account?.userId === chat.ownerUserId && s.channel === chat.kind) {
+        this._send(s, { op: 'recalled', chatId: chat.chatId, messageId });
+      }
+    }
+  }
+}

@@ -1,0 +1,175 @@
+// The IM server's data: accounts, chats and their messages, oldest first.
+
+import type { HistoryCursor, ImChannel, ImSenderType, WireMessage } from '../../src/platform/quor/wire';
+
+export interface ImAccount {
+  /** The IM token the seller signs in with. */
+  token: string;
+  /** The account's IM user id. */
+  userId: string;
+  sellerId: string;
+  name: string;
+  avatar: string;
+  /** The account's chat with the platform's merchant service, when it has one. */
+  businessChatId: string | null;
+}
+
+export interface ImPerson {
+  id: string;
+  nickname: string;
+  image: string;
+}
+
+export interface ImChat {
+  chatId: string;
+  kind: ImChannel;
+  /** The seller account that owns the chat (IM user id). */
+  ownerUserId: string;
+  /** The chat's id on the customer-service API. */
+  apiId: string;
+  /** The buyer of a customer-service chat; the merchant service of a business chat. */
+  peer: ImPerson;
+  favorite: boolean;
+  state: string;
+  messages: WireMessage[];
+  /** Server id of the newest message the seller has read. */
+  readUpTo: string | null;
+}
+
+export interface NewMessage {
+  uuid?: string;
+  senderType: ImSenderType;
+  senderId: string;
+  contentType: number;
+  content: string;
+  /** Explicit time (seeding); otherwise now, kept after the chat's newest message. */
+  createdAt?: number;
+}
+
+export class ImStore {
+  private readonly _accounts = new Map<string, ImAccount>();
+  private readonly _chats = new Map<string, ImChat>();
+  private readonly _byUuid = new Map<string, Map<string, WireMessage>>();
+  private readonly _byId = new Map<string, { chat: ImChat; message: WireMessage }>();
+  private _nextId = 1;
+
+  addAccount(account: ImAccount): void {
+    this._accounts.set(account.token, account);
+  }
+
+  accountByToken(token: string): ImAccount | undefined {
+    return this._accounts.get(token);
+  }
+
+  accounts(): ImAccount[] {
+    return [...this._accounts.values()];
+  }
+
+  addChat(chat: Omit<ImChat, 'messages' | 'readUpTo'>): ImChat {
+    if (chat.chatId.includes('-')) throw new Error(`IM chat id may not contain "-": ${chat.chatId}`);
+    const full: ImChat = { ...chat, messages: [], readUpTo: null };
+    this._chats.set(chat.chatId, full);
+    this._byUuid.set(chat.chatId, new Map());
+    return full;
+  }
+
+  chat(chatId: string): ImChat | undefined {
+    return this._chats.get(chatId);
+  }
+
+  chatsOf(userId: string, kind: ImChannel): ImChat[] {
+    return [...this._chats.values()].filter((c) => c.ownerUserId === userId && c.kind === kind);
+  }
+
+  /** Whether the account may use the chat on the channel it signed in to. */
+  canUse(account: ImAccount, channel: ImChannel, chat: ImChat | undefined): chat is ImChat {
+    if (!chat || chat.ownerUserId !== account.userId || chat.kind !== channel) return false;
+    return channel === 'cs' || chat.chatId === account.businessChatId;
+  }
+
+  byUuid(chatId: string, uuid: string): WireMessage | undefined {
+    return this._byUuid.get(chatId)?.get(uuid);
+  }
+
+  byId(messageId: string): { chat: ImChat; message: WireMessage } | undefined {
+    return this._byId.get(messageId);
+  }
+
+  append(chat: ImChat, input: NewMessage): WireMessage {
+    const newest = chat.messages[chat.messages.length - 1];
+    const now = Math.round(Date.now()) / 1000;
+    const createdAt = input.createdAt ?? (newest && newest.createdAt >= now ? newest.createdAt + 0.001 : now);
+    const message: WireMessage = {
+      messageId: `m${(this._nextId++).toString().padStart(6, '0')}`,
+      chatId: chat.chatId,
+      uuid: input.uuid ?? '',
+      senderType: input.senderType,
+      senderId: input.senderId,
+      contentType: input.contentType,
+      content: input.content,
+      createdAt: Math.round(createdAt * 1000) / 1000,
+      recalled: false,
+    };
+    // Seeded messages may come in any order; live ones always land at the end.
+    let at = chat.messages.length;
+    while (at > 0 && chat.messages[at - 1].createdAt > message.createdAt) at--;
+    chat.messages.splice(at, 0, message);
+    if (message.uuid) this._byUuid.get(chat.chatId)?.set(message.uuid, message);
+    this._byId.set(message.messageId, { chat, message });
+    return message;
+  }
+
+  /** A page of messages older than `before` (or the newest page), newest first. */
+  history(
+    chat: ImChat,
+    before: HistoryCursor | undefined,
+    limit: number,
+  ): { messages: WireMessage[]; hasMore: boolean } {
+    let end = chat.messages.length;
+    if (before) {
+      const at = chat.messages.findIndex((m) => m.messageId === before.messageId);
+      if (at >= 0) end = at;
+      else {
+        end = 0;
+        while (end < chat.messages.length && chat.messages[end].createdAt < before.time) end++;
+      }
+    }
+    const start = Math.max(0, end - limit);
+    return { messages: chat.messages.slice(start, end).reverse(), hasMore: start > 0 };
+  }
+
+  /** The chat in the chat service's JSON form. */
+  chatItemJson(chat: ImChat): Record<string, unknown> {
+    const last = chat.messages[chat.messages.length - 1];
+    let notReplied = 0;
+    let firstNotReplied = 0;
+    for (let i = chat.messages.length - 1; i >= 0 && chat.messages[i].senderType === 'customer'; i--) {
+      notReplied++;
+      firstNotReplied = chat.messages[i].createdAt;
+    }
+    const readAt = chat.readUpTo ? chat.messages.findIndex((m) => m.messageId === chat.readUpTo) : -1;
+    const unread = chat.messages.slice(readAt + 1).filter((m) => m.senderType === 'customer').length;
+    return {
+      id: chat.apiId,
+      im_chat_id: chat.chatId,
+      seller_id: this._sellerIdOf(chat.ownerUserId),
+      num_unread_msg: unread,
+      num_not_replied_msg: notReplied,
+      state: chat.state,
+      last_message: last
+        ? { content: last.content, sender_type: last.senderType, time: Math.floor(last.createdAt) }
+        : null,
+      target_info: { nickname: chat.peer.nickname, image: chat.peer.image, id: chat.peer.id },
+      active: chat.state !== 'ended',
+      ...(chat.favorite ? { favoriteTag: '0' } : {}),
+      assignTime: Math.floor((chat.messages[0]?.createdAt ?? 0) * 1000),
+      firstNotRepliedMsgTime: firstNotReplied,
+      status_time: Math.floor(last?.createdAt ?? 0),
+    };
+  }
+
+  private _sellerIdOf(userId: string): string {
+    for (const account of this._accounts.values()) if (account.userId === userId) return account.sellerId;
+    return '';
+  }
+}
