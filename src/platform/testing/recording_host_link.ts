@@ -1,5 +1,5 @@
 // A host link for unit tests that records every method call and answers it from a table.
-import type { HostLink, MethodCallHandler, OsName } from '../host_link';
+import type { HostLink, MethodCallHandler, NetRequest, NetResponse, OsName } from '../host_link';
 import { PlatformError, UNIMPLEMENTED } from '../host_link';
 
 export interface RecordedCall {
@@ -16,6 +16,9 @@ export interface RecordingHostLink extends HostLink {
   /** Makes a host-to-module call on `channel`, as the host would. */
   callModule(channel: string, method: string, args?: unknown): Promise<unknown>;
   setOs(os: OsName): void;
+  /** Requests sent through the device's network, oldest first. */
+  readonly requests: NetRequest[];
+  answerNetwork(answer: (req: NetRequest) => NetResponse | Promise<NetResponse>): void;
 }
 
 export function recordingHostLink(os: OsName = 'android'): RecordingHostLink {
@@ -23,6 +26,12 @@ export function recordingHostLink(os: OsName = 'android'): RecordingHostLink {
   const answers = new Map<string, MethodAnswer>();
   const moduleHandlers = new Map<string, MethodCallHandler>();
   let currentOs = os;
+  const requests: NetRequest[] = [];
+  let netAnswer = (_req: NetRequest): NetResponse | Promise<NetResponse> => ({
+    status: 200,
+    headers: {},
+    body: '{}',
+  });
   const unsupported = (): never => {
     throw new Error('not part of this test host');
   };
@@ -72,8 +81,16 @@ export function recordingHostLink(os: OsName = 'android'): RecordingHostLink {
     get preferences() {
       return unsupported();
     },
-    get network() {
-      return unsupported();
+    requests,
+    answerNetwork(answer: (req: NetRequest) => NetResponse | Promise<NetResponse>) {
+      netAnswer = answer;
+    },
+    network: {
+      async request(req: NetRequest) {
+        requests.push(req);
+        return netAnswer(req);
+      },
+      openSocket: unsupported,
     },
   };
   return link as RecordingHostLink;

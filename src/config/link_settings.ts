@@ -1,0 +1,18 @@
+// Deployment settings of navigation and analytics. A build can set them through Vite's
+// environment (VITE_*); the defaults name the development platform.
+
+type EnvVars = Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = ((import.meta as { env?: EnvVars }).env ?? {})[name];
+  return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const LinkSettings = Object.freeze({
+  /** Host name of the platform's analytics endpoint. */
+  analyticsHost: setting('VITE_ANALYTICS_HOST', 'analytics.tzplatform.test'),
+  /** Reference-system id of the merchant chat tools (24 lower-case hexadecimal characters). */
+  refSysId: setting('VITE_REF_SYS_ID', '5f2b9c41e07d3a68b1c4e290'),
+  /** The platform's goods pages; a goods page is this address + "/goods/" + id. */
+  goodsPageUrl: setting('VITE_GOODS_PAGE_URL', 'https://m.tzplatform.test'),
+});

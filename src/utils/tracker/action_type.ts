@@ -1,0 +1,4 @@
+export enum ACTION_TYPE {
+  CLICK = 'CLICK',
+  PAGEVIEW = 'PAGEVIEW',
+}

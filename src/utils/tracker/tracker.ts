@@ -1,0 +1,108 @@
+import { withoutTokens } from '../redact_tokens';
+import { ACTION_TYPE } from './action_type';
+import type { BrevinModel, TrackerProperty } from './brevin_model';
+import { emitter } from './emitter';
+import { getTrackerDeviceInfo } from './tracker_device_info';
+
+const ARTIFACT_NAME = 'kestro';
+const ARTIFACT_VERSION = '1.0.1';
+
+let session: string | undefined;
+
+/** The analytics session: one random UUID per process. */
+export function sessionId(): string {
+  session ??= crypto.randomUUID();
+  return session;
+}
+
+// A page-view route may carry the seller's token in a web-view address; its value never leaves.
+const TOKEN_VALUE = /([?&]token=)[^&#]*/gi;
+
+export function withoutTokenValues(text: string): string {
+  return text.replace(TOKEN_VALUE, '$1');
+}
+
+export interface TrackerEventOptions {
+  action?: string;
+  category?: string;
+  immediately?: boolean;
+  property?: TrackerProperty;
+}
+
+/** The module's own analytics client: page views and clicks, posted one by one. */
+export class Tracker {
+  private static _instance: Tracker | undefined;
+
+  userId: string | null = null;
+  providerId: string | null = null;
+  context: Record<string, string> | null = null;
+  screenWidth: number | null = null;
+  screenHeight: number | null = null;
+
+  static instance(): Tracker {
+    Tracker._instance ??= new Tracker();
+    return Tracker._instance;
+  }
+
+  /** Sets who is signed in; token members of the context are never kept. */
+  setIdentity(userId: string | null, providerId: string | null, context: Record<string, string>): void {
+    this.userId = userId;
+    this.providerId = providerId;
+    this.context = withoutTokens(context) as Record<string, string>;
+  }
+
+  setScreenSize(width: number, height: number): void {
+    this.screenWidth = Math.trunc(width);
+    this.screenHeight = Math.trunc(height);
+  }
+
+  static pv(path: string): Promise<void> {
+    return Tracker.instance()._record(
+      { matchedPath: withoutTokenValues(path), actionType: ACTION_TYPE.PAGEVIEW },
+      true,
+    );
+  }
+
+  static event(label: string, options: TrackerEventOptions = {}): Promise<void> {
+    return Tracker.instance()._record(
+      {
+        actionType: ACTION_TYPE.CLICK,
+        actionName: options.action ?? null,
+        category: options.category ?? null,
+        label,
+        property: options.property ?? null,
+      },
+      options.immediately,
+    );
+  }
+
+  private async _record(
+    fields: Partial<BrevinModel> & Pick<BrevinModel, 'actionType'>,
+    immediately: boolean | undefined,
+  ): Promise<void> {
+    try {
+      const deviceInfo = await getTrackerDeviceInfo(this.screenWidth, this.screenHeight);
+      emitter(immediately, {
+        artifactName: ARTIFACT_NAME,
+        artifactVersion: ARTIFACT_VERSION,
+        deviceInfo,
+        primaryUserId: this.providerId,
+        secondaryUserId: this.userId,
+        context: this.context,
+        matchedPath: null,
+        sessionId: sessionId(),
+        actionName: null,
+        category: null,
+        label: null,
+        property: null,
+        ...fields,
+      });
+    } catch {
+      // A record whose device facts cannot be read is dropped; callers never learn of it.
+    }
+  }
+
+  static resetForTest(): void {
+    Tracker._instance = undefined;
+  }
+}
