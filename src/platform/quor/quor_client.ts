@@ -1,0 +1,66 @@
+// The module's side of the instant-messaging client. The client holds the customer-service and
+// business connections; it answers the requests below, and everything it delivers (history,
+// received messages, acknowledgements, recalls, collected chats, connection states) reaches the
+// pages as global-store actions (`GlobalAction.addMessage`, `loadHistoryDetailMessages`,
+// `receivedAck`, `onRecall`, `updateChatCollectList`, `updateQuorInfo`).
+import type { CurChatInfo } from '../../models/chat/cur_chat_info';
+import type { DetailMessage } from '../../models/chat/detail_message';
+import type { JsonMap } from '../../models/json_read';
+import type { UserInfo } from '../../models/user';
+import type { SdkMessage } from '../../services/quor/model';
+
+export interface QuorClient {
+  /** Signs the client in for `user` and opens its channels. */
+  connect(user: UserInfo): Promise<void>;
+  /** Ends the session; the host's logout waits for it. */
+  logout(): Promise<void>;
+  /** History of `chat`; with `oldest`, the messages older than that loaded message. */
+  history(chat: CurChatInfo, oldest?: DetailMessage): Promise<void>;
+  /** Sends one message; `contentType` is the wire code of its kind. */
+  sendMessage(chat: CurChatInfo, uuid: string, contentType: number, content: unknown): Promise<void>;
+  /** Sends a frame, or a command map to which "chatId" has been added. */
+  sendFrame(sendKey: string, chat: CurChatInfo, frame: SdkMessage | JsonMap): Promise<void>;
+  /** Tells the other side that `chat` is read up to `message`. */
+  markRead(chat: CurChatInfo, message: DetailMessage): Promise<void>;
+  /** Recalls the message with server id `imMessageId`; `recallId` names the request. */
+  recall(recallId: string, imMessageId: string): Promise<void>;
+  /** Asks for the collected (favourite) chats. */
+  collectedChats(): Promise<void>;
+  /** The IM chat id of the business chat, when the client offers one. */
+  businessChatId(): Promise<string | undefined>;
+}
+
+/** A request made while no client is installed. */
+export class QuorUnavailableError extends Error {
+  constructor(request: string) {
+    super(`instant-messaging client is not available (${request})`);
+    this.name = 'QuorUnavailableError';
+  }
+}
+
+function unavailable(request: string): Promise<never> {
+  return Promise.reject(new QuorUnavailableError(request));
+}
+
+/** Stands in until a client is installed: every request fails at once, nothing hangs. */
+const noClient: QuorClient = {
+  connect: () => unavailable('connect'),
+  logout: () => Promise.resolve(),
+  history: () => unavailable('history'),
+  sendMessage: () => unavailable('sendMessage'),
+  sendFrame: () => unavailable('sendFrame'),
+  markRead: () => unavailable('markRead'),
+  recall: () => unavailable('recall'),
+  collectedChats: () => unavailable('collectedChats'),
+  businessChatId: () => Promise.resolve(undefined),
+};
+
+let installed: QuorClient = noClient;
+
+export function setQuorClient(client: QuorClient | undefined): void {
+  installed = client ?? noClient;
+}
+
+export function quorClient(): QuorClient {
+  return installed;
+}

@@ -1,0 +1,143 @@
+import { type Action, createAction, defineActions } from '../framework';
+import type { AppInfo, AppVersions, EnvChoice } from '../models/app_info';
+import type { ChatItemState } from '../models/chat/chat_item_state';
+import type { ErrorMsg, SendMirvaneMsg, UpdateContent } from '../models/chat/chat_payloads';
+import type { BusinessIMChatStatus } from '../models/chat/chat_records';
+import type { CurChatInfo } from '../models/chat/cur_chat_info';
+import type { MessageItemState } from '../models/chat/message_item_state';
+import type { QueueInfo, StaffInfo, UserInfo } from '../models/user';
+import type { ConnectivityState, ListController } from './state';
+
+/** The global actions; seven of them have no creator and come only from the IM client. */
+export const GlobalAction = defineActions('GlobalAction', [
+  'updateUserInfo',
+  'updateStaffStatus',
+  'updateQueueInfo',
+  'updateChatList',
+  'updateChatCollectList',
+  'hideChats',
+  'addMessage',
+  'loadHistoryDetailMessages',
+  'updateCurChatInfo',
+  'initChatDetailData',
+  'initDetailListController',
+  'resetDetail',
+  'sendMessage',
+  'receivedAck',
+  'sendError',
+  'reSendMsg',
+  'onMarkRead',
+  'onRecall',
+  'updateMsgContent',
+  'updateConnectivityStatus',
+  'updateNotificationIsGranted',
+  'initAppInfo',
+  'getLatestAppInfo',
+  'setPushInfo',
+  'updateChatStatus',
+  'updateCurEnvConfig',
+  'updateQuorInfo',
+  'updateAuthorization',
+  'updateBusinessUnRead',
+]);
+
+/** The IM client's acknowledgement of a sent message, found by its `uuid`. */
+export interface ReceivedAck {
+  readonly imChatId: string;
+  readonly uuid: string;
+  readonly imMessageId: string;
+  /** Server time of the message, epoch seconds. */
+  readonly createdAt?: number;
+}
+
+export class GlobalActionCreator {
+  static updateUserInfo(userInfo: UserInfo): Action<UserInfo> {
+    return createAction(GlobalAction.updateUserInfo, userInfo);
+  }
+
+  static updateStaffStatus(staffInfo: StaffInfo): Action<StaffInfo> {
+    return createAction(GlobalAction.updateStaffStatus, staffInfo);
+  }
+
+  static updateQueueInfo(queueInfo: QueueInfo): Action<QueueInfo> {
+    return createAction(GlobalAction.updateQueueInfo, queueInfo);
+  }
+
+  static updateChatList(chatList: ChatItemState[]): Action<ChatItemState[]> {
+    return createAction(GlobalAction.updateChatList, chatList);
+  }
+
+  static onHideChats(chats: ChatItemState[]): Action<ChatItemState[]> {
+    return createAction(GlobalAction.hideChats, chats);
+  }
+
+  static onUpdateCurChatInfo(curChatInfo: CurChatInfo): Action<CurChatInfo> {
+    return createAction(GlobalAction.updateCurChatInfo, curChatInfo);
+  }
+
+  static onInitChatDetailData(
+    detailMaps: Map<string, MessageItemState[]>,
+  ): Action<Map<string, MessageItemState[]>> {
+    return createAction(GlobalAction.initChatDetailData, detailMaps);
+  }
+
+  static onInitDetailListController(controller: ListController): Action<ListController> {
+    return createAction(GlobalAction.initDetailListController, controller);
+  }
+
+  static onResetDetail(): Action<undefined> {
+    return createAction(GlobalAction.resetDetail);
+  }
+
+  static onSendMessage(message: SendMirvaneMsg): Action<SendMirvaneMsg> {
+    return createAction(GlobalAction.sendMessage, message);
+  }
+
+  static onSendError(error: ErrorMsg): Action<ErrorMsg> {
+    return createAction(GlobalAction.sendError, error);
+  }
+
+  static onReSendMsg(uuid: string): Action<string> {
+    return createAction(GlobalAction.reSendMsg, uuid);
+  }
+
+  static onMarkRead(imMessageId: string): Action<string> {
+    return createAction(GlobalAction.onMarkRead, imMessageId);
+  }
+
+  static onUpdateMsgContent(content: UpdateContent): Action<UpdateContent> {
+    return createAction(GlobalAction.updateMsgContent, content);
+  }
+
+  static onUpdateConnectivityStatus(connectivity: ConnectivityState): Action<ConnectivityState> {
+    return createAction(GlobalAction.updateConnectivityStatus, connectivity);
+  }
+
+  static onUpdateNotificationIsGranted(granted: boolean): Action<boolean> {
+    return createAction(GlobalAction.updateNotificationIsGranted, granted);
+  }
+
+  static onInitAppInfo(appInfo: AppInfo): Action<AppInfo> {
+    return createAction(GlobalAction.initAppInfo, appInfo);
+  }
+
+  static onGetLatestAppInfo(versions: AppVersions): Action<AppVersions> {
+    return createAction(GlobalAction.getLatestAppInfo, versions);
+  }
+
+  static updateChatStatus(status: BusinessIMChatStatus): Action<BusinessIMChatStatus> {
+    return createAction(GlobalAction.updateChatStatus, status);
+  }
+
+  static updateCurEnvConfig(config: EnvChoice): Action<EnvChoice> {
+    return createAction(GlobalAction.updateCurEnvConfig, config);
+  }
+
+  static updateAuthorization(authorization: string): Action<string> {
+    return createAction(GlobalAction.updateAuthorization, authorization);
+  }
+
+  static updateBusinessUnRead(unRead: boolean): Action<boolean> {
+    return createAction(GlobalAction.updateBusinessUnRead, unRead);
+  }
+}

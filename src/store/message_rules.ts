@@ -1,0 +1,192 @@
+// The rules by which global actions change the chats' message lists. Each takes the state copy
+// the reducer made (sharing `detailMaps` and its lists with the previous state) and changes it.
+import { ChatItem } from '../models/chat/chat_item';
+import { ChatItemState } from '../models/chat/chat_item_state';
+import type { ErrorMsg, SendMirvaneMsg, UpdateContent } from '../models/chat/chat_payloads';
+import { DetailMessage } from '../models/chat/detail_message';
+import { MessageItemState } from '../models/chat/message_item_state';
+import { jsonNumberText } from '../models/json_write';
+import { Log } from '../utils/log';
+import { encodeMessageType, MessageType, Status } from '../utils/message_type';
+import type { ReceivedAck } from './action';
+import { maxOnePageMemorySaveCount, mergeRows } from './message_merge';
+import type { GlobalState } from './state';
+
+export type MergeMode = 'single' | 'history';
+
+function newRow(row: MessageItemState): MessageItemState {
+  return new MessageItemState(row.detailMessage);
+}
+
+/** `addMessage` ("single", one row) and `loadHistoryDetailMessages` ("history", the rows of one chat). */
+export function messageProcessing(
+  mode: MergeMode,
+  state: GlobalState,
+  payload: MessageItemState | readonly MessageItemState[],
+): GlobalState {
+  const incoming =
+    mode === 'single' ? [payload as MessageItemState] : (payload as readonly MessageItemState[]);
+  if (incoming.length === 0) return state;
+  // In history mode every row goes to the chat of the first one.
+  const chatId = incoming[0].detailMessage.imChatId;
+  if (chatId === undefined) {
+    Log.d('message without a chat id left out');
+    return state;
+  }
+  const isOpen = chatId === state.curChatInfo?.imChatId;
+  let list = state.detailMaps.get(chatId);
+  if (list === undefined) {
+    list = [];
+    state.detailMaps.set(chatId, list);
+  }
+  mergeRows(list, incoming);
+  state.detailMaps.set(chatId, isOpen ? list : list.slice(0, maxOnePageMemorySaveCount));
+  return state;
+}
+
+/** An outgoing message enters the open chat's list at the head, as loading. */
+export function sendMessage(state: GlobalState, msg: SendMirvaneMsg): GlobalState {
+  const chat = state.curChatInfo;
+  if (chat?.imChatId === undefined) {
+    Log.d('send without an open chat left out');
+    return state;
+  }
+  const message = new DetailMessage({
+    imChatId: chat.imChatId,
+    markRead: false,
+    senderId: '',
+    content: msg.content,
+    contentType: encodeMessageType(msg.messageType ?? MessageType.unknown),
+    imMessageId: msg.imMessageId ?? '',
+    senderType: msg.senderType,
+    avatar: chat.csaImage,
+    time: jsonNumberText(msg.curTime),
+    timeValue: msg.curTime,
+    status: Status.loading,
+    uuid: msg.uuid,
+  });
+  const previous = state.detailMaps.get(chat.imChatId) ?? [];
+  state.detailMaps.set(chat.imChatId, [new MessageItemState(message), ...previous]);
+  return state;
+}
+
+/** The acknowledged message loses its loading mark and gets its server id, in a new row. */
+export function receivedAck(state: GlobalState, ack: ReceivedAck): GlobalState {
+  const list = state.detailMaps.get(ack.imChatId);
+  if (list === undefined) return state;
+  list.forEach((row, i) => {
+    if (row.detailMessage.uuid !== ack.uuid) return;
+    row.detailMessage.status = Status.noStatus;
+    row.detailMessage.imMessageId = ack.imMessageId;
+    list[i] = newRow(row);
+  });
+  return state;
+}
+
+export function sendError(state: GlobalState, error: ErrorMsg): GlobalState {
+  const list = state.detailMaps.get(error.imChatId) ?? [];
+  const i = list.findIndex((row) => row.detailMessage.uuid === error.uuid);
+  if (i < 0) return state;
+  list[i].detailMessage.status = Status.error;
+  list[i] = newRow(list[i]);
+  return state;
+}
+
+/** The chat of an own message is the part of its uuid before the first "-". */
+export function reSendMsg(state: GlobalState, uuid: string): GlobalState {
+  const dash = uuid.indexOf('-');
+  const chatId = dash < 0 ? uuid : uuid.slice(0, dash);
+  const list = state.detailMaps.get(chatId);
+  if (list === undefined) return state;
+  list.forEach((row, i) => {
+    if (row.detailMessage.uuid !== uuid) return;
+    row.detailMessage.status = Status.loading;
+    list[i] = newRow(row);
+  });
+  return state;
+}
+
+/** First message with that server id, chats in insertion order, rows in list order. */
+function findByServerId(state: GlobalState, imMessageId: string): DetailMessage | undefined {
+  for (const list of state.detailMaps.values()) {
+    for (const row of list) if (row.detailMessage.imMessageId === imMessageId) return row.detailMessage;
+  }
+  return undefined;
+}
+
+/** The read message and every older one of its chat are read, except those sending or failed. */
+export function onMarkRead(state: GlobalState, imMessageId: string): GlobalState {
+  const read = findByServerId(state, imMessageId);
+  if (read?.imChatId === undefined) return state;
+  const limit = read.timeValue;
+  const rows = state.detailMaps.get(read.imChatId) ?? [];
+  const next = rows.map((row) => {
+    const message = row.detailMessage;
+    const t = message.timeValue;
+    const older =
+      t !== undefined && limit !== undefined && !Number.isNaN(t) && !Number.isNaN(limit) && t <= limit;
+    if (older && message.status !== Status.error && message.status !== Status.loading) {
+      message.status = Status.markRead;
+      message.markRead = true;
+    }
+    return newRow(row);
+  });
+  state.detailMaps.set(read.imChatId, next);
+  return state;
+}
+
+export function onRecall(state: GlobalState, imMessageId: string): GlobalState {
+  const recalled = findByServerId(state, imMessageId);
+  if (recalled?.imChatId === undefined) return state;
+  recalled.recall = true;
+  const list = state.detailMaps.get(recalled.imChatId);
+  const i = list?.findIndex((row) => row.detailMessage.imMessageId === imMessageId) ?? -1;
+  if (list !== undefined && i >= 0) list[i] = newRow(list[i]);
+  return state;
+}
+
+export function updateMsgContent(state: GlobalState, update: UpdateContent): GlobalState {
+  const list = state.detailMaps.get(update.imChatId) ?? [];
+  const i = list.findIndex((row) => row.detailMessage.imMessageId === update.imMessageId);
+  if (i < 0) return state;
+  list[i].detailMessage.orderInfo = update.content;
+  list[i] = newRow(list[i]);
+  return state;
+}
+
+/**
+ * When a chat page closes: every chat drops its pictures that never finished sending, keeps its
+ * newest 100 rows and forgets their order texts, so an order row loads its summary again.
+ */
+export function resetDetail(state: GlobalState): GlobalState {
+  const next = new Map<string, MessageItemState[]>();
+  for (const [chatId, list] of state.detailMaps) {
+    let kept = 0;
+    for (const row of list) {
+      const m = row.detailMessage;
+      if (m.messageType === MessageType.image && m.status === Status.loading) continue;
+      list[kept++] = row;
+    }
+    list.length = kept;
+    const rows = list.slice(0, maxOnePageMemorySaveCount);
+    for (const row of rows) row.detailMessage.orderInfo = '';
+    next.set(chatId, rows);
+  }
+  state.detailMaps = next;
+  return state;
+}
+
+/**
+ * The chat list becomes the given chats, each read back from its JSON form with "active" false.
+ * The favourite mark is carried over: the JSON form does not read it back.
+ */
+export function hideChats(state: GlobalState, chats: readonly ChatItemState[]): GlobalState {
+  state.chatList = chats.map((row) => {
+    const json = row.item.toJson();
+    json.active = false;
+    const item = ChatItem.fromJson(json);
+    item.favorite = row.item.favorite;
+    return new ChatItemState(item);
+  });
+  return state;
+}
