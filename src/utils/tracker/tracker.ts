@@ -1,4 +1,4 @@
-import { withoutTokens } from '../redact_tokens';
+import { withoutTokens, withoutTokenValue } from '../redact_tokens';
 import { ACTION_TYPE } from './action_type';
 import type { BrevinModel, TrackerProperty } from './brevin_model';
 import { emitter } from './emitter';
@@ -13,13 +13,6 @@ let session: string | undefined;
 export function sessionId(): string {
   session ??= crypto.randomUUID();
   return session;
-}
-
-// A page-view route may carry the seller's token in a web-view address; its value never leaves.
-const TOKEN_VALUE = /([?&]token=)[^&#]*/gi;
-
-export function withoutTokenValues(text: string): string {
-  return text.replace(TOKEN_VALUE, '$1');
 }
 
 export interface TrackerEventOptions {
@@ -58,7 +51,7 @@ export class Tracker {
 
   static pv(path: string): Promise<void> {
     return Tracker.instance()._record(
-      { matchedPath: withoutTokenValues(path), actionType: ACTION_TYPE.PAGEVIEW },
+      { matchedPath: withoutTokenValue(path), actionType: ACTION_TYPE.PAGEVIEW },
       true,
     );
   }
