@@ -19,7 +19,8 @@ export function readGalleryArgs(args: HostArgs): GalleryArgs {
   if (listText !== '') {
     const decoded: unknown = JSON.parse(listText);
     if (!Array.isArray(decoded)) throw new TypeError('picture list is not a list');
-    if (!decoded.every((item) => typeof item === 'string')) throw new TypeError('picture list holds a value that is not a text');
+    if (!decoded.every((item) => typeof item === 'string'))
+      throw new TypeError('picture list holds a value that is not a text');
     urls = decoded;
   }
   return { startIndex: urls.indexOf(url), urls };

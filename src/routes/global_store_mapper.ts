@@ -1,4 +1,4 @@
-import type { GlobalBaseState } from '../store/global_base_state';
+import type { GlobalBaseState } from '../store/state';
 
 interface Cloneable<S> {
   clone(): S;

@@ -11,9 +11,12 @@ describe('host route arguments', () => {
     expect(textArg(args, 'url')).toBe(expected);
   });
 
-  it.each([[{ url: 3 }], [{ url: ['a'] }], [{ url: { a: 1 } }]])('a value of the wrong kind fails: %j', (args) => {
-    expect(() => textArg(args, 'url')).toThrow(TypeError);
-  });
+  it.each([[{ url: 3 }], [{ url: ['a'] }], [{ url: { a: 1 } }]])(
+    'a value of the wrong kind fails: %j',
+    (args) => {
+      expect(() => textArg(args, 'url')).toThrow(TypeError);
+    },
+  );
 
   it('reads absent arguments as an empty map and rejects what is not a map', () => {
     expect(readRouteArgs(undefined)).toEqual({});

@@ -14,7 +14,8 @@ export function textArg(args: HostArgs, key: string): string {
   if (!Object.hasOwn(args, key)) return '';
   const value = args[key];
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError(`route argument "${key}" is not a text: ${describe(value)}`);
+  if (typeof value !== 'string')
+    throw new TypeError(`route argument "${key}" is not a text: ${describe(value)}`);
   return value;
 }
 
