@@ -1,7 +1,7 @@
 import type { PageRoute, VisibilityObserver } from '../platform/host_link';
 import { AppGlobalData } from '../utils/global';
 import { withoutTokenValue } from '../utils/redact_tokens';
-import { trackerValues } from '../utils/tracker/push_state';
+import { setIsPushStart } from '../utils/tracker/push_start';
 
 // Printed in every environment, so a web-view name loses its token value first.
 function nameOf(route: PageRoute): string {
@@ -47,7 +47,7 @@ export class AppLifecycleObserver implements VisibilityObserver {
   }
 
   onBackground(): void {
-    trackerValues.isPushStart = false;
+    setIsPushStart(false);
     AppGlobalData.launchStateBackground = true;
     console.log('App : onBackground');
   }
