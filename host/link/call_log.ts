@@ -1,0 +1,65 @@
+// Every call the module makes on the host, for tests and the dev panel. Secrets are masked
+// before they are kept: the log is shown on screen.
+
+export type CallArea = 'containers' | 'events' | 'methods' | 'preferences' | 'device' | 'network';
+
+export interface HostCall {
+  seq: number;
+  at: number;
+  area: CallArea;
+  name: string;
+  detail?: unknown;
+}
+
+const SECRET_KEY = /token|authorization|password|secret|cookie/i;
+
+/** A copy of `value` with the values under secret-looking keys masked, also inside JSON texts. */
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (depth > 8) return value;
+  if (typeof value === 'string') {
+    const t = value.trim();
+    if ((t.startsWith('{') && t.endsWith('}')) || (t.startsWith('[') && t.endsWith(']'))) {
+      try {
+        return JSON.stringify(maskSecrets(JSON.parse(t), depth + 1));
+      } catch {
+        return value;
+      }
+    }
+    return value;
+  }
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      out[k] = SECRET_KEY.test(k) && v !== '' && v != null ? '***' : maskSecrets(v, depth + 1);
+    }
+    return out;
+  }
+  return value;
+}
+
+export class CallLog {
+  private _seq = 0;
+  private readonly _calls: HostCall[] = [];
+  private readonly _listeners = new Set<(call: HostCall) => void>();
+
+  add(area: CallArea, name: string, detail?: unknown): void {
+    const call: HostCall = { seq: ++this._seq, at: Date.now(), area, name };
+    if (detail !== undefined) call.detail = maskSecrets(detail);
+    this._calls.push(call);
+    for (const l of this._listeners) l(call);
+  }
+
+  all(area?: CallArea): HostCall[] {
+    return area ? this._calls.filter((c) => c.area === area) : [...this._calls];
+  }
+
+  clear(): void {
+    this._calls.length = 0;
+  }
+
+  subscribe(listener: (call: HostCall) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+}

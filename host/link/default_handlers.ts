@@ -1,0 +1,67 @@
+import type { StandInMethods } from './methods';
+
+/** A native dialog as the module asked for it, with the host's answer once given. */
+export interface NativeDialog {
+  title: string;
+  content: string;
+  positiveText: string;
+  negativeText: string;
+  canceledOnTouchOutside: boolean;
+}
+
+/** How the host answers what needs a person; the dev frame puts real UI here. */
+export interface HostPrompts {
+  /** 0 for the positive button, 1 for the negative one, -1 for dismissed. */
+  dialog(dialog: NativeDialog): Promise<number> | number;
+  toast(msg: string): void;
+  /** The JSON list text of picked media ("[]" when nothing was picked). */
+  pickMedia(method: 'selectImage' | 'takePicture', request: unknown): Promise<string> | string;
+  /** The payment SDK's result code ("9000" paid, "6001" cancelled, ...). */
+  pay(orderInfo: string): Promise<string> | string;
+}
+
+const bridgeReply = (value: unknown = null) => ({ code: 0, msg: 'success', value });
+
+const BRIDGE_METHODS_WITHOUT_VALUE = [
+  'exceptionLogout',
+  'logout',
+  'openDeepLink',
+  'changeNativeTabIndex',
+  'resetBusinessImPoint',
+  'trackDrawHomeTime',
+  'trackImpression',
+  'trackEvent',
+  'saveMerchantUserInfo',
+  'sendCrossPlatformEvent',
+];
+
+/** The host's own answers on the channels the module uses. */
+export function installDefaultHandlers(methods: StandInMethods, prompts: HostPrompts): void {
+  const bridge = (method: string, fn: (args: Record<string, unknown>) => unknown) =>
+    methods.handleByDefault('sablen_channel', method, (args) => fn((args ?? {}) as Record<string, unknown>));
+
+  for (const m of BRIDGE_METHODS_WITHOUT_VALUE) bridge(m, () => bridgeReply());
+  bridge('getDeviceManufacture', () => bridgeReply('TzPhone'));
+  bridge('naToast', (args) => {
+    prompts.toast(String(args.msg ?? ''));
+    return bridgeReply();
+  });
+  bridge('showDialog', async (args) => {
+    const clickButtonType = await prompts.dialog({
+      title: String(args.title ?? ''),
+      content: String(args.content ?? ''),
+      positiveText: String(args.positiveText ?? ''),
+      negativeText: String(args.negativeText ?? ''),
+      canceledOnTouchOutside: args.canceledOnTouchOutside === true,
+    });
+    return bridgeReply({ clickButtonType });
+  });
+
+  methods.handleByDefault('device_proxy', 'getProxySetting', () => null);
+  methods.handleByDefault('pickrelay', 'selectImage', (args) => prompts.pickMedia('selectImage', args));
+  methods.handleByDefault('pickrelay', 'takePicture', (args) => prompts.pickMedia('takePicture', args));
+  methods.handleByDefault('alipay', 'pay', async (args) => {
+    const orderInfo = String((args as Record<string, unknown> | null)?.orderInfo ?? '');
+    return { resultStatus: await prompts.pay(orderInfo) };
+  });
+}

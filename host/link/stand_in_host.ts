@@ -1,0 +1,147 @@
+import {
+  type HostLink,
+  type HostNetwork,
+  type NetRequest,
+  type NetResponse,
+  NetworkError,
+  type OsName,
+} from '../../src/platform/host_link';
+import { CallLog } from './call_log';
+import { type NativePageRenderer, StandInContainers } from './containers';
+import { type HostPrompts, installDefaultHandlers, type NativeDialog } from './default_handlers';
+import { StandInDevice } from './device';
+import { StandInEvents } from './events';
+import { StandInMethods } from './methods';
+import { renderPlainNativePage } from './native_page';
+import { CachedPreferences, LocalStorageBacking, MemoryBacking, type PreferenceBacking } from './preferences';
+
+export interface StandInHostOptions {
+  /** Element the containers are appended to (a fresh one on document.body when absent). */
+  root?: HTMLElement;
+  os?: OsName;
+  /** "memory" (default) or "local" (localStorage), or a backing of one's own. */
+  preferences?: 'memory' | 'local' | PreferenceBacking;
+  /** The device network; without one every request fails as a connection failure. */
+  network?: HostNetwork;
+  renderNativePage?: NativePageRenderer;
+  /** Answers to dialogs, toasts, media picking and payment; defaults answer without a person. */
+  prompts?: Partial<HostPrompts>;
+}
+
+/** Every native dialog shown, with the button the host answered. */
+export interface ShownDialog extends NativeDialog {
+  answer: number;
+}
+
+/**
+ * The native host, in memory: what a phone's host app does for the module, with the host-side
+ * controls that tests and the dev frame use (back, background, events, handlers, logs).
+ */
+export class StandInHost implements HostLink {
+  readonly log = new CallLog();
+  readonly containers: StandInContainers;
+  readonly events: StandInEvents;
+  readonly methods: StandInMethods;
+  readonly preferences: CachedPreferences;
+  readonly device: StandInDevice;
+  readonly network: HostNetwork;
+  /** The host's direct view of the shared preferences (what native code reads and writes). */
+  readonly nativePreferences: PreferenceBacking;
+  readonly toasts: string[] = [];
+  readonly dialogs: ShownDialog[] = [];
+  /** Answer of the default dialog prompt: 0 positive, 1 negative, -1 dismissed. */
+  dialogAnswer = 0;
+
+  constructor(options: StandInHostOptions = {}) {
+    this.containers = new StandInContainers(this.log, {
+      root: options.root,
+      renderNativePage: options.renderNativePage ?? renderPlainNativePage(this),
+    });
+    this.events = new StandInEvents(this.log);
+    this.methods = new StandInMethods(this.log);
+    const prefs = options.preferences ?? 'memory';
+    this.nativePreferences =
+      prefs === 'memory' ? new MemoryBacking() : prefs === 'local' ? new LocalStorageBacking() : prefs;
+    this.preferences = new CachedPreferences(this.nativePreferences, this.log);
+    this.device = new StandInDevice(options.os ?? 'android');
+    this.network = new LoggedNetwork(options.network ?? new NoNetwork(), this.log);
+    installDefaultHandlers(this.methods, { ...this._defaultPrompts(), ...options.prompts });
+  }
+
+  // Host-side controls.
+
+  /** System back on the top container (the back control, Escape, Android's back key). */
+  back(): boolean {
+    return this.containers.back();
+  }
+
+  toBackground(): void {
+    this.containers.toBackground();
+  }
+
+  toForeground(): void {
+    this.containers.toForeground();
+  }
+
+  /** Sends a host event to the module ("NativeMessage" with a map). */
+  emit(name: string, payload: Record<string, unknown>): boolean {
+    return this.events.emit(name, payload);
+  }
+
+  /** Answers `channel.method` with `fn` in place of the default; returns the undo. */
+  handle(...args: Parameters<StandInMethods['handle']>): () => void {
+    return this.methods.handle(...args);
+  }
+
+  dispose(): void {
+    this.containers.dispose();
+  }
+
+  private _defaultPrompts(): HostPrompts {
+    return {
+      dialog: (dialog) => {
+        this.dialogs.push({ ...dialog, answer: this.dialogAnswer });
+        return this.dialogAnswer;
+      },
+      toast: (msg) => {
+        this.toasts.push(msg);
+      },
+      pickMedia: () => '[]',
+      pay: () => '9000',
+    };
+  }
+}
+
+class NoNetwork implements HostNetwork {
+  async request(): Promise<NetResponse> {
+    throw new NetworkError('connection', 'this host has no network');
+  }
+  openSocket(): WebSocket {
+    throw new NetworkError('connection', 'this host has no network');
+  }
+}
+
+/** Logs what the module sends (never header values: they carry the token). */
+class LoggedNetwork implements HostNetwork {
+  constructor(
+    private readonly _inner: HostNetwork,
+    private readonly _log: CallLog,
+  ) {}
+
+  async request(req: NetRequest): Promise<NetResponse> {
+    const detail = { method: req.method, url: req.url, proxy: req.proxy, timeoutMs: req.timeoutMs };
+    try {
+      const res = await this._inner.request(req);
+      this._log.add('network', 'request', { ...detail, status: res.status });
+      return res;
+    } catch (err) {
+      this._log.add('network', 'request', { ...detail, error: (err as Error).message });
+      throw err;
+    }
+  }
+
+  openSocket(url: string, protocols?: string | string[]): WebSocket {
+    this._log.add('network', 'openSocket', { url: new URL(url).origin + new URL(url).pathname });
+    return this._inner.openSocket(url, protocols);
+  }
+}

@@ -1,0 +1,35 @@
+import type { Hono } from 'hono';
+import type { SandboxContext } from './context';
+import { fail, ok } from './envelope';
+import type { Fault } from './faults';
+
+// Test control of a running sandbox (for the browser tests and manual tries).
+export function registerControl(app: Hono, ctx: SandboxContext): void {
+  app.get('/__sandbox/health', (c) => c.json(ok({ status: 'up' })));
+
+  app.get('/__sandbox/faults', (c) => c.json(ok(ctx.faults.list())));
+
+  app.post('/__sandbox/faults', async (c) => {
+    const body = (await c.req.json().catch(() => undefined)) as ({ path?: string } & Fault) | undefined;
+    if (!body || typeof body.path !== 'string' || body.path === '')
+      return c.json(fail('path is required'), 400);
+    const { path, ...fault } = body;
+    ctx.faults.set(path, fault);
+    return c.json(ok(ctx.faults.list()));
+  });
+
+  app.delete('/__sandbox/faults', (c) => {
+    ctx.faults.clear(c.req.query('path'));
+    return c.json(ok(ctx.faults.list()));
+  });
+
+  app.post('/__sandbox/sockets/drop', (c) => {
+    ctx.dropSockets(c.req.query('path'));
+    return c.json(ok(true));
+  });
+
+  app.post('/__sandbox/reset', (c) => {
+    ctx.reset();
+    return c.json(ok(true));
+  });
+}
