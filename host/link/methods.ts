@@ -1,4 +1,9 @@
-import { type HostMethods, type MethodCallHandler, PlatformError, UNIMPLEMENTED } from '../../src/platform/host_link';
+import {
+  type HostMethods,
+  type MethodCallHandler,
+  PlatformError,
+  UNIMPLEMENTED,
+} from '../../src/platform/host_link';
 import type { CallLog } from './call_log';
 import { copyAcross } from './copy';
 

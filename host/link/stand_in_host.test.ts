@@ -211,7 +211,7 @@ describe('method channels', () => {
     await expect(host.methods.callModule('sablen_channel', 'ping')).rejects.toMatchObject({
       code: 'missing-plugin',
     });
-    hostLink().methods.setMethodCallHandler('sablen_channel', (method) => `got ${method}`);
+    hostLink().methods.setMethodCallHandler('sablen_channel', async (method) => `got ${method}`);
     await expect(host.methods.callModule('sablen_channel', 'ping')).resolves.toBe('got ping');
   });
 });
