@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TZSablenChannel } from '../host_bridge/tz_sablen_channel';
+import { DialogModule } from '../models/dialog';
+import { UserInfo } from '../models/user';
 import { installHostLink } from '../platform/host_link';
 import { type RecordingHostLink, recordingHostLink } from '../platform/testing/recording_host_link';
 import { Log } from '../utils/log';
-import { ChannelUtils, type NativeDialogFields } from './channel_utils';
+import { ChannelUtils } from './channel_utils';
 
 vi.mock('./local_toast', () => ({ showLocalToast: vi.fn() }));
 vi.mock('../utils/log', () => ({ Log: { d: vi.fn() } }));
@@ -51,7 +53,16 @@ function answerAll(reply: unknown = { code: 0, msg: 'done' }): void {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const dialog: NativeDialogFields = {
+const dialog = Object.assign(new DialogModule(), {
+  canceledOnTouchOutside: true,
+  title: '提示',
+  content: '请开启通知',
+  contentGravity: 0,
+  buttonOrientation: 1,
+  positiveText: '确定',
+  negativeText: '取消',
+});
+const dialogArgs = {
   canceledOnTouchOutside: true,
   title: '提示',
   content: '请开启通知',
@@ -105,7 +116,7 @@ describe('ChannelUtils: the arguments each host method receives', () => {
       'trackImpression',
       { actionName: 'block_pop_exposure', label: '', category: '', property: { code: 2 } },
     ],
-    ['showNativeDialog', () => ChannelUtils.showNativeDialog(dialog, () => {}), 'showDialog', { ...dialog }],
+    ['showNativeDialog', () => ChannelUtils.showNativeDialog(dialog, () => {}), 'showDialog', dialogArgs],
     [
       'sendCrossPlatformEvent',
       () => ChannelUtils.sendCrossPlatformEvent('refresh', '{"a":1}'),
@@ -200,16 +211,17 @@ describe('ChannelUtils: replies', () => {
 });
 
 describe('ChannelUtils.saveMerchantUserInfo', () => {
-  const user = {
-    userId: 'u-1',
-    toJson: () => ({
+  const user = UserInfo.fromJson(
+    {
       sellerId: 's-1',
       authToken: 'AUTH',
-      stelmToken: 'Bearer JWT',
+      tollanToken: 'TOLLAN',
       imToken: 'IM',
       userId: 'u-1',
-    }),
-  };
+      permisssions: {},
+    },
+    'Bearer JWT',
+  );
 
   it('hands the host the whole record, signs the seller in to the SDK, and logs no token', async () => {
     answerAll({ msg: 'saved' });
@@ -220,7 +232,7 @@ describe('ChannelUtils.saveMerchantUserInfo', () => {
       .mocked(Log.d)
       .mock.calls.map((c) => String(c[0]))
       .join('\n');
-    expect(lines).toContain('saveMerchantUserInfo : {"sellerId":"s-1","userId":"u-1"} result saved');
-    for (const secret of ['AUTH', 'JWT', 'IM']) expect(lines).not.toContain(secret);
+    expect(lines).toMatch(/^saveMerchantUserInfo : \{"sellerId":"s-1",.*"userId":"u-1".* result saved$/);
+    for (const secret of ['AUTH', 'TOLLAN', 'JWT', 'IM"']) expect(lines).not.toContain(secret);
   });
 });

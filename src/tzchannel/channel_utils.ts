@@ -1,5 +1,7 @@
 import type { BridgeResult } from '../host_bridge/bridge_result';
 import { type BridgeParams, TZSablenChannel } from '../host_bridge/tz_sablen_channel';
+import type { DialogModule } from '../models/dialog';
+import type { UserInfo } from '../models/user';
 import { AnalyticsSdk } from '../platform/analytics_sdk';
 import { hostLink } from '../platform/host_link';
 import { Log } from '../utils/log';
@@ -7,23 +9,6 @@ import { withoutTokens } from '../utils/redact_tokens';
 import { showLocalToast } from './local_toast';
 
 const FAILURE_PREFIX = 'MerchantHttpError:';
-
-/** The seven fields of a native dialog request, under the names the host reads. */
-export interface NativeDialogFields {
-  canceledOnTouchOutside: boolean | null;
-  title: string | null;
-  content: string | null;
-  contentGravity: number | null;
-  buttonOrientation: number | null;
-  positiveText: string | null;
-  negativeText: string | null;
-}
-
-/** What the host needs of the signed-in seller. */
-export interface MerchantUser {
-  userId?: string | null;
-  toJson(): Record<string, unknown>;
-}
 
 export type TrackProperty = Record<string, unknown>;
 
@@ -64,18 +49,18 @@ export class ChannelUtils {
 
   /** Shows a native dialog and runs the callback of the button the host reports. */
   static async showNativeDialog(
-    dialog: NativeDialogFields,
+    dialog: DialogModule,
     positive?: () => void,
     options: { negative?: () => void } = {},
   ): Promise<void> {
     const result = await call('showDialog', {
-      canceledOnTouchOutside: dialog.canceledOnTouchOutside,
-      title: dialog.title,
-      content: dialog.content,
-      contentGravity: dialog.contentGravity,
-      buttonOrientation: dialog.buttonOrientation,
-      positiveText: dialog.positiveText,
-      negativeText: dialog.negativeText,
+      canceledOnTouchOutside: dialog.canceledOnTouchOutside ?? null,
+      title: dialog.title ?? null,
+      content: dialog.content ?? null,
+      contentGravity: dialog.contentGravity ?? null,
+      buttonOrientation: dialog.buttonOrientation ?? null,
+      positiveText: dialog.positiveText ?? null,
+      negativeText: dialog.negativeText ?? null,
     });
     const value = result?.value;
     if (value === null || typeof value !== 'object') return;
@@ -117,7 +102,7 @@ export class ChannelUtils {
   }
 
   /** Hands the host the signed-in seller; the log line leaves the tokens out. */
-  static async saveMerchantUserInfo(userInfo: MerchantUser): Promise<void> {
+  static async saveMerchantUserInfo(userInfo: UserInfo): Promise<void> {
     AnalyticsSdk.profileSignIn(userInfo.userId).catch((error) => Log.d('profileSignIn failed: ' + error));
     const record = userInfo.toJson();
     const result = await call('saveMerchantUserInfo', { MerchantUserInfo: JSON.stringify(record) });
