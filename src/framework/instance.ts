@@ -1,0 +1,144 @@
+import type { BuildContext } from '../platform/ui/build_context';
+import type { Action, ActionType } from './action';
+import type { Component } from './component';
+import type { Dispatch, Disposable, Effect, EffectContext } from './effect';
+import type { ViewService } from './view_service';
+
+/** The dispatch road of the page a component lives in. */
+export interface DispatchRoad {
+  route(origin: ComponentInstance<unknown>, action: Action): Promise<unknown>;
+  readonly context: BuildContext;
+}
+
+/** A live component: its state reader, its dispatch, its effect context and what it owns. */
+export class ComponentInstance<S> {
+  readonly dispatch: Dispatch;
+  readonly ctx: EffectContext<S>;
+  viewService!: ViewService;
+  private _disposed = false;
+  private readonly _owned = new Set<() => void>();
+  private _lastState: S | undefined;
+  private _hasLast = false;
+
+  constructor(
+    readonly component: Component<S>,
+    readonly effect: Effect<S> | undefined,
+    private readonly _read: () => S,
+    private readonly _road: DispatchRoad,
+  ) {
+    this.dispatch = (<R>(action: Action) => {
+      if (this._disposed) return Promise.resolve(undefined as R);
+      return this._road.route(this as ComponentInstance<unknown>, action) as Promise<R>;
+    }) as Dispatch;
+    this.ctx = makeContext(this);
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  get context(): BuildContext {
+    return this._road.context;
+  }
+
+  /** The newest state; after disposal, the last state it had. */
+  get state(): S {
+    if (this._disposed && this._hasLast) return this._lastState as S;
+    const s = this._read();
+    this._lastState = s;
+    this._hasLast = true;
+    return s;
+  }
+
+  takes(type: ActionType): boolean {
+    return this.effect?.has(type) ?? false;
+  }
+
+  /** Runs the effect entry for the action; its value (or promise) becomes a promise. */
+  run(action: Action): Promise<unknown> {
+    const handler = this.effect?.get(action.type);
+    if (!handler) return Promise.resolve(undefined);
+    try {
+      return Promise.resolve(handler(action, this.ctx));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  /** A lifecycle notice for this component's effect only. */
+  notify(type: ActionType, payload?: unknown): Promise<unknown> | undefined {
+    if (this._disposed || !this.takes(type)) return undefined;
+    return this.run({ type, payload });
+  }
+
+  own(what: (() => void) | Disposable): () => void {
+    const end =
+      typeof what === 'function'
+        ? what
+        : () => {
+            if (what.unsubscribe) what.unsubscribe();
+            else what.dispose?.();
+          };
+    if (this._disposed) {
+      end();
+      return () => {};
+    }
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      this._owned.delete(once);
+      end();
+    };
+    this._owned.add(once);
+    return once;
+  }
+
+  /** Ends the component: the state is frozen, timers and subscriptions end. */
+  markDisposed(): void {
+    if (this._disposed) return;
+    void this.state;
+    this._disposed = true;
+    for (const end of Array.from(this._owned)) {
+      try {
+        end();
+      } catch (error) {
+        console.error('disposing a subscription failed', error);
+      }
+    }
+    this._owned.clear();
+  }
+}
+
+function makeContext<S>(inst: ComponentInstance<S>): EffectContext<S> {
+  return {
+    get state() {
+      return inst.state;
+    },
+    dispatch: inst.dispatch,
+    get context() {
+      return inst.context;
+    },
+    get viewService() {
+      return inst.viewService;
+    },
+    get disposed() {
+      return inst.disposed;
+    },
+    setTimeout(callback, ms) {
+      const id = globalThis.setTimeout(() => {
+        cancel();
+        if (!inst.disposed) callback();
+      }, ms);
+      const cancel = inst.own(() => globalThis.clearTimeout(id));
+      return cancel;
+    },
+    setInterval(callback, ms) {
+      const id = globalThis.setInterval(() => {
+        if (!inst.disposed) callback();
+      }, ms);
+      return inst.own(() => globalThis.clearInterval(id));
+    },
+    own: (what) => inst.own(what),
+  };
+}
