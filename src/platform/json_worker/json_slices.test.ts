@@ -1,0 +1,47 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { planSlices, SliceAssembler } from './json_slices';
+
+function roundTrip(value: unknown, sliceChars: number) {
+  const steps = planSlices(value, sliceChars);
+  const assembler = new SliceAssembler();
+  for (const step of steps) assembler.apply(step);
+  return { result: assembler.result, steps };
+}
+
+const messages = Array.from({ length: 300 }, (_, i) => ({
+  id: `m${i}`,
+  content: 'x'.repeat(i % 50),
+  nested: { seq: i, tags: [i, String(i)] },
+}));
+
+describe('sliced hand-back of a decoded reply', () => {
+  it.each([
+    ['small object', { success: true, data: { a: 1 } }],
+    ['large array under an object', { success: true, code: 0, data: { total: 300, messages } }],
+    ['large object of objects', Object.fromEntries(messages.map((m) => [m.id, m]))],
+    ['nested large arrays', [messages, [messages, []], {}]],
+    ['empty containers', { a: [], b: {}, c: [[], {}] }],
+    ['texts and nulls', { text: 'é"\\\n', none: null, list: [null, true, 1.5] }],
+  ])('rebuilds %s exactly, key order included', (_name, value) => {
+    const { result } = roundTrip(value, 512);
+    expect(result).toEqual(value);
+    expect(JSON.stringify(result)).toBe(JSON.stringify(value));
+  });
+
+  it('keeps every step near the slice size', () => {
+    const { steps } = roundTrip({ data: { messages } }, 1024);
+    const largest = Math.max(...steps.map((s) => (s.op === 'add' ? s.text.length : 0)));
+    const item = Math.max(...messages.map((m) => JSON.stringify(m).length));
+    expect(steps.length).toBeGreaterThan(10);
+    expect(largest).toBeLessThanOrEqual(1024 + item + 2);
+  });
+
+  it('does not let a "__proto__" key replace a prototype', () => {
+    const value = JSON.parse('{"big":[' + Array(50).fill('"x"').join(',') + '],"__proto__":{"polluted":1}}');
+    const { result } = roundTrip(value, 40);
+    expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
+    expect(Object.hasOwn(result as object, '__proto__')).toBe(true);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});

@@ -1,0 +1,35 @@
+import { AppEnvConfig } from '../../config/app_env_config';
+import { hostLink } from '../../platform/host_link';
+import { isValidEnvName } from './env_url';
+
+export const APP_ENV_CONFIG_KEY = 'APP_ENV_CONFIG';
+
+const CHOICE_KEYS = ['appEnv', 'baseUrlEnv', 'webviewHostEnv', 'wsUrl', 'dunmolUrl'];
+
+/** The stored environment choice as a map ("{}" when none is stored); fails when it is not a JSON object. */
+export async function getAppEnvConfig(): Promise<Record<string, unknown>> {
+  const text = (await hostLink().preferences.getString(APP_ENV_CONFIG_KEY)) ?? '{}';
+  const value: unknown = JSON.parse(text);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new TypeError(`${APP_ENV_CONFIG_KEY} is not a JSON object`);
+  }
+  return value as Record<string, unknown>;
+}
+
+export async function getCurAppEnvConfig(): Promise<AppEnvConfig> {
+  return AppEnvConfig.fromJson(await getAppEnvConfig());
+}
+
+/**
+ * Stores a choice. A personal sub-environment name must be a DNS label; any other name is refused
+ * here, so that a stored choice can never move a host to another domain.
+ */
+export async function writeAppEnvConfigIntoStoreage(map: Record<string, unknown>): Promise<void> {
+  for (const key of CHOICE_KEYS) {
+    const value = map[key];
+    if (typeof value === 'string' && value !== '' && !isValidEnvName(value)) {
+      throw new RangeError(`invalid environment name for ${key}: ${value}`);
+    }
+  }
+  void hostLink().preferences.setString(APP_ENV_CONFIG_KEY, JSON.stringify(map));
+}

@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { getMessageTime } from './message_time';
+
+const previousTz = process.env.TZ;
+
+beforeAll(() => {
+  process.env.TZ = 'Asia/Shanghai';
+});
+afterAll(() => {
+  process.env.TZ = previousTz;
+});
+
+// Local wall-clock time in Asia/Shanghai (UTC+8, no daylight saving) as epoch seconds.
+const local = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
+  Date.UTC(y, mo - 1, d, h - 8, mi, s) / 1000;
+
+describe('getMessageTime', () => {
+  const now = new Date(local(2025, 3, 5, 10, 0) * 1000);
+
+  it.each([
+    ['earlier today', local(2025, 3, 5, 9, 7), '09:07'],
+    ['the first second of today', local(2025, 3, 5, 0, 0), '00:00'],
+    ['later than now', local(2025, 3, 6, 8, 0), '08:00'],
+    ['the last second of yesterday', local(2025, 3, 4, 23, 59, 59), '昨天 23:59'],
+    ['the first second of yesterday', local(2025, 3, 4, 0, 0), '昨天 00:00'],
+    ['the day before yesterday', local(2025, 3, 3, 23, 59), '2025-03-03 23:59'],
+    ['a year earlier', local(2024, 12, 31, 7, 5), '2024-12-31 07:05'],
+  ])('%s', (_name, seconds, expected) => {
+    expect(getMessageTime(seconds, now)).toBe(expected);
+  });
+
+  it('writes the local time of the zone, not UTC', () => {
+    // 01:30 local is 17:30 UTC the day before.
+    expect(getMessageTime(local(2025, 3, 5, 1, 30), now)).toBe('01:30');
+  });
+});

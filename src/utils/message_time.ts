@@ -1,0 +1,19 @@
+import { endOfDay, format } from 'date-fns';
+
+const DAY_MS = 86_400_000;
+
+/**
+ * The time text of a chat message: "HH:mm" for today (and for times later than now),
+ * "昨天 HH:mm" for yesterday, "yyyy-MM-dd HH:mm" for anything older. `seconds` is epoch seconds.
+ */
+export function getMessageTime(seconds: number, now: Date = new Date()): string {
+  const time = new Date(seconds * 1000);
+  const text = format(time, 'yyyy-MM-dd HH:mm:ss.SSS');
+  // The reference is today at 23:59:59 (not .999), so that whole seconds fall into whole days.
+  const reference = endOfDay(now);
+  reference.setMilliseconds(0);
+  const d = reference.getTime() - time.getTime();
+  if (d < DAY_MS) return text.substring(11, 16);
+  if (d < 2 * DAY_MS) return `昨天 ${text.substring(11, 16)}`;
+  return text.substring(0, 16);
+}
