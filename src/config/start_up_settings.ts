@@ -1,0 +1,16 @@
+// Deployment settings of the start-up. A build can set them through Vite's environment (VITE_*);
+// the defaults name the development platform.
+
+type EnvVars = Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = ((import.meta as { env?: EnvVars }).env ?? {})[name];
+  return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const StartUpSettings = Object.freeze({
+  /** The product's display name: the title of the inner app. */
+  displayName: setting('VITE_APP_DISPLAY_NAME', '淘知商家'),
+  /** Host name of the crash-report service. */
+  crashReportHost: setting('VITE_CRASH_REPORT_HOST', 'crash.tzplatform.test'),
+});

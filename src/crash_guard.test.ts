@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { filterAndUpload, runInCrashGuard } from './crash_guard';
+import { ToolkitErrors } from './platform/container';
+import { CrashReport } from './platform/crash';
+
+function spyUploads() {
+  return vi.spyOn(CrashReport, 'uploadException').mockResolvedValue(undefined);
+}
+
+afterEach(() => {
+  CrashReport.resetForTest();
+  ToolkitErrors.onError = ToolkitErrors.presentError;
+});
+
+describe('filterAndUpload', () => {
+  it.each([
+    ['MerchantHttpError:服务器异常！'],
+    ['Error: load failed: MerchantHttpError:连接超时！'],
+    [new Error('wrapped MerchantHttpError:请求失败')],
+  ])('never uploads a request failure: %s', (error) => {
+    const upload = spyUploads();
+    filterAndUpload(error, 'stack');
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('uploads any other error with its text as message and the stack as detail', () => {
+    const upload = spyUploads();
+    filterAndUpload(new TypeError('x is undefined'), 'at main.ts:1');
+    expect(upload).toHaveBeenCalledWith({ message: 'TypeError: x is undefined', detail: 'at main.ts:1' });
+  });
+});
+
+describe('runInCrashGuard', () => {
+  it('hands an error thrown by the body to filter-and-upload and keeps going', () => {
+    const upload = spyUploads();
+    runInCrashGuard(() => {
+      throw new RangeError('bad start');
+    });
+    expect(upload).toHaveBeenCalledWith(expect.objectContaining({ message: 'RangeError: bad start' }));
+  });
+
+  it('uploads toolkit errors with a stack and only presents those without one', () => {
+    const upload = spyUploads();
+    const present = vi.spyOn(ToolkitErrors, 'presentError').mockImplementation(() => {});
+    runInCrashGuard(() => {});
+    ToolkitErrors.report('thrown text, no stack');
+    expect(present).toHaveBeenCalledTimes(1);
+    expect(upload).not.toHaveBeenCalled();
+    ToolkitErrors.report(new Error('render failed'));
+    expect(upload).toHaveBeenCalledWith(expect.objectContaining({ message: 'Error: render failed' }));
+    expect(present).toHaveBeenCalledTimes(1);
+  });
+
+  it('catches uncaught errors of the page after start-up', () => {
+    const upload = spyUploads();
+    runInCrashGuard(() => {});
+    window.dispatchEvent(
+      new ErrorEvent('error', { error: new Error('late failure'), message: 'late failure' }),
+    );
+    expect(upload).toHaveBeenCalledWith(expect.objectContaining({ message: 'Error: late failure' }));
+  });
+});

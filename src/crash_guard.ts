@@ -1,0 +1,23 @@
+import { StartUpSettings } from './config/start_up_settings';
+import { ToolkitErrors } from './platform/container';
+import { CrashReport } from './platform/crash';
+
+// Every request failure of the HTTP client carries this prefix; those never reach crash reporting.
+const requestFailure = /MerchantHttpError:/;
+
+/** Uploads an error unless its text names a request failure. */
+export function filterAndUpload(error: unknown, stack: string): void {
+  const message = CrashReport.messageOf(error);
+  if (requestFailure.test(message)) return;
+  void CrashReport.uploadException({ message, detail: stack });
+}
+
+/** Runs the start-up inside the crash-report guard, then routes the UI toolkit's errors to it. */
+export function runInCrashGuard(body: () => void): void {
+  CrashReport.configure({ uploadUrl: `https://${StartUpSettings.crashReportHost}/crash/v1/upload` });
+  CrashReport.runGuarded(body, filterAndUpload);
+  ToolkitErrors.onError = (details) => {
+    if (details.stack !== undefined) CrashReport.handleUncaughtError(details.error, details.stack);
+    else ToolkitErrors.presentError(details);
+  };
+}
