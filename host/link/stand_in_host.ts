@@ -6,6 +6,11 @@ import {
   NetworkError,
   type OsName,
 } from '../../src/platform/host_link';
+import {
+  type DeviceFactsSetting,
+  defaultDeviceFacts,
+  installDeviceFactHandlers,
+} from '../bridge/device_fact_handlers';
 import { CallLog } from './call_log';
 import { type NativePageRenderer, StandInContainers } from './containers';
 import { type HostPrompts, installDefaultHandlers, type NativeDialog } from './default_handlers';
@@ -51,6 +56,9 @@ export class StandInHost implements HostLink {
   readonly dialogs: ShownDialog[] = [];
   /** Answer of the default dialog prompt: 0 positive, 1 negative, -1 dismissed. */
   dialogAnswer = 0;
+  /** What the device reports about itself; the analytics SDK's signed-in seller. */
+  readonly deviceFacts: DeviceFactsSetting = defaultDeviceFacts();
+  analyticsUserId: string | null = null;
 
   constructor(options: StandInHostOptions = {}) {
     this.containers = new StandInContainers(this.log, {
@@ -66,6 +74,9 @@ export class StandInHost implements HostLink {
     this.device = new StandInDevice(options.os ?? 'android');
     this.network = new LoggedNetwork(options.network ?? new NoNetwork(), this.log);
     installDefaultHandlers(this.methods, { ...this._defaultPrompts(), ...options.prompts });
+    installDeviceFactHandlers(this.methods, this.deviceFacts, (id) => {
+      this.analyticsUserId = id;
+    });
   }
 
   // Host-side controls.
