@@ -1,12 +1,7 @@
 // Deployment settings of navigation and analytics. A build can set them through Vite's
 // environment (VITE_*); the defaults name the development platform.
 
-type EnvVars = Record<string, string | undefined>;
-
-function setting(name: string, fallback: string): string {
-  const value = ((import.meta as { env?: EnvVars }).env ?? {})[name];
-  return value && value.trim() !== '' ? value.trim() : fallback;
-}
+import { buildSetting as setting } from './build_setting';
 
 export const LinkSettings = Object.freeze({
   /** Host name of the platform's analytics endpoint. */
