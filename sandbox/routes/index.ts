@@ -1,12 +1,17 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
+import { register as registerAccount } from './account';
 import { register as registerAnalytics } from './analytics';
+import { register as registerAppConfig } from './app_config';
+import { register as registerCsChat } from './cs_chat';
+import { register as registerUpload } from './upload';
 
 /** A domain's routes: registers its paths (and sockets) on the app. */
 export type RouteModule = (app: Hono, ctx: SandboxContext) => void;
 
 // One line per domain module: `import { register as registerHome } from './home';`
-const modules: RouteModule[] = [registerAnalytics];
+// The upload module answers the bucket host's catch-all paths, so it stays last.
+const modules: RouteModule[] = [registerAnalytics, registerAccount, registerAppConfig, registerCsChat, registerUpload];
 
 export function registerRoutes(app: Hono, ctx: SandboxContext): void {
   for (const register of modules) register(app, ctx);

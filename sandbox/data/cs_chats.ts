@@ -1,0 +1,250 @@
+// The customer-service side of the chats: the chat records the customer-service API knows
+// (ids on both sides, buyer, state, questionnaire case), the agents of each shop, the goods a
+// shop sells, buyers' orders and a few lines of each chat for message search. The ids are the
+// ones the IM sandbox seeds for the same chats.
+
+export interface CsChat {
+  /** Chat id on the customer-service API. */
+  id: string;
+  imChatId: string;
+  sellerId: string;
+  customer: { id: string; nickname: string; image: string };
+  state: 'active' | 'ended';
+  active: boolean;
+  caseId: string;
+  /** Agent user id the chat is assigned to. */
+  csaUserId: string;
+  /** Lines of the chat that message search finds. */
+  lines: string[];
+}
+
+const buyer = (id: string, nickname: string) => ({
+  id,
+  nickname,
+  image: `https://img.kestro.test/avatar/${id}.png`,
+});
+
+export const CS_CHATS: CsChat[] = [
+  {
+    id: 'chat5001',
+    imChatId: 'imc10001',
+    sellerId: 'sel1001',
+    customer: buyer('buyer01', '小鹿爱购物'),
+    state: 'active',
+    active: true,
+    caseId: 'case90001',
+    csaUserId: 'u_100201',
+    lines: [
+      '你好，这款保温杯还有货吗？',
+      '您好，有货的，今天下单明天发货~',
+      '容量是多少毫升？',
+      '500毫升，保温12小时',
+    ],
+  },
+  {
+    id: 'chat5002',
+    imChatId: 'imc10002',
+    sellerId: 'sel1001',
+    customer: buyer('buyer02', '王先生'),
+    state: 'active',
+    active: true,
+    caseId: 'case90002',
+    csaUserId: 'u_100201',
+    lines: ['我的快递到哪了？', '您好，已经在派送中了，请留意电话', '好的', '买家已确认收货'],
+  },
+  {
+    id: 'chat5003',
+    imChatId: 'imc10003',
+    sellerId: 'sel1001',
+    customer: buyer('buyer03', 'Lily'),
+    state: 'active',
+    active: true,
+    caseId: 'case90003',
+    csaUserId: 'u_100201',
+    lines: ['收到的杯子盖子有点松', '非常抱歉，给您补发一个新盖子可以吗？'],
+  },
+  {
+    id: 'chat5004',
+    imChatId: 'imc10004',
+    sellerId: 'sel1001',
+    customer: buyer('buyer04', '阿杰'),
+    state: 'ended',
+    active: false,
+    caseId: 'case90004',
+    csaUserId: 'u_100201',
+    lines: ['谢谢，已经收到了', '感谢支持，欢迎再来~'],
+  },
+  {
+    id: 'chat6001',
+    imChatId: 'imc20001',
+    sellerId: 'sel1002',
+    customer: buyer('buyer11', '橙子'),
+    state: 'active',
+    active: true,
+    caseId: 'case91001',
+    csaUserId: 'u_100202',
+    lines: ['沙发套可以机洗吗？', '可以的，建议30度以下轻柔洗'],
+  },
+];
+
+/** Buyers known to the platform who have no chat yet (to try opening one). */
+export const OTHER_BUYERS = [buyer('buyer05', '晴天小猪'), buyer('buyer06', '陈女士')];
+
+export interface Colleague {
+  userId: string;
+  userName: string;
+  sellerImage: string;
+  staffStatus: 'online' | 'busy' | 'offline';
+  csProviderId: string;
+}
+
+export const COLLEAGUES: Colleague[] = [
+  {
+    userId: 'u_100201',
+    userName: '林小满',
+    sellerImage: 'https://img.kestro.test/avatar/seller_a.png',
+    staffStatus: 'online',
+    csProviderId: 'sel1001',
+  },
+  {
+    userId: 'u_100211',
+    userName: '客服-阿宁',
+    sellerImage: 'https://img.kestro.test/avatar/csa_11.png',
+    staffStatus: 'online',
+    csProviderId: 'sel1001',
+  },
+  {
+    userId: 'u_100212',
+    userName: '客服-小周',
+    sellerImage: 'https://img.kestro.test/avatar/csa_12.png',
+    staffStatus: 'online',
+    csProviderId: 'sel1001',
+  },
+  {
+    userId: 'u_100213',
+    userName: '客服-大熊',
+    sellerImage: 'https://img.kestro.test/avatar/csa_13.png',
+    staffStatus: 'busy',
+    csProviderId: 'sel1001',
+  },
+  {
+    userId: 'u_100214',
+    userName: '客服-米粒',
+    sellerImage: 'https://img.kestro.test/avatar/csa_14.png',
+    staffStatus: 'offline',
+    csProviderId: 'sel1001',
+  },
+];
+
+export interface SeedGoods {
+  itemId: string;
+  sellerId: string;
+  name: string;
+  shortName: string;
+  image: string;
+  price: number;
+  originalPrice: number;
+  memberPrice: number;
+  /** Epoch seconds the item was listed; the default order is newest first. */
+  listedAt: number;
+  sales: number;
+}
+
+const GOODS_NAMES: [string, string, number][] = [
+  ['316不锈钢保温杯 500ml 长效保温', '保温杯', 89],
+  ['北欧风弹力沙发套 全包', '沙发套', 59.9],
+  ['日式陶瓷餐具套装 12件', '餐具套装', 168],
+  ['纯棉四件套 1.8m床', '四件套', 299],
+  ['竹纤维毛巾 3条装', '毛巾', 39.9],
+  ['硅藻泥浴室地垫', '地垫', 45],
+  ['玻璃密封罐 6只装', '密封罐', 52.5],
+  ['香薰蜡烛礼盒 无烟', '香薰蜡烛', 79],
+  ['可折叠收纳箱 大号', '收纳箱', 36.8],
+  ['不粘锅炒锅 32cm', '炒锅', 139],
+  ['手冲咖啡壶套装', '咖啡壶', 118],
+  ['记忆棉护颈枕', '护颈枕', 99],
+];
+
+function seedGoods(): SeedGoods[] {
+  const out: SeedGoods[] = [];
+  const base = 1_765_000_000;
+  // Seller A lists 36 items (three rounds of the catalogue in colours), seller B 6.
+  const colours = ['', ' 雾蓝', ' 燕麦白'];
+  colours.forEach((colour, round) => {
+    GOODS_NAMES.forEach(([name, shortName, price], i) => {
+      const n = round * GOODS_NAMES.length + i;
+      out.push({
+        itemId: n < 2 ? `64a1f0c2b7e94d3a5c8e1f2${n}` : `64a1f0c2b7e94d3a5c8e${(0x2000 + n).toString(16)}`,
+        sellerId: 'sel1001',
+        name: name + colour,
+        shortName,
+        image: `https://img.kestro.test/goods/g${n + 1}.png`,
+        price: Math.round((price + round * 5) * 10) / 10,
+        originalPrice: Math.round((price + round * 5) * 14) / 10,
+        memberPrice: Math.round((price + round * 5) * 9) / 10,
+        listedAt: base + n * 3600,
+        sales: (n * 37) % 500,
+      });
+    });
+  });
+  GOODS_NAMES.slice(0, 6).forEach(([name, shortName, price], i) => {
+    out.push({
+      itemId: `64b2e1d3c8fa5e4b6d9f${(0x3000 + i).toString(16)}`,
+      sellerId: 'sel1002',
+      name: `${name}（一禾优选）`,
+      shortName,
+      image: `https://img.kestro.test/goods/b${i + 1}.png`,
+      price,
+      originalPrice: price * 1.2,
+      memberPrice: price * 0.95,
+      listedAt: base + i * 7200,
+      sales: i * 11,
+    });
+  });
+  return out;
+}
+
+export const GOODS: SeedGoods[] = seedGoods();
+
+export interface SeedOrder {
+  orderId: string;
+  sellerId: string;
+  packages: { totalPaidAmount: number; items: { name: string; image: string }[] }[];
+}
+
+export const ORDERS: SeedOrder[] = [
+  {
+    orderId: '3101234567',
+    sellerId: 'sel1001',
+    packages: [
+      {
+        totalPaidAmount: 89.0,
+        items: [{ name: '316不锈钢保温杯 500ml 长效保温', image: '//img.kestro.test/goods/g1.png' }],
+      },
+    ],
+  },
+  {
+    orderId: '3101234568',
+    sellerId: 'sel1001',
+    packages: [
+      {
+        totalPaidAmount: 59.9,
+        items: [{ name: '北欧风弹力沙发套 全包', image: '//img.kestro.test/goods/g2.png' }],
+      },
+      {
+        totalPaidAmount: 76.3,
+        items: [
+          { name: '竹纤维毛巾 3条装', image: '//img.kestro.test/goods/g5.png' },
+          { name: '可折叠收纳箱 大号', image: '//img.kestro.test/goods/g9.png' },
+        ],
+      },
+    ],
+  },
+];
+
+export const CS_MODE = {
+  modeText: '智能分流模式',
+  configHref: 'https://seller.tzplatform.test/kestro/cs/setting',
+  csMessageMode: true,
+  type: 2,
+};
