@@ -2,12 +2,13 @@
 // environment (VITE_*); the defaults name the development platform.
 
 import { buildSetting as setting } from './build_setting';
+import { hostSettings } from './host_settings';
 
 export const LinkSettings = Object.freeze({
   /** Host name of the platform's analytics endpoint. */
-  analyticsHost: setting('VITE_ANALYTICS_HOST', 'analytics.tzplatform.test'),
+  analyticsHost: setting('VITE_ANALYTICS_HOST', `analytics.${hostSettings.domain}`),
   /** Reference-system id of the merchant chat tools (24 lower-case hexadecimal characters). */
   refSysId: setting('VITE_REF_SYS_ID', '5f2b9c41e07d3a68b1c4e290'),
   /** The platform's goods pages; a goods page is this address + "/goods/" + id. */
-  goodsPageUrl: setting('VITE_GOODS_PAGE_URL', 'https://m.tzplatform.test'),
+  goodsPageUrl: setting('VITE_GOODS_PAGE_URL', `https://m.${hostSettings.domain}`),
 });

@@ -1,17 +1,16 @@
-import { hostLink } from '../../platform/host_link';
+import { Http } from '../http/http';
+import { Method } from '../http/method';
 
-/** Posts one analytics record as JSON; fire-and-forget, failures are dropped silently. */
+/** Posts one analytics record through the main client; nobody waits and failures are dropped. */
 export function postRecord(
   url: string,
   record: Record<string, unknown>,
   options: { headers: Record<string, string> },
 ): void {
-  void hostLink()
-    .network.request({
-      method: 'POST',
-      url,
-      headers: { 'content-type': 'application/json', ...options.headers },
-      body: JSON.stringify(record),
-    })
-    .catch(() => {});
+  void Http.requestNetwork(Method.post, url, {
+    params: record,
+    options,
+    extractData: false,
+    silence: true,
+  }).catch(() => {});
 }
