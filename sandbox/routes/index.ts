@@ -11,7 +11,13 @@ export type RouteModule = (app: Hono, ctx: SandboxContext) => void;
 
 // One line per domain module: `import { register as registerHome } from './home';`
 // The upload module answers the bucket host's catch-all paths, so it stays last.
-const modules: RouteModule[] = [registerAnalytics, registerAccount, registerAppConfig, registerCsChat, registerUpload];
+const modules: RouteModule[] = [
+  registerAnalytics,
+  registerAccount,
+  registerAppConfig,
+  registerCsChat,
+  registerUpload,
+];
 
 export function registerRoutes(app: Hono, ctx: SandboxContext): void {
   for (const register of modules) register(app, ctx);
