@@ -5,21 +5,25 @@ import { CT, type Goods, goodsContent, imageContent, orderContent } from './cont
 import { MerchantService } from './merchant_service';
 import { type ImAccount, type ImPerson, ImStore } from './store';
 
+/** Pictures of the IM seed live on the platform's image host (the upload CDN). */
+export const ASSET_BASE = 'https://yvekpic.tzplatform.test/im';
+
+/** One IM account per seeded seller (by seller id); sign-in replies carry its token and user id. */
 export const IM_ACCOUNTS: ImAccount[] = [
   {
-    token: 'imtk.seller.a.7f3c9d21',
+    token: 'imtk.100201.7f3c9d21',
     userId: 'imu_seller_a',
-    sellerId: 'sel1001',
-    name: '山川好物旗舰店',
-    avatar: 'https://img.kestro.test/avatar/seller_a.png',
+    sellerId: '100201',
+    name: '小满家居生活馆',
+    avatar: `${ASSET_BASE}/avatar/seller_a.png`,
     businessChatId: 'imb1001',
   },
   {
-    token: 'imtk.seller.b.4e8a0b57',
+    token: 'imtk.100202.4e8a0b57',
     userId: 'imu_seller_b',
-    sellerId: 'sel1002',
-    name: '小满家居',
-    avatar: 'https://img.kestro.test/avatar/seller_b.png',
+    sellerId: '100202',
+    name: '一禾茶饮铺',
+    avatar: `${ASSET_BASE}/avatar/seller_b.png`,
     businessChatId: null,
   },
 ];
@@ -27,7 +31,7 @@ export const IM_ACCOUNTS: ImAccount[] = [
 export const SERVICE_PEER: ImPerson = {
   id: 'svc',
   nickname: '商家服务中心',
-  image: 'https://img.kestro.test/avatar/service.png',
+  image: `${ASSET_BASE}/avatar/service.png`,
 };
 
 interface SeedChat {
@@ -45,7 +49,7 @@ interface SeedChat {
 const buyer = (id: string, nickname: string): ImPerson => ({
   id,
   nickname,
-  image: `https://img.kestro.test/avatar/${id}.png`,
+  image: `${ASSET_BASE}/avatar/${id}.png`,
 });
 
 const SEED_CHATS: SeedChat[] = [
@@ -76,7 +80,7 @@ const SEED_CHATS: SeedChat[] = [
     owner: 'imu_seller_a',
     buyer: buyer('buyer03', 'Lily'),
     favorite: true,
-    lines: ['收到的杯子盖子有点松', '非常抱歉，给您补发一个新盖子可以吗？'],
+    lines: ['收到的收纳盒盖子有点松', '非常抱歉，给您补发一个新盖子可以吗？'],
   },
   {
     chatId: 'imc10004',
@@ -91,7 +95,7 @@ const SEED_CHATS: SeedChat[] = [
     apiId: 'chat6001',
     owner: 'imu_seller_b',
     buyer: buyer('buyer11', '橙子'),
-    lines: ['沙发套可以机洗吗？', '可以的，建议30度以下轻柔洗'],
+    lines: ['桂花乌龙是冷泡还是热泡好喝？', '都可以哦，冷泡更清甜'],
   },
 ];
 
@@ -100,7 +104,7 @@ export interface ImSeed {
   catalogue: BuyerCatalogue;
 }
 
-export function seedIm(assetBase = 'https://img.kestro.test'): ImSeed {
+export function seedIm(assetBase = ASSET_BASE): ImSeed {
   const store = new ImStore();
   for (const account of IM_ACCOUNTS) store.addAccount(account);
   const goods: Goods[] = [

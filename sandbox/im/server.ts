@@ -98,7 +98,7 @@ export class ImServer {
   /** Cuts connections without a closing handshake, as a lost network does. Returns how many. */
   dropSockets(filter: { userId?: string; channel?: ImChannel } = {}): number {
     let n = 0;
-    for (const s of this._sessions) {
+    for (const s of [...this._sessions]) {
       if (filter.userId && s.account?.userId !== filter.userId) continue;
       if (filter.channel && s.channel !== filter.channel) continue;
       s.ws.terminate();

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
+import { register as registerIm } from '../im/index';
 import { register as registerAccount } from './account';
 import { register as registerAnalytics } from './analytics';
 import { register as registerAppConfig } from './app_config';
@@ -16,6 +17,7 @@ const modules: RouteModule[] = [
   registerAccount,
   registerAppConfig,
   registerCsChat,
+  registerIm,
   registerUpload,
 ];
 

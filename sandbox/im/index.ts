@@ -1,0 +1,48 @@
+// Mounts the IM server on the sandbox: the socket path of the IM address and a few control
+// routes for browser tests and manual tries (faults, dropped sockets, a buyer who writes).
+
+import type { Hono } from 'hono';
+import type { SandboxContext } from '../context';
+import { fail, ok } from '../envelope';
+import { IM_SOCKET_PATH } from './listen';
+import { ImServer } from './server';
+
+/** The IM server of a sandbox instance (a fresh one after a reset). */
+export function imServerOf(ctx: SandboxContext): ImServer {
+  return ctx.stateOf('im', () => new ImServer());
+}
+
+export function register(app: Hono, ctx: SandboxContext): void {
+  ctx.registerSocket(IM_SOCKET_PATH, (socket) => imServerOf(ctx).handleSocket(socket));
+
+  app.get('/__sandbox/im/faults', (c) => c.json(ok(imServerOf(ctx).faults())));
+
+  app.post('/__sandbox/im/faults', async (c) => {
+    const body = (await c.req.json().catch(() => undefined)) as Record<string, unknown> | undefined;
+    const ackDelayMs = body?.ackDelayMs;
+    const refuseSends = body?.refuseSends;
+    if (ackDelayMs !== undefined && !(typeof ackDelayMs === 'number' && ackDelayMs >= 0)) {
+      return c.json(fail('ackDelayMs must be a number of milliseconds'), 400);
+    }
+    if (refuseSends !== undefined && !(typeof refuseSends === 'number' && refuseSends >= 0)) {
+      return c.json(fail('refuseSends must be a count (a large number refuses all)'), 400);
+    }
+    imServerOf(ctx).setFaults({ ackDelayMs, refuseSends } as { ackDelayMs?: number; refuseSends?: number });
+    return c.json(ok(imServerOf(ctx).faults()));
+  });
+
+  app.post('/__sandbox/im/drop', (c) => c.json(ok(imServerOf(ctx).dropSockets({ userId: c.req.query('userId') }))));
+
+  // A buyer (or the merchant service) writes into a chat: {chatId, content, contentType?}.
+  app.post('/__sandbox/im/say', async (c) => {
+    const body = (await c.req.json().catch(() => undefined)) as Record<string, unknown> | undefined;
+    const { chatId, content } = body ?? {};
+    const contentType = body?.contentType ?? 1;
+    if (typeof chatId !== 'string' || typeof content !== 'string' || !Number.isInteger(contentType)) {
+      return c.json(fail('chatId and content are required'), 400);
+    }
+    const server = imServerOf(ctx);
+    if (!server.store.chat(chatId)) return c.json(fail(`no IM chat ${chatId}`), 404);
+    return c.json(ok(server.peerSays(chatId, contentType as number, content)));
+  });
+}
