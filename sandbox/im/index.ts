@@ -31,7 +31,9 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return c.json(ok(imServerOf(ctx).faults()));
   });
 
-  app.post('/__sandbox/im/drop', (c) => c.json(ok(imServerOf(ctx).dropSockets({ userId: c.req.query('userId') }))));
+  app.post('/__sandbox/im/drop', (c) =>
+    c.json(ok(imServerOf(ctx).dropSockets({ userId: c.req.query('userId') }))),
+  );
 
   // A buyer (or the merchant service) writes into a chat: {chatId, content, contentType?}.
   app.post('/__sandbox/im/say', async (c) => {

@@ -19,7 +19,11 @@ export interface ChannelTiming {
   heartbeatMs: number;
 }
 
-export const DEFAULT_TIMING: ChannelTiming = { backoffBaseMs: 500, backoffMaxMs: 15_000, heartbeatMs: 25_000 };
+export const DEFAULT_TIMING: ChannelTiming = {
+  backoffBaseMs: 500,
+  backoffMaxMs: 15_000,
+  heartbeatMs: 25_000,
+};
 
 export interface ChannelHooks {
   openSocket(url: string): WebSocket;
@@ -193,7 +197,8 @@ export class QuorChannel {
         this._onGone(false);
         return;
       }
-      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify({ op: 'ping' } satisfies ClientFrame));
+      if (socket.readyState === socket.OPEN)
+        socket.send(JSON.stringify({ op: 'ping' } satisfies ClientFrame));
     }, heartbeatMs);
   }
 

@@ -16,7 +16,13 @@ import { Log } from '../../utils/log';
 import { type ChannelTiming, DEFAULT_TIMING, QuorChannel } from './channel';
 import { chatRowsOf, messageRowOf } from './convert';
 import { type QuorClient, QuorUnavailableError } from './quor_client';
-import { type ClientFrame, HISTORY_PAGE_SIZE, type ImChannel, type ServerFrame, type WireMessage } from './wire';
+import {
+  type ClientFrame,
+  HISTORY_PAGE_SIZE,
+  type ImChannel,
+  type ServerFrame,
+  type WireMessage,
+} from './wire';
 
 export interface QuorSocketClientOptions {
   /** The IM socket address of the running environment. */
@@ -197,7 +203,11 @@ export class QuorSocketClient implements QuorClient {
     name: string,
   ): void {
     const req = this._req();
-    this._hand(request.channel, { op: 'history', req, chatId: request.chatId, before, limit: HISTORY_PAGE_SIZE }, name);
+    this._hand(
+      request.channel,
+      { op: 'history', req, chatId: request.chatId, before, limit: HISTORY_PAGE_SIZE },
+      name,
+    );
     this._requests.set(req, request);
   }
 
@@ -276,12 +286,17 @@ export class QuorSocketClient implements QuorClient {
   private _settleOwn(messages: readonly WireMessage[]): void {
     for (const m of messages) {
       if (m.uuid && this._unconfirmed.get(m.uuid) === m.chatId) {
-        this._acknowledge({ imChatId: m.chatId, uuid: m.uuid, imMessageId: m.messageId, createdAt: m.createdAt });
+        this._acknowledge({
+          imChatId: m.chatId,
+          uuid: m.uuid,
+          imMessageId: m.messageId,
+          createdAt: m.createdAt,
+        });
       }
     }
   }
 
-  private _onFrame(channel: ImChannel, frame: ServerFrame): void {
+  private _onFrame(channel: ImChannel, frame: ServerFrame) {
     switch (frame.op) {
       case 'message':
         this._settleOwn([frame.message]);
