@@ -17,3 +17,11 @@ const TOKEN_VALUE = /([?&]token=)[^&#]*/g;
 export function withoutTokenValue(text: string): string {
   return text.replace(TOKEN_VALUE, '$1');
 }
+
+// A request address may carry other tokens too ("im_token=…").
+const TOKEN_PARAM = /([?&][^=&#]*token=)[^&#]*/gi;
+
+/** `url` with the value of every query parameter whose name ends in "token" removed. */
+export function withoutTokenParams(url: string): string {
+  return url.replace(TOKEN_PARAM, '$1');
+}

@@ -1,0 +1,59 @@
+// Service tests: a sandbox on a free port, a stand-in host whose network records what the
+// module sends, and helpers to sign a seller in as the platform would.
+import type { NetRequest } from '../src/platform/host_link';
+import { NodeNetwork } from './net/node_network';
+import { RecordingNetwork } from './net/recording_network';
+import { createTestHost, type RunningSandbox, type StandInHost, startSandbox } from './testing';
+
+export interface ServiceTestEnv {
+  sandbox: RunningSandbox;
+  host: StandInHost;
+  net: RecordingNetwork;
+  /** Host calls on the bridge channel by method name, with their arguments. */
+  bridgeCalls(method: string): Record<string, unknown>[];
+  /** A live "Bearer …" authorization of seeded seller `index`, issued by the sandbox. */
+  signIn(index?: number): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startServiceTestEnv(): Promise<ServiceTestEnv> {
+  const sandbox = await startSandbox();
+  const net = new RecordingNetwork(new NodeNetwork({ sandboxUrl: sandbox.url }));
+  const host = createTestHost({ network: net });
+  return {
+    sandbox,
+    host,
+    net,
+    bridgeCalls: (method) =>
+      host.methods.calls
+        .filter((c) => c.channel === 'sablen_channel' && c.method === method)
+        .map((c) => c.args as Record<string, unknown>),
+    async signIn(index = 0) {
+      const account = sandbox.ctx.data.accounts[index];
+      const res = await fetch(`${sandbox.url}/m/api/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: account.credentials.email, password: account.credentials.password }),
+      });
+      const reply = (await res.json()) as { data: { accessToken: string } };
+      return `Bearer ${reply.data.accessToken}`;
+    },
+    async close() {
+      host.dispose();
+      await sandbox.close();
+    },
+  };
+}
+
+/** The JSON body of a recorded request ({} when it had none). */
+export function jsonBody(req: NetRequest | undefined): unknown {
+  const body = req?.body;
+  return typeof body === 'string' && body !== '' ? JSON.parse(body) : {};
+}
+
+/** A recorded request's header, by case-insensitive name. */
+export function header(req: NetRequest | undefined, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  const found = Object.entries(req?.headers ?? {}).find(([k]) => k.toLowerCase() === wanted);
+  return found?.[1];
+}

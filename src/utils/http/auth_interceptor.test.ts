@@ -1,0 +1,170 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { header, type ServiceTestEnv, startServiceTestEnv } from '../../../host/service_testing';
+import { ApiConfig } from '../../config/api_config';
+import { Config, ENV } from '../../config/env';
+import { KestroAppConfig } from '../../config/kestro_app_config';
+import { GlobalActionCreator } from '../../store/action';
+import { GlobalStore } from '../../store/store';
+import { addInterceptors } from './auth_interceptor';
+import { Http } from './http';
+import { LoginOuting } from './login_outing';
+import { Method } from './method';
+import { failureText } from './net_error';
+
+let env: ServiceTestEnv;
+let token: string;
+
+beforeAll(async () => {
+  Config.env = ENV.production;
+  env = await startServiceTestEnv();
+  addInterceptors();
+  token = await env.signIn();
+});
+afterAll(() => env.close());
+beforeEach(() => {
+  env.net.clear();
+  env.host.methods.calls.length = 0;
+  env.sandbox.ctx.faults.clear();
+  env.host.nativePreferences.remove('auth-token');
+  GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(token));
+  LoginOuting.exceptionLoginOuting = false;
+});
+
+const signOut = () => GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(''));
+const failureOf = (call: Promise<unknown>) =>
+  call.then(
+    () => 'no failure',
+    (error) => failureText(error),
+  );
+const customer = () => KestroAppConfig.customerUrl;
+const NETWORK_FAILURE = 'MerchantHttpError:网络异常，请检查你的网络！';
+
+describe('headers', () => {
+  it.each([
+    ['v5', { headers: { version: 'v5' } }],
+    ['v1', undefined],
+  ])('sends "version" %s and the common params', async (version, options) => {
+    await Http.requestNetwork(Method.get, '/m/api/app/versions', { options });
+    const sent = env.net.last('/m/api/app/versions');
+    expect(header(sent, 'version')).toBe(version);
+    expect(header(sent, 'tz-common-params')).toBe('bsource=bapp');
+    expect(header(sent, 'authorization')).toBe(token);
+  });
+
+  it('takes the stored token when the store holds none', async () => {
+    signOut();
+    env.host.nativePreferences.set('auth-token', token);
+    await Http.requestNetwork(Method.get, '/m/api/app/versions');
+    expect(header(env.net.last('/m/api/app/versions'), 'authorization')).toBe(token);
+  });
+
+  it('sends no token to a host outside the platform API', async () => {
+    await Http.requestNetwork(Method.get, 'https://m.tzplatform.test/goods/1', { silence: true });
+    const sent = env.net.last('m.tzplatform.test');
+    expect(sent).toBeDefined();
+    expect(header(sent, 'authorization')).toBeUndefined();
+    expect(header(sent, 'tz-common-params')).toBe('bsource=bapp');
+  });
+});
+
+describe('without a token', () => {
+  beforeEach(signOut);
+
+  it.each([
+    ['the verification code', () => `${customer()}${ApiConfig.KESTRO_SEND_VERIFY_CODE}?phone=1&zone=86`],
+    ['the production configuration', () => ApiConfig.KESTRO_APP_REMOTE_CONFIG],
+    ['the legacy login', () => ApiConfig.stelmLogin],
+  ])('lets %s go out', async (_n, url) => {
+    await Http.requestNetwork(Method.get, url(), { silence: true });
+    expect(env.net.requests).toHaveLength(1);
+    expect(header(env.net.requests[0], 'authorization')).toBeUndefined();
+    expect(env.bridgeCalls('trackEvent')).toEqual([]);
+  });
+
+  it.each([
+    ['the user info', '/m/api/user/info?x=1', '/m/api/user/info?x=1'],
+    ['the sit configuration', ApiConfig.KESTRO_SIT_CONFIG, ApiConfig.KESTRO_SIT_CONFIG],
+    ['the beta configuration', ApiConfig.KESTRO_BETA_CONFIG, ApiConfig.KESTRO_BETA_CONFIG],
+  ])('stops %s before it leaves and tells the host', async (_n, url, shown) => {
+    expect(await failureOf(Http.requestNetwork(Method.get, url))).toBe(NETWORK_FAILURE);
+    expect(env.net.requests).toEqual([]);
+    const [track] = env.bridgeCalls('trackEvent');
+    expect(track).toMatchObject({ actionName: 'noToken' });
+    expect((track.property as { url: string }).url).toContain(shown.replace(/^\//, ''));
+    expect((track.property as { url: string }).url).toMatch(/^https:\/\//);
+  });
+
+  it('records the address of a stopped request without token values', async () => {
+    await failureOf(
+      Http.requestNetwork(Method.get, '/m/api/user/info', { queryParameters: { im_token: 'secret' } }),
+    );
+    const [track] = env.bridgeCalls('trackEvent');
+    expect(JSON.stringify(track)).not.toContain('secret');
+  });
+});
+
+describe('401 replies', () => {
+  const expire = (reason: 'expired' | 'kicked') =>
+    fetch(`${env.sandbox.url}/__sandbox/accounts/end-tokens`, {
+      method: 'POST',
+      body: JSON.stringify({ reason }),
+    });
+
+  afterAll(async () => {
+    env.sandbox.ctx.faults.clear();
+    token = await env.signIn();
+  });
+
+  it.each([
+    ['kicked', 300, '您的账号已在其他设备登录，请重新登录'],
+    ['expired', 401, '登录态已过期'],
+  ] as const)('of a token ended as %s ask the host to log out with code %i', async (reason, code, msg) => {
+    const live = await env.signIn();
+    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(live));
+    await expire(reason);
+    const failure = await failureOf(Http.requestNetwork(Method.get, '/m/api/app/versions'));
+    expect(failure).toBe(`MerchantHttpError:MerchantHttpError:${msg}`);
+    expect(env.bridgeCalls('exceptionLogout')).toEqual([
+      expect.objectContaining({ url: `${Http.instance.baseUrl}/m/api/app/versions`, code, msg }),
+    ]);
+  });
+
+  it('with a body that is not JSON gives code 0', async () => {
+    env.sandbox.ctx.faults.set('/m/api/app/versions', { status: 401, malformed: true });
+    await failureOf(Http.requestNetwork(Method.get, '/m/api/app/versions'));
+    expect(env.bridgeCalls('exceptionLogout')).toEqual([
+      expect.objectContaining({ code: 0, msg: '登录态已过期' }),
+    ]);
+  });
+
+  it('send nothing while the store holds no token', async () => {
+    signOut();
+    env.host.nativePreferences.set('auth-token', token);
+    env.sandbox.ctx.faults.set('/m/api/app/versions', { status: 401 });
+    await failureOf(Http.requestNetwork(Method.get, '/m/api/app/versions'));
+    expect(env.net.requests).toHaveLength(1);
+    expect(env.bridgeCalls('exceptionLogout')).toEqual([]);
+  });
+
+  it('one after the other make two host calls; during a logout none', async () => {
+    env.sandbox.ctx.faults.set('/m/api/app/versions', { status: 401 });
+    await failureOf(Http.requestNetwork(Method.get, '/m/api/app/versions'));
+    await failureOf(Http.requestNetwork(Method.get, '/m/api/app/versions'));
+    expect(env.bridgeCalls('exceptionLogout')).toHaveLength(2);
+    LoginOuting.exceptionLoginOuting = true;
+    await failureOf(Http.requestNetwork(Method.get, '/m/api/app/versions'));
+    expect(env.bridgeCalls('exceptionLogout')).toHaveLength(2);
+  });
+
+  it.each([
+    ['the seller login by path', () => ApiConfig.B_APP_LOGIN, false],
+    ['the seller login at the gateway', () => `https://pravik.tzplatform.test${ApiConfig.B_APP_LOGIN}`, true],
+    ['a host outside the platform API', () => 'https://m.tzplatform.test/x', false],
+  ])('of %s end no session', async (_n, url, pravik) => {
+    env.sandbox.ctx.faults.set('/*', { status: 401 });
+    await failureOf(Http.requestNetwork(Method.post, url(), { isPravik: pravik }));
+    expect(env.net.requests).toHaveLength(1);
+    expect(env.bridgeCalls('exceptionLogout')).toEqual([]);
+  });
+});
