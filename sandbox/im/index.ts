@@ -5,11 +5,19 @@ import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
 import { fail, ok } from '../envelope';
 import { IM_SOCKET_PATH } from './listen';
+import { SEEDED_FAVORITES, seedIm } from './seed';
 import { ImServer } from './server';
 
-/** The IM server of a sandbox instance (a fresh one after a reset). */
+/**
+ * The IM server of a sandbox instance (a fresh one after a reset), on the instance's seeded
+ * data: its accounts, its chats (also those opened later) and the chat API's favourite marks.
+ */
 export function imServerOf(ctx: SandboxContext): ImServer {
-  return ctx.stateOf('im', () => new ImServer());
+  return ctx.stateOf('im', () => {
+    const { store, catalogue } = seedIm(ctx.data);
+    store.favorites = ctx.stateOf('chat.favorites', () => new Set(SEEDED_FAVORITES));
+    return new ImServer({ store, catalogue });
+  });
 }
 
 export function register(app: Hono, ctx: SandboxContext): void {

@@ -1,12 +1,14 @@
 // @vitest-environment node
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import type { ServerFrame } from '../../src/platform/quor/wire';
+import { createSeedData } from '../data/index';
 import { CT } from './contents';
 import { listenIm, type RunningIm } from './listen';
-import { IM_ACCOUNTS } from './seed';
+import { imAccountsOf } from './seed';
 
-const [sellerA, sellerB] = IM_ACCOUNTS;
+const [sellerA, sellerB] = imAccountsOf(createSeedData());
 
 interface Peer {
   ws: WebSocket;

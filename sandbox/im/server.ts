@@ -88,7 +88,8 @@ export class ImServer {
   }
 
   setFaults(faults: Partial<ImFaults>): void {
-    this._faults = { ...this._faults, ...faults };
+    if (faults.ackDelayMs !== undefined) this._faults.ackDelayMs = faults.ackDelayMs;
+    if (faults.refuseSends !== undefined) this._faults.refuseSends = faults.refuseSends;
   }
 
   faults(): ImFaults {
@@ -222,8 +223,11 @@ export class ImServer {
       case 'recall':
         return this._onRecall(session, account, channel, frame.recallId, frame.messageId);
       case 'collected': {
-        const chats =
-          channel === 'cs' ? this.store.chatsOf(account.userId, 'cs').filter((c) => c.favorite) : [];
+        const chats = [...this.store.favorites]
+          .map((id) => this.store.chat(id))
+          .filter(
+            (c): c is ImChat => c?.ownerUserId === account.userId && c.kind === 'cs' && channel === 'cs',
+          );
         return this._send(session, {
           op: 'collected',
           req: frame.req,
@@ -260,7 +264,7 @@ export class ImServer {
     // A resend of a uuid the server has already stored gets the same acknowledgement again.
     const known = this.store.byUuid(chat.chatId, uuid);
     if (known) return this._ack(session, known);
-    if (chat.state === 'ended') return nack('chat ended');
+    if (chat.record.state === 'ended') return nack('chat ended');
     if (this._faults.refuseSends > 0) {
       this._faults.refuseSends -= 1;
       return nack('refused');
@@ -296,7 +300,7 @@ export class ImServer {
     this._buyerPending.add(chat.chatId);
     this._later(this._opts.buyerReplyMs, () => {
       this._buyerPending.delete(chat.chatId);
-      if (chat.state === 'ended') return;
+      if (chat.record.state === 'ended') return;
       this._deliver(chat, this.store.append(chat, this._buyers.replyTo(chat)));
     });
   }

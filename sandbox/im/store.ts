@@ -20,6 +20,11 @@ export interface ImPerson {
   image: string;
 }
 
+/** What the customer-service API knows of a chat; shared with it, so a chat it ends is ended here. */
+export interface ImChatRecord {
+  state: string;
+}
+
 export interface ImChat {
   chatId: string;
   kind: ImChannel;
@@ -29,8 +34,7 @@ export interface ImChat {
   apiId: string;
   /** The buyer of a customer-service chat; the merchant service of a business chat. */
   peer: ImPerson;
-  favorite: boolean;
-  state: string;
+  record: ImChatRecord;
   messages: WireMessage[];
   /** Server id of the newest message the seller has read. */
   readUpTo: string | null;
@@ -52,6 +56,10 @@ export class ImStore {
   private readonly _byUuid = new Map<string, Map<string, WireMessage>>();
   private readonly _byId = new Map<string, { chat: ImChat; message: WireMessage }>();
   private _nextId = 1;
+  /** IM chat ids the seller marked as favourites (shared with the chat API's favourite mark). */
+  favorites = new Set<string>();
+  /** Finds chats made after seeding (a chat opened for a buyer through the chat API). */
+  chatSource: (chatId: string) => Omit<ImChat, 'messages' | 'readUpTo'> | undefined = () => undefined;
 
   addAccount(account: ImAccount): void {
     this._accounts.set(account.token, account);
@@ -74,11 +82,19 @@ export class ImStore {
   }
 
   chat(chatId: string): ImChat | undefined {
-    return this._chats.get(chatId);
+    const known = this._chats.get(chatId);
+    if (known) return known;
+    const made = this.chatSource(chatId);
+    return made && made.chatId === chatId ? this.addChat(made) : undefined;
   }
 
   chatsOf(userId: string, kind: ImChannel): ImChat[] {
     return [...this._chats.values()].filter((c) => c.ownerUserId === userId && c.kind === kind);
+  }
+
+  accountOfUser(userId: string): ImAccount | undefined {
+    for (const account of this._accounts.values()) if (account.userId === userId) return account;
+    return undefined;
   }
 
   /** Whether the account may use the chat on the channel it signed in to. */
@@ -152,24 +168,19 @@ export class ImStore {
     return {
       id: chat.apiId,
       im_chat_id: chat.chatId,
-      seller_id: this._sellerIdOf(chat.ownerUserId),
+      seller_id: this.accountOfUser(chat.ownerUserId)?.sellerId ?? '',
       num_unread_msg: unread,
       num_not_replied_msg: notReplied,
-      state: chat.state,
+      state: chat.record.state,
       last_message: last
         ? { content: last.content, sender_type: last.senderType, time: Math.floor(last.createdAt) }
         : null,
       target_info: { nickname: chat.peer.nickname, image: chat.peer.image, id: chat.peer.id },
-      active: chat.state !== 'ended',
-      ...(chat.favorite ? { favoriteTag: '0' } : {}),
+      active: chat.record.state !== 'ended',
+      ...(this.favorites.has(chat.chatId) ? { favoriteTag: '0' } : {}),
       assignTime: Math.floor((chat.messages[0]?.createdAt ?? 0) * 1000),
       firstNotRepliedMsgTime: firstNotReplied,
       status_time: Math.floor(last?.createdAt ?? 0),
     };
-  }
-
-  private _sellerIdOf(userId: string): string {
-    for (const account of this._accounts.values()) if (account.userId === userId) return account.sellerId;
-    return '';
   }
 }

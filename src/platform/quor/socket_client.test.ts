@@ -1,7 +1,9 @@
 // @vitest-environment node
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestHost, type RunningSandbox, startSandbox } from '../../../host/testing';
-import { IM_ACCOUNTS } from '../../../sandbox/im/seed';
+import { createSeedData } from '../../../sandbox/data/index';
+import { imAccountsOf } from '../../../sandbox/im/seed';
 import { ImServer } from '../../../sandbox/im/server';
 import { createStore, type Store } from '../../framework';
 import { SendMirvaneMsg } from '../../models/chat/chat_payloads';
@@ -14,7 +16,7 @@ import { MessageType, Status } from '../../utils/message_type';
 import { hostLink } from '../host_link';
 import { QuorSocketClient } from './socket_client';
 
-const [sellerA, sellerB] = IM_ACCOUNTS;
+const [sellerA, sellerB] = imAccountsOf(createSeedData());
 const WS_URL = 'ws://mirvane.sit.tzplatform.test/websocketV2';
 
 let sandbox: RunningSandbox;

@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import type { ServerFrame } from '../../src/platform/quor/wire';
+import { type RunningSandbox, startSandbox } from '../server';
+import { imServerOf } from './index';
+import { imAccountsOf } from './seed';
+
+let sandbox: RunningSandbox;
+beforeEach(async () => {
+  sandbox = await startSandbox();
+});
+afterEach(async () => {
+  await sandbox.close();
+});
+
+/** Signs in on the sandbox's IM path and returns a way to ask one question at a time. */
+async function signedIn(token: string) {
+  const ws = new WebSocket(`${sandbox.url.replace('http', 'ws')}/websocketV2`);
+  const frames: ServerFrame[] = [];
+  ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
+  await new Promise((resolve) => ws.on('open', resolve));
+  const next = async (op: string): Promise<ServerFrame> => {
+    for (let i = 0; i < 300; i++) {
+      const at = frames.findIndex((f) => f.op === op);
+      if (at >= 0) return frames.splice(at, 1)[0];
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    throw new Error(`no ${op}`);
+  };
+  ws.send(JSON.stringify({ op: 'auth', token, channel: 'cs' }));
+  await next('auth_ok');
+  return { ws, next, send: (f: object) => ws.send(JSON.stringify(f)) };
+}
+
+it('serves the chats of the sandbox data, also those made and ended later, and their favourite marks', async () => {
+  const [sellerA] = imAccountsOf(sandbox.ctx.data);
+  const peer = await signedIn(sellerA.token);
+
+  const made = {
+    ...structuredClone(sandbox.ctx.data.csChats[0]),
+    id: 'chat7100',
+    imChatId: 'imc39999',
+    lines: [],
+  };
+  sandbox.ctx.data.csChats.push(made);
+  peer.send({ op: 'send', uuid: 'imc39999-1.0', chatId: 'imc39999', contentType: 1, content: '您好' });
+  expect(await peer.next('ack')).toMatchObject({ chatId: 'imc39999' });
+  made.state = 'ended';
+  peer.send({ op: 'send', uuid: 'imc39999-2.0', chatId: 'imc39999', contentType: 1, content: '还在吗' });
+  expect(await peer.next('nack')).toMatchObject({ reason: 'chat ended' });
+
+  const mark = await fetch(
+    `${sandbox.url}/api/dunmol/sdk/chats/imc10001/favorite?im_token=${sellerA.token}`,
+    {
+      method: 'PATCH',
+    },
+  );
+  expect(mark.status).toBe(200);
+  peer.send({ op: 'collected', req: 'c' });
+  const collected = await peer.next('collected');
+  expect(collected.op === 'collected' && collected.chats.map((c) => c.im_chat_id)).toEqual([
+    'imc10002',
+    'imc10003',
+    'imc10001',
+  ]);
+  peer.ws.terminate();
+});
+
+it('lets a test make a buyer write and set IM faults through the control routes', async () => {
+  const [sellerA] = imAccountsOf(sandbox.ctx.data);
+  const peer = await signedIn(sellerA.token);
+  const said = await fetch(`${sandbox.url}/__sandbox/im/say`, {
+    method: 'POST',
+    body: JSON.stringify({ chatId: 'imc10002', content: '在吗' }),
+  });
+  expect((await said.json()).data).toMatchObject({ senderType: 'customer', content: '在吗' });
+  expect(await peer.next('message')).toMatchObject({ message: { chatId: 'imc10002' } });
+
+  const faults = await fetch(`${sandbox.url}/__sandbox/im/faults`, {
+    method: 'POST',
+    body: JSON.stringify({ refuseSends: 1 }),
+  });
+  expect((await faults.json()).data).toMatchObject({ refuseSends: 1, ackDelayMs: 0 });
+  expect(imServerOf(sandbox.ctx).faults().refuseSends).toBe(1);
+  const bad = await fetch(`${sandbox.url}/__sandbox/im/faults`, {
+    method: 'POST',
+    body: '{"ackDelayMs":"x"}',
+  });
+  expect(bad.status).toBe(400);
+  peer.ws.terminate();
+});
