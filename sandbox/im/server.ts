@@ -178,11 +178,13 @@ export class ImServer {
     }
     session.account = account;
     session.channel = channel;
+    const business = account.businessChatId ? this.store.chat(account.businessChatId) : undefined;
     this._send(session, {
       op: 'auth_ok',
       channel,
       userId: account.userId,
       businessChatId: account.businessChatId,
+      businessPeer: business ? { nickname: business.peer.nickname, image: business.peer.image } : null,
     });
   }
 

@@ -28,6 +28,18 @@ export interface QuorClient {
   collectedChats(): Promise<void>;
   /** The IM chat id of the business chat, when the client offers one. */
   businessChatId(): Promise<string | undefined>;
+  /** The business chat with who answers in it, when the client offers one. */
+  businessChat(): Promise<BusinessChat | undefined>;
+  /** Reconnects the channels that are down now, without waiting out the back-off. */
+  reconnect(): Promise<void>;
+}
+
+/** The merchant's chat with the platform's merchant service. */
+export interface BusinessChat {
+  imChatId: string;
+  /** Name and picture of the service that answers. */
+  serviceName: string;
+  serviceImage: string;
 }
 
 /** A request made while no client is installed. */
@@ -53,6 +65,8 @@ const noClient: QuorClient = {
   recall: () => unavailable('recall'),
   collectedChats: () => unavailable('collectedChats'),
   businessChatId: () => Promise.resolve(undefined),
+  businessChat: () => Promise.resolve(undefined),
+  reconnect: () => Promise.resolve(),
 };
 
 let installed: QuorClient = noClient;

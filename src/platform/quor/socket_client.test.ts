@@ -102,6 +102,7 @@ describe('connection', () => {
     await until('business bind', () => store.getState().quorInfo.businessState === 'bind');
     expect(seen[seen.length - 1]).toBe('bind/bind');
     expect(await client.businessChatId()).toBe(sellerA.businessChatId);
+    expect(await client.businessChat()).toMatchObject({ serviceName: '商家服务中心' });
   });
 
   it('has no business channel for a seller without one', async () => {

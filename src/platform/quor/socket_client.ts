@@ -15,8 +15,9 @@ import type { GlobalState } from '../../store/state';
 import { Log } from '../../utils/log';
 import { type ChannelTiming, DEFAULT_TIMING, QuorChannel } from './channel';
 import { chatRowsOf, messageRowOf } from './convert';
-import { type QuorClient, QuorUnavailableError } from './quor_client';
+import { type BusinessChat, type QuorClient, QuorUnavailableError } from './quor_client';
 import {
+  type AuthOkFrame,
   type ClientFrame,
   HISTORY_PAGE_SIZE,
   type ImChannel,
@@ -55,6 +56,7 @@ export class QuorSocketClient implements QuorClient {
   private _token: string | undefined;
   /** The business chat's id once the server named it; null when the account has none. */
   private _businessChatId: string | null | undefined;
+  private _businessPeer: { nickname: string; image: string } | null = null;
   private _signInWaiters: (() => void)[] = [];
   private readonly _requests = new Map<string, HistoryRequest>();
   private _nextReq = 1;
@@ -74,7 +76,7 @@ export class QuorSocketClient implements QuorClient {
           openSocket: options.openSocket,
           url: options.url,
           onState: () => this._reportStates(),
-          onBound: (frame) => this._onBound(name, frame.businessChatId),
+          onBound: (frame) => this._onBound(name, frame),
           onLost: () => this._onLost(name),
           onFrame: (frame) => this._onFrame(name, frame),
         },
@@ -163,6 +165,10 @@ export class QuorSocketClient implements QuorClient {
   }
 
   async businessChatId(): Promise<string | undefined> {
+    return (await this.businessChat())?.imChatId;
+  }
+
+  async businessChat(): Promise<BusinessChat | undefined> {
     if (this._businessChatId === undefined && this._token) {
       await new Promise<void>((resolve) => {
         const timer = setTimeout(done, this._signInWaitMs);
@@ -173,7 +179,13 @@ export class QuorSocketClient implements QuorClient {
         this._signInWaiters.push(done);
       });
     }
-    return this._businessChatId ?? undefined;
+    const imChatId = this._businessChatId;
+    if (!imChatId) return undefined;
+    return {
+      imChatId,
+      serviceName: this._businessPeer?.nickname ?? '',
+      serviceImage: this._businessPeer?.image ?? '',
+    };
   }
 
   private _channel(name: ImChannel): QuorChannel {
@@ -235,9 +247,11 @@ export class QuorSocketClient implements QuorClient {
     for (const wake of this._signInWaiters.splice(0)) wake();
   }
 
-  private _onBound(channel: ImChannel, businessChatId: string | null): void {
+  private _onBound(channel: ImChannel, frame: AuthOkFrame): void {
+    const { businessChatId } = frame;
     if (channel === 'cs') {
       this._businessChatId = businessChatId;
+      this._businessPeer = frame.businessPeer;
       if (businessChatId && !this._business.started && this._token) this._business.start(this._token);
       this._reportStates();
       this._wakeSignInWaiters();

@@ -82,8 +82,10 @@ export interface AuthOkFrame {
   op: 'auth_ok';
   channel: ImChannel;
   userId: string;
-  /** The business chat's IM chat id on the business channel; null when the account has none. */
+  /** The account's business chat with the merchant service; null when it has none. */
   businessChatId: string | null;
+  /** Who answers in the business chat. */
+  businessPeer: { nickname: string; image: string } | null;
 }
 export interface AuthFailFrame {
   op: 'auth_fail';
@@ -189,7 +191,9 @@ const serverShapes: Record<ServerFrame['op'], (f: Json) => boolean> = {
     isText(f.channel) &&
     CHANNELS.includes(f.channel) &&
     isText(f.userId) &&
-    (f.businessChatId === null || isText(f.businessChatId)),
+    (f.businessChatId === null || isText(f.businessChatId)) &&
+    (f.businessPeer === null ||
+      (isObject(f.businessPeer) && isText(f.businessPeer.nickname) && isText(f.businessPeer.image))),
   auth_fail: (f) => isText(f.reason),
   history: (f) =>
     isText(f.req) &&

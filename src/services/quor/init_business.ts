@@ -1,9 +1,12 @@
+import { CurChatInfo } from '../../models/chat/cur_chat_info';
 import type { UserInfo } from '../../models/user';
 import { quorClient } from '../../platform/quor/quor_client';
+import { GlobalActionCreator } from '../../store/action';
+import { GlobalStore } from '../../store/store';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
 import { Log } from '../../utils/log';
 
-/** The business chat cannot be opened: the module has no business chat behind its entry. */
+/** The business chat cannot be opened: the IM client offers no business channel. */
 export class BusinessChatUnavailableError extends Error {
   constructor() {
     super('暂无商服咨询通道');
@@ -17,18 +20,34 @@ export interface BusinessChatContext {
 }
 
 /**
- * Entry to the business chat. Shows the native toast, asks the client for the business chat id
- * without waiting, and always ends with `BusinessChatUnavailableError`; the page shows its error
- * state for it.
+ * Entry to the business chat. When the IM client offers the business channel, the global
+ * store's current chat becomes the business chat (the merchant as its customer, the service as
+ * its agent) and the call returns; otherwise it shows the native toast and fails, and the page
+ * shows its error state.
  */
-export function initBusinessChat(context: BusinessChatContext): never {
+export async function initBusinessChat(context: BusinessChatContext): Promise<void> {
   const userInfo = context.state.userInfo;
-  ChannelUtils.naToast('暂无商服咨询通道');
-  quorClient()
-    .businessChatId()
-    .then(
-      (id) => Log.d(`business chat id ${id ?? 'none'} for ${userInfo?.userId ?? 'no user'}`),
-      (error: unknown) => Log.d(`business chat id failed: ${String(error)}`),
-    );
-  throw new BusinessChatUnavailableError();
+  const chat = await quorClient()
+    .businessChat()
+    .catch((error: unknown) => {
+      Log.d(`business chat not available: ${String(error)}`);
+      return undefined;
+    });
+  if (!chat) {
+    ChannelUtils.naToast('暂无商服咨询通道');
+    throw new BusinessChatUnavailableError();
+  }
+  GlobalStore.store.dispatch(
+    GlobalActionCreator.onUpdateCurChatInfo(
+      new CurChatInfo({
+        imChatId: chat.imChatId,
+        customerId: userInfo?.userId,
+        customerName: userInfo?.sellerName,
+        customerImage: userInfo?.sellerImage,
+        csaName: chat.serviceName,
+        csaImage: chat.serviceImage,
+        state: 'active',
+      }),
+    ),
+  );
 }
