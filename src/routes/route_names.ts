@@ -1,3 +1,7 @@
+import type { ReactNode } from 'react';
+import type { PathRouter } from '../platform/router';
+import { configureInnerRoutes } from './inner_route_table';
+
 /** The route names of the module and the prefixes of the app's own deep links. */
 export class Routes {
   static readonly login = '/login';
@@ -24,6 +28,11 @@ export class Routes {
   static readonly schemeModule = 'tzmerchant://module';
   /** Prefix of links to the host's native web view. */
   static readonly nabrowser = 'tzmerchant://webview';
+
+  /** Defines the inner route table on an empty router (once, at the inner app's first build). */
+  static configureRoutes(router: PathRouter<ReactNode>): void {
+    configureInnerRoutes(router);
+  }
 }
 
 /** The web-view scheme constants. */

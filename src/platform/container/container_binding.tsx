@@ -1,14 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { type ContainerHandle, type HostArgs, hostLink, type VisibilityObserver } from '../host_link';
-import type { BackHandler, ContainerScope } from './container_scope';
-import { ContainerScopeContext } from './container_scope';
+import { BuildContextScope, containerBuildContext, releaseBuildContext } from '../ui/build_context';
+import { handleSystemBack, releaseNavigator } from '../ui/navigator';
 import { PageErrorBoundary } from './page_error_boundary';
 import type { ContainerApp, ContainerRoute } from './route';
 import { ToolkitErrors } from './toolkit_errors';
-
-interface DrawnContainer {
-  readonly backHandlers: BackHandler[];
-}
 
 function RouteView({ route }: { route: ContainerRoute }) {
   return <>{route.build()}</>;
@@ -26,7 +22,6 @@ function EmptyPage() {
 export class ContainerBinding {
   private static _instance: ContainerBinding | undefined;
   private _app: ContainerApp | undefined;
-  private readonly _drawn = new Map<string, DrawnContainer>();
 
   /** The binding of this process, created and installed as the host's page drawer on first call. */
   static ensureInitialized(): ContainerBinding {
@@ -34,7 +29,7 @@ export class ContainerBinding {
       const binding = new ContainerBinding();
       hostLink().containers.setPageDrawer({
         draw: (container) => binding._draw(container),
-        back: (container) => binding._back(container),
+        back: (container) => handleSystemBack(container.id),
       });
       ContainerBinding._instance = binding;
     }
@@ -86,18 +81,11 @@ export class ContainerBinding {
   }
 
   private _draw(container: ContainerHandle): () => void {
-    const drawn: DrawnContainer = { backHandlers: [] };
-    this._drawn.set(container.id, drawn);
-    const scope: ContainerScope = {
-      container,
-      addBackHandler(handler) {
-        drawn.backHandlers.push(handler);
-        return () => {
-          const at = drawn.backHandlers.lastIndexOf(handler);
-          if (at >= 0) drawn.backHandlers.splice(at, 1);
-        };
-      },
-    };
+    const context = containerBuildContext(container.id, {
+      id: container.id,
+      name: container.name,
+      args: container.args,
+    });
     const app = this._app;
     const route = app?.routeFactory({ name: container.name, arguments: container.args }, container.id);
     const content = route ? (
@@ -112,19 +100,12 @@ export class ContainerBinding {
       onUncaughtError: (error, info) => ToolkitErrors.report(error, info.componentStack),
     });
     root.render(
-      <ContainerScopeContext.Provider value={scope}>
-        {app ? app.appBuilder(content) : content}
-      </ContainerScopeContext.Provider>,
+      <BuildContextScope value={context}>{app ? app.appBuilder(content) : content}</BuildContextScope>,
     );
     return () => {
-      this._drawn.delete(container.id);
       root.unmount();
+      releaseNavigator(container.id);
+      releaseBuildContext(container.id);
     };
-  }
-
-  private _back(container: ContainerHandle): boolean {
-    const handlers = this._drawn.get(container.id)?.backHandlers ?? [];
-    for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
-    return false;
   }
 }

@@ -1,6 +1,4 @@
 export { ContainerBinding } from './container_binding';
-export type { BackHandler, ContainerScope } from './container_scope';
-export { useContainerScope } from './container_scope';
 export type {
   AppBuilder,
   ContainerApp,

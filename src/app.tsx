@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import { StartUpSettings } from './config/start_up_settings';
+import { PageRoot } from './framework';
+import { AppShell } from './host_container/app_shell';
+import { PathRouter } from './platform/router';
+import { useBuildContext } from './platform/ui/build_context';
+import type { InnerNavigator } from './platform/ui/navigator';
+import { createLaunchPage } from './routes/route_list';
+import { Routes } from './routes/route_names';
+import { addInterceptors } from './utils/http/add_interceptors';
+
+/** Module-wide values of the inner app. */
+export class Application {
+  /** The inner route table; none until the inner app's first build. */
+  static router: PathRouter<ReactNode> | undefined;
+}
+
+/** Every web address opens in the host's native web view (the developer page switches it). */
+export let useNaWeb = false;
+
+export function setUseNaWeb(value: boolean): void {
+  useNaWeb = value;
+}
+
+/** Key of the inner app's navigator: the navigator of the container that shows the inner app. */
+export class NavigatorKey {
+  private _navigator: InnerNavigator | undefined;
+
+  get currentState(): InnerNavigator | undefined {
+    return this._navigator;
+  }
+
+  attach(navigator: InnerNavigator): void {
+    this._navigator = navigator;
+  }
+}
+
+let key: NavigatorKey | undefined;
+
+export function navigatorKey(): NavigatorKey {
+  key ??= new NavigatorKey();
+  return key;
+}
+
+let firstBuildDone = false;
+let launchPage: ReturnType<typeof createLaunchPage> | undefined;
+
+function firstBuild(): void {
+  if (firstBuildDone) return;
+  firstBuildDone = true;
+  addInterceptors();
+  createApp.createRouter();
+}
+
+/**
+ * The view of an inner route name: the first route defined for its path, else the not-found
+ * route. Pushed on the inner navigator by name.
+ */
+export function generateInnerRoute(name: string): (() => ReactNode) | undefined {
+  const generated = Application.router?.generate(name);
+  if (!generated) return undefined;
+  return () => generated.handler(generated.params);
+}
+
+/** The inner app: installs the interceptors and the inner route table once, shows the launch page. */
+function CreateApp(): ReactNode {
+  firstBuild();
+  const context = useBuildContext();
+  navigatorKey().attach(context.navigator);
+  launchPage ??= createLaunchPage();
+  return (
+    <AppShell
+      settings={{
+        title: StartUpSettings.displayName,
+        backgroundColor: 0xffffffff,
+        primaryColor: 0xffffffff,
+        fontFamily: 'PingFang SC',
+        themeMode: 'system',
+        locale: 'zh-CH',
+      }}
+    >
+      <PageRoot page={launchPage} params={undefined} />
+    </AppShell>
+  );
+}
+
+/** Builds the inner route table, keeps it in `Application.router` and returns it. */
+function createRouter(): PathRouter<ReactNode> {
+  const router = new PathRouter<ReactNode>();
+  Application.router = router;
+  Routes.configureRoutes(router);
+  return router;
+}
+
+/** The inner app view; `createApp.createRouter()` builds the inner route table. */
+export const createApp = Object.assign(CreateApp, { createRouter });
