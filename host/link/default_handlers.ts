@@ -58,6 +58,9 @@ export function installDefaultHandlers(methods: StandInMethods, prompts: HostPro
   });
 
   methods.handleByDefault('device_proxy', 'getProxySetting', () => null);
+  // The frame stays portrait whatever the module asks; the status bar is drawn by the frame.
+  methods.handleByDefault('system_chrome', 'setPreferredOrientations', () => null);
+  methods.handleByDefault('system_chrome', 'setSystemUIOverlayStyle', () => null);
   methods.handleByDefault('pickrelay', 'selectImage', (args) => prompts.pickMedia('selectImage', args));
   methods.handleByDefault('pickrelay', 'takePicture', (args) => prompts.pickMedia('takePicture', args));
   methods.handleByDefault('alipay', 'pay', async (args) => {

@@ -2,10 +2,11 @@
 // the defaults name the development platform.
 
 import { buildSetting as setting } from './build_setting';
+import { hostSettings } from './host_settings';
 
 export const StartUpSettings = Object.freeze({
   /** The product's display name: the title of the inner app. */
   displayName: setting('VITE_APP_DISPLAY_NAME', '淘知商家'),
   /** Host name of the crash-report service. */
-  crashReportHost: setting('VITE_CRASH_REPORT_HOST', 'crash.tzplatform.test'),
+  crashReportHost: setting('VITE_CRASH_REPORT_HOST', `crash.${hostSettings.domain}`),
 });

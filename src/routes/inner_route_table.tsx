@@ -8,7 +8,7 @@ import { Routes } from './route_names';
 
 // Paths the navigation opens through the container by path; their pages come from the host
 // route map or are registered at run time.
-const containerOnlyPaths = [
+const containerOnlyPaths = () => [
   Routes.shop,
   Routes.imageView,
   Routes.videoView,
@@ -25,7 +25,7 @@ export function configureInnerRoutes(router: PathRouter<ReactNode>): void {
   router.define(Routes.launch, () => <PageRoot page={createLaunchPage()} params={undefined} />);
   // The first definition of "/tools" serves it: a new tools page, not linked to the global store.
   router.define(Routes.tools, () => <PageRoot page={toolsPageFactory()} params={undefined} />);
-  for (const path of containerOnlyPaths) router.define(path, () => null);
+  for (const path of containerOnlyPaths()) router.define(path, () => null);
   for (const route of routes()) {
     if (route.mirrorsGlobalStore) route.page.linkStore(GlobalStore.store, globalStoreMapper);
     router.define(route.path, (params) => route.handler(route.page, params));

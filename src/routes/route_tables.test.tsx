@@ -1,0 +1,146 @@
+import { act, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestHost, type StandInHost } from '../../host/testing';
+import { Application } from '../app';
+import { livePageInstances, PageRoot } from '../framework';
+import { TzRouter } from '../host_container/tz_router';
+import { main } from '../main';
+import { CrashReport } from '../platform/crash';
+import { BuildContextScope, detachedBuildContext } from '../platform/ui/build_context';
+import { GlobalActionCreator } from '../store/action';
+import { GlobalStore } from '../store/store';
+import { foundComponent, routes } from './route_list';
+import { Routes } from './route_names';
+
+let host: StandInHost;
+
+beforeAll(() => {
+  host = createTestHost();
+  main();
+});
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await act(async () => {
+    while (host.containers.top()) await host.containers.closeTop();
+  });
+});
+
+/** Opens a host route the way the host does; the page is drawn into the new container. */
+async function hostOpens(name: string, args: Record<string, unknown> = {}) {
+  await act(async () => {
+    void host.containers.open(name, args, 'module');
+  });
+  return within(host.containers.top()!.element);
+}
+
+function instancesOf(path: string) {
+  const page = foundComponent(path);
+  return livePageInstances().filter((instance) => instance.page === page);
+}
+
+describe('host route "kestro"', () => {
+  it('shows the launch page and builds the inner route table once for every build', async () => {
+    const configureRoutes = vi.spyOn(Routes, 'configureRoutes');
+    const first = await hostOpens('kestro');
+    expect(first.getByText('/launch')).toBeTruthy();
+    const router = Application.router;
+    expect(router).toBeDefined();
+    await hostOpens('kestro');
+    expect(Application.router).toBe(router);
+    expect(configureRoutes).toHaveBeenCalledTimes(1);
+    for (const route of routes()) expect(route.page.links).toHaveLength(route.mirrorsGlobalStore ? 1 : 0);
+  });
+});
+
+describe('host route arguments', () => {
+  it('builds a chat page with "" for every missing argument', async () => {
+    const page = await hostOpens(Routes.messageDetail);
+    expect(JSON.parse(page.getByText(/imChatId/).textContent!)).toEqual({
+      imChatId: '',
+      from: '',
+      customerId: '',
+    });
+  });
+
+  it('fails the page build on an argument of the wrong kind, keeping the app running', async () => {
+    const upload = vi.spyOn(CrashReport, 'uploadException').mockResolvedValue(undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const page = await hostOpens(Routes.browser, { url: 42 });
+    expect(page.getByRole('alert')).toBeTruthy();
+    expect(upload).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringContaining('TypeError') }),
+    );
+  });
+
+  it('opens the gallery at the position of the url in the list', async () => {
+    const list = JSON.stringify(['https://p.test/1.png', 'https://p.test/2.png', 'https://p.test/3.png']);
+    const page = await hostOpens(Routes.imageView, { url: 'https://p.test/2.png', list });
+    expect(page.getAllByRole('listitem')).toHaveLength(3);
+    expect(page.getByRole('listitem', { current: true }).textContent).toBe('https://p.test/2.png');
+  });
+
+  it('gives two "/quenlo" pages one page view but a state each', async () => {
+    const view = TzRouter.routeFactory({ name: Routes.quenlo }, undefined)!.build();
+    expect(TzRouter.routeFactory({ name: Routes.quenlo }, undefined)!.build()).toBe(view);
+    await hostOpens(Routes.quenlo);
+    await hostOpens(Routes.quenlo);
+    const [a, b] = instancesOf(Routes.quenlo);
+    expect(instancesOf(Routes.quenlo)).toHaveLength(2);
+    expect(a.store.getState()).not.toBe(b.store.getState());
+  });
+});
+
+describe('inner route table', () => {
+  function draw(view: ReactNode) {
+    return act(async () => {
+      const { render } = await import('@testing-library/react');
+      render(<BuildContextScope value={detachedBuildContext()}>{view}</BuildContextScope>);
+    });
+  }
+
+  it('replaces the state of an open linked page on every change of the global store', async () => {
+    await hostOpens('kestro');
+    await hostOpens(Routes.about);
+    const [about] = instancesOf(Routes.about);
+    const before = about.store.getState();
+    act(() => GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer t')));
+    expect(about.store.getState()).not.toBe(before);
+    expect(about.store.getState()).toEqual(before);
+  });
+
+  it('resolves "/tools" and unknown paths to new pages outside the global-store link', async () => {
+    const router = Application.router!;
+    for (const path of ['/tools', '/no_such_page']) {
+      const generated = router.generate(path)!;
+      const view = generated.handler(generated.params) as { props: { page: { links: unknown[] } } };
+      expect(view.props.page).not.toBe(foundComponent(path));
+      expect(view.props.page.links).toHaveLength(0);
+    }
+    expect(foundComponent('/tools')!.links).toHaveLength(1);
+  });
+
+  it('defines the container-only paths with a handler that builds nothing', () => {
+    for (const path of [Routes.imageView, Routes.qRView, Routes.shop, Routes.localPDF]) {
+      const found = Application.router!.match(`${path}?x=1`)!;
+      expect(found.route.handler(found.params)).toBeNull();
+    }
+  });
+
+  it('passes absent chat parameters as none', async () => {
+    const found = Application.router!.match(Routes.messageDetail)!;
+    const view = found.route.handler(found.params);
+    expect((view as { type: unknown }).type).toBe(PageRoot);
+    await draw(view);
+    expect(screen.getByText(Routes.messageDetail)).toBeTruthy();
+    expect((view as { props: { params: unknown } }).props.params).toEqual({
+      imChatId: undefined,
+      from: undefined,
+      customerId: undefined,
+    });
+  });
+});
