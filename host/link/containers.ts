@@ -27,6 +27,13 @@ export type NativePageRenderer = (entry: ContainerEntry, element: HTMLElement) =
 
 type Event = keyof VisibilityObserver;
 
+export interface ContainersOptions {
+  root?: HTMLElement;
+  renderNativePage?: NativePageRenderer;
+  /** Takes a closed container's element off screen (the dev frame slides it out first). */
+  detach?: (element: HTMLElement) => void;
+}
+
 /**
  * The stack of native containers. Push: the new page is drawn, then push, hide of the page
  * below, show of the new one. Pop: pop and hide of the top, show of the uncovered one.
@@ -42,7 +49,7 @@ export class StandInContainers implements HostContainers {
 
   constructor(
     private readonly _log: CallLog,
-    private readonly _options: { root?: HTMLElement; renderNativePage?: NativePageRenderer } = {},
+    private readonly _options: ContainersOptions = {},
   ) {}
 
   setPageDrawer(drawer: PageDrawer): void {
@@ -172,7 +179,8 @@ export class StandInContainers implements HostContainers {
     this._notify('onPageHide', item.entry);
     if (uncovered) this._notify('onPageShow', uncovered);
     if (item.dispose) callSafely(item.dispose);
-    item.entry.element.remove();
+    if (this._options.detach) this._options.detach(item.entry.element);
+    else item.entry.element.remove();
     this._perRoute.delete(item.entry.id);
     this._changed();
     item.resolve(result);

@@ -29,6 +29,7 @@ export interface StandInHostOptions {
   /** The device network; without one every request fails as a connection failure. */
   network?: HostNetwork;
   renderNativePage?: NativePageRenderer;
+  detach?: (element: HTMLElement) => void;
   /** Answers to dialogs, toasts, media picking and payment; defaults answer without a person. */
   prompts?: Partial<HostPrompts>;
 }
@@ -64,6 +65,7 @@ export class StandInHost implements HostLink {
     this.containers = new StandInContainers(this.log, {
       root: options.root,
       renderNativePage: options.renderNativePage ?? renderPlainNativePage(this),
+      detach: options.detach,
     });
     this.events = new StandInEvents(this.log);
     this.methods = new StandInMethods(this.log);

@@ -5,6 +5,7 @@ import { register as registerAccount } from './account';
 import { register as registerAnalytics } from './analytics';
 import { register as registerAppConfig } from './app_config';
 import { register as registerCsChat } from './cs_chat';
+import { register as registerEcho } from './echo';
 import { register as registerUpload } from './upload';
 
 /** A domain's routes: registers its paths (and sockets) on the app. */
@@ -14,6 +15,7 @@ export type RouteModule = (app: Hono, ctx: SandboxContext) => void;
 // The upload module answers the bucket host's catch-all paths, so it stays last.
 const modules: RouteModule[] = [
   registerAnalytics,
+  registerEcho,
   registerAccount,
   registerAppConfig,
   registerCsChat,

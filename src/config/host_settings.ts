@@ -1,17 +1,7 @@
 // Host names and keys of the platform are deployment settings. A build can set them through Vite's
 // environment (VITE_*); the defaults name the development platform that the sandbox plays.
 
-type EnvVars = Record<string, string | undefined>;
-
-function buildEnv(): EnvVars {
-  // Absent outside Vite (plain Node scripts).
-  return ((import.meta as { env?: EnvVars }).env ?? {}) as EnvVars;
-}
-
-function setting(name: string, fallback: string): string {
-  const value = buildEnv()[name];
-  return value && value.trim() !== '' ? value.trim() : fallback;
-}
+import { buildSetting as setting } from './build_setting';
 
 export interface HostSettings {
   /** The platform's domain; every host is "<label>[.sit|.beta].<domain>". */

@@ -1,0 +1,73 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, openHost, phoneContext } from './browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+beforeEach(async () => {
+  await context?.close();
+  context = await phoneContext(browser);
+  page = await openHost(context, inject('hostUrl'));
+});
+
+describe('dev host frame', () => {
+  it('opens "kestro" on start and a second container that closes with a result', async () => {
+    await expect(page.getByTestId('top-name').textContent()).resolves.toBe('kestro');
+
+    await page.getByLabel('Page name').fill('nativeSettings');
+    await page.getByLabel('Page arguments').fill('{"section":"notifications"}');
+    await page.getByRole('button', { name: 'Open', exact: true }).click();
+    const native = page.locator('.host-container:not(.leaving)[data-route-name="nativeSettings"]');
+    await native.getByText('"section": "notifications"').waitFor();
+
+    await native.getByLabel('Result').fill('{"enabled":true}');
+    await native.getByRole('button', { name: 'Close with result' }).click();
+    await page.getByText('nativeSettings → {"enabled":true}').waitFor();
+    await native.waitFor({ state: 'detached' });
+    await expect(page.getByTestId('top-name').textContent()).resolves.toBe('kestro');
+  });
+
+  it('takes system back from the back control and Escape', async () => {
+    await page.getByRole('button', { name: 'Open', exact: true }).click();
+    await page.locator('.host-container:not(.leaving)[data-route-name="nativeSettings"]').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('nativeSettings → no result').waitFor();
+    await page.getByRole('button', { name: 'System back' }).click();
+    await page.getByText("The module's containers are all closed.").waitFor();
+    await page.getByRole('button', { name: 'Open kestro' }).click();
+    await page.locator('.host-container:not(.leaving)[data-route-name="kestro"]').waitFor();
+  });
+
+  it('reaches the sandbox through the device network and answers native dialogs', async () => {
+    const reply = await page.evaluate(async () => {
+      const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
+        .__tzHost;
+      const res = await host.network.request({
+        method: 'GET',
+        url: 'https://api.sit.tzplatform.test/__sandbox/health',
+        headers: {},
+      });
+      return JSON.parse(res.body);
+    });
+    expect(reply).toEqual({ success: true, data: { status: 'up' } });
+
+    const answer = page.evaluate(() => {
+      const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
+        .__tzHost;
+      return host.methods.invoke('sablen_channel', 'showDialog', {
+        title: '提示',
+        content: '确定要退出吗？',
+        positiveText: '确定',
+        negativeText: '取消',
+      });
+    });
+    await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
+    await expect(answer).resolves.toEqual({ code: 0, msg: 'success', value: { clickButtonType: 1 } });
+  });
+});

@@ -1,0 +1,176 @@
+import { useState } from 'react';
+import type { OsName } from '../../src/platform/host_link';
+import type { StandInHost } from '../link/stand_in_host';
+import { HOST_EVENT_SAMPLES } from './host_events';
+import { useCallLog, useMetrics } from './use_host';
+
+interface Props {
+  host: StandInHost;
+  results: string[];
+  openPage: (name: string, args: Record<string, unknown>, kind: 'module' | 'native') => void;
+}
+
+function parseJson(text: string): { value?: unknown; error?: string } {
+  try {
+    return { value: text.trim() === '' ? {} : JSON.parse(text) };
+  } catch (err) {
+    return { error: (err as Error).message };
+  }
+}
+
+/** Controls of the stand-in host: events, app state, OS, keyboard, pages, and the call log. */
+export function DevPanel({ host, results, openPage }: Props) {
+  const { metrics, os } = useMetrics(host);
+  const calls = useCallLog(host);
+  const [eventKey, setEventKey] = useState('login');
+  const [eventValue, setEventValue] = useState(JSON.stringify(HOST_EVENT_SAMPLES.login));
+  const [pageName, setPageName] = useState('nativeSettings');
+  const [pageArgs, setPageArgs] = useState('{}');
+  const [pageKind, setPageKind] = useState<'module' | 'native'>('native');
+  const [allAreas, setAllAreas] = useState(false);
+  const [error, setError] = useState('');
+
+  const sendEvent = () => {
+    const parsed = parseJson(eventValue);
+    if (parsed.error) return setError(`event value: ${parsed.error}`);
+    setError('');
+    const heard = host.emit('NativeMessage', { [eventKey]: parsed.value });
+    if (!heard) setError('no module handler listens to "NativeMessage" yet');
+  };
+
+  const open = () => {
+    const parsed = parseJson(pageArgs);
+    if (parsed.error || typeof parsed.value !== 'object' || parsed.value === null) {
+      return setError(`page arguments: ${parsed.error ?? 'must be a JSON object'}`);
+    }
+    setError('');
+    openPage(pageName, parsed.value as Record<string, unknown>, pageKind);
+  };
+
+  const shown = allAreas ? calls : calls.filter((c) => c.area === 'methods' || c.area === 'events');
+
+  return (
+    <aside className="dev-panel" aria-label="Dev panel">
+      <section>
+        <h2>Host event</h2>
+        <label>
+          key{' '}
+          <select
+            aria-label="Event key"
+            value={eventKey}
+            onChange={(e) => {
+              setEventKey(e.target.value);
+              setEventValue(JSON.stringify(HOST_EVENT_SAMPLES[e.target.value]));
+            }}
+          >
+            {Object.keys(HOST_EVENT_SAMPLES).map((k) => (
+              <option key={k}>{k}</option>
+            ))}
+          </select>
+        </label>
+        <textarea
+          aria-label="Event value"
+          value={eventValue}
+          onChange={(e) => setEventValue(e.target.value)}
+        />
+        <button type="button" onClick={sendEvent}>
+          Send NativeMessage
+        </button>
+      </section>
+
+      <section>
+        <h2>App</h2>
+        <button type="button" onClick={() => host.toBackground()}>
+          To background
+        </button>
+        <button type="button" onClick={() => host.toForeground()}>
+          To foreground
+        </button>
+        <fieldset>
+          <legend>OS</legend>
+          {(['android', 'ios'] as OsName[]).map((name) => (
+            <label key={name}>
+              <input
+                type="radio"
+                name="os"
+                checked={os === name}
+                onChange={() => {
+                  host.device.setOs(name);
+                  localStorage.setItem('devhost:os', name);
+                }}
+              />
+              {name}
+            </label>
+          ))}
+        </fieldset>
+        <label>
+          keyboard inset{' '}
+          <input
+            aria-label="Keyboard inset"
+            type="number"
+            min={0}
+            max={500}
+            step={1}
+            value={metrics.keyboardInset}
+            onChange={(e) => host.device.setKeyboardInset(Number(e.target.value) || 0)}
+          />
+        </label>
+        <button type="button" onClick={() => host.device.setKeyboardInset(metrics.keyboardInset ? 0 : 291)}>
+          {metrics.keyboardInset ? 'Hide keyboard' : 'Show keyboard'}
+        </button>
+      </section>
+
+      <section>
+        <h2>Open a container</h2>
+        <input aria-label="Page name" value={pageName} onChange={(e) => setPageName(e.target.value)} />
+        <textarea
+          aria-label="Page arguments"
+          value={pageArgs}
+          onChange={(e) => setPageArgs(e.target.value)}
+        />
+        <select
+          aria-label="Page kind"
+          value={pageKind}
+          onChange={(e) => setPageKind(e.target.value as 'module')}
+        >
+          <option value="native">native</option>
+          <option value="module">module</option>
+        </select>
+        <button type="button" onClick={open}>
+          Open
+        </button>
+        <ul aria-label="Results">
+          {results.map((r, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: an append-only list
+            <li key={i}>{r}</li>
+          ))}
+        </ul>
+      </section>
+
+      {error && (
+        <p className="error" role="alert">
+          {error}
+        </p>
+      )}
+
+      <section className="log">
+        <h2>
+          Host calls{' '}
+          <label>
+            <input type="checkbox" checked={allAreas} onChange={(e) => setAllAreas(e.target.checked)} /> all
+          </label>
+        </h2>
+        <ol aria-label="Host calls">
+          {shown
+            .slice(-100)
+            .reverse()
+            .map((c) => (
+              <li key={c.seq}>
+                <b>{c.name}</b> {c.detail === undefined ? '' : JSON.stringify(c.detail)}
+              </li>
+            ))}
+        </ol>
+      </section>
+    </aside>
+  );
+}

@@ -1,0 +1,54 @@
+import { createRoot } from 'react-dom/client';
+import { installHostLink, type OsName } from '../../src/platform/host_link';
+import { StandInHost } from '../link/stand_in_host';
+import { BrowserNetwork } from '../net/browser_network';
+import { DevHostApp } from './dev_host_app';
+import { PromptCenter } from './prompt_center';
+import { saveFiles } from './save_files';
+import './host.css';
+
+const SLIDE_MS = 250;
+
+/** A closed container slides out before it leaves the screen. */
+function slideOut(element: HTMLElement): void {
+  element.classList.add('leaving');
+  setTimeout(() => element.remove(), SLIDE_MS);
+}
+
+async function start(): Promise<void> {
+  const stack = document.createElement('div');
+  stack.className = 'host-stack';
+  const prompts = new PromptCenter(saveFiles);
+  const host = new StandInHost({
+    root: stack,
+    os: (localStorage.getItem('devhost:os') as OsName | null) ?? 'android',
+    preferences: 'local',
+    network: new BrowserNetwork(),
+    prompts: prompts.hostPrompts(),
+    detach: slideOut,
+  });
+  installHostLink(host);
+  // For the browser tests and the console.
+  (window as unknown as { __tzHost: StandInHost }).__tzHost = host;
+
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') host.back();
+  });
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') host.toBackground();
+    else host.toForeground();
+  });
+
+  const openRoot = () => {
+    host.containers.open('kestro', {}, 'module').catch((err) => console.error('[host] kestro failed', err));
+  };
+  createRoot(document.getElementById('host')!).render(
+    <DevHostApp host={host} stack={stack} prompts={prompts} openRoot={openRoot} />,
+  );
+
+  const { main } = await import('../../src/main');
+  await main();
+  openRoot();
+}
+
+void start();

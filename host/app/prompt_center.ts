@@ -1,0 +1,72 @@
+import type { HostPrompts, NativeDialog } from '../link/default_handlers';
+
+/** A question the host puts to the person at the frame; `answer` sends the reply to the module. */
+export type Prompt =
+  | { id: number; kind: 'dialog'; dialog: NativeDialog; answer: (button: number) => void }
+  | { id: number; kind: 'pay'; orderInfo: string; answer: (code: string) => void }
+  | { id: number; kind: 'media'; method: string; answer: (files: File[]) => void };
+
+export interface Toast {
+  id: number;
+  msg: string;
+}
+
+export interface PromptSnapshot {
+  prompts: Prompt[];
+  toasts: Toast[];
+}
+
+export const TOAST_MS = 2000;
+
+/** Dialogs, toasts, payment and media sheets waiting in the frame. */
+export class PromptCenter {
+  private _seq = 0;
+  private _snapshot: PromptSnapshot = { prompts: [], toasts: [] };
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _saveFiles: (files: File[]) => Promise<string>) {}
+
+  snapshot = (): PromptSnapshot => this._snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  hostPrompts(): HostPrompts {
+    return {
+      dialog: (dialog) => this._ask<number>((answer, id) => ({ id, kind: 'dialog', dialog, answer })),
+      toast: (msg) => {
+        const toast = { id: ++this._seq, msg };
+        this._set({ ...this._snapshot, toasts: [...this._snapshot.toasts, toast] });
+        setTimeout(
+          () => this._set({ ...this._snapshot, toasts: this._snapshot.toasts.filter((t) => t !== toast) }),
+          TOAST_MS,
+        );
+      },
+      pay: (orderInfo) => this._ask<string>((answer, id) => ({ id, kind: 'pay', orderInfo, answer })),
+      pickMedia: async (method) => {
+        const files = await this._ask<File[]>((answer, id) => ({ id, kind: 'media', method, answer }));
+        return files.length ? this._saveFiles(files) : '[]';
+      },
+    };
+  }
+
+  private _ask<T>(make: (answer: (value: T) => void, id: number) => Prompt): Promise<T> {
+    return new Promise<T>((resolve) => {
+      const prompt = make(
+        ((value: T) => {
+          this._set({ ...this._snapshot, prompts: this._snapshot.prompts.filter((p) => p !== prompt) });
+          resolve(value);
+        }) as never,
+        ++this._seq,
+      );
+      this._set({ ...this._snapshot, prompts: [...this._snapshot.prompts, prompt] });
+    });
+  }
+
+  private _set(next: PromptSnapshot): void {
+    this._snapshot = next;
+    for (const l of [...this._listeners]) l();
+  }
+}

@@ -1,0 +1,88 @@
+import { useRef } from 'react';
+import type { PromptCenter } from './prompt_center';
+import { useExternal } from './use_host';
+
+const PAY_CODES: [string, string][] = [
+  ['9000', 'Paid'],
+  ['8000', 'Processing'],
+  ['6001', 'Cancelled'],
+  ['6002', 'Network error'],
+  ['4000', 'Failed'],
+];
+
+/** Native dialogs, toasts and sheets drawn over the containers; answers go back to the module. */
+export function PromptLayer({ prompts }: { prompts: PromptCenter }) {
+  const { prompts: open, toasts } = useExternal(prompts.subscribe, prompts.snapshot);
+  const files = useRef<HTMLInputElement>(null);
+  const prompt = open[0];
+  return (
+    <>
+      {prompt && (
+        <div className="native-overlay">
+          {prompt.kind === 'dialog' && (
+            <div
+              className="native-dialog"
+              role="alertdialog"
+              aria-label={prompt.dialog.title || 'Dialog'}
+              onClick={(e) => e.stopPropagation()}
+            >
+              {prompt.dialog.title && <h3>{prompt.dialog.title}</h3>}
+              <p>{prompt.dialog.content}</p>
+              <div className="buttons">
+                {prompt.dialog.negativeText && (
+                  <button type="button" onClick={() => prompt.answer(1)}>
+                    {prompt.dialog.negativeText}
+                  </button>
+                )}
+                <button type="button" onClick={() => prompt.answer(0)}>
+                  {prompt.dialog.positiveText || 'OK'}
+                </button>
+              </div>
+              {prompt.dialog.canceledOnTouchOutside && (
+                <button type="button" className="link" onClick={() => prompt.answer(-1)}>
+                  dismiss
+                </button>
+              )}
+            </div>
+          )}
+          {prompt.kind === 'pay' && (
+            <div className="native-sheet" role="dialog" aria-label="Payment">
+              <h3>Payment</h3>
+              <p className="mono">{prompt.orderInfo}</p>
+              {PAY_CODES.map(([code, label]) => (
+                <button key={code} type="button" onClick={() => prompt.answer(code)}>
+                  {label} ({code})
+                </button>
+              ))}
+            </div>
+          )}
+          {prompt.kind === 'media' && (
+            <div className="native-sheet" role="dialog" aria-label="Pick media">
+              <h3>{prompt.method === 'takePicture' ? 'Take picture' : 'Pick media'}</h3>
+              <input
+                ref={files}
+                type="file"
+                multiple={prompt.method !== 'takePicture'}
+                accept="image/*,video/*"
+                aria-label="Files"
+              />
+              <button type="button" onClick={() => prompt.answer([...(files.current?.files ?? [])])}>
+                Use
+              </button>
+              <button type="button" onClick={() => prompt.answer([])}>
+                Cancel
+              </button>
+            </div>
+          )}
+        </div>
+      )}
+      <div className="native-toasts">
+        {toasts.map((t) => (
+          <div key={t.id} className="native-toast" role="status">
+            {t.msg}
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}
