@@ -4,6 +4,7 @@ import { register as registerIm } from '../im/index';
 import { register as registerAccount } from './account';
 import { register as registerAnalytics } from './analytics';
 import { register as registerAppConfig } from './app_config';
+import { register as registerCrash } from './crash';
 import { register as registerCsChat } from './cs_chat';
 import { register as registerEcho } from './echo';
 import { register as registerUpload } from './upload';
@@ -18,6 +19,7 @@ const modules: RouteModule[] = [
   registerEcho,
   registerAccount,
   registerAppConfig,
+  registerCrash,
   registerCsChat,
   registerIm,
   registerUpload,
