@@ -37,6 +37,35 @@ describe('mergeRows', () => {
     }
   });
 
+  it('keeps giving the sorted merge over successive merges into one list', () => {
+    for (let seed = 0; seed < 200; seed++) {
+      const next = random(seed);
+      let actual = randomRows(next, Math.floor(next() * 30), 's');
+      let expected = [...actual];
+      for (let step = 0; step < 12; step++) {
+        if (next() < 0.2) {
+          // An own message sent meanwhile: a new list with a row in front, whatever its time.
+          const sent = row('c1', Math.floor(next() * 20), { imMessageId: '', uuid: `p${step}` });
+          actual = [sent, ...actual];
+          expected = [sent, ...expected];
+        }
+        const incoming = randomRows(next, 1 + Math.floor(next() * 3), `i${step}-`);
+        mergeBySort(expected, incoming);
+        mergeRows(actual, incoming);
+        const uuids = (list: MessageItemState[]) => list.map((r) => r.detailMessage.uuid);
+        expect(uuids(actual), `seed ${seed} step ${step}`).toEqual(uuids(expected));
+      }
+    }
+  });
+
+  it('sorts a merged list again after a row at its head was replaced out of order', () => {
+    const list = [row('c1', 3), row('c1', 2)];
+    mergeRows(list, [row('c1', 1)]);
+    list[0] = row('c1', 0, { imMessageId: 'late' });
+    mergeRows(list, [row('c1', 5)]);
+    expect(list.map((r) => r.detailMessage.timeValue)).toEqual([5, 2, 1, 0]);
+  });
+
   it('changes the given list in place', () => {
     const list = [row('c1', 3), row('c1', 1)];
     const same = list;

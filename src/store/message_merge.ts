@@ -26,11 +26,11 @@ function serverIds(rows: readonly MessageItemState[]): Set<string> {
   return ids;
 }
 
-/** Removes, in place, every row whose server id is in `ids`. */
-function removeIds(list: MessageItemState[], ids: ReadonlySet<string>): void {
+/** Removes, in place from `from` on, every row whose server id is in `ids`. */
+function removeIds(list: MessageItemState[], ids: ReadonlySet<string>, from = 0): void {
   if (ids.size === 0) return;
-  let kept = 0;
-  for (let i = 0; i < list.length; i++) {
+  let kept = from;
+  for (let i = from; i < list.length; i++) {
     const row = list[i];
     const id = row.detailMessage.imMessageId;
     if (id !== undefined && ids.has(id)) continue;
@@ -39,9 +39,55 @@ function removeIds(list: MessageItemState[], ids: ReadonlySet<string>): void {
   list.length = kept;
 }
 
-function isNewestFirst(list: readonly MessageItemState[]): boolean {
-  for (let i = 1; i < list.length; i++) if (rowTime(list[i - 1]) < rowTime(list[i])) return false;
-  return true;
+// Lists that a merge left newest first, with what they looked like then. Only the merge rules
+// reorder a list in place; any other change to its length or ends makes it checked again.
+interface OrderedMark {
+  readonly length: number;
+  readonly first: MessageItemState | undefined;
+  readonly last: MessageItemState | undefined;
+}
+const orderedLists = new WeakMap<readonly MessageItemState[], OrderedMark>();
+
+function markOrdered(list: readonly MessageItemState[]): void {
+  orderedLists.set(list, { length: list.length, first: list[0], last: list[list.length - 1] });
+}
+
+function knownOrdered(list: readonly MessageItemState[]): boolean {
+  const mark = orderedLists.get(list);
+  return (
+    mark !== undefined &&
+    mark.length === list.length &&
+    mark.first === list[0] &&
+    mark.last === list[list.length - 1]
+  );
+}
+
+function firstReplaced(list: readonly MessageItemState[], ids: ReadonlySet<string>): number {
+  if (ids.size === 0) return -1;
+  const only = ids.size === 1 ? ids.values().next().value : undefined;
+  for (let i = 0; i < list.length; i++) {
+    const id = list[i].detailMessage.imMessageId;
+    if (only !== undefined ? id === only : id !== undefined && ids.has(id)) return i;
+  }
+  return -1;
+}
+
+/**
+ * The first row the batch replaces (-1 for none) and whether the list is newest first. The order
+ * is checked only for a list that no merge has left ordered, or that changed at its ends since.
+ */
+function survey(
+  list: readonly MessageItemState[],
+  ids: ReadonlySet<string>,
+): { firstMatch: number; ordered: boolean } {
+  if (knownOrdered(list)) return { firstMatch: firstReplaced(list, ids), ordered: true };
+  let previous = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < list.length; i++) {
+    const time = rowTime(list[i]);
+    if (time > previous) return { firstMatch: firstReplaced(list, ids), ordered: false };
+    previous = time;
+  }
+  return { firstMatch: firstReplaced(list, ids), ordered: true };
 }
 
 /** First position whose row is strictly older than `time` (after every row of equal time). */
@@ -74,11 +120,14 @@ const bulkMergeSize = 32;
  * few incoming rows by binary insertion; a large batch or an unordered list is sorted as a whole.
  */
 export function mergeRows(list: MessageItemState[], incoming: readonly MessageItemState[]): void {
-  removeIds(list, serverIds(incoming));
-  if (incoming.length > bulkMergeSize || !isNewestFirst(list)) {
+  const ids = serverIds(incoming);
+  const { firstMatch, ordered } = survey(list, ids);
+  if (firstMatch >= 0) removeIds(list, ids, firstMatch);
+  if (incoming.length > bulkMergeSize || !ordered) {
     list.push(...incoming);
     list.sort(newestFirst);
-    return;
+  } else {
+    for (const row of incoming) list.splice(insertionPoint(list, rowTime(row)), 0, row);
   }
-  for (const row of incoming) list.splice(insertionPoint(list, rowTime(row)), 0, row);
+  markOrdered(list);
 }

@@ -312,7 +312,7 @@ describe('updateMsgContent and resetDetail', () => {
     expect(list).not.toContain(sending);
     expect(list).toContain(sentPicture);
     expect(list[0]).toBe(newest);
-    expect(list.every((r) => r.detailMessage.orderInfo === '')).toBe(true);
+    expect(list.every((r) => r.detailMessage.orderInfo === '' && !r.detailMessage.hasOrderInfo())).toBe(true);
     expect(rows).toHaveLength(119);
     expect(rows).not.toContain(sending);
   });

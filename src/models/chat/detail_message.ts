@@ -70,6 +70,11 @@ export class DetailMessage {
     return message;
   }
 
+  /** Whether the order text is cached; "" (cleared when a chat page closes) counts as not. */
+  hasOrderInfo(): boolean {
+    return this.orderInfo !== undefined && this.orderInfo !== '';
+  }
+
   /** The storage form: exactly twelve keys, unset members as null. */
   toJson(): JsonMap {
     return {
