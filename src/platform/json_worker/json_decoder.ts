@@ -1,6 +1,7 @@
 import { type JsonMap, parseData } from '../../utils/http/parse_data';
 import { SliceAssembler } from './json_slices';
-import type { DecodeReply, DecodeRequest } from './protocol';
+import { type DecodeReply, type DecodeRequest, PART_CHARS } from './protocol';
+import { yieldToUi } from './yield_to_ui';
 
 interface Pending {
   readonly text: string;
@@ -69,13 +70,34 @@ function backgroundWorker(): Worker | undefined {
   return worker;
 }
 
+// Each piece is its own task, so handing over a long text never blocks a frame.
+function postInParts(target: Worker, id: number, text: string): void {
+  if (text.length <= PART_CHARS) {
+    target.postMessage({ id, part: text, last: true } satisfies DecodeRequest);
+    return;
+  }
+  let offset = 0;
+  const next = (): void => {
+    if (!pending.has(id) || worker !== target) return;
+    const end = Math.min(text.length, offset + PART_CHARS);
+    target.postMessage({
+      id,
+      part: text.slice(offset, end),
+      last: end === text.length,
+    } satisfies DecodeRequest);
+    offset = end;
+    if (offset < text.length) yieldToUi(next);
+  };
+  next();
+}
+
 /**
  * Decodes JSON text that must be an object off the UI thread, and gives the decoded map back in
  * slices small enough not to stall a frame; decodes inline where no worker exists.
  */
 export function decodeInBackground(text: string): Promise<JsonMap> {
   return new Promise<JsonMap>((resolve, reject) => {
-    const entry: Pending = { text, assembler: new SliceAssembler(), resolve, reject };
+    const entry: Pending = { text, assembler: new SliceAssembler(text), resolve, reject };
     const target = backgroundWorker();
     if (!target) {
       inline(entry);
@@ -83,6 +105,6 @@ export function decodeInBackground(text: string): Promise<JsonMap> {
     }
     const id = nextId++;
     pending.set(id, entry);
-    target.postMessage({ id, text } satisfies DecodeRequest);
+    postInParts(target, id, text);
   });
 }

@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { planSlices, SliceAssembler } from './json_slices';
 
-function roundTrip(value: unknown, sliceChars: number) {
-  const steps = planSlices(value, sliceChars);
-  const assembler = new SliceAssembler();
+function roundTrip(value: unknown, sliceChars: number, text = JSON.stringify(value, null, 1)) {
+  const steps = planSlices(text, sliceChars);
+  const assembler = new SliceAssembler(text);
   for (const step of steps) assembler.apply(step);
   return { result: assembler.result, steps };
 }
@@ -22,7 +22,11 @@ describe('sliced hand-back of a decoded reply', () => {
     ['large object of objects', Object.fromEntries(messages.map((m) => [m.id, m]))],
     ['nested large arrays', [messages, [messages, []], {}]],
     ['empty containers', { a: [], b: {}, c: [[], {}] }],
-    ['texts and nulls', { text: 'é"\\\n', none: null, list: [null, true, 1.5] }],
+    ['texts and nulls', { text: 'é"\\\n', none: null, list: [null, true, 1.5, -2e-7] }],
+    [
+      'escaped quotes and brackets in texts',
+      { big: Array.from({ length: 60 }, (_, i) => `a\\"]}{[,:${i}\\`) },
+    ],
   ])('rebuilds %s exactly, key order included', (_name, value) => {
     const { result } = roundTrip(value, 512);
     expect(result).toEqual(value);
@@ -31,15 +35,15 @@ describe('sliced hand-back of a decoded reply', () => {
 
   it('keeps every step near the slice size', () => {
     const { steps } = roundTrip({ data: { messages } }, 1024);
-    const largest = Math.max(...steps.map((s) => (s.op === 'add' ? s.text.length : 0)));
+    const largest = Math.max(...steps.map((s) => (s.op === 'add' ? s.to - s.from : 0)));
     const item = Math.max(...messages.map((m) => JSON.stringify(m).length));
     expect(steps.length).toBeGreaterThan(10);
     expect(largest).toBeLessThanOrEqual(1024 + item + 2);
   });
 
   it('does not let a "__proto__" key replace a prototype', () => {
-    const value = JSON.parse('{"big":[' + Array(50).fill('"x"').join(',') + '],"__proto__":{"polluted":1}}');
-    const { result } = roundTrip(value, 40);
+    const text = '{"big":[' + Array(50).fill('"x"').join(',') + '],"__proto__":{"polluted":1}}';
+    const { result } = roundTrip(JSON.parse(text), 40, text);
     expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
     expect(Object.hasOwn(result as object, '__proto__')).toBe(true);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();

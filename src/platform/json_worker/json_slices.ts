@@ -1,62 +1,163 @@
-// A decoded reply travels from the worker to the main thread as small JSON texts, so that the main
-// thread never rebuilds a large object in one go: the worker splits every container whose text is
-// larger than one slice into a sequence of steps, and the main thread applies one step per task.
+// A large reply reaches the main thread in slices, so the main thread never rebuilds a large object
+// in one go. The worker checks the text and finds where to cut it: every container whose text is
+// longer than one slice is split between its children. The main thread keeps its own copy of the
+// text, so the worker sends back only offsets, and the main thread parses one slice per task.
 
 export type JsonPath = readonly (string | number)[];
 
-/** One step of rebuilding a value: open a container at a path, or add a slice of children to one. */
+/** One step of rebuilding a value: open a container at a path, or add the children in text[from, to). */
 export type SliceStep =
   | { readonly op: 'open'; readonly path: JsonPath; readonly kind: 'array' | 'object' }
-  | { readonly op: 'add'; readonly path: JsonPath; readonly kind: 'array' | 'object'; readonly text: string };
-
-type Container = unknown[] | Record<string, unknown>;
-
-function isContainer(value: unknown): value is Container {
-  return value !== null && typeof value === 'object';
-}
-
-/**
- * The steps that rebuild `value`, each text at most about `sliceChars` long (a single child larger
- * than a slice is split in turn). A value that fits in one slice is a single step at the root.
- */
-export function planSlices(value: unknown, sliceChars: number): SliceStep[] {
-  const steps: SliceStep[] = [];
-  const whole = JSON.stringify(value);
-  if (whole.length <= sliceChars || !isContainer(value)) {
-    steps.push({ op: 'add', path: [], kind: 'array', text: `[${whole}]` });
-    return steps;
-  }
-  split(value, [], sliceChars, steps);
-  return steps;
-}
-
-function split(value: Container, path: JsonPath, sliceChars: number, steps: SliceStep[]): void {
-  const kind = Array.isArray(value) ? 'array' : 'object';
-  steps.push({ op: 'open', path, kind });
-  const pending: string[] = [];
-  let pendingChars = 0;
-  const flush = (): void => {
-    if (pending.length === 0) return;
-    const text = kind === 'array' ? `[${pending.join(',')}]` : `{${pending.join(',')}}`;
-    steps.push({ op: 'add', path, kind, text });
-    pending.length = 0;
-    pendingChars = 0;
-  };
-  const keys: (string | number)[] = Array.isArray(value) ? value.map((_, i) => i) : Object.keys(value);
-  for (const key of keys) {
-    const child = (value as Record<string | number, unknown>)[key];
-    const text = JSON.stringify(child) ?? 'null';
-    if (text.length > sliceChars && isContainer(child)) {
-      flush();
-      split(child, [...path, key], sliceChars, steps);
-      continue;
+  | {
+      readonly op: 'add';
+      readonly path: JsonPath;
+      readonly kind: 'array' | 'object';
+      readonly from: number;
+      readonly to: number;
     }
-    const part = kind === 'array' ? text : `${JSON.stringify(key)}:${text}`;
-    if (pendingChars + part.length > sliceChars) flush();
-    pending.push(part);
-    pendingChars += part.length + 1;
+  | { readonly op: 'whole' };
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const COMMA = 44;
+const COLON = 58;
+const OPEN_OBJECT = 123;
+const CLOSE_OBJECT = 125;
+const OPEN_ARRAY = 91;
+const CLOSE_ARRAY = 93;
+
+/** Finds the cut points of valid JSON text (check it with JSON.parse first). */
+class Scanner {
+  private _i = 0;
+
+  constructor(
+    private readonly _text: string,
+    private readonly _sliceChars: number,
+    private readonly _steps: SliceStep[],
+  ) {}
+
+  plan(): void {
+    this._space();
+    const start = this._i;
+    const c = this._text.charCodeAt(start);
+    const isContainer = c === OPEN_OBJECT || c === OPEN_ARRAY;
+    if (this._text.length <= this._sliceChars || !isContainer) {
+      this._steps.push({ op: 'whole' });
+      return;
+    }
+    this._container([]);
   }
-  flush();
+
+  private _space(): void {
+    const text = this._text;
+    let c = text.charCodeAt(this._i);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++this._i);
+  }
+
+  /** Splits the container at the cursor; leaves the cursor after it. */
+  private _container(path: JsonPath): void {
+    const text = this._text;
+    const isArray = text.charCodeAt(this._i) === OPEN_ARRAY;
+    const kind = isArray ? 'array' : 'object';
+    const close = isArray ? CLOSE_ARRAY : CLOSE_OBJECT;
+    this._steps.push({ op: 'open', path, kind });
+    this._i++;
+    let runFrom = -1;
+    let runTo = -1;
+    const flush = (): void => {
+      if (runFrom >= 0) this._steps.push({ op: 'add', path, kind, from: runFrom, to: runTo });
+      runFrom = -1;
+    };
+    let index = 0;
+    for (;;) {
+      this._space();
+      if (text.charCodeAt(this._i) === close) {
+        this._i++;
+        break;
+      }
+      if (text.charCodeAt(this._i) === COMMA) {
+        this._i++;
+        this._space();
+      }
+      const memberFrom = this._i;
+      let key: string | number = index;
+      if (!isArray) {
+        const keyFrom = this._i;
+        this._skipString();
+        key = JSON.parse(text.slice(keyFrom, this._i)) as string;
+        this._space();
+        this._i++; // the colon
+        this._space();
+      }
+      const valueFrom = this._i;
+      this._skipValue();
+      const memberTo = this._i;
+      const c = text.charCodeAt(valueFrom);
+      if (memberTo - valueFrom > this._sliceChars && (c === OPEN_OBJECT || c === OPEN_ARRAY)) {
+        flush();
+        this._i = valueFrom;
+        this._container([...path, key]);
+      } else {
+        if (runFrom >= 0 && memberTo - runFrom > this._sliceChars) flush();
+        if (runFrom < 0) runFrom = memberFrom;
+        runTo = memberTo;
+      }
+      index++;
+    }
+    flush();
+  }
+
+  private _skipString(): void {
+    const text = this._text;
+    let j = this._i + 1;
+    for (;;) {
+      j = text.indexOf('"', j);
+      let k = j - 1;
+      while (text.charCodeAt(k) === BACKSLASH) k--;
+      if ((j - 1 - k) % 2 === 0) break;
+      j++;
+    }
+    this._i = j + 1;
+  }
+
+  private _skipValue(): void {
+    const text = this._text;
+    const c = text.charCodeAt(this._i);
+    if (c === QUOTE) {
+      this._skipString();
+      return;
+    }
+    if (c === OPEN_OBJECT || c === OPEN_ARRAY) {
+      let depth = 0;
+      for (;;) {
+        const d = text.charCodeAt(this._i);
+        if (d === QUOTE) {
+          this._skipString();
+          continue;
+        }
+        this._i++;
+        if (d === OPEN_OBJECT || d === OPEN_ARRAY) depth++;
+        else if (d === CLOSE_OBJECT || d === CLOSE_ARRAY) {
+          depth--;
+          if (depth === 0) return;
+        }
+      }
+    }
+    // A number or a literal: up to the next separator.
+    for (;;) {
+      const d = text.charCodeAt(this._i);
+      if (d === COMMA || d === CLOSE_OBJECT || d === CLOSE_ARRAY || d === COLON || d <= 32 || Number.isNaN(d))
+        return;
+      this._i++;
+    }
+  }
+}
+
+/** The steps that rebuild the value of valid JSON `text`, each slice at most about `sliceChars` long. */
+export function planSlices(text: string, sliceChars: number): SliceStep[] {
+  const steps: SliceStep[] = [];
+  new Scanner(text, sliceChars, steps).plan();
+  return steps;
 }
 
 // Plain assignment of a "__proto__" key would replace the object's prototype instead.
@@ -64,33 +165,33 @@ function setOwn(target: Record<string, unknown>, key: string, value: unknown): v
   Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
 }
 
-/** Rebuilds a value step by step; `result` is complete after the last step. */
+type Container = unknown[] | Record<string, unknown>;
+
+/** Rebuilds the value of `text` step by step; `result` is complete after the last step. */
 export class SliceAssembler {
   private _root: unknown;
-  private _hasRoot = false;
+
+  constructor(private readonly _text: string) {}
 
   apply(step: SliceStep): void {
+    if (step.op === 'whole') {
+      this._root = JSON.parse(this._text);
+      return;
+    }
     if (step.op === 'open') {
       const container: Container = step.kind === 'array' ? [] : {};
-      if (step.path.length === 0) {
-        this._root = container;
-        this._hasRoot = true;
-      } else {
-        this._attach(step.path, container);
-      }
+      if (step.path.length === 0) this._root = container;
+      else this._attach(step.path, container);
       return;
     }
-    const decoded: unknown = JSON.parse(step.text);
-    if (step.path.length === 0 && !this._hasRoot) {
-      this._root = (decoded as unknown[])[0];
-      this._hasRoot = true;
-      return;
-    }
+    const slice = this._text.slice(step.from, step.to);
     const target = this._at(step.path);
     if (Array.isArray(target)) {
-      for (const item of decoded as unknown[]) target.push(item);
+      const items = JSON.parse(`[${slice}]`) as unknown[];
+      for (const item of items) target.push(item);
     } else {
-      for (const [key, item] of Object.entries(decoded as Record<string, unknown>)) setOwn(target, key, item);
+      const members = JSON.parse(`{${slice}}`) as Record<string, unknown>;
+      for (const key of Object.keys(members)) setOwn(target, key, members[key]);
     }
   }
 

@@ -1,0 +1,129 @@
+// Main-thread cost of decoding a 5 MB reply in Chromium: inline JSON.parse, the module's sliced
+// background decoder, and a worker that hands back the whole object (for comparison).
+// Measures every task of the page's main thread between user-timing marks, from a trace.
+// Run: node scripts/bench/json_decode.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
+import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const COUNT = 10_000;
+const RUNS = 11;
+const ROADS = ['inline', 'sliced', 'whole'];
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
+}
+
+async function readTrace(cdp, stream) {
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  return JSON.parse(text).traceEvents ?? JSON.parse(text);
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const server = await createServer({
+  root,
+  configFile: false,
+  logLevel: 'error',
+  server: { host: '127.0.0.1', port: 0 },
+});
+await server.listen();
+const address = server.httpServer.address();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+});
+try {
+  const page = await browser.newPage();
+  await page.goto(`http://127.0.0.1:${address.port}/scripts/bench/json_decode.html`);
+  await page.waitForFunction(() => document.title === 'ready');
+  const size = await page.evaluate((n) => window.prepare(n), COUNT);
+  // Warm up every road once (worker start, code caches) outside the trace.
+  for (const road of ROADS) await page.evaluate((r) => window.decodeBy(r, -1), road);
+
+  const cdp = await page.context().newCDPSession(page);
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: ['toplevel', 'blink.user_timing', '__metadata', 'v8', 'devtools.timeline'],
+    },
+    transferMode: 'ReturnAsStream',
+  });
+  for (let run = 0; run < RUNS; run++) {
+    for (const road of ROADS) {
+      await page.evaluate(([r, i]) => window.decodeBy(r, i), [road, run]);
+      await page.waitForTimeout(50);
+    }
+  }
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  const events = await readTrace(cdp, stream);
+
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const marks = new Map();
+  for (const e of events) {
+    if (typeof e.name === 'string' && e.name.startsWith('bench:')) marks.set(e.name, e.ts);
+  }
+  const tasks = events.filter(
+    (e) =>
+      e.ph === 'X' &&
+      (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') &&
+      mainThreads.has(`${e.pid}:${e.tid}`),
+  );
+
+  const results = {};
+  for (const road of ROADS) {
+    const longest = [];
+    const total = [];
+    const wall = [];
+    for (let run = 0; run < RUNS; run++) {
+      const start = marks.get(`bench:${road}:${run}:start`);
+      const end = marks.get(`bench:${road}:${run}:end`);
+      if (start === undefined || end === undefined) throw new Error(`marks of ${road} ${run} missing`);
+      // A task counts when it overlaps the window; only the overlapping part is main-thread time of the decode.
+      const inWindow = tasks
+        .map((t) => Math.min(t.ts + t.dur, end) - Math.max(t.ts, start))
+        .filter((d) => d > 0);
+      if (process.env.BENCH_DEBUG && run === 1)
+        console.log(road, inWindow.length, inWindow.map((d) => (d / 1000).toFixed(2)).join(' '));
+      longest.push(Math.max(0, ...inWindow) / 1000);
+      total.push(inWindow.reduce((a, b) => a + b, 0) / 1000);
+      wall.push((end - start) / 1000);
+    }
+    results[road] = { longest: median(longest), total: median(total), wall: median(wall) };
+  }
+  const browserVersion = browser.version();
+  console.log(
+    `reply: ${(size.bytes / 1e6).toFixed(2)} MB UTF-8 (${(size.chars / 1e6).toFixed(2)} M characters), ${COUNT} messages; Chromium ${browserVersion}; median of ${RUNS} runs`,
+  );
+  console.log('road     longest block (ms)  main-thread total (ms)  wall (ms)');
+  for (const road of ROADS) {
+    const r = results[road];
+    console.log(
+      `${road.padEnd(8)} ${r.longest.toFixed(1).padStart(18)}  ${r.total.toFixed(1).padStart(22)}  ${r.wall.toFixed(1).padStart(9)}`,
+    );
+  }
+  const ratio = results.sliced.total / results.inline.total;
+  console.log(
+    `sliced/inline main-thread total: ${ratio.toFixed(2)}x (goal <= 1.5x); sliced longest block goal <= 16 ms`,
+  );
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,29 @@
+import { parseData } from '../../utils/http/parse_data';
+import { planSlices } from './json_slices';
+import { type DecodeReply, type DecodeRequest, SLICE_CHARS } from './protocol';
+
+/** The worker's side: gathers the pieces of each text, checks it and answers with its slices. */
+export function createDecoderCore(post: (reply: DecodeReply) => void): (request: DecodeRequest) => void {
+  const parts = new Map<number, string[]>();
+  return ({ id, part, last }) => {
+    const received = parts.get(id) ?? [];
+    received.push(part);
+    if (!last) {
+      parts.set(id, received);
+      return;
+    }
+    parts.delete(id);
+    const text = received.join('');
+    let steps: ReturnType<typeof planSlices>;
+    try {
+      // Fails on text that is not JSON or not an object, before the main thread parses any slice.
+      parseData(text);
+      steps = planSlices(text, SLICE_CHARS);
+    } catch (error) {
+      post({ id, error: error instanceof Error ? error.message : String(error) });
+      return;
+    }
+    for (const step of steps) post({ id, step });
+    post({ id, done: true });
+  };
+}
