@@ -1,0 +1,147 @@
+// Events from the native host ("NativeMessage"): each key of the event's map selects a
+// handler. The module answers a scan request with "ModuleMessage".
+import { QRViewExample } from '../components/qr_view_example';
+import { asJsonMap } from '../models/json_read';
+import { UserInfo } from '../models/user';
+import { hostLink } from '../platform/host_link';
+import { quorClient } from '../platform/quor/quor_client';
+import { Routes } from '../routes/route_names';
+import { getStorageUserInfo, getStorageUserToken } from '../services/user/account_storage';
+import { clearWiki } from '../services/wiki/wiki_storage';
+import { GlobalActionCreator } from '../store/action';
+import { GlobalStore } from '../store/store';
+import { LoginOuting } from '../utils/http/login_outing';
+import { failureText } from '../utils/http/net_error';
+import { initGlobalCsConf, initStore } from '../utils/init_store';
+import { NavigatorUtils } from '../utils/navigator_utils';
+import { Tracker } from '../utils/tracker/tracker';
+import { ChannelUtils } from './channel_utils';
+
+export const NATIVE_MESSAGE = 'NativeMessage';
+export const MODULE_MESSAGE = 'ModuleMessage';
+
+const store = () => GlobalStore.store;
+
+function text(key: string, value: unknown): string {
+  if (typeof value !== 'string') throw new TypeError(`"${key}" of ${NATIVE_MESSAGE} is not a text`);
+  return value;
+}
+
+/** Handles one event: the entries in the map's order; a value of the wrong type ends the walk. */
+export function onNativeMessage(payload: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(payload ?? {})) {
+    switch (key) {
+      case 'routerPath':
+        void handleRouterPath(text(key, value));
+        break;
+      case 'openScan':
+        void handleOpenScan(text(key, value));
+        break;
+      case 'pushLink':
+        void pushLink(text(key, value));
+        break;
+      case 'meRedPointNotify':
+        if (typeof value !== 'number' || !Number.isInteger(value)) {
+          throw new TypeError(`"${key}" of ${NATIVE_MESSAGE} is not an integer`);
+        }
+        meRedPointNotify(value);
+        break;
+      case 'login':
+        void login();
+        break;
+      case 'logout':
+        void logout();
+        break;
+      case 'updateToken':
+        void updateToken();
+        break;
+    }
+  }
+}
+
+/** Listens to the host's events for the rest of the process. */
+export async function initHostEvent(): Promise<void> {
+  hostLink().events.on(NATIVE_MESSAGE, onNativeMessage);
+}
+
+export function callNative(map: Record<string, unknown>): void {
+  hostLink().events.send(MODULE_MESSAGE, map);
+}
+
+export function handleRouterPath(path: string): Promise<unknown> {
+  if (path.startsWith('http')) return NavigatorUtils.gotoWebView(null, path);
+  return NavigatorUtils.pushRouter(path);
+}
+
+/** Opens the scanner with `tip` and hands the host what it read ("" when nothing). */
+export async function handleOpenScan(tip: string): Promise<void> {
+  const result = await NavigatorUtils.dynamicRegistrationPush(
+    null,
+    Routes.qRView,
+    <QRViewExample scanTipText={tip} />,
+  );
+  callNative({ url: typeof result === 'string' ? result : '' });
+}
+
+export function pushLink(link: string, { isPush = true }: { isPush?: boolean } = {}): Promise<unknown> {
+  return NavigatorUtils.goPushLink(link, store().getState().userInfo?.csProviderId, isPush);
+}
+
+export function meRedPointNotify(count: number): void {
+  store().dispatch(GlobalActionCreator.updateBusinessUnRead(count > 0));
+}
+
+const asText = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
+
+/** The stored token and user, as the host wrote them before its event. */
+async function storedSignIn(): Promise<UserInfo> {
+  const token = await getStorageUserToken();
+  store().dispatch(GlobalActionCreator.updateAuthorization(token ?? ''));
+  const userText = await getStorageUserInfo();
+  return UserInfo.fromJson(asJsonMap(JSON.parse(userText ?? 'null'), 'userInfo'), token ?? undefined);
+}
+
+/** Takes over the host's sign-in and opens the home page. */
+export async function login(): Promise<void> {
+  try {
+    const user = await storedSignIn();
+    Tracker.instance().setIdentity(user.userId ?? null, user.csProviderId ?? null, {
+      shop_type: asText(user.shopType),
+      sellerName: asText(user.sellerName),
+      sellerType: asText(user.sellerType),
+      sellerTypeName: asText(user.sellerTypeName),
+    });
+    await initStore(user);
+    await initGlobalCsConf();
+    await NavigatorUtils.push(null, Routes.home);
+  } catch (error) {
+    const msg = failureText(error);
+    ChannelUtils.naToast(msg);
+    void ChannelUtils.trackEvent('loginFailed', { label: 'operation-module', property: { msg } });
+  }
+}
+
+/** Takes over the host's renewed token and user; a failure goes to the handler of uncaught errors. */
+export async function updateToken(): Promise<void> {
+  const user = await storedSignIn();
+  store().dispatch(GlobalActionCreator.updateUserInfo(user));
+}
+
+/** Ends the module's session; the token is dropped even when the IM logout or the clean-up fails. */
+export async function logout(): Promise<void> {
+  const authorization = store().getState().authorization;
+  if (typeof authorization !== 'string' || authorization === '') return;
+  if (LoginOuting.exceptionLoginOuting) return;
+  LoginOuting.exceptionLoginOuting = true;
+  try {
+    try {
+      await quorClient().logout();
+      await clearWiki();
+    } catch {
+      void ChannelUtils.trackEvent('login-out-im-error');
+    }
+    store().dispatch(GlobalActionCreator.updateAuthorization(''));
+  } finally {
+    LoginOuting.exceptionLoginOuting = false;
+  }
+}
