@@ -1,15 +1,7 @@
 // App and device facts, the remote-configuration values and the published versions.
+import type { AppEnvConfig } from '../config/app_env_config';
 import { type JsonMap, readInt, readString } from './json_read';
 import type { Fields } from './record';
-
-/** The developer's environment choice as the app facts carry it (built by the configuration). */
-export interface EnvChoice {
-  readonly appEnv?: string | null;
-  readonly baseUrlEnv?: string | null;
-  readonly webviewHostEnv?: string | null;
-  readonly wsUrl?: string | null;
-  readonly dunmolUrl?: string | null;
-}
 
 export class AppInfo {
   version?: string;
@@ -29,7 +21,7 @@ export class AppInfo {
   useNaBrowserV5?: string[];
   /** True switches the login page to the legacy e-mail login. */
   isRollbackLogin?: boolean;
-  appEnvConfig?: EnvChoice;
+  appEnvConfig?: AppEnvConfig;
 
   constructor(init: Partial<Fields<AppInfo>> = {}) {
     Object.assign(this, init);

@@ -1,5 +1,6 @@
+import type { AppEnvConfig } from '../config/app_env_config';
 import { type Action, createAction, defineActions } from '../framework';
-import type { AppInfo, AppVersions, EnvChoice } from '../models/app_info';
+import type { AppInfo, AppVersions } from '../models/app_info';
 import type { ChatItemState } from '../models/chat/chat_item_state';
 import type { ErrorMsg, SendMirvaneMsg, UpdateContent } from '../models/chat/chat_payloads';
 import type { BusinessIMChatStatus } from '../models/chat/chat_records';
@@ -129,7 +130,7 @@ export class GlobalActionCreator {
     return createAction(GlobalAction.updateChatStatus, status);
   }
 
-  static updateCurEnvConfig(config: EnvChoice): Action<EnvChoice> {
+  static updateCurEnvConfig(config: AppEnvConfig): Action<AppEnvConfig> {
     return createAction(GlobalAction.updateCurEnvConfig, config);
   }
 

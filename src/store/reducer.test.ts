@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppEnvConfig } from '../config/app_env_config';
 import type { Action } from '../framework';
 import { AppInfo, AppVersions } from '../models/app_info';
 import { ChatItem } from '../models/chat/chat_item';
@@ -71,7 +72,7 @@ describe('app facts', () => {
   });
 
   it('puts the environment choice into the held app facts only', () => {
-    const choice = { appEnv: 'ENV.sit' };
+    const choice = new AppEnvConfig('ENV.sit');
     expect(reduce(new GlobalState(), GlobalActionCreator.updateCurEnvConfig(choice)).appInfo).toBeUndefined();
     const state = reduce(new GlobalState(), GlobalActionCreator.onInitAppInfo(new AppInfo()));
     expect(reduce(state, GlobalActionCreator.updateCurEnvConfig(choice)).appInfo?.appEnvConfig).toBe(choice);

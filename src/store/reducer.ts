@@ -1,3 +1,4 @@
+import { AppEnvConfig } from '../config/app_env_config';
 import { type Action, type ActionType, asReducer, type Reducer, type ReducerEntry } from '../framework';
 import { AppInfo, AppVersions } from '../models/app_info';
 import { ChatItemState } from '../models/chat/chat_item_state';
@@ -100,7 +101,7 @@ export function buildReducer(): Reducer<GlobalState> {
     }),
     setField(A.setPushInfo, 'pushRegIdInfo', isObject, 'a push registration'),
     setField(A.updateChatStatus, 'businessIMChatStatus', instanceOf(BusinessIMChatStatus), 'a chat status'),
-    on(A.updateCurEnvConfig, isObject, 'an environment choice', (copy, config) => {
+    on(A.updateCurEnvConfig, instanceOf(AppEnvConfig), 'an AppEnvConfig', (copy, config) => {
       if (copy.appInfo) copy.appInfo.appEnvConfig = config;
       return copy;
     }),
