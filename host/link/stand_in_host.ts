@@ -11,13 +11,14 @@ import {
   defaultDeviceFacts,
   installDeviceFactHandlers,
 } from '../bridge/device_fact_handlers';
+import { hostNativePages } from '../bridge/native_pages';
+import { installSablenHandlers } from '../bridge/sablen_handlers';
 import { CallLog } from './call_log';
 import { type NativePageRenderer, StandInContainers } from './containers';
 import { type HostPrompts, installDefaultHandlers, type NativeDialog } from './default_handlers';
 import { StandInDevice } from './device';
 import { StandInEvents } from './events';
 import { StandInMethods } from './methods';
-import { renderPlainNativePage } from './native_page';
 import { CachedPreferences, LocalStorageBacking, MemoryBacking, type PreferenceBacking } from './preferences';
 
 export interface StandInHostOptions {
@@ -64,7 +65,7 @@ export class StandInHost implements HostLink {
   constructor(options: StandInHostOptions = {}) {
     this.containers = new StandInContainers(this.log, {
       root: options.root,
-      renderNativePage: options.renderNativePage ?? renderPlainNativePage(this),
+      renderNativePage: options.renderNativePage ?? hostNativePages(this),
       detach: options.detach,
     });
     this.events = new StandInEvents(this.log);
@@ -79,6 +80,7 @@ export class StandInHost implements HostLink {
     installDeviceFactHandlers(this.methods, this.deviceFacts, (id) => {
       this.analyticsUserId = id;
     });
+    installSablenHandlers(this);
   }
 
   // Host-side controls.

@@ -1,0 +1,51 @@
+import type { StandInHost } from '../link/stand_in_host';
+import { deepLinkTarget } from './deep_links';
+import { endSession, SIGN_IN_PAGE } from './session';
+
+const reply = (value: unknown = null, code = 0, msg = 'success') => ({ code, msg, value });
+
+/** Closes every container, as a host does when it takes the seller to its login screen. */
+async function closeAll(host: StandInHost): Promise<void> {
+  while (host.containers.entries().length > 0) await host.containers.closeTop();
+}
+
+/** Ends the session in the host and shows its sign-in screen (with the reason, when given). */
+export async function logOutToSignIn(host: StandInHost, reason: string): Promise<void> {
+  endSession(host.nativePreferences);
+  await closeAll(host);
+  host.containers
+    .open(SIGN_IN_PAGE, reason === '' ? {} : { reason }, 'native')
+    .catch((error) => console.error('[host] sign-in screen failed', error));
+}
+
+/** The host's answers to the bridge methods that act on the host itself. */
+export function installSablenHandlers(host: StandInHost): void {
+  const bridge = (method: string, fn: (args: Record<string, unknown>) => unknown) =>
+    host.methods.handleByDefault('sablen_channel', method, (args) =>
+      fn((args ?? {}) as Record<string, unknown>),
+    );
+
+  bridge('openDeepLink', (args) => {
+    const link = typeof args.deeplink === 'string' ? args.deeplink : '';
+    const target = deepLinkTarget(link);
+    if (!target) return reply(null, 1, `cannot open ${link}`);
+    if (target.kind === 'module' && !host.containers.pageDrawer)
+      return reply(null, 1, 'the module is not running');
+    const opened =
+      target.kind === 'module'
+        ? host.containers.open(target.name, target.args, 'module')
+        : host.containers.open('tzmerchant://webview', { url: target.url }, 'native');
+    opened.catch((error) => console.error('[host] openDeepLink failed', error));
+    return reply();
+  });
+
+  bridge('logout', () => {
+    void logOutToSignIn(host, '');
+    return reply();
+  });
+
+  bridge('exceptionLogout', (args) => {
+    void logOutToSignIn(host, typeof args.msg === 'string' ? args.msg : '登录态已过期');
+    return reply();
+  });
+}
