@@ -7,6 +7,8 @@ import { BusinessIMChatStatus } from '../models/chat/chat_records';
 import { CurChatInfo } from '../models/chat/cur_chat_info';
 import { MessageItemState } from '../models/chat/message_item_state';
 import { QueueInfo, StaffInfo, UserInfo } from '../models/user';
+import type { ConnectivityKind } from '../platform/connectivity';
+import { RefreshController } from '../platform/ui/refresh_controller';
 import { QuorInfo } from '../services/quor/model';
 import { GlobalAction, type ReceivedAck } from './action';
 import * as rules from './message_rules';
@@ -15,6 +17,13 @@ import type { GlobalState } from './state';
 type Check<T> = (value: unknown) => value is T;
 
 const isString: Check<string> = (v): v is string => typeof v === 'string';
+const connectivityKinds: readonly unknown[] = [
+  'wifi',
+  'mobile',
+  'ethernet',
+  'none',
+] satisfies ConnectivityKind[];
+const isConnectivity: Check<ConnectivityKind> = (v): v is ConnectivityKind => connectivityKinds.includes(v);
 const isBool: Check<boolean> = (v): v is boolean => typeof v === 'boolean';
 const isObject: Check<object> = (v): v is object => typeof v === 'object' && v !== null;
 const isMap: Check<Map<string, MessageItemState[]>> = (v): v is Map<string, MessageItemState[]> =>
@@ -80,7 +89,12 @@ export function buildReducer(): Reducer<GlobalState> {
     ),
     setField(A.updateCurChatInfo, 'curChatInfo', instanceOf(CurChatInfo), 'a CurChatInfo'),
     setField(A.initChatDetailData, 'detailMaps', isMap, 'a map of message lists'),
-    setField(A.initDetailListController, 'listController', isObject, 'a list controller'),
+    setField(
+      A.initDetailListController,
+      'listController',
+      instanceOf(RefreshController),
+      'a RefreshController',
+    ),
     [A.resetDetail, (state) => rules.resetDetail(state.clone())],
     on(A.sendMessage, instanceOf(SendMirvaneMsg), 'a SendMirvaneMsg', rules.sendMessage),
     on(A.receivedAck, isAck, 'an acknowledgement', rules.receivedAck),
@@ -89,7 +103,7 @@ export function buildReducer(): Reducer<GlobalState> {
     on(A.onMarkRead, isString, 'a message id', rules.onMarkRead),
     on(A.onRecall, isString, 'a message id', rules.onRecall),
     on(A.updateMsgContent, instanceOf(UpdateContent), 'an UpdateContent', rules.updateMsgContent),
-    setField(A.updateConnectivityStatus, 'connectivity', isString, 'a connectivity state'),
+    setField(A.updateConnectivityStatus, 'connectivity', isConnectivity, 'a connectivity state'),
     setField(A.updateNotificationIsGranted, 'notificationIsGranted', isBool, 'a flag'),
     on(A.initAppInfo, instanceOf(AppInfo), 'an AppInfo', initAppInfo),
     on(A.getLatestAppInfo, instanceOf(AppVersions), 'AppVersions', (copy, versions) => {

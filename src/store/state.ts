@@ -4,13 +4,15 @@ import type { BusinessIMChatStatus } from '../models/chat/chat_records';
 import type { CurChatInfo } from '../models/chat/cur_chat_info';
 import type { MessageItemState } from '../models/chat/message_item_state';
 import type { QueueInfo, StaffInfo, UserInfo } from '../models/user';
+import type { ConnectivityKind } from '../platform/connectivity';
+import type { RefreshController } from '../platform/ui/refresh_controller';
 import { QuorInfo } from '../services/quor/model';
 
 /** The refresh controller of the open chat's pull-to-refresh message list (made by the main page). */
-export type ListController = object;
+export type ListController = RefreshController;
 
-/** The last known network connectivity ("wifi", "mobile", "none", ...). */
-export type ConnectivityState = string;
+/** The last known network connectivity. */
+export type ConnectivityState = ConnectivityKind;
 
 /** A push registration record; declared for the store's interface, never built. */
 export type PushRegIdModel = object;
