@@ -1,4 +1,5 @@
 import {
+  Component,
   type ReactNode,
   useCallback,
   useEffect,
@@ -8,7 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ItemSource } from './adapter';
-import type { Component } from './component';
+import type { Component as FrameworkComponent } from './component';
 import type { ComponentInstance } from './instance';
 import { Lifecycle } from './lifecycle';
 import type { PageInstance } from './page_instance';
@@ -66,25 +67,55 @@ export function SlotHost({ page, owner, name }: SlotHostProps): ReactNode {
   return inst.component.view(state, inst.dispatch, inst.viewService);
 }
 
+/** What every row of one adapter shares, made once per adapter. */
+export interface RowOwner {
+  readonly page: PageInstance<unknown>;
+  readonly adapter: ComponentInstance<unknown>;
+  readonly source: ItemSource<unknown>;
+}
+
 interface ItemHostProps {
-  page: PageInstance<unknown>;
-  adapter: ComponentInstance<unknown>;
-  source: ItemSource<unknown>;
-  component: Component<unknown>;
+  owner: RowOwner;
+  component: FrameworkComponent<unknown>;
   index: number;
+  /** The row's state as the listing view read it for this render. */
+  data: unknown;
 }
 
 /**
  * A list row. Rows are drawn again with the view that lists them (which follows the store), so
- * they do not subscribe on their own: a thousand rows would mean a thousand subscriptions.
+ * they do not subscribe on their own, and their build notices are sent in one batch after the
+ * render. A class keeps a row free of hooks: a thousand rows stay cheap. Row views therefore must
+ * not call hooks themselves; a row that needs them returns a component that does.
  */
-export function ItemHost({ page, adapter, source, component, index }: ItemHostProps): ReactNode {
-  const at = useRef(index);
-  at.current = index;
-  const [inst] = useState(() => page.createItem(component, rowReader(adapter, source, at)));
-  const state = inst.state;
-  useChildLifecycle(page, inst, state);
-  return inst.component.view(state, inst.dispatch, inst.viewService);
+export class ItemHost extends Component<ItemHostProps> {
+  private readonly _at: { current: number };
+  private readonly _inst: ComponentInstance<unknown>;
+
+  constructor(props: ItemHostProps) {
+    super(props);
+    this._at = { current: props.index };
+    const { owner } = props;
+    this._inst = owner.page.createItem(props.component, rowReader(owner.adapter, owner.source, this._at));
+  }
+
+  override componentDidMount(): void {
+    const { page } = this.props.owner;
+    page.enter(this._inst);
+    page.notifyEntered(this._inst);
+  }
+
+  override componentWillUnmount(): void {
+    this.props.owner.page.leave(this._inst);
+  }
+
+  override render(): ReactNode {
+    const { index, data, owner } = this.props;
+    this._at.current = index;
+    const inst = this._inst;
+    owner.page.noteRowBuilt(inst, data);
+    return inst.component.view(data, inst.dispatch, inst.viewService);
+  }
 }
 
 function rowReader(

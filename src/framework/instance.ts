@@ -2,6 +2,7 @@ import type { BuildContext } from '../platform/ui/build_context';
 import type { Action, ActionType } from './action';
 import type { Component } from './component';
 import type { Dispatch, Disposable, Effect, EffectContext } from './effect';
+import { Lifecycle } from './lifecycle';
 import type { ViewService } from './view_service';
 
 /** The dispatch road of the page a component lives in. */
@@ -14,6 +15,12 @@ export interface DispatchRoad {
 export class ComponentInstance<S> {
   readonly dispatch: Dispatch;
   readonly ctx: EffectContext<S>;
+  /** Its effect wants build or didUpdateWidget notices. */
+  readonly listensToBuild: boolean;
+  /** Book-keeping of the batched row notices (see PageInstance.noteRowBuilt). */
+  builtState: unknown;
+  notifiedState: unknown;
+  builtOnce = false;
   viewService!: ViewService;
   private _disposed = false;
   private readonly _owned = new Set<() => void>();
@@ -31,6 +38,7 @@ export class ComponentInstance<S> {
       return this._road.route(this as ComponentInstance<unknown>, action) as Promise<R>;
     }) as Dispatch;
     this.ctx = makeContext(this);
+    this.listensToBuild = (effect?.has(Lifecycle.build) || effect?.has(Lifecycle.didUpdateWidget)) ?? false;
   }
 
   get disposed(): boolean {
@@ -65,10 +73,20 @@ export class ComponentInstance<S> {
     }
   }
 
-  /** A lifecycle notice for this component's effect only. */
-  notify(type: ActionType, payload?: unknown): Promise<unknown> | undefined {
-    if (this._disposed || !this.takes(type)) return undefined;
-    return this.run({ type, payload });
+  /**
+   * A lifecycle notice for this component's effect only. Nobody waits for it, so no promise is
+   * made; a handler that throws is reported and does not stop the notices of other components.
+   */
+  notify(type: ActionType, payload?: unknown): void {
+    if (this._disposed) return;
+    const handler = this.effect?.get(type);
+    if (!handler) return;
+    try {
+      const out = handler({ type, payload }, this.ctx);
+      if (out instanceof Promise) out.catch(reportFailure);
+    } catch (error) {
+      reportFailure(error);
+    }
   }
 
   own(what: (() => void) | Disposable): () => void {
@@ -141,4 +159,11 @@ function makeContext<S>(inst: ComponentInstance<S>): EffectContext<S> {
     },
     own: (what) => inst.own(what),
   };
+}
+
+function reportFailure(error: unknown): void {
+  // Surfaces like any uncaught error (the crash reporter's zone sees it) without stopping the caller.
+  queueMicrotask(() => {
+    throw error;
+  });
 }

@@ -33,7 +33,7 @@ export function derived<P, C>(parent: () => P, get: (p: P) => C): () => C {
   };
 }
 
-interface AdapterNode {
+export interface AdapterNode {
   readonly instance: ComponentInstance<unknown>;
   readonly adapter: ListAdapter<unknown>;
 }
@@ -45,6 +45,7 @@ export class PageInstance<S> implements DispatchRoad {
   private readonly _live = new Set<ComponentInstance<unknown>>();
   private readonly _adapters = new Map<ComponentInstance<unknown>, AdapterNode>();
   private _disposed = false;
+  private _built: ComponentInstance<unknown>[] = [];
 
   constructor(
     readonly page: Page<S, never>,
@@ -175,6 +176,32 @@ export class PageInstance<S> implements DispatchRoad {
       this._adapters.delete(inst);
     }
     this._end(inst);
+  }
+
+  /**
+   * A row was drawn with `state`. Rows whose effect listens get didUpdateWidget (new state object)
+   * and build once the render is done, in one batch for all rows of the render.
+   */
+  noteRowBuilt(inst: ComponentInstance<unknown>, state: unknown): void {
+    if (!inst.listensToBuild) return;
+    if (this._built.length === 0) queueMicrotask(() => this._flushBuilt());
+    inst.builtState = state;
+    this._built.push(inst);
+  }
+
+  private _flushBuilt(): void {
+    const built = this._built;
+    this._built = [];
+    for (const inst of built) {
+      if (inst.disposed) continue;
+      const state = inst.builtState;
+      const first = !inst.builtOnce;
+      const changed = state !== inst.notifiedState;
+      inst.builtOnce = true;
+      inst.notifiedState = state;
+      if (!first && changed) inst.notify(Lifecycle.didUpdateWidget);
+      inst.notify(Lifecycle.build);
+    }
   }
 
   /** Disposes the page: rows and slots first, the page's own component last. */

@@ -1,15 +1,22 @@
 import type { ReactElement } from 'react';
 import type { BuildContext } from '../platform/ui/build_context';
-import { ItemHost, SlotHost } from './hosts';
+import { ItemHost, type RowOwner, SlotHost } from './hosts';
 import type { ComponentInstance } from './instance';
-import type { PageInstance } from './page_instance';
+import type { AdapterNode, PageInstance } from './page_instance';
 import type { ViewService } from './view_service';
 
 export class ViewServiceImpl implements ViewService {
+  /** One row type only: the item key alone keys the row. */
+  private readonly _single: boolean;
+  private _rowOwner: RowOwner | undefined;
+
   constructor(
     private readonly _owner: ComponentInstance<unknown>,
     private readonly _page: PageInstance<unknown>,
-  ) {}
+  ) {
+    const pool = _owner.component.adapter?.adapter.pool;
+    this._single = pool !== undefined && Object.keys(pool).length === 1;
+  }
 
   get context(): BuildContext {
     return this._page.context;
@@ -33,30 +40,44 @@ export class ViewServiceImpl implements ViewService {
   }
 
   buildItem(index: number): ReactElement {
+    const node = this._node();
+    return this._row(node, node.instance.state, index);
+  }
+
+  buildAdapter(): ReactElement[] {
+    const node = this._node();
+    const state = node.instance.state;
+    const count = node.adapter.source.itemCount(state);
+    const rows: ReactElement[] = new Array(count);
+    for (let i = 0; i < count; i++) rows[i] = this._row(node, state, i);
+    return rows;
+  }
+
+  private _node(): AdapterNode {
     const node = this._page.adapterOf(this._owner);
     if (!node) throw new Error('the component has no list adapter');
+    return node;
+  }
+
+  private _row(node: AdapterNode, state: unknown, index: number): ReactElement {
     const { source, pool } = node.adapter;
-    const state = node.instance.state;
     const type = source.itemType(state, index);
     const component = pool[type];
     if (!component) throw new Error(`no row component of type "${type}"`);
     const key = source.itemKey ? source.itemKey(state, index) : index;
+    let owner = this._rowOwner;
+    if (owner?.adapter !== node.instance) {
+      owner = { page: this._page, adapter: node.instance, source };
+      this._rowOwner = owner;
+    }
     return (
       <ItemHost
-        key={`${type}:${key}`}
-        page={this._page}
-        adapter={node.instance}
-        source={source}
+        key={this._single ? key : `${type}:${key}`}
+        owner={owner}
         component={component}
         index={index}
+        data={source.itemData(state, index)}
       />
     );
-  }
-
-  buildAdapter(): ReactElement[] {
-    const count = this.itemCount();
-    const rows: ReactElement[] = new Array(count);
-    for (let i = 0; i < count; i++) rows[i] = this.buildItem(i);
-    return rows;
   }
 }
