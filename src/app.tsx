@@ -1,26 +1,15 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
+import { Application } from './application';
 import { StartUpSettings } from './config/start_up_settings';
 import { PageRoot } from './framework';
 import { AppShell } from './host_container/app_shell';
 import { PathRouter } from './platform/router';
 import { useBuildContext } from './platform/ui/build_context';
 import type { InnerNavigator } from './platform/ui/navigator';
+import { ensureToastOverlay } from './platform/ui/toast';
 import { createLaunchPage } from './routes/route_list';
 import { Routes } from './routes/route_names';
-import { addInterceptors } from './utils/http/add_interceptors';
-
-/** Module-wide values of the inner app. */
-export class Application {
-  /** The inner route table; none until the inner app's first build. */
-  static router: PathRouter<ReactNode> | undefined;
-}
-
-/** Every web address opens in the host's native web view (the developer page switches it). */
-export let useNaWeb = false;
-
-export function setUseNaWeb(value: boolean): void {
-  useNaWeb = value;
-}
+import { addInterceptors } from './utils/http/auth_interceptor';
 
 /** Key of the inner app's navigator: the navigator of the container that shows the inner app. */
 export class NavigatorKey {
@@ -67,6 +56,8 @@ function CreateApp(): ReactNode {
   firstBuild();
   const context = useBuildContext();
   navigatorKey().attach(context.navigator);
+  // The toast layer of the inner app (the main page's exit guard dismisses its toasts).
+  useEffect(ensureToastOverlay, []);
   launchPage ??= createLaunchPage();
   return (
     <AppShell

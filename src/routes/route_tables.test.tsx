@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type StandInHost } from '../../host/testing';
-import { Application } from '../app';
+import { Application } from '../application';
 import { livePageInstances, PageRoot } from '../framework';
 import { TzRouter } from '../host_container/tz_router';
 import { main } from '../main';

@@ -1,7 +1,6 @@
-import { createRoot } from 'react-dom/client';
 import { type ContainerHandle, type HostArgs, hostLink, type VisibilityObserver } from '../host_link';
-import { BuildContextScope, containerBuildContext, releaseBuildContext } from '../ui/build_context';
-import { handleSystemBack, releaseNavigator } from '../ui/navigator';
+import { mountInContainer } from '../ui/container_mount';
+import { handleSystemBack } from '../ui/navigator';
 import { PageErrorBoundary } from './page_error_boundary';
 import type { ContainerApp, ContainerRoute } from './route';
 import { ToolkitErrors } from './toolkit_errors';
@@ -81,11 +80,6 @@ export class ContainerBinding {
   }
 
   private _draw(container: ContainerHandle): () => void {
-    const context = containerBuildContext(container.id, {
-      id: container.id,
-      name: container.name,
-      args: container.args,
-    });
     const app = this._app;
     const route = app?.routeFactory({ name: container.name, arguments: container.args }, container.id);
     const content = route ? (
@@ -95,17 +89,9 @@ export class ContainerBinding {
     ) : (
       <EmptyPage />
     );
-    const root = createRoot(container.element, {
+    return mountInContainer(container, app ? app.appBuilder(content) : content, {
       onCaughtError: (error, info) => ToolkitErrors.report(error, info.componentStack),
       onUncaughtError: (error, info) => ToolkitErrors.report(error, info.componentStack),
     });
-    root.render(
-      <BuildContextScope value={context}>{app ? app.appBuilder(content) : content}</BuildContextScope>,
-    );
-    return () => {
-      root.unmount();
-      releaseNavigator(container.id);
-      releaseBuildContext(container.id);
-    };
   }
 }
