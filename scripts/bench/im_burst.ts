@@ -1,0 +1,150 @@
+// 1,000 messages pushed by the IM server in one burst into the open chat: the time until the
+// global store holds them all and the client is idle, against 1,000 plain `dispatch` calls of
+// the same messages into a store of its own, in the same run.
+// Run: npx tsx scripts/bench/im_burst.ts
+
+import { performance } from 'node:perf_hooks';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { listenIm } from '../../sandbox/im/listen';
+import { createAction, createStore } from '../../src/framework';
+import { CurChatInfo } from '../../src/models/chat/cur_chat_info';
+import { UserInfo } from '../../src/models/user';
+import { messageRowOf } from '../../src/platform/quor/convert';
+import { QuorSocketClient } from '../../src/platform/quor/socket_client';
+import type { WireMessage } from '../../src/platform/quor/wire';
+import { GlobalAction, GlobalActionCreator } from '../../src/store/action';
+import { buildReducer } from '../../src/store/reducer';
+import { GlobalState } from '../../src/store/state';
+
+const COUNT = 1000;
+const ROUNDS = 7;
+const CHAT = 'imc10002';
+
+const idle = () => new Promise((resolve) => setImmediate(resolve));
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+function openStore() {
+  const store = createStore(new GlobalState(), buildReducer());
+  store.dispatch(GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo({ imChatId: CHAT })));
+  return store;
+}
+
+/** A socket that signs in at once and hands the client a burst of frames in one task. */
+class ReplaySocket {
+  readonly OPEN = 1;
+  readonly CLOSED = 3;
+  readyState = 1;
+  private readonly _listeners = new Map<string, ((event: unknown) => void)[]>();
+
+  asWebSocket(): WebSocket {
+    setTimeout(() => this._emit('open', {}));
+    return this as unknown as WebSocket;
+  }
+
+  addEventListener(type: string, listener: (event: unknown) => void): void {
+    this._listeners.set(type, [...(this._listeners.get(type) ?? []), listener]);
+  }
+
+  send(text: string): void {
+    const frame = JSON.parse(text) as { op: string; channel?: string };
+    if (frame.op === 'auth') {
+      const reply = {
+        op: 'auth_ok',
+        channel: frame.channel,
+        userId: 'u',
+        businessChatId: null,
+        businessPeer: null,
+      };
+      setTimeout(() => this._emit('message', { data: JSON.stringify(reply) }));
+    }
+  }
+
+  close(): void {
+    this.readyState = this.CLOSED;
+    setTimeout(() => this._emit('close', { code: 1000 }));
+  }
+
+  burst(frames: string[]): void {
+    for (const data of frames) this._emit('message', { data });
+  }
+
+  private _emit(type: string, event: unknown): void {
+    for (const listener of this._listeners.get(type) ?? []) listener(event);
+  }
+}
+
+async function main(): Promise<void> {
+  const running = await listenIm({ buyerReplyMs: -1 });
+  const token = running.im.store.accounts()[0].token;
+  const clientTimes: number[] = [];
+  let lastBurst: WireMessage[] = [];
+  const plainTimes: number[] = [];
+  const serverTimes: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const store = openStore();
+    const client = new QuorSocketClient({
+      url: () => running.url,
+      openSocket: (url) => new NodeWebSocket(url) as unknown as WebSocket,
+      store,
+    });
+    await client.connect(new UserInfo({ imToken: token }));
+    while (store.getState().quorInfo.csState !== 'bind') await new Promise((r) => setTimeout(r, 2));
+    await idle();
+    const held = () => store.getState().detailMaps.get(CHAT)?.length ?? 0;
+    const before = held();
+
+    const sent: WireMessage[] = [];
+    const start = performance.now();
+    for (let i = 0; i < COUNT; i++) sent.push(running.im.peerSays(CHAT, 1, `第${round}轮第${i}条消息`));
+    serverTimes.push(performance.now() - start);
+    while (held() < before + COUNT) await idle();
+    await idle();
+    clientTimes.push(performance.now() - start);
+    await client.logout();
+
+    // The same messages, dispatched one by one as plain actions.
+    const plain = openStore();
+    const rows = sent.map(messageRowOf);
+    lastBurst = sent;
+    const t0 = performance.now();
+    for (const row of rows) plain.dispatch(createAction(GlobalAction.addMessage, row));
+    plainTimes.push(performance.now() - t0);
+  }
+  await running.stop();
+
+  // The same frames replayed by an in-memory socket: the client's own cost, without the network.
+  const frames = lastBurst.map((message) => JSON.stringify({ op: 'message', message }));
+  const replayTimes: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const store = openStore();
+    const socket = new ReplaySocket();
+    const client = new QuorSocketClient({
+      url: () => 'ws://replay',
+      openSocket: () => socket.asWebSocket(),
+      store,
+    });
+    await client.connect(new UserInfo({ imToken: token }));
+    while (store.getState().quorInfo.csState !== 'bind') await new Promise((r) => setTimeout(r, 2));
+    await idle();
+    const t0 = performance.now();
+    socket.burst(frames);
+    while ((store.getState().detailMaps.get(CHAT)?.length ?? 0) < COUNT) await idle();
+    await idle();
+    replayTimes.push(performance.now() - t0);
+    await client.logout();
+  }
+  // The first round warms the JIT up; it is left out.
+  const c = median(clientTimes.slice(1));
+  const p = median(plainTimes.slice(1));
+  const s = median(serverTimes.slice(1));
+  console.log(`messages per burst: ${COUNT}, rounds: ${ROUNDS - 1} (after one warm-up)`);
+  console.log(`client burst (server push → store holds all, client idle): median ${c.toFixed(1)} ms`);
+  console.log(`  of which the server storing and writing the burst:           median ${s.toFixed(1)} ms`);
+  console.log(`plain dispatch of the same addMessage actions:              median ${p.toFixed(1)} ms`);
+  const r = median(replayTimes.slice(1));
+  console.log(`client alone (same frames from an in-memory socket):         median ${r.toFixed(1)} ms`);
+  console.log(`ratio client alone / plain: ${(r / p).toFixed(2)}`);
+  console.log(`ratio over the socket, server included / plain: ${(c / p).toFixed(2)}`);
+}
+
+await main();
