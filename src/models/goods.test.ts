@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SendCouponParam } from './chat/chat_params';
-import { MessageSearchItem, StaffStatus } from './chat/chat_records';
+import { BusinessIMChatStatus, MessageSearchItem, OrderInfo, StaffStatus } from './chat/chat_records';
+import { DialogModule } from './dialog';
 import { GoodsInfo } from './goods';
 import { JsonFormatError, JsonTypeError } from './json_read';
 import { encodeJson } from './json_write';
@@ -70,5 +71,42 @@ describe('chat service records', () => {
       staffStatus: 'busy',
     });
     expect(() => StaffStatus.fromJson({ csProviderId: 1 })).toThrow(JsonTypeError);
+  });
+
+  it('writes the business chat status and reads an order summary', () => {
+    expect(Object.entries(new BusinessIMChatStatus({ unreadMessageCount: 0 }).toJson())).toEqual([
+      ['unread_message_count', 0],
+      ['state', null],
+    ]);
+    const order = OrderInfo.fromJson({
+      orderId: 'o1',
+      faceImage: '茶杯',
+      faceName: 'https://p',
+      totalPrice: 20,
+      total: 2,
+    });
+    expect({ ...order }).toEqual({
+      orderId: 'o1',
+      faceImage: '茶杯',
+      faceName: 'https://p',
+      totalPrice: 20,
+      total: 2,
+    });
+    expect(() => OrderInfo.fromJson({ total: 2.5 })).toThrow(JsonTypeError);
+  });
+
+  it('writes a native dialog request with its seven keys in order', () => {
+    const dialog = new DialogModule();
+    dialog.content = '确认退出？';
+    expect(Object.keys(dialog.toJson())).toEqual([
+      'canceledOnTouchOutside',
+      'content',
+      'contentGravity',
+      'title',
+      'buttonOrientation',
+      'positiveText',
+      'negativeText',
+    ]);
+    expect(dialog.toJson().content).toBe('确认退出？');
   });
 });
