@@ -4,6 +4,7 @@ import { AppLifecycleObserver } from './host_container/lifecycle_observers';
 import { TzApp } from './host_container/tz_app';
 import { ContainerBinding } from './platform/container';
 import { hostLink } from './platform/host_link';
+import { installQuorClient } from './platform/quor/install';
 import { SystemChrome } from './platform/system_chrome';
 import { initTzRouter } from './routes/host_routes';
 
@@ -25,6 +26,8 @@ export function main(): void {
   runInCrashGuard(() => {
     Config.env = ENV.production;
     initTzRouter();
+    // The IM client signs in only once the store holds an account with an IM token.
+    installQuorClient();
     ContainerBinding.instance.runApp(new TzApp());
     systemConfig();
     ContainerBinding.addGlobalObserver(new AppLifecycleObserver());
