@@ -141,7 +141,10 @@ export async function onRequireLogin(response: AxiosResponse): Promise<void> {
 
 let installed = false;
 
-/** Installs one interceptor on the main and the gateway client (once per process). */
+/**
+ * Installs one request interceptor on both HTTP clients; the inner app calls it once, at its
+ * first build.
+ */
 export function addInterceptors(): void {
   if (installed) return;
   installed = true;
