@@ -37,6 +37,9 @@ export class Page<S, P = void> extends Component<S> {
 
   /** Links every state this page creates from now on to `store` through `mapper`. */
   linkStore<G>(store: Store<G>, mapper: StoreMapper<S, G>): this {
+    // Building a route table twice must not subscribe each state twice.
+    if (this._links.some((l) => l.store === (store as Store<unknown>) && l.mapper === (mapper as unknown)))
+      return this;
     this._links.push({ store: store as Store<unknown>, mapper: mapper as StoreMapper<S, unknown> });
     return this;
   }

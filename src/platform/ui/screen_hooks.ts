@@ -8,9 +8,33 @@ function subscribeMetrics(listener: () => void): () => void {
   return hostLink().device.onMetricsChange(() => listener());
 }
 
+let cached: ScreenMetrics | undefined;
+
+function same(a: ScreenMetrics, b: ScreenMetrics): boolean {
+  return (
+    a.width === b.width &&
+    a.height === b.height &&
+    a.devicePixelRatio === b.devicePixelRatio &&
+    a.textScaleFactor === b.textScaleFactor &&
+    a.keyboardInset === b.keyboardInset &&
+    a.safeArea.top === b.safeArea.top &&
+    a.safeArea.right === b.safeArea.right &&
+    a.safeArea.bottom === b.safeArea.bottom &&
+    a.safeArea.left === b.safeArea.left
+  );
+}
+
+// The host hands out a fresh copy on every read; a view needs one object per distinct value.
+function metricsSnapshot(): ScreenMetrics {
+  const now = currentMetrics();
+  if (cached && same(cached, now)) return cached;
+  cached = now;
+  return now;
+}
+
 /** The container's screen metrics, following the host's changes. */
 export function useScreenMetrics(): ScreenMetrics {
-  return useSyncExternalStore(subscribeMetrics, currentMetrics);
+  return useSyncExternalStore(subscribeMetrics, metricsSnapshot);
 }
 
 /**
