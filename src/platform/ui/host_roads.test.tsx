@@ -105,29 +105,35 @@ describe('pages in host containers', () => {
   });
 });
 
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      count {n}
+    </button>
+  );
+}
+function Tabs() {
+  const [tab, setTab] = useState(0);
+  return (
+    <div>
+      <button type="button" onClick={() => setTab(1 - tab)}>
+        switch
+      </button>
+      <KeepAlive active={tab === 0}>
+        <Counter />
+      </KeepAlive>
+    </div>
+  );
+}
+
+function Shown({ cb }: { cb: () => void }) {
+  useFirstFrame(cb);
+  return <p>shown</p>;
+}
+
 describe('view helpers', () => {
   it('keeps a hidden child mounted with its own state', async () => {
-    function Counter() {
-      const [n, setN] = useState(0);
-      return (
-        <button type="button" onClick={() => setN(n + 1)}>
-          count {n}
-        </button>
-      );
-    }
-    function Tabs() {
-      const [tab, setTab] = useState(0);
-      return (
-        <div>
-          <button type="button" onClick={() => setTab(1 - tab)}>
-            switch
-          </button>
-          <KeepAlive active={tab === 0}>
-            <Counter />
-          </KeepAlive>
-        </div>
-      );
-    }
     render(<Tabs />);
     await userEvent.click(screen.getByRole('button', { name: 'count 0' }));
     await userEvent.click(screen.getByRole('button', { name: 'switch' }));
@@ -139,10 +145,6 @@ describe('view helpers', () => {
   it('calls the first-frame callback once, and not for a view gone before its first frame', async () => {
     const first = vi.fn();
     const gone = vi.fn();
-    function Shown({ cb }: { cb: () => void }) {
-      useFirstFrame(cb);
-      return <p>shown</p>;
-    }
     const a = render(<Shown cb={first} />);
     const b = render(<Shown cb={gone} />);
     b.unmount();
