@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { OsName } from '../../src/platform/host_link';
 import type { StandInHost } from '../link/stand_in_host';
+import { CrashUploads } from './crash_uploads';
 import { HOST_EVENT_SAMPLES } from './host_events';
 import { useCallLog, useMetrics } from './use_host';
 
@@ -146,6 +147,8 @@ export function DevPanel({ host, results, openPage }: Props) {
           ))}
         </ul>
       </section>
+
+      <CrashUploads host={host} />
 
       {error && (
         <p className="error" role="alert">
