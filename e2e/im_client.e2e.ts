@@ -1,0 +1,76 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest';
+import { launchBrowser, openHost, phoneContext } from './browser';
+
+// The module's IM client in the browser: through the dev host's device network to the
+// sandbox's IM server, and back into the global store.
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+beforeEach(async () => {
+  await context?.close();
+  context = await phoneContext(browser);
+  page = await openHost(context, inject('hostUrl'));
+});
+
+it('signs in for the stored account, sends with an acknowledgement and receives the buyer, over the socket road', async () => {
+  // Plain script text: the test runner would rewrite dynamic imports inside a function.
+  const result = await page.evaluate(`(async () => {
+    // The same module instances the running module uses (the dev server serves them once).
+    const { GlobalStore } = await import('/src/store/store.ts');
+    const { GlobalActionCreator } = await import('/src/store/action.ts');
+    const { UserInfo } = await import('/src/models/user.ts');
+    const { CurChatInfo } = await import('/src/models/chat/cur_chat_info.ts');
+    const { SendMirvaneMsg } = await import('/src/models/chat/chat_payloads.ts');
+    const { MessageType } = await import('/src/utils/message_type.ts');
+    const { quorClient } = await import('/src/platform/quor/quor_client.ts');
+    const store = GlobalStore.store;
+    const until = async (check) => {
+      for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 25));
+      return check();
+    };
+    store.dispatch(GlobalActionCreator.updateUserInfo(new UserInfo({ imToken: 'imtk.seller.a.7f3c9d21' })));
+    const bound = await until(() => store.getState().quorInfo.businessState === 'bind');
+    const chat = new CurChatInfo({ imChatId: 'imc10003', csaImage: '' });
+    store.dispatch(GlobalActionCreator.onUpdateCurChatInfo(chat));
+    const curTime = Date.now() / 1000;
+    const uuid = \`imc10003-\${curTime}\`;
+    store.dispatch(
+      GlobalActionCreator.onSendMessage(
+        new SendMirvaneMsg({
+          uuid,
+          senderType: 'csa',
+          messageType: MessageType.text,
+          content: '浏览器里发的',
+          curTime,
+        }),
+      ),
+    );
+    await quorClient().sendMessage(chat, uuid, 1, '浏览器里发的');
+    const rows = () => store.getState().detailMaps.get('imc10003') ?? [];
+    const acked = await until(() =>
+      rows().some((r) => r.detailMessage.uuid === uuid && r.detailMessage.imMessageId),
+    );
+    const answered = await until(() => rows().some((r) => r.detailMessage.senderType === 'customer'));
+    return {
+      bound,
+      acked,
+      answered,
+      states: store.getState().quorInfo,
+      business: await quorClient().businessChatId(),
+    };
+})()`);
+  expect(result).toMatchObject({
+    bound: true,
+    acked: true,
+    answered: true,
+    states: { csState: 'bind', businessState: 'bind' },
+    business: 'imb1001',
+  });
+});
