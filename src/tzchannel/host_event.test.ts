@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestHost, type StandInHost } from '../../host/testing';
+import { quorClient } from '../platform/quor/quor_client';
+import { PERSONAL_WIKI_MODEL_KEY, TEAM_WIKIS_KEY } from '../services/wiki/wiki_storage';
+import { GlobalActionCreator } from '../store/action';
+import { GlobalStore } from '../store/store';
+import { LoginOuting } from '../utils/http/login_outing';
+import { NavigatorUtils } from '../utils/navigator_utils';
+import { Tracker } from '../utils/tracker/tracker';
+import { initHostEvent, MODULE_MESSAGE, NATIVE_MESSAGE, onNativeMessage } from './host_event';
+
+let host: StandInHost;
+const state = () => GlobalStore.store.getState();
+const bridge = (method: string) =>
+  host.methods.calls
+    .filter((c) => c.channel === 'sablen_channel' && c.method === method)
+    .map((c) => c.args as Record<string, unknown>);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const USER_RECORD = {
+  userId: 'u_1',
+  csProviderId: 'sel1001',
+  sellerName: '小满家居',
+  sellerType: 2,
+  staffStatus: 'online',
+  permisssions: { hasCsMessage: true },
+};
+
+beforeEach(() => {
+  host = createTestHost();
+  GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(''));
+  GlobalStore.store.dispatch(GlobalActionCreator.updateBusinessUnRead(false));
+  LoginOuting.exceptionLoginOuting = false;
+});
+afterEach(() => host.dispose());
+
+describe('the walk of one event', () => {
+  it.each([
+    [{ meRedPointNotify: 0 }, false],
+    [{ meRedPointNotify: 3 }, true],
+    [{ foo: 1, meRedPointNotify: 1 }, true],
+  ])('%o leaves the red dot %s', (event, dot) => {
+    GlobalStore.store.dispatch(GlobalActionCreator.updateBusinessUnRead(!dot));
+    onNativeMessage(event);
+    expect(state().businessUnRead).toBe(dot);
+  });
+
+  it.each([[{ routerPath: 5, meRedPointNotify: 1 }], [{ meRedPointNotify: '1', routerPath: '/about' }]])(
+    'stops at a value of the wrong type: %o',
+    (event) => {
+      const route = vi.spyOn(NavigatorUtils, 'pushRouter').mockResolvedValue(undefined);
+      expect(() => onNativeMessage(event)).toThrow(TypeError);
+      expect(state().businessUnRead).toBe(false);
+      expect(route).not.toHaveBeenCalled();
+    },
+  );
+
+  it('reaches the handlers through the registered listener', async () => {
+    await initHostEvent();
+    host.events.emit(NATIVE_MESSAGE, { meRedPointNotify: 2 });
+    expect(state().businessUnRead).toBe(true);
+  });
+});
+
+describe('links', () => {
+  it.each([
+    ['https://seller.tzplatform.test/kestro/goods', 'gotoWebView'],
+    ['/about', 'pushRouter'],
+  ] as const)('opens %s with %s', (path, method) => {
+    const web = vi.spyOn(NavigatorUtils, 'gotoWebView').mockResolvedValue(undefined);
+    const route = vi.spyOn(NavigatorUtils, 'pushRouter').mockResolvedValue(undefined);
+    onNativeMessage({ routerPath: path });
+    const [used, unused] = method === 'gotoWebView' ? [web, route] : [route, web];
+    expect(used.mock.calls[0]).toEqual(method === 'gotoWebView' ? [null, path] : [path]);
+    expect(unused).not.toHaveBeenCalled();
+  });
+
+  it('opens a push link with the provider id of the signed-in seller', () => {
+    const push = vi.spyOn(NavigatorUtils, 'goPushLink').mockResolvedValue(undefined);
+    onNativeMessage({ pushLink: 'list' });
+    expect(push).toHaveBeenCalledWith('list', undefined, true);
+  });
+
+  it.each([
+    ['the scanned text', 'TZ-CODE-1', 'TZ-CODE-1'],
+    ['"" when closed without a result', undefined, ''],
+  ])('answers a scan request with %s', async (_n, result, url) => {
+    const open = vi.spyOn(NavigatorUtils, 'dynamicRegistrationPush').mockResolvedValue(result);
+    onNativeMessage({ openScan: '请扫描商品条码' });
+    await settle();
+    expect(open.mock.calls[0].slice(0, 2)).toEqual([null, '/qRView']);
+    expect(host.events.sent).toEqual([{ name: MODULE_MESSAGE, payload: { url } }]);
+  });
+});
+
+describe('logout', () => {
+  const signedIn = async () => {
+    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer t1'));
+    await host.preferences.setString(TEAM_WIKIS_KEY, '[]');
+    await host.preferences.setString(PERSONAL_WIKI_MODEL_KEY, '[]');
+  };
+
+  it('without a held token changes nothing and tracks nothing', async () => {
+    const imLogout = vi.spyOn(quorClient(), 'logout');
+    onNativeMessage({ logout: 1 });
+    await settle();
+    expect(imLogout).not.toHaveBeenCalled();
+    expect(bridge('trackEvent')).toEqual([]);
+  });
+
+  it('logs the IM client out, clears the quick replies and the token, once at a time', async () => {
+    await signedIn();
+    let release = () => {};
+    const imLogout = vi
+      .spyOn(quorClient(), 'logout')
+      .mockReturnValue(new Promise<void>((r) => (release = r)));
+    onNativeMessage({ logout: 1 });
+    onNativeMessage({ logout: 1 });
+    expect(imLogout).toHaveBeenCalledTimes(1);
+    release();
+    await vi.waitFor(() => expect(state().authorization).toBe(''));
+    expect(await host.preferences.getString(TEAM_WIKIS_KEY)).toBeNull();
+    expect(await host.preferences.getString(PERSONAL_WIKI_MODEL_KEY)).toBeNull();
+    expect(LoginOuting.exceptionLoginOuting).toBe(false);
+  });
+
+  it('still drops the token when the IM logout fails, and tracks the failure', async () => {
+    await signedIn();
+    vi.spyOn(quorClient(), 'logout').mockRejectedValue(new Error('socket gone'));
+    onNativeMessage({ logout: 1 });
+    await vi.waitFor(() => expect(state().authorization).toBe(''));
+    expect(bridge('trackEvent').map((c) => c.actionName)).toEqual(['login-out-im-error']);
+    expect(LoginOuting.exceptionLoginOuting).toBe(false);
+  });
+});
+
+describe('login and token update', () => {
+  const hostSignIn = (token: string, record: unknown) => {
+    host.nativePreferences.set('auth-token', token);
+    host.nativePreferences.set('userInfo', JSON.stringify(record));
+  };
+
+  it('takes over the host sign-in, names the seller to the tracker and opens the home page', async () => {
+    const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    hostSignIn('Bearer host-1', USER_RECORD);
+    onNativeMessage({ login: '' });
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith(null, '/home'));
+    expect(state().authorization).toBe('Bearer host-1');
+    expect(state().userInfo).toMatchObject({
+      userId: 'u_1',
+      stelmToken: 'Bearer host-1',
+      hasPermissionCsMessage: true,
+    });
+    expect(state().staffInfo?.staffStatus).toBe('online');
+    expect(Tracker.instance()).toMatchObject({
+      userId: 'u_1',
+      providerId: 'sel1001',
+      context: { shop_type: '', sellerName: '小满家居', sellerType: '2', sellerTypeName: 'null' },
+    });
+  });
+
+  it('shows and tracks the failure when the stored user is missing', async () => {
+    const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    host.nativePreferences.set('auth-token', 'Bearer host-2');
+    host.nativePreferences.remove('userInfo');
+    onNativeMessage({ login: '' });
+    await vi.waitFor(() => expect(bridge('trackEvent')).toHaveLength(1));
+    const [track] = bridge('trackEvent');
+    expect(track).toMatchObject({ actionName: 'loginFailed', label: 'operation-module' });
+    expect(bridge('naToast')).toEqual([
+      expect.objectContaining({ msg: (track.property as { msg: string }).msg }),
+    ]);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('takes over a renewed token and user', async () => {
+    hostSignIn('Bearer renewed', { ...USER_RECORD, staffStatus: 'busy' });
+    onNativeMessage({ updateToken: 1 });
+    await vi.waitFor(() => expect(state().userInfo?.stelmToken).toBe('Bearer renewed'));
+    expect(state().authorization).toBe('Bearer renewed');
+  });
+});
