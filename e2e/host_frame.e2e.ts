@@ -57,6 +57,23 @@ describe('dev host frame', () => {
     });
     expect(reply).toEqual({ success: true, data: { status: 'up' } });
 
+    const echoed = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve, reject) => {
+          const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
+            .__tzHost;
+          const ws = host.network.openSocket('wss://im.sit.tzplatform.test/__sandbox/echo');
+          const got: string[] = [];
+          ws.onmessage = (e) => {
+            got.push(String(e.data));
+            if (got.length === 1) ws.send('你好');
+            else resolve(got);
+          };
+          ws.onerror = () => reject(new Error('socket failed'));
+        }),
+    );
+    expect(echoed).toEqual(['{"host":"im.sit.tzplatform.test"}', '你好']);
+
     const answer = page.evaluate(() => {
       const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
         .__tzHost;

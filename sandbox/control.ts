@@ -28,6 +28,12 @@ export function registerControl(app: Hono, ctx: SandboxContext): void {
     return c.json(ok(true));
   });
 
+  // Echoes every frame with its kind kept: a socket to try the device network's socket road.
+  ctx.registerSocket('/__sandbox/echo', (ws, req) => {
+    ws.send(JSON.stringify({ host: req.headers['x-forwarded-host'] ?? req.headers.host ?? '' }));
+    ws.on('message', (data, binary) => ws.send(data, { binary }));
+  });
+
   app.post('/__sandbox/reset', (c) => {
     ctx.reset();
     return c.json(ok(true));

@@ -38,6 +38,9 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   return value;
 }
 
+/** Oldest calls are dropped beyond this, so a long dev session does not grow without end. */
+export const CALL_LOG_LIMIT = 5000;
+
 export class CallLog {
   private _seq = 0;
   private readonly _calls: HostCall[] = [];
@@ -47,6 +50,7 @@ export class CallLog {
     const call: HostCall = { seq: ++this._seq, at: Date.now(), area, name };
     if (detail !== undefined) call.detail = maskSecrets(detail);
     this._calls.push(call);
+    if (this._calls.length > CALL_LOG_LIMIT) this._calls.splice(0, this._calls.length - CALL_LOG_LIMIT);
     for (const l of this._listeners) l(call);
   }
 

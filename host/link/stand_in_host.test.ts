@@ -263,3 +263,13 @@ describe('call log', () => {
     expect(host.log.all().map((c) => c.name)).toEqual(['setString', 'sablen_channel.saveMerchantUserInfo']);
   });
 });
+
+describe('call log limit', () => {
+  it('keeps only the newest calls', async () => {
+    const { CALL_LOG_LIMIT } = await import('./call_log');
+    for (let i = 0; i < CALL_LOG_LIMIT + 3; i++) host.log.add('device', `call ${i}`);
+    const calls = host.log.all();
+    expect(calls).toHaveLength(CALL_LOG_LIMIT);
+    expect(calls[0].name).toBe('call 3');
+  });
+});

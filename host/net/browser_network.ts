@@ -44,7 +44,13 @@ export class BrowserNetwork implements HostNetwork {
       if (req.signal?.aborted) throw new NetworkError('cancel', 'request cancelled');
       throw new NetworkError('connection', (err as Error).message);
     }
-    const parsed = (await reply.json()) as NetReply;
+    let parsed: NetReply;
+    try {
+      parsed = (await reply.json()) as NetReply;
+    } catch {
+      // The dev host itself failed (restarting, or not ours): the device has no network.
+      throw new NetworkError('connection', `dev host network answered ${reply.status}`);
+    }
     if ('error' in parsed) throw new NetworkError(parsed.error.kind, parsed.error.message);
     return parsed.response;
   }

@@ -151,6 +151,16 @@ describe('page network through the dev host', () => {
   });
 });
 
+describe('a dev host that is not answering', () => {
+  it('is a connection failure of the device network', async () => {
+    const err = await new BrowserNetwork(`${origin}/elsewhere`)
+      .request({ method: 'GET', url: 'https://api.tzplatform.test/t/echo', headers: {} })
+      .catch((e) => e);
+    expect(err).toBeInstanceOf(NetworkError);
+    expect(err.kind).toBe('connection');
+  });
+});
+
 describe('picked files', () => {
   it.each([
     ['photo.png', /^[0-9a-f]{8}-photo\.png$/],
