@@ -1,5 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, type ThemeMode } from './tz_theme_data';
+import { ArgbColor } from '../utils/colors_util';
+import type { ThemeMode } from './tz_theme_data';
+
+const cssColor = (argb: number): string => new ArgbColor(argb).css;
 
 export interface ShellSettings {
   readonly title: string;
