@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import type { ServerFrame } from '../../src/platform/quor/wire';
+import { BUCKET_HOST } from '../routes/upload';
 import { type RunningSandbox, startSandbox } from '../server';
 import { imServerOf } from './index';
 import { imAccountsOf } from './seed';
@@ -49,6 +50,11 @@ it('serves the chats of the sandbox data, also those made and ended later, and t
   made.state = 'ended';
   peer.send({ op: 'send', uuid: 'imc39999-2.0', chatId: 'imc39999', contentType: 1, content: '还在吗' });
   expect(await peer.next('nack')).toMatchObject({ reason: 'chat ended' });
+
+  const picture = await fetch(`${sandbox.url}/im/buyer_photo_1.png`, {
+    headers: { 'x-forwarded-host': BUCKET_HOST },
+  });
+  expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
 
   const mark = await fetch(
     `${sandbox.url}/api/dunmol/sdk/chats/imc10001/favorite?im_token=${sellerA.token}`,

@@ -4,8 +4,9 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
 import { fail, ok } from '../envelope';
+import { uploads } from '../routes/upload';
 import { IM_SOCKET_PATH } from './listen';
-import { SEEDED_FAVORITES, seedIm } from './seed';
+import { ASSET_PREFIX, BUYER_PHOTOS, SEEDED_FAVORITES, seedIm } from './seed';
 import { ImServer } from './server';
 
 /**
@@ -14,6 +15,13 @@ import { ImServer } from './server';
  */
 export function imServerOf(ctx: SandboxContext): ImServer {
   return ctx.stateOf('im', () => {
+    const files = uploads(ctx);
+    for (const [name, svg] of Object.entries(BUYER_PHOTOS)) {
+      const key = ASSET_PREFIX + name;
+      if (files.has(key)) continue;
+      const bytes = new TextEncoder().encode(svg);
+      files.set(key, { key, contentType: 'image/svg+xml', fileName: name, bytes, fieldOrder: [] });
+    }
     const { store, catalogue } = seedIm(ctx.data);
     store.favorites = ctx.stateOf('chat.favorites', () => new Set(SEEDED_FAVORITES));
     return new ImServer({ store, catalogue });

@@ -2,13 +2,30 @@
 // customer-service chats with their histories, and a business chat for the sellers who have one.
 
 import { createSeedData, type SeedData } from '../data/index';
+import { BUCKET_HOST } from '../routes/upload';
 import type { BuyerCatalogue } from './buyers';
 import { CT, type Goods, goodsContent, imageContent, orderContent } from './contents';
 import { MerchantService } from './merchant_service';
 import { type ImAccount, type ImChat, type ImPerson, ImStore } from './store';
 
-/** Pictures that buyers send live on the platform's image host. */
-export const ASSET_BASE = 'https://yvekpic.tzplatform.test/im';
+/** Pictures that buyers send live in the object-store bucket, under this key prefix. */
+export const ASSET_PREFIX = 'im/';
+export const ASSET_BASE = `https://${BUCKET_HOST}/${ASSET_PREFIX.slice(0, -1)}`;
+
+/** Two small drawings that stand in for buyers' photos (key → SVG text). */
+export const BUYER_PHOTOS: Record<string, string> = {
+  'buyer_photo_1.png': photo('#f4c27a', '#8a5a2b', '沙发套'),
+  'buyer_photo_2.png': photo('#9cc9e8', '#2b5a8a', '收纳盒'),
+};
+
+function photo(fill: string, ink: string, label: string): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320">' +
+    `<rect width="320" height="320" fill="${fill}"/>` +
+    `<rect x="60" y="110" width="200" height="120" rx="18" fill="${ink}" opacity="0.8"/>` +
+    `<text x="160" y="285" font-size="28" text-anchor="middle" fill="${ink}">${label}</text></svg>`
+  );
+}
 
 /** Business chats with the merchant service, by seller id; a seller missing here has none. */
 export const BUSINESS_CHATS: Record<string, string> = { sel1001: 'imb1001' };
@@ -81,7 +98,7 @@ export function seedIm(data: SeedData = createSeedData()): ImSeed {
       memberPrice,
     }));
   const catalogue: BuyerCatalogue = {
-    pictures: [`${ASSET_BASE}/buyer_photo_1.png`, `${ASSET_BASE}/buyer_photo_2.png`],
+    pictures: Object.keys(BUYER_PHOTOS).map((name) => `${ASSET_BASE}/${name}`),
     goods,
     orderIds: data.orders.map((o) => o.orderId),
   };

@@ -33,6 +33,8 @@ export interface ChannelHooks {
   onBound(frame: AuthOkFrame, reconnected: boolean): void;
   /** The bound socket went away (a drop, not a stop). */
   onLost(): void;
+  /** The server refused the token; the channel will not reconnect with it. */
+  onRefused(): void;
   onFrame(frame: ServerFrame): void;
 }
 
@@ -139,10 +141,7 @@ export class QuorChannel {
       const frame = parseServerFrame(typeof event.data === 'string' ? event.data : String(event.data));
       if (!frame) return; // a frame we cannot read is dropped; the connection stays
       if (frame.op === 'auth_ok') return this._onBound(frame);
-      if (frame.op === 'auth_fail') {
-        this._token = undefined; // the same token would be refused again
-        return;
-      }
+      if (frame.op === 'auth_fail') return this._refused();
       if (this._bound) this._hooks.onFrame(frame);
     });
     socket.addEventListener('close', (event: CloseEvent) => {
@@ -164,12 +163,19 @@ export class QuorChannel {
     this._hooks.onBound(frame, reconnected);
   }
 
+  /** The same token would be refused again: no more reconnects. */
+  private _refused(): void {
+    if (this._token === undefined) return;
+    this._token = undefined;
+    this._hooks.onRefused();
+  }
+
   private _onGone(refused: boolean): void {
     const wasBound = this._bound;
     this._socket = undefined;
     this._bound = false;
     this._stopPing();
-    if (refused) this._token = undefined;
+    if (refused) this._refused();
     this._setState(ReadyState.CLOSE);
     if (wasBound) this._hooks.onLost();
     this._scheduleRetry();

@@ -128,6 +128,9 @@ describe('connection', () => {
     await until('close', () => store.getState().quorInfo.csState === 'close');
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(store.getState().quorInfo.csState).toBe('close');
+    const started = Date.now();
+    expect(await client.businessChatId()).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(100);
   });
 
   it('drops a malformed frame from the server and keeps the connection', async () => {

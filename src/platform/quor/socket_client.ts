@@ -78,6 +78,7 @@ export class QuorSocketClient implements QuorClient {
           onState: () => this._reportStates(),
           onBound: (frame) => this._onBound(name, frame),
           onLost: () => this._onLost(name),
+          onRefused: () => this._onRefused(name),
           onFrame: (frame) => this._onFrame(name, frame),
         },
         timing,
@@ -265,6 +266,15 @@ export class QuorSocketClient implements QuorClient {
         Log.d(`quor catch-up not sent: ${String(error)}`);
       }
     }
+  }
+
+  private _onRefused(channel: ImChannel): void {
+    Log.d(`quor ${channel} sign-in refused`);
+    if (channel !== 'cs') return;
+    // No account behind the token, so no business chat either; nobody waits for one.
+    this._businessChatId = null;
+    this._reportStates();
+    this._wakeSignInWaiters();
   }
 
   private _onLost(channel: ImChannel): void {
