@@ -1,0 +1,103 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { launchBrowser, openHost, phoneContext } from './browser';
+
+// The host's sign-in events in the browser: the host signs a seller in against the sandbox,
+// writes the token and the user record to the shared preferences and tells the module; the
+// module takes them over, opens the home page and authorises its requests with them.
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  context = await phoneContext(browser);
+  page = await openHost(context, inject('hostUrl'));
+});
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+});
+
+const sandbox = (path: string, init?: RequestInit) =>
+  fetch(inject('sandboxUrl') + path, init).then((r) => r.json());
+
+/** What a native sign-in leaves behind: "Bearer <jwt>" and the user record of the app login. */
+async function nativeSignIn(): Promise<{ token: string; record: unknown }> {
+  const service = 'https://seller.tzplatform.test';
+  const device = { 'content-type': 'application/json', deviceId: 'e2e-device', platform: 'Android' };
+  const ticket = await sandbox('/api/m/loginWithAccount', {
+    method: 'POST',
+    headers: device,
+    body: JSON.stringify({ account: 'xiaoman@shop.example', password: 'Passw0rd!', service }),
+  });
+  const login = await sandbox('/api/sns/open/seller/bapp/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ service, ticket: ticket.data, channel: 1 }),
+  });
+  return { token: `Bearer ${login.data.jwt}`, record: login.data.bUserInfo };
+}
+
+/** The host writes the shared preferences and sends one NativeMessage. */
+function hostSends(key: string, prefs: Record<string, string> = {}) {
+  return page.evaluate(
+    ({ key, prefs }) => {
+      const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
+        .__tzHost;
+      for (const [k, v] of Object.entries(prefs)) host.nativePreferences.set(k, v);
+      return host.emit('NativeMessage', { [key]: 1 });
+    },
+    { key, prefs },
+  );
+}
+
+/** The module's held token and the result of one authorised request, read inside the page. */
+function moduleSession(): Promise<{ authorization: string; versions: string }> {
+  return page.evaluate(`(async () => {
+    const { GlobalStore } = await import('/src/store/store.ts');
+    const { Http } = await import('/src/utils/http/http.ts');
+    const { Method } = await import('/src/utils/http/method.ts');
+    const versions = await Http.requestNetwork(Method.get, '/m/api/app/versions').then(
+      (data) => 'ok ' + data.android.latestVersion,
+      (error) => String(error.text ?? error),
+    );
+    return { authorization: GlobalStore.store.getState().authorization, versions };
+  })()`);
+}
+
+it('takes over a host login, a renewed token and a host logout', async () => {
+  // The launch page registers the listener at start-up; here the test registers it the same way.
+  await page.evaluate(`import('/src/tzchannel/host_event.tsx').then((m) => m.initHostEvent())`);
+
+  const first = await nativeSignIn();
+  expect(
+    await hostSends('login', { 'auth-token': first.token, userInfo: JSON.stringify(first.record) }),
+  ).toBe(true);
+  await page.locator('.host-container:not(.leaving)[data-route-name="/home"]').waitFor();
+  expect(await moduleSession()).toEqual({ authorization: first.token, versions: 'ok 3.12.0' });
+
+  // The host renews the token: the old one stops working at the platform.
+  const renewal = await sandbox('/api/sns/open/seller/jwt/renewal', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ channel: 1, jwt: first.token.replace('Bearer ', '') }),
+  });
+  const renewed = `Bearer ${renewal.data.jwt}`;
+  await hostSends('updateToken', { 'auth-token': renewed, userInfo: JSON.stringify(renewal.data.bUserInfo) });
+  await expect.poll(async () => (await moduleSession()).authorization).toBe(renewed);
+  expect((await moduleSession()).versions).toBe('ok 3.12.0');
+
+  await hostSends('logout');
+  await expect.poll(async () => (await moduleSession()).authorization).toBe('');
+  // Without a token the request never leaves: the caller gets the network failure text.
+  await page.evaluate(() => {
+    const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
+      .__tzHost;
+    host.nativePreferences.remove('auth-token');
+  });
+  await expect
+    .poll(async () => (await moduleSession()).versions)
+    .toBe('MerchantHttpError:网络异常，请检查你的网络！');
+});
