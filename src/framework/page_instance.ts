@@ -45,6 +45,8 @@ export class PageInstance<S> implements DispatchRoad {
   private readonly _live = new Set<ComponentInstance<unknown>>();
   private readonly _adapters = new Map<ComponentInstance<unknown>, AdapterNode>();
   private _disposed = false;
+  private _started = false;
+  private _early: ComponentInstance<unknown>[] = [];
   private _built: ComponentInstance<unknown>[] = [];
 
   constructor(
@@ -72,7 +74,21 @@ export class PageInstance<S> implements DispatchRoad {
       this.root.own(link.store.subscribe(apply));
     }
     this._observeHost(page.appLifecycle);
+  }
+
+  /**
+   * Sends initState to the page (once). `createPageInstance` does it at once; `PageRoot` does it
+   * when its first build is committed, before that build's notice and before anything is painted,
+   * so that what initState dispatches never updates other views in the middle of a render.
+   */
+  start(): void {
+    if (this._started || this._disposed) return;
+    this._started = true;
     this.notifyEntered(this.root as ComponentInstance<unknown>);
+    // Slots and rows drawn by the first build hear initState after their page.
+    const early = this._early;
+    this._early = [];
+    for (const inst of early) if (!inst.disposed) this.notifyEntered(inst);
   }
 
   get disposed(): boolean {
@@ -164,6 +180,10 @@ export class PageInstance<S> implements DispatchRoad {
 
   /** Sends initState to a component that has just entered (and to its adapter). */
   notifyEntered(inst: ComponentInstance<unknown>): void {
+    if (!this._started && inst !== (this.root as ComponentInstance<unknown>)) {
+      this._early.push(inst);
+      return;
+    }
     inst.notify(Lifecycle.initState);
     this._adapters.get(inst)?.instance.notify(Lifecycle.initState);
   }

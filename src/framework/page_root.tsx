@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import {
   type BuildContext,
   BuildContextScope,
@@ -7,7 +7,7 @@ import {
 } from '../platform/ui/build_context';
 import { PageView } from './hosts';
 import type { Page } from './page';
-import { createPageInstance, type PageInstance } from './page_instance';
+import { PageInstance } from './page_instance';
 
 interface PageRootProps<S, P> {
   page: Page<S, P>;
@@ -16,14 +16,32 @@ interface PageRootProps<S, P> {
   onInstance?: (instance: PageInstance<S>) => void;
 }
 
+const pageKeys = new WeakMap<object, number>();
+let nextKey = 1;
+
+function keyOf(page: object): number {
+  let key = pageKeys.get(page);
+  if (key === undefined) {
+    key = nextKey++;
+    pageKeys.set(page, key);
+  }
+  return key;
+}
+
 /**
- * Creates the page's state when first drawn (initState runs before the first build) and
- * disposes the page when it leaves the tree. Draw it inside a container's build context.
+ * Creates the page's state when first drawn and disposes the page when it leaves the tree; the
+ * page's initState notice comes before its first build notice and before anything is painted.
+ * Draw it inside a container's build context. Another page in the same place is a new page.
  */
-export function PageRoot<S, P>({ page, params, onInstance }: PageRootProps<S, P>): ReactNode {
+export function PageRoot<S, P>(props: PageRootProps<S, P>): ReactNode {
+  return <PageRootOf key={keyOf(props.page)} {...props} />;
+}
+
+function PageRootOf<S, P>({ page, params, onInstance }: PageRootProps<S, P>): ReactNode {
   const outer = useOptionalBuildContext();
   const [context] = useState<BuildContext>(() => outer ?? detachedBuildContext());
-  const [instance] = useState(() => createPageInstance(page, params, context));
+  const [instance] = useState(() => new PageInstance(page as unknown as Page<S, never>, params, context));
+  useLayoutEffect(() => instance.start(), [instance]);
   useEffect(() => {
     onInstance?.(instance);
   }, [instance, onInstance]);

@@ -116,3 +116,33 @@ describe('a page as the slot of another page', () => {
     expect(inst?.state.title).toBe('v2');
   });
 });
+
+describe('start order', () => {
+  it('sends initState to the page before its slots and rows, and all before the first build notice', () => {
+    const order: string[] = [];
+    const child = createPage<HomeState, void>({
+      initState: () => ({ title: '' }),
+      view: (s) => <p>{s.title}</p>,
+      effect: asEffect<HomeState>([
+        [Lifecycle.initState, () => void order.push('slot init')],
+        [Lifecycle.build, () => void order.push('slot build')],
+      ]),
+    });
+    const outer = createPage<MainState, void>({
+      initState: () => ({ title: 't', refreshed: 0 }),
+      view: (_s, _d, vs) => vs.buildComponent('child'),
+      effect: asEffect<MainState>([
+        [Lifecycle.initState, () => void order.push('page init')],
+        [Lifecycle.build, () => void order.push('page build')],
+      ]),
+      slots: {
+        child: slot(
+          child,
+          readOnlyConnector((s: MainState) => ({ title: s.title })),
+        ),
+      },
+    });
+    render(<PageRoot page={outer} params={undefined} />);
+    expect(order).toEqual(['page init', 'slot init', 'slot build', 'page build']);
+  });
+});

@@ -28,5 +28,7 @@ export type { TextFieldProps } from './text_field';
 export { TextField } from './text_field';
 export type { ToastOptions } from './toast';
 export { dismissAllToasts, ensureToastOverlay, removeToastOverlay, showToast } from './toast';
+export type { ViewTimers } from './view_timers';
+export { useViewTimers } from './view_timers';
 export type { PageVisibilityCallbacks } from './visibility';
 export { usePageVisibility } from './visibility';
