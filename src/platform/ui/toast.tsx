@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { Toaster, toast } from 'sonner';
 
@@ -11,7 +12,9 @@ export function ensureToastOverlay(): void {
   element.setAttribute('data-toast-overlay', '');
   document.body.appendChild(element);
   root = createRoot(element);
-  root.render(<Toaster position="bottom-center" visibleToasts={3} richColors={false} />);
+  const overlay = root;
+  // Mounted at once, so that the first toast shown right after has its overlay listening.
+  flushSync(() => overlay.render(<Toaster position="bottom-center" visibleToasts={3} richColors={false} />));
 }
 
 export interface ToastOptions {
