@@ -5,14 +5,14 @@ import { QevColor, TZThemeData } from './tz_theme_data';
 
 describe('TzApp shell', () => {
   it('follows the system theme mode until a mode is pushed, then the latest one', () => {
-    render(<>{new TzApp().appBuilder(<p>content</p>)}</>);
+    render(new TzApp().appBuilder(<p>content</p>));
     const shell = screen.getByText('content').parentElement!;
     expect(shell.dataset.themeMode).toBe('system');
     expect(shell.lang).toBe('en-US');
     act(() => TZThemeData.instance.themeModeStream.next('dark'));
     expect(shell.dataset.themeMode).toBe('dark');
     // A shell drawn later starts from the latest mode.
-    render(<>{new TzApp().appBuilder(<p>later</p>)}</>);
+    render(new TzApp().appBuilder(<p>later</p>));
     expect(screen.getByText('later').parentElement!.dataset.themeMode).toBe('dark');
   });
 
