@@ -8,6 +8,7 @@ import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { addInterceptors } from '../../utils/http/auth_interceptor';
 import { failureText } from '../../utils/http/net_error';
+import { saveUserToken } from './account_storage';
 import {
   extendBAppToken,
   getBAppLogin,
@@ -79,12 +80,19 @@ describe('two-step login', () => {
     });
   });
 
-  it('sends "platform" ios only for the model iPhone', async () => {
+  it.each([
+    ['iPhone', 'ios'],
+    ['iPad', 'Android'],
+  ])('sends for the iOS model %s the platform %s', async (model, platform) => {
     env.host.device.setOs('ios');
+    const undo = env.host.methods.handle('device_info', 'iosInfo', () => ({
+      model,
+      identifierForVendor: 'IDFV-1',
+    }));
     await getZoneList();
+    undo();
     const sent = env.net.last('zone_list');
-    expect(header(sent, 'platform')).toBe('ios');
-    expect(header(sent, 'deviceId')).toBe('DEV-4F1C2A9E7B30');
+    expect([header(sent, 'platform'), header(sent, 'deviceId')]).toEqual([platform, 'IDFV-1']);
   });
 
   it('passes the server message of a refused login through', async () => {
@@ -98,7 +106,8 @@ describe('legacy login', () => {
   it('gives the authorization, which the user-info call then carries with "version" v2', async () => {
     const authorization = await serviceLogin(seller().email, seller().password);
     expect(authorization).toMatch(/^Bearer \S+$/);
-    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(authorization));
+    // The login page stores it; the store's own authorization is still empty.
+    await saveUserToken(authorization);
     const record = (await getUserInfo()) as Record<string, unknown>;
     expect(record.email).toBe(seller().email);
     const sent = env.net.last('/m/api/user/info');
