@@ -28,6 +28,18 @@ describe('filterAndUpload', () => {
     filterAndUpload(new TypeError('x is undefined'), 'at main.ts:1');
     expect(upload).toHaveBeenCalledWith({ message: 'TypeError: x is undefined', detail: 'at main.ts:1' });
   });
+
+  it('uploads no token value', () => {
+    const upload = spyUploads();
+    filterAndUpload(
+      new Error('cannot open tzmerchant://webview/https://a.test/p?x=1&token=jwt'),
+      'at ?token=jwt',
+    );
+    expect(upload).toHaveBeenCalledWith({
+      message: 'Error: cannot open tzmerchant://webview/https://a.test/p?x=1&token=',
+      detail: 'at ?token=',
+    });
+  });
 });
 
 describe('runInCrashGuard', () => {

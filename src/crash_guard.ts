@@ -1,15 +1,19 @@
 import { StartUpSettings } from './config/start_up_settings';
 import { ToolkitErrors } from './platform/container';
 import { CrashReport } from './platform/crash';
+import { withoutTokenValue } from './utils/redact_tokens';
 
 // Every request failure of the HTTP client carries this prefix; those never reach crash reporting.
 const requestFailure = /MerchantHttpError:/;
 
-/** Uploads an error unless its text names a request failure. */
+/**
+ * Uploads an error unless its text names a request failure. Web-view addresses in the texts keep
+ * their "token=" parameter without its value.
+ */
 export function filterAndUpload(error: unknown, stack: string): void {
   const message = CrashReport.messageOf(error);
   if (requestFailure.test(message)) return;
-  void CrashReport.uploadException({ message, detail: stack });
+  void CrashReport.uploadException({ message: withoutTokenValue(message), detail: withoutTokenValue(stack) });
 }
 
 /** Runs the start-up inside the crash-report guard, then routes the UI toolkit's errors to it. */
