@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type RunningSandbox, startSandbox } from '../server';
+
+let sandbox: RunningSandbox;
+beforeEach(async () => {
+  sandbox = await startSandbox();
+});
+afterEach(() => sandbox.close());
+
+const YVEK = '/m/api/proxy/yvek/api/yvek/v2';
+
+async function tokenOf(index: number): Promise<string> {
+  const { credentials } = sandbox.ctx.data.accounts[index];
+  const login = await fetch(`${sandbox.url}/m/api/login`, {
+    method: 'POST',
+    body: JSON.stringify({ email: credentials.email, password: credentials.password }),
+  }).then((r) => r.json());
+  return `Bearer ${login.data.accessToken}`;
+}
+
+async function call(index: number, method: string, path: string, body?: unknown) {
+  const res = await fetch(sandbox.url + path, {
+    method,
+    headers: { authorization: await tokenOf(index), 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { success: boolean; message?: string; data?: unknown };
+}
+
+describe('customer-service chat API', () => {
+  it.each([
+    ['GET', `${YVEK}/chat/chat6001`],
+    ['GET', `${YVEK}/seller/online/csas?seller_id=sel1002`],
+    ['GET', '/fe_api/vossen/cstools/csmode'],
+  ])('refuses %s %s to a seller without the customer-service permission', async (method, path) => {
+    expect(await call(1, method, path)).toMatchObject({ success: false, message: '无客服权限' });
+  });
+
+  it("keeps a shop's chats to itself", async () => {
+    sandbox.ctx.data.accounts[1].userRecord.permisssions = { hasCsMessage: true };
+    expect(await call(1, 'GET', `${YVEK}/chat/chat5001`)).toMatchObject({
+      success: false,
+      message: '会话不存在',
+    });
+  });
+
+  const coupon = (over: Record<string, unknown>) => ({
+    discount: 5,
+    threshold: 50,
+    time_span: 7,
+    user_id: 'buyer01',
+    sellerId: 'sel1001',
+    chat_id: 'chat5001',
+    item_ids: [],
+    ...over,
+  });
+
+  it.each([
+    [{ discount: 0 }, '优惠券参数不正确'],
+    [{ discount: 2.5 }, '优惠券参数不正确'],
+    [{ time_span: 31 }, '有效期最长30天'],
+    [{ user_id: 'buyer02' }, '会话不存在'],
+  ])('refuses a coupon with %o', async (over, message) => {
+    expect(await call(0, 'POST', `${YVEK}/sel1001/seller_coupon/send`, coupon(over))).toMatchObject({
+      success: false,
+      message,
+    });
+  });
+
+  it('closes a chat once', async () => {
+    expect((await call(0, 'DELETE', `${YVEK}/chat/chat5003/active`)).success).toBe(true);
+    expect(await call(0, 'DELETE', `${YVEK}/chat/chat5003/active`)).toMatchObject({ message: '会话已结束' });
+    expect(await call(0, 'GET', `${YVEK}/chat/chat5003`)).toMatchObject({
+      data: { state: 'ended', active: false },
+    });
+  });
+});
