@@ -35,7 +35,8 @@ function chatParams(params: RouteParams): MessageDetailParams {
   };
 }
 
-// One line per page: when a page lands, its `createPage` becomes `() => createPage(itsSpec)`.
+// One line per page: when a page lands, its `createPage` becomes `() => createPage(itsSpec)`, a
+// fresh page per call (the main and tools pages are also made unlinked for the inner table).
 function routeSpecs(): RouteSpec[] {
   return [
     {
