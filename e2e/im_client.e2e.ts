@@ -74,3 +74,44 @@ it('signs in for the stored account, sends with an acknowledgement and receives 
     business: 'imb1001',
   });
 });
+
+it('comes back after the socket is cut and fills in what the buyer wrote meanwhile', async () => {
+  const sandbox = inject('sandboxUrl');
+  const control = (path: string, body?: unknown) =>
+    fetch(sandbox + path, { method: 'POST', body: JSON.stringify(body ?? {}) });
+  await page.evaluate(`(async () => {
+    const { GlobalStore } = await import('/src/store/store.ts');
+    const { GlobalActionCreator } = await import('/src/store/action.ts');
+    const { UserInfo } = await import('/src/models/user.ts');
+    const { CurChatInfo } = await import('/src/models/chat/cur_chat_info.ts');
+    const store = GlobalStore.store;
+    store.dispatch(GlobalActionCreator.updateUserInfo(new UserInfo({ imToken: 'imtk.seller.a.7f3c9d21' })));
+    store.dispatch(GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo({ imChatId: 'imc10002' })));
+    window.__imStates = [];
+    store.subscribe(() => window.__imStates.push(store.getState().quorInfo.csState));
+    for (let i = 0; i < 400 && store.getState().quorInfo.csState !== 'bind'; i++) {
+      await new Promise((r) => setTimeout(r, 25));
+    }
+  })()`);
+  // Keep new connections out while the buyer writes, then let the client back in.
+  await fetch(`${sandbox}/__sandbox/faults`, {
+    method: 'POST',
+    body: JSON.stringify({ path: '/websocketV2', drop: true, times: 2 }),
+  });
+  await control('/__sandbox/im/drop');
+  const said = await (
+    await control('/__sandbox/im/say', { chatId: 'imc10002', content: '断线时发的' })
+  ).json();
+  const result = (await page.evaluate(`(async () => {
+    const { GlobalStore } = await import('/src/store/store.ts');
+    const store = GlobalStore.store;
+    const has = () => (store.getState().detailMaps.get('imc10002') ?? []).filter(
+      (r) => r.detailMessage.imMessageId === ${JSON.stringify(said.data.messageId)},
+    ).length;
+    for (let i = 0; i < 400 && has() === 0; i++) await new Promise((r) => setTimeout(r, 25));
+    return { copies: has(), states: window.__imStates.filter((s, i, a) => s !== a[i - 1]) };
+  })()`)) as { copies: number; states: string[] };
+  expect(result.copies).toBe(1);
+  expect(result.states).toEqual(expect.arrayContaining(['close', 'bind']));
+  expect(result.states.at(-1)).toBe('bind');
+});
