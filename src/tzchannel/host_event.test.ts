@@ -55,10 +55,13 @@ describe('the walk of one event', () => {
     },
   );
 
-  it('reaches the handlers through the registered listener', async () => {
+  it('reaches the handlers through one listener, however often it is registered', async () => {
     await initHostEvent();
+    await initHostEvent();
+    const dot = vi.spyOn(GlobalStore.store, 'dispatch');
     host.events.emit(NATIVE_MESSAGE, { meRedPointNotify: 2 });
     expect(state().businessUnRead).toBe(true);
+    expect(dot).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -59,9 +59,17 @@ export function onNativeMessage(payload: Record<string, unknown>): void {
   }
 }
 
-/** Listens to the host's events for the rest of the process. */
+let listening: ReturnType<typeof hostLink> | undefined;
+
+/**
+ * Listens to the host's events for the rest of the process. The launch page calls this each
+ * time it runs; a second listener would handle every event twice, so it registers once per host.
+ */
 export async function initHostEvent(): Promise<void> {
-  hostLink().events.on(NATIVE_MESSAGE, onNativeMessage);
+  const link = hostLink();
+  if (listening === link) return;
+  listening = link;
+  link.events.on(NATIVE_MESSAGE, onNativeMessage);
 }
 
 export function callNative(map: Record<string, unknown>): void {
