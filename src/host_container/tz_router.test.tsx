@@ -60,6 +60,11 @@ describe('TzRouter.open', () => {
     expect(host.containers.top()?.args).toEqual({ id: '2', from: 'home', ...marker });
   });
 
+  it('keeps a "__proto__" query name as an argument', async () => {
+    await open('/native_page?__proto__=x');
+    expect(Object.keys(host.containers.top()!.args)).toContain('__proto__');
+  });
+
   it('fails with a format error on an address that is not a URI, pushing nothing', async () => {
     await expect(TzRouter.open('/home?x=%zz')).rejects.toBeInstanceOf(UriFormatError);
     expect(host.containers.top()).toBeUndefined();

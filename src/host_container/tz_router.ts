@@ -40,7 +40,12 @@ export class TzRouter {
   static open(address: string, urlParams?: HostArgs): Promise<unknown> {
     const args: HostArgs = { ...(urlParams ?? {}) };
     try {
-      if (address.includes('?')) Object.assign(args, uriQueryParameters(address));
+      if (address.includes('?')) {
+        // Defined, not assigned: a "__proto__" name stays an entry like any other.
+        for (const [name, value] of Object.entries(uriQueryParameters(address))) {
+          Object.defineProperty(args, name, { value, enumerable: true, writable: true, configurable: true });
+        }
+      }
     } catch (error) {
       return Promise.reject(error);
     }
