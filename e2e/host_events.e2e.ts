@@ -4,7 +4,8 @@ import { launchBrowser, openHost, phoneContext } from './browser';
 
 // The host's sign-in events in the browser: the host signs a seller in against the sandbox,
 // writes the token and the user record to the shared preferences and tells the module; the
-// module takes them over, opens the home page and authorises its requests with them.
+// module takes them over, opens the home page and authorises its requests with them. A sign-in
+// the platform ends reaches the host as one logout request, and its sign-in screen starts again.
 
 let browser: Browser;
 let context: BrowserContext;
@@ -100,4 +101,29 @@ it('takes over a host login, a renewed token and a host logout', async () => {
   await expect
     .poll(async () => (await moduleSession()).versions)
     .toBe('MerchantHttpError:网络异常，请检查你的网络！');
+});
+
+it('sends an ended sign-in to the host, whose sign-in screen brings the seller back', async () => {
+  await page.evaluate(`import('/src/tzchannel/host_event.tsx').then((m) => m.initHostEvent())`);
+  const first = await nativeSignIn();
+  await hostSends('login', { 'auth-token': first.token, userInfo: JSON.stringify(first.record) });
+  await expect.poll(async () => (await moduleSession()).versions).toBe('ok 3.12.0');
+
+  // The seller signs in on another device: the platform answers the module's next call with 401.
+  await sandbox('/__sandbox/accounts/end-tokens', {
+    method: 'POST',
+    body: JSON.stringify({ reason: 'kicked' }),
+  });
+  expect((await moduleSession()).versions).toBe(
+    'MerchantHttpError:MerchantHttpError:您的账号已在其他设备登录，请重新登录',
+  );
+  const signInScreen = page.locator('.host-container:not(.leaving)[data-route-name="nativeLogin"]');
+  await signInScreen.getByRole('status').getByText('您的账号已在其他设备登录，请重新登录').waitFor();
+
+  await signInScreen.getByLabel('密码').fill('Passw0rd!');
+  await signInScreen.getByRole('button', { name: '登录' }).click();
+  await page.locator('.host-container:not(.leaving)[data-route-name="/home"]').waitFor();
+  const back = await moduleSession();
+  expect(back.authorization).not.toBe(first.token);
+  expect(back.versions).toBe('ok 3.12.0');
 });
