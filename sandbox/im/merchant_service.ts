@@ -109,6 +109,13 @@ function readJson(text: string): Record<string, unknown> | undefined {
   }
 }
 
+/** The "content_type" inside a custom content frame ({"payload": {"payload": {"data": JSON text}}}). */
+function customContentType(frame: Record<string, unknown>): unknown {
+  const message = frame.payload as { payload?: { data?: unknown } } | undefined;
+  const data = message?.payload?.data;
+  return typeof data === 'string' ? readJson(data)?.content_type : undefined;
+}
+
 /** Per business chat: whether a person is serving it and how many of their answers are out. */
 interface Session {
   withAgent: boolean;
@@ -192,7 +199,8 @@ export class MerchantService {
     frame: Record<string, unknown>,
     findMessage: (id: string) => string | undefined,
   ): ServiceReply[] {
-    if (frame.type === 'SEND_CONTENT_REQ') return this.greeting();
+    if (frame.type === 'SEND_CONTENT_REQ')
+      return customContentType(frame) === CT.guess ? this.greeting() : [];
     if (frame.type === 1) {
       const session = this._session(chatId);
       session.withAgent = true;
