@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { header, type ServiceTestEnv, startServiceTestEnv } from '../../../host/service_testing';
 import { ApiConfig } from '../../config/api_config';
 import { Config, ENV } from '../../config/env';
@@ -93,6 +93,14 @@ describe('without a token', () => {
     expect(track).toMatchObject({ actionName: 'noToken' });
     expect((track.property as { url: string }).url).toContain(shown.replace(/^\//, ''));
     expect((track.property as { url: string }).url).toMatch(/^https:\/\//);
+  });
+
+  it('treats a preference store that cannot be read as no token', async () => {
+    const reload = vi.spyOn(env.host.preferences, 'reload').mockRejectedValue(new Error('store locked'));
+    expect(await failureOf(Http.requestNetwork(Method.get, '/m/api/app/versions'))).toBe(NETWORK_FAILURE);
+    await Http.requestNetwork(Method.get, ApiConfig.KESTRO_APP_REMOTE_CONFIG);
+    expect(env.net.requests.map((r) => new URL(r.url).pathname)).toEqual(['/data/kestro_app_remote_config']);
+    reload.mockRestore();
   });
 
   it('records the address of a stopped request without token values', async () => {
