@@ -1,0 +1,45 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { crashState } from '../../sandbox/routes/crash';
+import { createTestHost, type RunningSandbox, type StandInHost, startSandbox } from '../testing';
+import { CrashUploads } from './crash_uploads';
+
+let sandbox: RunningSandbox;
+let host: StandInHost;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  host = createTestHost({ sandboxUrl: sandbox.url });
+});
+afterAll(async () => {
+  host.dispose();
+  await sandbox.close();
+});
+
+function upload(message: string, detail: string) {
+  crashState(sandbox.ctx).records.push({
+    id: crashState(sandbox.ctx).nextId++,
+    message,
+    detail,
+    time: 0,
+    receivedAt: 0,
+  });
+}
+
+describe('crash uploads of the dev panel', () => {
+  it('lists the uploads newest first and shows the new ones on refresh', async () => {
+    upload('TypeError: a is undefined', 'at launch');
+    render(<CrashUploads host={host} />);
+    const section = screen.getByRole('region', { name: 'Crash uploads' });
+    await within(section).findByText(/TypeError: a is undefined/);
+    upload('RangeError: too far', 'at list');
+    await userEvent.click(within(section).getByRole('button', { name: 'Refresh' }));
+    await within(section).findByText(/RangeError: too far/);
+    const items = within(section).getAllByRole('listitem');
+    expect(items.map((li) => li.querySelector('summary')?.textContent)).toEqual([
+      expect.stringContaining('RangeError: too far'),
+      expect.stringContaining('TypeError: a is undefined'),
+    ]);
+  });
+});
