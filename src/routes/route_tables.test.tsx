@@ -10,6 +10,7 @@ import { CrashReport } from '../platform/crash';
 import { BuildContextScope, detachedBuildContext } from '../platform/ui/build_context';
 import { GlobalActionCreator } from '../store/action';
 import { GlobalStore } from '../store/store';
+import { Http } from '../utils/http/http';
 import { foundComponent, routes } from './route_list';
 import { Routes } from './route_names';
 
@@ -46,6 +47,7 @@ function instancesOf(path: string) {
 describe('host route "kestro"', () => {
   it('shows the launch page and builds the inner route table once for every build', async () => {
     const configureRoutes = vi.spyOn(Routes, 'configureRoutes');
+    const addInterceptor = vi.spyOn(Http.prototype, 'addInterceptor');
     const first = await hostOpens('kestro');
     expect(first.getByText('/launch')).toBeTruthy();
     const router = Application.router;
@@ -53,6 +55,8 @@ describe('host route "kestro"', () => {
     await hostOpens('kestro');
     expect(Application.router).toBe(router);
     expect(configureRoutes).toHaveBeenCalledTimes(1);
+    // One interceptor on each of the two clients, however often the inner app builds.
+    expect(addInterceptor).toHaveBeenCalledTimes(2);
     for (const route of routes()) expect(route.page.links).toHaveLength(route.mirrorsGlobalStore ? 1 : 0);
   });
 });
