@@ -82,7 +82,7 @@ export class ComponentInstance<S> {
     const handler = this.effect?.get(type);
     if (!handler) return;
     try {
-      const out = handler({ type, payload }, this.ctx);
+      const out = handler(payload === undefined ? noticeOf(type) : { type, payload }, this.ctx);
       if (out instanceof Promise) out.catch(reportFailure);
     } catch (error) {
       reportFailure(error);
@@ -166,4 +166,16 @@ function reportFailure(error: unknown): void {
   queueMicrotask(() => {
     throw error;
   });
+}
+
+const notices = new Map<ActionType, Action>();
+
+/** Notices without payload are the same frozen action every time (a thousand rows build at once). */
+function noticeOf(type: ActionType): Action {
+  let notice = notices.get(type);
+  if (!notice) {
+    notice = Object.freeze({ type, payload: undefined });
+    notices.set(type, notice);
+  }
+  return notice;
 }

@@ -61,6 +61,7 @@ export class PageInstance<S> implements DispatchRoad {
       this.root as ComponentInstance<unknown>,
       this as unknown as PageInstance<unknown>,
     );
+    this._attachAdapter(this.root as ComponentInstance<unknown>);
     this.enter(this.root as ComponentInstance<unknown>);
     livePages.add(this as unknown as PageInstance<unknown>);
     for (const link of page.links) {
@@ -152,30 +153,34 @@ export class PageInstance<S> implements DispatchRoad {
 
   /** Makes the component live: it takes part in the page's dispatch road. */
   enter(inst: ComponentInstance<unknown>): void {
-    if (this._disposed || this._live.has(inst)) return;
+    if (this._disposed || inst.disposed || this._live.has(inst)) return;
     this._live.add(inst);
+    const node = this._adapters.get(inst);
+    if (node) this._live.add(node.instance);
+  }
+
+  /** The adapter of a new component exists from the start: its first build already lists rows. */
+  private _attachAdapter(inst: ComponentInstance<unknown>): void {
     const dep = inst.component.adapter;
-    if (dep) {
-      const conn = dep.connector;
-      const read = conn
-        ? derived(
-            () => inst.state,
-            (s) => conn.get(s),
-          )
-        : () => inst.state;
-      const adapter = dep.adapter;
-      const holder = {
-        view: () => null,
-        slots: {},
-        adapter: undefined,
-        reducer: undefined,
-        effect: adapter.effect,
-      };
-      const ai = new ComponentInstance(holder as unknown as Component<unknown>, adapter.effect, read, this);
-      ai.viewService = inst.viewService;
-      this._adapters.set(inst, { instance: ai, adapter });
-      this._live.add(ai);
-    }
+    if (!dep) return;
+    const conn = dep.connector;
+    const read = conn
+      ? derived(
+          () => inst.state,
+          (s) => conn.get(s),
+        )
+      : () => inst.state;
+    const adapter = dep.adapter;
+    const holder = {
+      view: () => null,
+      slots: {},
+      adapter: undefined,
+      reducer: undefined,
+      effect: adapter.effect,
+    };
+    const ai = new ComponentInstance(holder as unknown as Component<unknown>, adapter.effect, read, this);
+    ai.viewService = inst.viewService;
+    this._adapters.set(inst, { instance: ai, adapter });
   }
 
   /** Sends initState to a component that has just entered (and to its adapter). */
@@ -237,6 +242,7 @@ export class PageInstance<S> implements DispatchRoad {
   private _make(component: Component<unknown>, read: () => unknown): ComponentInstance<unknown> {
     const inst = new ComponentInstance(component, component.effect, read, this);
     inst.viewService = new ViewServiceImpl(inst, this as unknown as PageInstance<unknown>);
+    this._attachAdapter(inst);
     return inst;
   }
 

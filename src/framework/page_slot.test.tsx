@@ -5,6 +5,7 @@ import {
   asEffect,
   asReducer,
   createAction,
+  createAdapter,
   createPage,
   createStore,
   defineActions,
@@ -144,5 +145,47 @@ describe('start order', () => {
     });
     render(<PageRoot page={outer} params={undefined} />);
     expect(order).toEqual(['page init', 'slot init', 'slot build', 'page build']);
+  });
+});
+
+describe('a slot with a list adapter', () => {
+  it('lists its rows on its first draw, and a row tap reaches the slot effect', async () => {
+    const RowTap = defineActions('RowTap', ['open']);
+    const rowComp = createPage<{ id: string }, void>({
+      initState: () => ({ id: '' }),
+      view: (r, dispatch) => (
+        <button type="button" onClick={() => dispatch(createAction(RowTap.open, r.id))}>
+          chat {r.id}
+        </button>
+      ),
+    });
+    const list = createPage<{ ids: string[] }, void>({
+      initState: () => ({ ids: [] }),
+      view: (_s, _d, vs) => <div>{vs.buildAdapter()}</div>,
+      effect: asEffect<{ ids: string[] }>([[RowTap.open, (a) => void log.push(`open ${String(a.payload)}`)]]),
+      adapter: createAdapter<{ ids: string[] }>({
+        pool: { row: rowComp },
+        source: {
+          itemCount: (s) => s.ids.length,
+          itemType: () => 'row',
+          itemData: (s, i) => ({ id: s.ids[i] }),
+          itemKey: (s, i) => s.ids[i],
+        },
+      }),
+    });
+    const host = createPage<{ ids: string[] }, void>({
+      initState: () => ({ ids: ['c1', 'c2'] }),
+      view: (_s, _d, vs) => vs.buildComponent('list'),
+      slots: {
+        list: slot(
+          list,
+          readOnlyConnector((s: { ids: string[] }) => ({ ids: s.ids })),
+        ),
+      },
+    });
+    render(<PageRoot page={host} params={undefined} />);
+    expect(screen.getByRole('button', { name: 'chat c1' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'chat c2' }));
+    expect(log).toEqual(['open c2']);
   });
 });

@@ -8,6 +8,7 @@ import type { ViewService } from './view_service';
 export class ViewServiceImpl implements ViewService {
   /** One row type only: the item key alone keys the row. */
   private readonly _single: boolean;
+  private readonly _onlyType: string | undefined;
   private _rowOwner: RowOwner | undefined;
 
   constructor(
@@ -15,7 +16,9 @@ export class ViewServiceImpl implements ViewService {
     private readonly _page: PageInstance<unknown>,
   ) {
     const pool = _owner.component.adapter?.adapter.pool;
-    this._single = pool !== undefined && Object.keys(pool).length === 1;
+    const types = pool ? Object.keys(pool) : [];
+    this._single = types.length === 1;
+    this._onlyType = this._single ? types[0] : undefined;
   }
 
   get context(): BuildContext {
@@ -61,7 +64,8 @@ export class ViewServiceImpl implements ViewService {
 
   private _row(node: AdapterNode, state: unknown, index: number): ReactElement {
     const { source, pool } = node.adapter;
-    const type = source.itemType(state, index);
+    // With one row type there is nothing to choose: the item type is not asked.
+    const type = this._onlyType ?? source.itemType(state, index);
     const component = pool[type];
     if (!component) throw new Error(`no row component of type "${type}"`);
     const key = source.itemKey ? source.itemKey(state, index) : index;
