@@ -4,7 +4,7 @@ import { AppEnvConfig } from '../../config/app_env_config';
 import { WrapBanner } from './wrap_banner';
 
 function show(json: Record<string, string>) {
-  return render(<>{WrapBanner(AppEnvConfig.fromJson(json), <p>主页内容</p>)}</>);
+  return render(WrapBanner(AppEnvConfig.fromJson(json), <p>主页内容</p>));
 }
 
 afterEach(cleanup);
