@@ -94,11 +94,9 @@ describe('dev panel', () => {
     const heard = vi.fn();
     host.events.on('NativeMessage', heard);
     await user.selectOptions(screen.getByLabelText('Event key'), 'routerPath');
-    expect((screen.getByLabelText('Event value') as HTMLTextAreaElement).value).toBe(
-      '{"path":"/about","params":{}}',
-    );
+    expect((screen.getByLabelText('Event value') as HTMLTextAreaElement).value).toBe('"/about"');
     await user.click(screen.getByRole('button', { name: 'Send NativeMessage' }));
-    expect(heard).toHaveBeenCalledWith({ routerPath: { path: '/about', params: {} } });
+    expect(heard).toHaveBeenCalledWith({ routerPath: '/about' });
   });
 
   it.each([

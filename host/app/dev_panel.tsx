@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { OsName } from '../../src/platform/host_link';
+import { AnalyticsPanel } from '../bridge/analytics_panel';
 import type { StandInHost } from '../link/stand_in_host';
 import { CrashUploads } from './crash_uploads';
 import { HOST_EVENT_SAMPLES } from './host_events';
@@ -174,6 +175,8 @@ export function DevPanel({ host, results, openPage }: Props) {
             ))}
         </ol>
       </section>
+
+      <AnalyticsPanel host={host} />
     </aside>
   );
 }

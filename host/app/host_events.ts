@@ -1,11 +1,13 @@
 // The host events the dev panel can send, each as {"NativeMessage": {<key>: value}}, with a
-// believable value to start from.
+// believable value to start from. "routerPath", "openScan" and "pushLink" carry texts and
+// "meRedPointNotify" an integer; the values of "login", "logout" and "updateToken" are ignored
+// (the module reads the token and the user from the shared preferences).
 export const HOST_EVENT_SAMPLES: Record<string, unknown> = {
-  login: { token: 'dev-token-100201', userId: 100201 },
-  logout: {},
-  updateToken: { token: 'dev-token-refreshed' },
-  routerPath: { path: '/about', params: {} },
-  pushLink: { link: 'tzmerchant://module?path=%2Fabout' },
-  openScan: {},
-  meRedPointNotify: { show: true },
+  login: 1,
+  logout: 1,
+  updateToken: 1,
+  routerPath: '/about',
+  pushLink: 'tzmerchant://module/message_detail?imChatId=chat-10021&from=push',
+  openScan: '请扫描商品二维码',
+  meRedPointNotify: 1,
 };
