@@ -413,3 +413,64 @@ describe('global-store link', () => {
     expect(inst?.state.mirrored).toBe('second');
   });
 });
+
+describe('effects and rebuilds', () => {
+  const E = defineActions('E', ['first', 'second', 'same']);
+
+  it('start overlapping effects in dispatch order, up to their first await', async () => {
+    const order: string[] = [];
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const page = createPage<{ n: number }, void>({
+      initState: () => ({ n: 0 }),
+      view: (s) => <p>n {s.n}</p>,
+      effect: asEffect<{ n: number }>([
+        [
+          E.first,
+          async () => {
+            order.push('first start');
+            await gate;
+            order.push('first end');
+          },
+        ],
+        [
+          E.second,
+          async () => {
+            order.push('second start');
+            order.push('second end');
+          },
+        ],
+      ]),
+    });
+    let inst: PageInstance<{ n: number }> | undefined;
+    render(<PageRoot page={page} params={undefined} onInstance={(i) => (inst = i)} />);
+    const a = inst?.dispatch(createAction(E.first));
+    expect(order).toEqual(['first start']);
+    const b = inst?.dispatch(createAction(E.second));
+    expect(order).toEqual(['first start', 'second start', 'second end']);
+    release();
+    await act(async () => {
+      await Promise.all([a, b]);
+    });
+    expect(order.at(-1)).toBe('first end');
+  });
+
+  it('rebuild the view for a new state object even when no field changed', async () => {
+    let builds = 0;
+    const page = createPage<{ n: number }, void>({
+      initState: () => ({ n: 0 }),
+      view: (s) => <p>n {s.n}</p>,
+      effect: asEffect<{ n: number }>([[Lifecycle.build, () => void builds++]]),
+      reducer: asReducer<{ n: number }>([[E.same, (s) => ({ ...s })]]),
+    });
+    let inst: PageInstance<{ n: number }> | undefined;
+    render(<PageRoot page={page} params={undefined} onInstance={(i) => (inst = i)} />);
+    const before = builds;
+    await act(async () => {
+      await inst?.dispatch(createAction(E.same));
+    });
+    expect(builds).toBe(before + 1);
+  });
+});
