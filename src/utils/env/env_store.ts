@@ -1,5 +1,6 @@
 import { AppEnvConfig } from '../../config/app_env_config';
 import { hostLink } from '../../platform/host_link';
+import { Log } from '../log';
 import { isValidEnvName } from './env_url';
 
 export const APP_ENV_CONFIG_KEY = 'APP_ENV_CONFIG';
@@ -31,5 +32,8 @@ export async function writeAppEnvConfigIntoStoreage(map: Record<string, unknown>
       throw new RangeError(`invalid environment name for ${key}: ${value}`);
     }
   }
-  void hostLink().preferences.setString(APP_ENV_CONFIG_KEY, JSON.stringify(map));
+  // Nobody waits for the write; a failed one is logged rather than left unhandled.
+  hostLink()
+    .preferences.setString(APP_ENV_CONFIG_KEY, JSON.stringify(map))
+    .catch((error: unknown) => Log.d(`${APP_ENV_CONFIG_KEY} not stored: ${String(error)}`));
 }
