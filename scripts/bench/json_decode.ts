@@ -1,23 +1,42 @@
 // Main-thread cost of decoding a 5 MB reply in Chromium: inline JSON.parse, the module's sliced
 // background decoder, and a worker that hands back the whole object (for comparison).
 // Measures every task of the page's main thread between user-timing marks, from a trace.
-// Run: node scripts/bench/json_decode.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
-import { execSync } from 'node:child_process';
+// Run: npx tsx scripts/bench/json_decode.ts   (CHROMIUM_PATH overrides `command -v chromium`)
+import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import { createServer } from 'vite';
+import { launchBrowser } from '../../e2e/browser';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+interface Road {
+  longest: number;
+  total: number;
+  wall: number;
+}
+
+declare global {
+  interface Window {
+    prepare(count: number): { chars: number; bytes: number };
+    decodeBy(road: string, run: number): Promise<number>;
+  }
+}
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const COUNT = 10_000;
 const RUNS = 11;
 const ROADS = ['inline', 'sliced', 'whole'];
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
-
-async function readTrace(cdp, stream) {
+async function readTrace(cdp: CDPSession, stream: string): Promise<TraceEvent[]> {
   let text = '';
   for (;;) {
     const chunk = await cdp.send('IO.read', { handle: stream });
@@ -25,10 +44,11 @@ async function readTrace(cdp, stream) {
     if (chunk.eof) break;
   }
   await cdp.send('IO.close', { handle: stream });
-  return JSON.parse(text).traceEvents ?? JSON.parse(text);
+  const parsed = JSON.parse(text);
+  return parsed.traceEvents ?? parsed;
 }
 
-function median(values) {
+function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
@@ -40,11 +60,8 @@ const server = await createServer({
   server: { host: '127.0.0.1', port: 0 },
 });
 await server.listen();
-const address = server.httpServer.address();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-});
+const address = server.httpServer?.address() as AddressInfo;
+const browser = await launchBrowser();
 try {
   const page = await browser.newPage();
   await page.goto(`http://127.0.0.1:${address.port}/scripts/bench/json_decode.html`);
@@ -54,7 +71,7 @@ try {
   for (const road of ROADS) await page.evaluate((r) => window.decodeBy(r, -1), road);
 
   const cdp = await page.context().newCDPSession(page);
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  const done = new Promise<{ stream?: string }>((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', {
     traceConfig: {
       includedCategories: ['toplevel', 'blink.user_timing', '__metadata', 'v8', 'devtools.timeline'],
@@ -63,12 +80,13 @@ try {
   });
   for (let run = 0; run < RUNS; run++) {
     for (const road of ROADS) {
-      await page.evaluate(([r, i]) => window.decodeBy(r, i), [road, run]);
+      await page.evaluate(([r, i]) => window.decodeBy(r, i), [road, run] as const);
       await page.waitForTimeout(50);
     }
   }
   await cdp.send('Tracing.end');
   const { stream } = await done;
+  if (!stream) throw new Error('the trace came back without a stream');
   const events = await readTrace(cdp, stream);
 
   const mainThreads = new Set(
@@ -76,7 +94,7 @@ try {
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const marks = new Map();
+  const marks = new Map<string, number>();
   for (const e of events) {
     if (typeof e.name === 'string' && e.name.startsWith('bench:')) marks.set(e.name, e.ts);
   }
@@ -85,13 +103,13 @@ try {
       e.ph === 'X' &&
       (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') &&
       mainThreads.has(`${e.pid}:${e.tid}`),
-  );
+  ) as (TraceEvent & { dur: number })[];
 
-  const results = {};
+  const results: Record<string, Road> = {};
   for (const road of ROADS) {
-    const longest = [];
-    const total = [];
-    const wall = [];
+    const longest: number[] = [];
+    const total: number[] = [];
+    const wall: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const start = marks.get(`bench:${road}:${run}:start`);
       const end = marks.get(`bench:${road}:${run}:end`);
