@@ -4,6 +4,7 @@ import { AnalyticsPanel } from '../bridge/analytics_panel';
 import type { StandInHost } from '../link/stand_in_host';
 import { CrashUploads } from './crash_uploads';
 import { HOST_EVENT_SAMPLES } from './host_events';
+import { HostServiceControls } from './host_service_controls';
 import { useCallLog, useMetrics } from './use_host';
 
 interface Props {
@@ -148,6 +149,8 @@ export function DevPanel({ host, results, openPage }: Props) {
           ))}
         </ul>
       </section>
+
+      <HostServiceControls host={host} />
 
       <CrashUploads host={host} />
 

@@ -11,6 +11,7 @@ import {
   defaultDeviceFacts,
   installDeviceFactHandlers,
 } from '../bridge/device_fact_handlers';
+import { HostServices } from '../bridge/host_services';
 import { hostNativePages } from '../bridge/native_pages';
 import { installSablenHandlers } from '../bridge/sablen_handlers';
 import { CallLog } from './call_log';
@@ -61,6 +62,8 @@ export class StandInHost implements HostLink {
   /** What the device reports about itself; the analytics SDK's signed-in seller. */
   readonly deviceFacts: DeviceFactsSetting = defaultDeviceFacts();
   analyticsUserId: string | null = null;
+  /** Crash-report and upgrade service, connectivity changes, app badge, vibration. */
+  readonly services: HostServices;
 
   constructor(options: StandInHostOptions = {}) {
     this.containers = new StandInContainers(this.log, {
@@ -80,6 +83,8 @@ export class StandInHost implements HostLink {
     installDeviceFactHandlers(this.methods, this.deviceFacts, (id) => {
       this.analyticsUserId = id;
     });
+    this.services = new HostServices(this.deviceFacts, this.events);
+    this.services.install(this.methods);
     installSablenHandlers(this);
   }
 
