@@ -3,8 +3,10 @@ import {
   type BuildContext,
   BuildContextScope,
   detachedBuildContext,
+  releaseBuildContext,
   useOptionalBuildContext,
 } from '../platform/ui/build_context';
+import { releaseNavigator } from '../platform/ui/navigator';
 import { PageView } from './hosts';
 import type { Page } from './page';
 import { PageInstance } from './page_instance';
@@ -40,6 +42,14 @@ export function PageRoot<S, P>(props: PageRootProps<S, P>): ReactNode {
 function PageRootOf<S, P>({ page, params, onInstance }: PageRootProps<S, P>): ReactNode {
   const outer = useOptionalBuildContext();
   const [context] = useState<BuildContext>(() => outer ?? detachedBuildContext());
+  // A context made here for a page drawn outside any container ends with the page.
+  useEffect(() => {
+    if (outer) return;
+    return () => {
+      releaseNavigator(context.containerId);
+      releaseBuildContext(context.containerId);
+    };
+  }, [outer, context]);
   const [instance] = useState(() => new PageInstance(page as unknown as Page<S, never>, params, context));
   useLayoutEffect(() => instance.start(), [instance]);
   useEffect(() => {

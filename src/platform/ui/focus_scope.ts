@@ -18,6 +18,11 @@ export class FocusNode {
   attach(element: HTMLElement | null, scope?: FocusScope): void {
     this._element = element;
     if (scope) this._scope = scope;
+    // Focus asked for before the field was drawn (an effect right after a push) takes effect now.
+    if (element && this._hasFocus && !this._disposed) {
+      this._scope?.setFocused(this);
+      element.focus();
+    }
   }
 
   requestFocus(): void {

@@ -48,6 +48,13 @@ describe('text controller and field', () => {
   });
 });
 
+it('focuses a field whose focus was asked for before it was drawn', () => {
+  const node = new FocusNode();
+  node.requestFocus();
+  render(<TextField controller={new TextEditingController()} focusNode={node} placeholder="稍后" />);
+  expect(document.activeElement).toBe(screen.getByPlaceholderText('稍后'));
+});
+
 describe('debounce subject', () => {
   it('answers only the latest value, after the quiet time', async () => {
     vi.useFakeTimers();
