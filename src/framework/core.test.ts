@@ -66,6 +66,30 @@ describe('reducer and store', () => {
     expect(second).not.toHaveBeenCalled();
   });
 
+  it('tells every subscriber even when one of them throws, and reports the failure', async () => {
+    const store = createStore<Counter>({ n: 0, log: [] }, reducer);
+    const after = vi.fn();
+    store.subscribe(() => {
+      throw new Error('mirror failed');
+    });
+    store.subscribe(after);
+    const reported = new Promise<unknown>((resolve) => {
+      const original = globalThis.queueMicrotask;
+      vi.spyOn(globalThis, 'queueMicrotask').mockImplementationOnce((task) =>
+        original(() => {
+          try {
+            task();
+          } catch (error) {
+            resolve(error);
+          }
+        }),
+      );
+    });
+    store.dispatch(createAction(MainAction.action));
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(String(await reported)).toContain('mirror failed');
+  });
+
   it('keeps two subscriptions of one function apart', () => {
     const store = createStore<Counter>({ n: 0, log: [] }, reducer);
     const listener = vi.fn();

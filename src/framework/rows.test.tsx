@@ -71,3 +71,40 @@ describe('list rows', () => {
     expect(seen).toEqual(['update:a', 'build:a', 'build:b']);
   });
 });
+
+describe('adapter actions', () => {
+  it("the adapter's own effect takes its action from a row, and the page reducer is not reached", async () => {
+    const MessageListAction = defineActions('MessageListAction', ['loadHistory']);
+    const taken: string[] = [];
+    const row = createComponent<Item>({
+      view: (item, dispatch) => (
+        <li>
+          <button type="button" onClick={() => dispatch(createAction(MessageListAction.loadHistory))}>
+            {item.id}
+          </button>
+        </li>
+      ),
+    });
+    const page = createPage<ListState, void>({
+      initState: () => ({ items: [{ id: 'a' }], v: 0 }),
+      view: (s, _d, vs) => <ul data-v={s.v}>{vs.buildAdapter()}</ul>,
+      reducer: asReducer<ListState>([[MessageListAction.loadHistory, (s) => ({ ...s, v: s.v + 1 })]]),
+      adapter: createAdapter<ListState>({
+        pool: { item: row },
+        source: {
+          itemCount: (s) => s.items.length,
+          itemType: () => 'item',
+          itemData: (s, i) => s.items[i],
+        },
+        effect: asEffect<ListState>([[MessageListAction.loadHistory, () => void taken.push('adapter')]]),
+      }),
+    });
+    let inst: PageInstance<ListState> | undefined;
+    const view = render(<PageRoot page={page} params={undefined} onInstance={(i) => (inst = i)} />);
+    await act(async () => {
+      view.getByRole('button', { name: 'a' }).click();
+    });
+    expect(taken).toEqual(['adapter']);
+    expect(inst?.state.v).toBe(0);
+  });
+});

@@ -32,7 +32,15 @@ export class StoreImpl<S> implements Store<S> {
     this._state = next;
     // A listener removed while others are being told is not told any more.
     for (const listener of Array.from(this._listeners)) {
-      if (this._listeners.has(listener)) listener();
+      if (!this._listeners.has(listener)) continue;
+      try {
+        listener();
+      } catch (error) {
+        // One failing subscriber (a page's mirror, say) must not keep the others stale.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
     }
   }
 
