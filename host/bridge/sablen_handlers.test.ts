@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TZSablenChannel } from '../../src/host_bridge/tz_sablen_channel';
 import { ChannelUtils } from '../../src/tzchannel/channel_utils';
+import { DialogUtils } from '../../src/utils/dialog_utils';
 import { createTestHost, type RunningSandbox, type StandInHost, startSandbox } from '../testing';
 import { AUTH_TOKEN_KEY, SIGN_IN_PAGE, USER_INFO_KEY } from './session';
 
@@ -111,5 +112,28 @@ describe('logout and the native sign-in screen', () => {
     const status = () => page.querySelector('[role="status"]')?.textContent;
     await until(() => status() === '账号或密码错误');
     expect(host.nativePreferences.get(AUTH_TOKEN_KEY)).toBeNull();
+  });
+});
+
+describe('showDialog', () => {
+  it.each([
+    [0, 'positive'],
+    [1, 'negative'],
+    [-1, 'none'],
+  ])('the host button %i runs %s', async (answer, expected) => {
+    host.dialogAnswer = answer;
+    const dialog = DialogUtils.createDialogModule();
+    dialog.content = '开启通知，及时接收买家消息';
+    dialog.negativeText = '取消';
+    const ran: string[] = [];
+    await ChannelUtils.showNativeDialog(dialog, () => ran.push('positive'), {
+      negative: () => ran.push('negative'),
+    });
+    expect(ran).toEqual(expected === 'none' ? [] : [expected]);
+    expect(host.dialogs.at(-1)).toMatchObject({
+      title: '提示',
+      content: '开启通知，及时接收买家消息',
+      negativeText: '取消',
+    });
   });
 });
