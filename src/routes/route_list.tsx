@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { createLoginPage } from '../containers/login/page';
 import { type Page, PageRoot } from '../framework';
 import { firstParam, type RouteParams } from '../platform/router';
 import { Log } from '../utils/log';
@@ -42,7 +43,7 @@ function routeSpecs(): RouteSpec[] {
     {
       name: 'login',
       path: Routes.login,
-      createPage: () => placeholderPage(Routes.login),
+      createPage: () => createLoginPage(),
       mirrorsGlobalStore: true,
       handler: withoutParams,
     },

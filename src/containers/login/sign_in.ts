@@ -1,0 +1,118 @@
+// The two sign-in flows of the sign-in page. Each step waits for the one before; the first
+// failure ends the flow and what earlier steps stored stays stored.
+import type { EffectContext } from '../../framework';
+import { asJsonMap, isJsonMap, type JsonMap } from '../../models/json_read';
+import { type LoginInfo, type LoginInfo2, UserInfo } from '../../models/user';
+import { Routes } from '../../routes/route_names';
+import {
+  saveAccountInfo,
+  saveIsFirstLogined,
+  saveLoginType,
+  savePhoneInfo,
+  saveUserInfo,
+  saveUserToken,
+} from '../../services/user/account_storage';
+import {
+  getBAppLogin,
+  getUserInfo,
+  LOGIN_FAILED_TEXT,
+  serviceLogin,
+  serviceStelmAccountLoginV2,
+  serviceStelmPhoneNumberLoginV2,
+} from '../../services/user/user_service';
+import { GlobalActionCreator } from '../../store/action';
+import { GlobalStore } from '../../store/store';
+import { ChannelUtils } from '../../tzchannel/channel_utils';
+import { failureText } from '../../utils/http/net_error';
+import { initGlobalCsConf, initStore } from '../../utils/init_store';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { setSignedInIdentity } from '../../utils/tracker/signed_in_identity';
+import { Tracker } from '../../utils/tracker/tracker';
+import type { LoginState } from './state';
+
+const MIN_SECRET_LENGTH = 4;
+
+/** `text` with every copy of the password or code masked, should a server echo it back. */
+export function withoutSecret(text: string, secret: string | undefined): string {
+  if (!secret || secret.length < MIN_SECRET_LENGTH) return text;
+  return text.split(secret).join('***');
+}
+
+function reportFailure(error: unknown, secret: string | undefined): void {
+  const msg = withoutSecret(failureText(error), secret);
+  ChannelUtils.naToast(msg);
+  void Tracker.event('operation', { action: 'loginFailed', property: { msg }, immediately: true });
+}
+
+function ticketOf(reply: unknown): string {
+  if (typeof reply !== 'string' || reply === '') throw new Error(LOGIN_FAILED_TEXT);
+  return reply;
+}
+
+/** The user object and "Bearer <jwt>" of the app login; a reply without a token is a failure. */
+function appLoginOf(reply: unknown): { user: JsonMap; authorization: string } {
+  if (!isJsonMap(reply) || typeof reply.jwt !== 'string' || reply.jwt === '')
+    throw new Error(LOGIN_FAILED_TEXT);
+  return { user: asJsonMap(reply.bUserInfo, 'bUserInfo'), authorization: `Bearer ${reply.jwt}` };
+}
+
+async function twoStepSteps(info: LoginInfo2, ctx: EffectContext<LoginState>): Promise<void> {
+  const account = info.account ?? '';
+  const password = info.password ?? '';
+  const ticket = ticketOf(
+    info.type === 'email'
+      ? await serviceStelmAccountLoginV2(account, password)
+      : await serviceStelmPhoneNumberLoginV2(account, password, info.zone),
+  );
+  if (info.type === 'email') await saveAccountInfo(account, password, ctx.state.rememberPwd);
+  else if (info.type === 'phone') await savePhoneInfo(account, info.zone);
+  const { user: record, authorization } = appLoginOf(await getBAppLogin(ticket));
+  GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(authorization));
+  await saveUserToken(authorization);
+  await saveUserInfo(JSON.stringify(record));
+  const user = UserInfo.fromJson(record, authorization);
+  await initStore(user);
+  await initGlobalCsConf();
+  setSignedInIdentity(user);
+  await saveIsFirstLogined();
+  void Tracker.event('operation', { action: 'login', immediately: true });
+  await saveLoginType(info.type ?? '');
+  void ChannelUtils.saveMerchantUserInfo(user);
+  void NavigatorUtils.push(ctx.context, Routes.home);
+  ChannelUtils.naToast('登录成功');
+}
+
+/** The sign-in by e-mail and password or by phone and SMS code, through a login ticket. */
+export async function twoStepSignIn(info: LoginInfo2, ctx: EffectContext<LoginState>): Promise<void> {
+  try {
+    await twoStepSteps(info, ctx);
+  } catch (error) {
+    reportFailure(error, info.password);
+  }
+}
+
+async function legacySteps(info: LoginInfo, ctx: EffectContext<LoginState>): Promise<void> {
+  const authorization = await serviceLogin(info.email ?? '', info.password ?? '');
+  // The store must not keep a token of an earlier session: later requests prefer it.
+  GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(authorization));
+  await saveUserToken(authorization);
+  await saveAccountInfo(info.email, info.password, ctx.state.rememberPwd);
+  const record = asJsonMap(await getUserInfo(), 'user');
+  await saveUserInfo(JSON.stringify(record));
+  const user = UserInfo.fromJson(record, authorization);
+  await initStore(user);
+  setSignedInIdentity(user, { keepAbsentName: true });
+  void Tracker.event('operation', { action: 'login', immediately: true });
+  await saveIsFirstLogined();
+  ChannelUtils.naToast('登录成功');
+  void NavigatorUtils.push(ctx.context, Routes.home);
+}
+
+/** The legacy e-mail sign-in, used while the remote configuration asks for it. */
+export async function legacySignIn(info: LoginInfo, ctx: EffectContext<LoginState>): Promise<void> {
+  try {
+    await legacySteps(info, ctx);
+  } catch (error) {
+    reportFailure(error, info.password);
+  }
+}
