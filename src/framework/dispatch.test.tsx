@@ -457,6 +457,35 @@ describe('effects and rebuilds', () => {
     expect(order.at(-1)).toBe('first end');
   });
 
+  it('fail the dispatch, not the caller, when a reducer or an effect throws', async () => {
+    const Bad = defineActions('Bad', ['reduce', 'effect']);
+    const page = createPage<{ n: number }, void>({
+      initState: () => ({ n: 0 }),
+      view: (s) => <p>n {s.n}</p>,
+      effect: asEffect<{ n: number }>([
+        [
+          Bad.effect,
+          () => {
+            throw new Error('effect failed');
+          },
+        ],
+      ]),
+      reducer: asReducer<{ n: number }>([
+        [
+          Bad.reduce,
+          () => {
+            throw new Error('reducer failed');
+          },
+        ],
+      ]),
+    });
+    let inst: PageInstance<{ n: number }> | undefined;
+    render(<PageRoot page={page} params={undefined} onInstance={(i) => (inst = i)} />);
+    await expect(inst?.dispatch(createAction(Bad.reduce))).rejects.toThrow('reducer failed');
+    await expect(inst?.dispatch(createAction(Bad.effect))).rejects.toThrow('effect failed');
+    expect(inst?.state.n).toBe(0);
+  });
+
   it('rebuild the view for a new state object even when no field changed', async () => {
     let builds = 0;
     const page = createPage<{ n: number }, void>({

@@ -115,7 +115,12 @@ export class PageInstance<S> implements DispatchRoad {
       result ??= r;
     }
     if (result) return result;
-    this.store.dispatch(action);
+    try {
+      this.store.dispatch(action);
+    } catch (error) {
+      // A failing reducer fails this dispatch's promise like a failing effect would.
+      return Promise.reject(error);
+    }
     for (const page of Array.from(livePages)) {
       if (page === (this as unknown as PageInstance<unknown>)) continue;
       for (const inst of page.liveComponents()) {
