@@ -52,18 +52,21 @@ export function AnalyticsPanel({ host }: { host: StandInHost }) {
   }, [host, open]);
 
   return (
-    <details className="analytics" onToggle={(e) => setOpen((e.target as HTMLDetailsElement).open)}>
-      <summary>Analytics records</summary>
-      {error && <p role="alert">{error}</p>}
-      <ol aria-label="Analytics records">
-        {records.slice(0, 100).map((r) => (
-          <li key={r.seq}>
-            <b>{summary(r)}</b> biz-type {r.bizType ?? '—'}
-            {r.authorized ? ' (signed in)' : ''}
-            <pre>{JSON.stringify(r.body, null, 1)}</pre>
-          </li>
-        ))}
-      </ol>
-    </details>
+    <section>
+      <details className="analytics" onToggle={(e) => setOpen((e.target as HTMLDetailsElement).open)}>
+        <summary>Analytics records</summary>
+        {error && <p role="alert">{error}</p>}
+        {!error && records.length === 0 && <p>none yet</p>}
+        <ol aria-label="Analytics records">
+          {records.slice(0, 100).map((r) => (
+            <li key={r.seq}>
+              <b>{summary(r)}</b> biz-type {r.bizType ?? '—'}
+              {r.authorized ? ' (signed in)' : ''}
+              <pre>{JSON.stringify(r.body, null, 1)}</pre>
+            </li>
+          ))}
+        </ol>
+      </details>
+    </section>
   );
 }

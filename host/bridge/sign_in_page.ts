@@ -8,6 +8,12 @@ function field(doc: Document, label: string, type: string, value: string): HTMLI
   input.value = value;
   input.setAttribute('aria-label', label);
   input.placeholder = label;
+  Object.assign(input.style, {
+    padding: '10px 12px',
+    fontSize: '15px',
+    border: '1px solid #ddd',
+    borderRadius: '6px',
+  });
   return input;
 }
 
@@ -30,6 +36,23 @@ export function renderSignInPage(host: StandInHost, deps: () => HostSessionDeps)
     const submit = doc.createElement('button');
     submit.type = 'submit';
     submit.textContent = '登录';
+    Object.assign(submit.style, {
+      width: '100%',
+      padding: '11px 0',
+      marginTop: '8px',
+      fontSize: '16px',
+      color: '#fff',
+      background: '#ff2442',
+      border: 'none',
+      borderRadius: '22px',
+    });
+    Object.assign(title.style, { textAlign: 'center', margin: '48px 0 24px' });
+    Object.assign(reason.style, {
+      minHeight: '18px',
+      marginBottom: '12px',
+      color: '#d4380d',
+      fontSize: '13px',
+    });
     page.onsubmit = (event) => {
       event.preventDefault();
       submit.disabled = true;
