@@ -5,6 +5,7 @@ import type { StandInHost } from '../link/stand_in_host';
 import { CrashUploads } from './crash_uploads';
 import { HOST_EVENT_SAMPLES } from './host_events';
 import { HostServiceControls } from './host_service_controls';
+import { NotificationControls } from './notification_controls';
 import { useCallLog, useMetrics } from './use_host';
 
 interface Props {
@@ -151,6 +152,7 @@ export function DevPanel({ host, results, openPage }: Props) {
       </section>
 
       <HostServiceControls host={host} />
+      <NotificationControls host={host} />
 
       <CrashUploads host={host} />
 

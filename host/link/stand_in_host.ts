@@ -13,6 +13,11 @@ import {
 } from '../bridge/device_fact_handlers';
 import { HostServices } from '../bridge/host_services';
 import { hostNativePages } from '../bridge/native_pages';
+import {
+  defaultNotificationSetting,
+  installNotificationHandlers,
+  type NotificationSetting,
+} from '../bridge/notification_handlers';
 import { installSablenHandlers } from '../bridge/sablen_handlers';
 import { CallLog } from './call_log';
 import { type NativePageRenderer, StandInContainers } from './containers';
@@ -64,6 +69,8 @@ export class StandInHost implements HostLink {
   analyticsUserId: string | null = null;
   /** Crash-report and upgrade service, connectivity changes, app badge, vibration. */
   readonly services: HostServices;
+  /** The app's notification permission and the channels it created. */
+  readonly notifications: NotificationSetting = defaultNotificationSetting();
 
   constructor(options: StandInHostOptions = {}) {
     this.containers = new StandInContainers(this.log, {
@@ -85,6 +92,7 @@ export class StandInHost implements HostLink {
     });
     this.services = new HostServices(this.deviceFacts, this.events);
     this.services.install(this.methods);
+    installNotificationHandlers(this.methods, this.notifications);
     installSablenHandlers(this);
   }
 

@@ -3,7 +3,10 @@
 import { seedAccounts, ZONES } from './accounts';
 import { APP_VERSIONS, CS_SWITCHES, remoteConfigDocs, UPGRADE_DOC } from './app_docs';
 import { COLLEAGUES, CS_CHATS, CS_MODE, GOODS, ORDERS, OTHER_BUYERS } from './cs_chats';
+import { DASHBOARDS } from './dashboard';
+import { NOTICE_CATEGORIES, NOTICES } from './notices';
 import { SELLERS, SHOPS } from './sellers';
+import { SHOP_OVERVIEWS } from './shop_overview';
 
 export function createSeedData() {
   return structuredClone({
@@ -28,6 +31,10 @@ export function createSeedData() {
     goods: GOODS,
     orders: ORDERS,
     csMode: CS_MODE,
+    dashboards: DASHBOARDS,
+    shopOverviews: SHOP_OVERVIEWS,
+    noticeCategories: NOTICE_CATEGORIES,
+    notices: NOTICES,
   });
 }
 

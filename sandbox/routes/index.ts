@@ -7,6 +7,9 @@ import { register as registerAppConfig } from './app_config';
 import { register as registerCrash } from './crash';
 import { register as registerCsChat } from './cs_chat';
 import { register as registerEcho } from './echo';
+import { register as registerHome } from './home';
+import { register as registerMessageCenter } from './message_center';
+import { register as registerShop } from './shop';
 import { register as registerUpload } from './upload';
 
 /** A domain's routes: registers its paths (and sockets) on the app. */
@@ -21,6 +24,9 @@ const modules: RouteModule[] = [
   registerAppConfig,
   registerCrash,
   registerCsChat,
+  registerHome,
+  registerShop,
+  registerMessageCenter,
   registerIm,
   registerUpload,
 ];

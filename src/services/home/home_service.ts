@@ -1,0 +1,148 @@
+// The dashboard's server calls. The overview, guide, notice and banner blocks are kept as
+// offline copies (the reply's data as received) so the dashboard can be drawn before the
+// network answers; failures become a "home" tracking event and the result nothing.
+import { HomeBanner } from '../../models/home/banner';
+import { type ActionPayload, HomeGuide } from '../../models/home/guide';
+import { HomeNotice } from '../../models/home/notice';
+import { HomeInfo } from '../../models/home/overview';
+import { HomeTask } from '../../models/home/task';
+import { HomeTools } from '../../models/home/tools';
+import { asJsonMap, type JsonMap } from '../../models/json_read';
+import { getPravikEnv } from '../../utils/env/pravik_env';
+import { FAILURE_TEXTS } from '../../utils/http/exception_handle';
+import { Http, type RequestOptions } from '../../utils/http/http';
+import { getRequestMethod, Method } from '../../utils/http/method';
+import { failureText, HTTP_ERROR_PREFIX, MerchantHttpError } from '../../utils/http/net_error';
+import { isPlatformApiAddress } from '../../utils/http/platform_hosts';
+import { Log } from '../../utils/log';
+import { HomeCopyKey } from './home_keys';
+import { getLocalHomeTools, saveHomeTools } from './home_tools';
+import { setTracker } from './home_tracker';
+import { readStoredObject, saveObjectCommentBean } from './object_store';
+
+export const HomeApi = {
+  overview: '/fe_api/vossen/app/v1/homepage/overview',
+  tools: '/fe_api/vossen/app/v1/homepage/tools',
+  guide: '/fe_api/vossen/app/v1/homepage/guide',
+  notice: '/fe_api/vossen/app/v1/homepage/notice',
+  banners: '/fe_api/vossen/app/v1/homepage/banners',
+  task: '/api/sns/open/task_center/seller/homepage/v2',
+} as const;
+
+/** Every dashboard request names API version v5 (a new object: the client writes into it). */
+const v5 = (): RequestOptions => ({ headers: { version: 'v5' } });
+
+function get(url: string): Promise<unknown> {
+  return Http.requestNetwork(Method.get, url, { options: v5() });
+}
+
+interface Block<T> {
+  path: string;
+  key: string;
+  action: string;
+  read: (json: JsonMap) => T;
+}
+
+const overviewBlock: Block<HomeInfo> = {
+  path: HomeApi.overview,
+  key: HomeCopyKey.homeInfo,
+  action: 'HomeInfo',
+  read: HomeInfo.fromJson,
+};
+const guideBlock: Block<HomeGuide> = {
+  path: HomeApi.guide,
+  key: HomeCopyKey.homeGuide,
+  action: 'HomeGuide',
+  read: HomeGuide.fromJson,
+};
+const noticeBlock: Block<HomeNotice> = {
+  path: HomeApi.notice,
+  key: HomeCopyKey.homeNotice,
+  action: 'HomeNotice',
+  read: HomeNotice.fromJson,
+};
+const bannerBlock: Block<HomeBanner> = {
+  path: HomeApi.banners,
+  key: HomeCopyKey.homeBanner,
+  action: 'HomeBanner',
+  read: HomeBanner.fromJson,
+};
+
+/** Fetches a block; only a reply that builds its model replaces the offline copy. */
+async function fetchAndKeep<T>(block: Block<T>): Promise<T | undefined> {
+  try {
+    const data = asJsonMap(await get(block.path), block.key);
+    const model = block.read(data);
+    await saveObjectCommentBean(block.key, data);
+    return model;
+  } catch (error) {
+    setTracker(block.action, failureText(error));
+    return undefined;
+  }
+}
+
+/** The block rebuilt from its offline copy; none when missing or unreadable. */
+async function readLocal<T>(block: Block<T>): Promise<T | undefined> {
+  const data = await readStoredObject(block.key);
+  if (data === undefined) return undefined;
+  try {
+    return block.read(data);
+  } catch {
+    return undefined;
+  }
+}
+
+export const getHomeInfo = (): Promise<HomeInfo | undefined> => fetchAndKeep(overviewBlock);
+export const getHomeGuide = (): Promise<HomeGuide | undefined> => fetchAndKeep(guideBlock);
+export const getHomeNotice = (): Promise<HomeNotice | undefined> => fetchAndKeep(noticeBlock);
+export const getHomeBanner = (): Promise<HomeBanner | undefined> => fetchAndKeep(bannerBlock);
+
+export const getLocalHomeInfo = (): Promise<HomeInfo | undefined> => readLocal(overviewBlock);
+export const getLocalHomeGuide = (): Promise<HomeGuide | undefined> => readLocal(guideBlock);
+export const getLocalHomeNotice = (): Promise<HomeNotice | undefined> => readLocal(noticeBlock);
+export const getLocalHomeBanner = (): Promise<HomeBanner | undefined> => readLocal(bannerBlock);
+
+/** The growth-task block, through the gateway's address; never stored. */
+export async function getHomeTask(): Promise<HomeTask | undefined> {
+  try {
+    return HomeTask.fromJson(asJsonMap(await get(getPravikEnv() + HomeApi.task), 'homeTask'));
+  } catch (error) {
+    setTracker('HomeTask', failureText(error));
+    return undefined;
+  }
+}
+
+/** The fresh groups merged with the account's own and stored; else the stored ones, or none. */
+export async function getHomeTools(): Promise<HomeTools[] | undefined> {
+  try {
+    const data = await get(HomeApi.tools);
+    if (!Array.isArray(data)) throw new TypeError('tool groups: expected a list');
+    const groups = data.map((group, i) => HomeTools.fromJson(asJsonMap(group, `tool groups[${i}]`)));
+    await saveHomeTools(groups);
+    return groups;
+  } catch {
+    return getLocalHomeTools();
+  }
+}
+
+const absoluteAddress = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/**
+ * Sends the request a guide button describes; its failure reaches the caller. The address comes
+ * from a server reply, so only a path of the API host or an address on a platform host is sent.
+ */
+export function getActionPayload(payload: ActionPayload): Promise<unknown> {
+  const url = payload.url ?? '';
+  if (absoluteAddress.test(url) && !isPlatformApiAddress(url, Http.instance.baseUrl)) {
+    Log.d('action payload refused: not a platform address');
+    return Promise.reject(new MerchantHttpError(HTTP_ERROR_PREFIX + FAILURE_TEXTS.requestFailed));
+  }
+  return Http.requestNetwork(getRequestMethod(payload.method ?? ''), url, {
+    params: payload.params ?? null,
+    options: v5(),
+  });
+}
+
+export { directSaveHomeTools, getLocalHomeTools, initNoLocalToolsData, saveHomeTools } from './home_tools';
+export { setTracker } from './home_tracker';
+export { getObjectCommentBean, saveObjectCommentBean } from './object_store';
