@@ -158,6 +158,15 @@ describe('Tracker records', () => {
     expect(host.requests[0].body).not.toContain('SECRET');
   });
 
+  it('keeps tokens out of a click property', async () => {
+    await Tracker.event('home', {
+      action: 'goStandardLink',
+      property: { link: 'a=1&token=Bearer%20SECRET', authToken: 'SECRET', from: 'push' },
+    });
+    const [record] = await posted(1);
+    expect(record.action.property).toEqual({ link: 'a=1&token=', from: 'push' });
+  });
+
   it('drops a record whose device facts cannot be read, silently', async () => {
     host.answer('package_info', 'getAll', () => {
       throw new Error('no package');

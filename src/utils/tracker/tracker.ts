@@ -15,6 +15,15 @@ export function sessionId(): string {
   return session;
 }
 
+/** A click's property map without token members or token values in its texts. */
+function tokenFreeProperty(property: TrackerProperty): TrackerProperty {
+  const out = withoutTokens(property);
+  for (const [key, value] of Object.entries(out)) {
+    if (typeof value === 'string') out[key] = withoutTokenValue(value);
+  }
+  return out;
+}
+
 export interface TrackerEventOptions {
   action?: string;
   category?: string;
@@ -63,7 +72,7 @@ export class Tracker {
         actionName: options.action ?? null,
         category: options.category ?? null,
         label,
-        property: options.property ?? null,
+        property: options.property ? tokenFreeProperty(options.property) : null,
       },
       options.immediately,
     );
