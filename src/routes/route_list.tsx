@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createLoginPage } from '../containers/login/page';
+import { createMainPage as mainPage } from '../containers/main/page';
 import { type Page, PageRoot } from '../framework';
 import { firstParam, type RouteParams } from '../platform/router';
 import { Log } from '../utils/log';
@@ -50,7 +51,7 @@ function routeSpecs(): RouteSpec[] {
     {
       name: 'home',
       path: Routes.home,
-      createPage: () => placeholderPage(Routes.home),
+      createPage: () => mainPage(),
       mirrorsGlobalStore: true,
       handler: withoutParams,
     },

@@ -28,4 +28,6 @@ export class AppGlobalData {
   static notificationDialogShow = false;
   static notificationShowing = false;
   static notificationToSetting = false;
+  /** The main page was hidden or the app went to the background; the home page clears it before it opens the consumer app. */
+  static leaveAfterClick = false;
 }

@@ -15,3 +15,10 @@ export class ChatItemState {
     return new ChatItemState(this.item, undefined, this.tabType);
   }
 }
+
+/** The chat tabs of the customer-service panel. */
+export const ChatTabTypes = {
+  CURRENT: 'currentChat',
+  TOTAL: 'totalChat',
+  COLLECT: 'collectChat',
+} as const;

@@ -1,0 +1,23 @@
+import { AppLifecyclePage } from '../../components/app_lifecycle_page';
+import { slot } from '../../framework';
+import { MeConnector, MessageConnector, NewHomeConnector } from './connector';
+import { effect } from './effect';
+import { reducer } from './reducer';
+import { slotPlaceholder } from './slot_placeholder';
+import { initState, type MainState } from './state';
+import { buildView } from './view';
+
+/** The frame of the signed-in merchant (route "/home"). */
+export function createMainPage(): AppLifecyclePage<MainState, unknown> {
+  return new AppLifecyclePage<MainState, unknown>({
+    initState,
+    effect,
+    reducer,
+    view: buildView,
+    slots: {
+      message: slot(slotPlaceholder('message'), MessageConnector),
+      me: slot(slotPlaceholder('me'), MeConnector),
+      home: slot(slotPlaceholder('home'), NewHomeConnector),
+    },
+  });
+}

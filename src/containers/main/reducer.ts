@@ -1,0 +1,52 @@
+import { type Action, type ActionType, asReducer, type ReducerEntry } from '../../framework';
+import { setGlobalTopTabList } from '../message/top_tab_list';
+import { MainAction } from './action';
+import type { TopTab } from './dashboard_models';
+import type { MainState } from './state';
+
+// What the `test` action writes; nothing in the module dispatches it.
+const TEST_TEXT = 'main page test';
+
+/** A clone of the state with one field changed. */
+function withField<K extends keyof MainState>(state: MainState, key: K, value: MainState[K]): MainState {
+  const next = state.clone();
+  next[key] = value;
+  return next;
+}
+
+/** An entry that sets one field from the payload. */
+function setField<K extends keyof MainState>(type: ActionType, key: K): ReducerEntry<MainState> {
+  return [type, (state: MainState, action: Action) => withField(state, key, action.payload as MainState[K])];
+}
+
+export const reducer = asReducer<MainState>([
+  [MainAction.action, (state) => state.clone()],
+  [MainAction.test, (state) => withField(state, 'testText', TEST_TEXT)],
+  setField(MainAction.initPageList, 'pageList'),
+  setField(MainAction.updatePageState, 'pageState'),
+  setField(MainAction.updateShopInfo, 'shopInfo'),
+  setField(MainAction.updateGrowthConfig, 'growthConfig'),
+  [MainAction.setShopInfoLoaded, (state) => withField(state, 'shopInfoLoaded', true)],
+  setField(MainAction.updateUnreadNoticesCount, 'unreadNoticesCount'),
+  setField(MainAction.setChatTabType, 'chatTabType'),
+  setField(MainAction.setCsMode, 'csMode'),
+  setField(MainAction.setHasViewedChannelGuide, 'hasViewedChannelGuide'),
+  setField(MainAction.onUpDataHomeInfoData, 'homeInfo'),
+  setField(MainAction.onUpDataHomeBannerData, 'homeBanner'),
+  setField(MainAction.onUpDataHomeGuideData, 'homeGuide'),
+  setField(MainAction.onUpDataHomeNoticeData, 'homeNotice'),
+  setField(MainAction.onUpDataHomeToolsData, 'homeTools'),
+  setField(MainAction.onUpDataHomeTaskData, 'homeTask'),
+  setField(MainAction.updateVersionData, 'versionInfo'),
+  [
+    MainAction.onUpDataMessageCenterTopBar,
+    (state, action) => {
+      const tabs = action.payload as TopTab[];
+      setGlobalTopTabList(tabs);
+      return withField(state, 'messageCenterTopBar', tabs);
+    },
+  ],
+  setField(MainAction.onUpDataTabIndex, 'tabIndex'),
+  setField(MainAction.onUpDataUnReadItemList, 'unReadItemList'),
+  setField(MainAction.updateNotificationSubscriptionIsAllClose, 'notificationSubscriptionIsAllClose'),
+]);
