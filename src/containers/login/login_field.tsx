@@ -25,7 +25,8 @@ const blockClipboard = (e: ClipboardEvent) => e.preventDefault();
 
 function inputType(props: LoginFieldProps): TextFieldProps['type'] {
   if (props.hidden) return 'password';
-  return props.keyboard === 'email' || props.keyboard === 'tel' ? props.keyboard : 'text';
+  // An "email" input has no selection, which the field keeps in step; the keyboard comes from inputMode.
+  return props.keyboard === 'tel' ? 'tel' : 'text';
 }
 
 /** One line of the sign-in form: an underline that takes the accent colour while focused. */

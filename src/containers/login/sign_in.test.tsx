@@ -1,0 +1,212 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { header, type ServiceTestEnv } from '../../../host/service_testing';
+import type { MemoryCredentialStore } from '../../platform/credential/memory_credential_store';
+import { GlobalActionCreator } from '../../store/action';
+import { GlobalStore } from '../../store/store';
+import { Tracker } from '../../utils/tracker/tracker';
+import {
+  freshDevice,
+  openLogin,
+  recordPushes,
+  startLoginTestEnv,
+  toasts,
+  user,
+  XIAOMAN,
+} from './login_testing';
+
+let env: ServiceTestEnv;
+let credentials: MemoryCredentialStore;
+const pref = (key: string) => env.host.nativePreferences.get(key);
+const everyStoredText = () =>
+  env.host.nativePreferences
+    .keys()
+    .map((k) => `${k}=${pref(k)}`)
+    .join('\n');
+
+beforeAll(async () => {
+  env = await startLoginTestEnv();
+});
+afterAll(() => env.close());
+beforeEach(async () => {
+  credentials = await freshDevice(env);
+});
+
+type Page = Awaited<ReturnType<typeof openLogin>>;
+
+async function signInByEmail(page: Page, password = XIAOMAN.password, { remember = false } = {}) {
+  const u = user();
+  await u.type(page.getByPlaceholderText('输入注册邮箱'), XIAOMAN.email);
+  await u.type(page.getByPlaceholderText('输入密码'), password);
+  if (remember) await u.click(page.getByRole('checkbox', { name: /记住密码/ }));
+  await u.click(page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }));
+  await u.click(page.getByRole('button', { name: '登录' }));
+}
+
+async function signInByPhone(page: Page) {
+  const u = user();
+  await u.click(page.getByRole('button', { name: '手机号登录' }));
+  await u.type(await page.findByPlaceholderText('输入VarneloAPP关联手机号'), XIAOMAN.phone);
+  await u.click(page.getByRole('button', { name: '获取验证码' }));
+  await page.findByText('59s');
+  await u.type(page.getByPlaceholderText('输入验证码'), XIAOMAN.code);
+  await u.click(page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }));
+  await u.click(page.getByRole('button', { name: '登录' }));
+}
+
+describe('preparing the page', () => {
+  it('shows the phone form with the stored phone after a phone sign-in, the code field empty', async () => {
+    env.host.nativePreferences.set('loginType', 'phone');
+    env.host.nativePreferences.set('phoneInfo', JSON.stringify({ phone: '13900139000', zone: '852' }));
+    env.host.nativePreferences.set(
+      'accountInfo',
+      JSON.stringify({ email: 'x@y.example', rememberPwd: false }),
+    );
+    await env.host.preferences.reload();
+    const page = await openLogin(env);
+    expect(await page.findByRole('heading', { name: '手机号登录' })).toBeTruthy();
+    expect((page.getByPlaceholderText('输入VarneloAPP关联手机号') as HTMLInputElement).value).toBe(
+      '13900139000',
+    );
+    expect((page.getByPlaceholderText('输入验证码') as HTMLInputElement).value).toBe('');
+  });
+
+  it("starts empty without a stored type or form, and offers the server's zones once each", async () => {
+    env.host.nativePreferences.set('zoneList', JSON.stringify(['+99']));
+    await env.host.preferences.reload();
+    const page = await openLogin(env);
+    expect((page.getByPlaceholderText('输入注册邮箱') as HTMLInputElement).value).toBe('');
+    expect((page.getByPlaceholderText('输入密码') as HTMLInputElement).value).toBe('');
+    expect(page.getByRole('checkbox', { name: /记住密码/ }).getAttribute('aria-checked')).toBe('false');
+    await vi.waitFor(() => expect(JSON.parse(pref('zoneList')!)).toContain('+86'));
+    const stored: string[] = JSON.parse(pref('zoneList')!);
+    expect(new Set(stored).size).toBe(stored.length);
+    await user().click(page.getByRole('button', { name: '手机号登录' }));
+    const options = (await page.findByRole('combobox', { name: '区号' })).querySelectorAll(
+      'option:not([hidden])',
+    );
+    expect([...options].map((o) => o.textContent)).toEqual(stored);
+  });
+
+  it('refills a remembered e-mail and password from protected storage', async () => {
+    env.host.nativePreferences.set(
+      'accountInfo',
+      JSON.stringify({ email: XIAOMAN.email, rememberPwd: true }),
+    );
+    await env.host.preferences.reload();
+    await credentials.write('accountInfo', 'secret-pw');
+    const page = await openLogin(env);
+    expect((page.getByPlaceholderText('输入注册邮箱') as HTMLInputElement).value).toBe(XIAOMAN.email);
+    expect((page.getByPlaceholderText('输入密码') as HTMLInputElement).value).toBe('secret-pw');
+    expect(page.getByRole('checkbox', { name: /记住密码/ }).getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('the two-step sign-in', () => {
+  it('by e-mail stores token, user, type and form, tells store, tracker and host, and opens "/home"', async () => {
+    const pushed = recordPushes();
+    const page = await openLogin(env);
+    await signInByEmail(page, XIAOMAN.password, { remember: true });
+    await vi.waitFor(() => expect(pushed).toEqual(['/home']));
+    const token = pref('auth-token')!;
+    expect(token).toMatch(/^Bearer \S+\.\S+\.\S+$/);
+    expect(GlobalStore.store.getState().authorization).toBe(token);
+    expect(GlobalStore.store.getState().userInfo?.csProviderId).toBe('sel1001');
+    expect(GlobalStore.store.getState().userInfo?.stelmToken).toBe(token);
+    expect(JSON.parse(pref('userInfo')!)).toHaveProperty('permisssions');
+    expect(pref('is_first_logined')).toBe('1');
+    expect(pref('loginType')).toBe('email');
+    expect(JSON.parse(pref('accountInfo')!)).toEqual({ email: XIAOMAN.email, rememberPwd: true });
+    expect(await credentials.read('accountInfo')).toBe(XIAOMAN.password);
+    expect(pref('phoneInfo')).toBeNull();
+    expect(Tracker.instance().userId).toBe(GlobalStore.store.getState().userInfo?.userId);
+    expect(Tracker.instance().context).toMatchObject({
+      sellerName: expect.any(String),
+      shop_type: expect.any(String),
+    });
+    const handed = env.bridgeCalls('saveMerchantUserInfo');
+    expect(JSON.parse(String(handed[0].MerchantUserInfo)).stelmToken).toBe(token);
+    expect(toasts(env)).toEqual(['登录成功']);
+  });
+
+  it('by phone code stores "phoneInfo" without the "+" and leaves the e-mail record untouched', async () => {
+    const emailForm = JSON.stringify({ email: 'old@shop.example', rememberPwd: false });
+    env.host.nativePreferences.set('accountInfo', emailForm);
+    await env.host.preferences.reload();
+    const pushed = recordPushes();
+    const page = await openLogin(env);
+    await signInByPhone(page);
+    await vi.waitFor(() => expect(pushed).toEqual(['/home']));
+    expect(JSON.parse(pref('phoneInfo')!)).toEqual({ phone: XIAOMAN.phone, zone: '86' });
+    expect(pref('accountInfo')).toBe(emailForm);
+    expect(pref('loginType')).toBe('phone');
+    const code = env.net.last('/api/m/loginWithVerifyCode');
+    expect(JSON.parse(String(code?.body))).toMatchObject({
+      mobile: XIAOMAN.phone,
+      verifyCode: XIAOMAN.code,
+      zone: '86',
+    });
+  });
+
+  it('with "remember" off keeps no password anywhere', async () => {
+    recordPushes();
+    const page = await openLogin(env);
+    await signInByEmail(page);
+    await vi.waitFor(() => expect(pref('loginType')).toBe('email'));
+    expect(JSON.parse(pref('accountInfo')!)).toEqual({ email: XIAOMAN.email, rememberPwd: false });
+    expect(await credentials.read('accountInfo')).toBeNull();
+    expect(everyStoredText()).not.toContain(XIAOMAN.password);
+  });
+
+  it('a refused ticket stores nothing, toasts the reason and tracks it without the password', async () => {
+    const pushed = recordPushes();
+    const event = vi.spyOn(Tracker, 'event');
+    const page = await openLogin(env);
+    await signInByEmail(page, 'wrong-secret');
+    await vi.waitFor(() => expect(toasts(env)).toEqual(['账号或密码错误']));
+    const failure = {
+      action: 'loginFailed',
+      property: { msg: expect.stringMatching(/账号或密码错误$/) },
+      immediately: true,
+    };
+    for (const key of ['auth-token', 'userInfo', 'loginType', 'accountInfo', 'is_first_logined'])
+      expect(pref(key)).toBeNull();
+    expect(pushed).toEqual([]);
+    expect(event).toHaveBeenCalledWith('operation', failure);
+    expect(JSON.stringify(event.mock.calls)).not.toContain('wrong-secret');
+    // The button takes the next submit again.
+    expect(page.getByRole('button', { name: '登录' }).getAttribute('data-dimmed')).toBe('false');
+  });
+
+  it('a failing ticket exchange keeps only the remembered form', async () => {
+    const pushed = recordPushes();
+    env.sandbox.ctx.faults.set('/api/sns/open/seller/bapp/login', { status: 500 });
+    const page = await openLogin(env);
+    await signInByEmail(page);
+    await vi.waitFor(() => expect(toasts(env)).toHaveLength(1));
+    expect(JSON.parse(pref('accountInfo')!)).toEqual({ email: XIAOMAN.email, rememberPwd: false });
+    for (const key of ['auth-token', 'userInfo', 'loginType', 'is_first_logined'])
+      expect(pref(key)).toBeNull();
+    expect(GlobalStore.store.getState().authorization).toBe('');
+    expect(pushed).toEqual([]);
+  });
+});
+
+describe('the legacy sign-in', () => {
+  it('puts the new token into the store, so the user request carries it, and opens "/home"', async () => {
+    await freshDevice(env, { isRollbackLogin: true });
+    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer stale-token'));
+    const pushed = recordPushes();
+    const page = await openLogin(env);
+    expect(page.queryByRole('button', { name: '手机号登录' })).toBeNull();
+    await signInByEmail(page);
+    await vi.waitFor(() => expect(pushed).toEqual(['/home']));
+    const token = pref('auth-token')!;
+    expect(token).not.toBe('Bearer stale-token');
+    expect(header(env.net.last('/m/api/user/info'), 'authorization')).toBe(token);
+    expect(GlobalStore.store.getState().authorization).toBe(token);
+    expect(pref('loginType')).toBeNull();
+    expect(pref('is_first_logined')).toBe('1');
+    expect(env.bridgeCalls('saveMerchantUserInfo')).toEqual([]);
+    expect(toasts(env)).toEqual(['登录成功']);
+  });
+});
