@@ -6,6 +6,7 @@ import { UserInfo } from '../models/user';
 import { hostLink } from '../platform/host_link';
 import { quorClient } from '../platform/quor/quor_client';
 import { Routes } from '../routes/route_names';
+import { clearSellerOfflineCopies } from '../services/home/seller_offline_copies';
 import { getStorageUserInfo, getStorageUserToken } from '../services/user/account_storage';
 import { clearWiki } from '../services/wiki/wiki_storage';
 import { GlobalActionCreator } from '../store/action';
@@ -148,6 +149,7 @@ export async function logout(): Promise<void> {
     } catch {
       void ChannelUtils.trackEvent('login-out-im-error');
     }
+    await clearSellerOfflineCopies().catch(() => {});
     store().dispatch(GlobalActionCreator.updateAuthorization(''));
   } finally {
     LoginOuting.exceptionLoginOuting = false;

@@ -3,6 +3,7 @@
 // one logout request to the host.
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { ApiConfig } from '../../config/api_config';
+import { clearSellerOfflineCopies } from '../../services/home/seller_offline_copies';
 import { getStorageUserToken } from '../../services/user/account_storage';
 import { GlobalStore } from '../../store/store';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
@@ -123,6 +124,7 @@ export async function handleExceptionLoginOut(response: AxiosResponse | undefine
   const authorization = GlobalStore.store.getState().authorization;
   // A sign-in the store does not hold is not ended again.
   if (typeof authorization !== 'string' || authorization === '') return;
+  void clearSellerOfflineCopies().catch(() => {});
   void ChannelUtils.exceptionLogout(url, code, msg ?? '');
 }
 
