@@ -1,15 +1,13 @@
+import type { HomeBanner } from '../../models/home/banner';
+import type { HomeGuide } from '../../models/home/guide';
+import type { HomeNotice } from '../../models/home/notice';
+import type { HomeInfo } from '../../models/home/overview';
+import type { HomeTask } from '../../models/home/task';
+import type { HomeTools } from '../../models/home/tools';
+import type { HomepageGrowthInfo } from '../../models/shop/homepage_growth_info';
+import type { ShopInfo } from '../../models/shop/shop_info';
 import type { UserInfo } from '../../models/user';
 import type { GlobalBaseState } from '../../store/state';
-import type {
-  HomeBanner,
-  HomeGuide,
-  HomeInfo,
-  HomeNotice,
-  HomepageGrowthInfo,
-  HomeTask,
-  HomeTools,
-  ShopInfo,
-} from '../main/dashboard_models';
 
 /** The dashboard's state; the main page builds a fresh one from its own state on every change. */
 export class HomeState implements GlobalBaseState {

@@ -1,21 +1,19 @@
 import type { ReactNode } from 'react';
 import { type Action, createAction, defineActions } from '../../framework';
 import type { ChatItem } from '../../models/chat/chat_item';
+import type { CsMode } from '../../models/chat/chat_records';
+import type { HomeBanner } from '../../models/home/banner';
+import type { HomeGuide } from '../../models/home/guide';
+import type { HomeNotice } from '../../models/home/notice';
+import type { HomeInfo } from '../../models/home/overview';
+import type { HomeTask } from '../../models/home/task';
+import type { HomeTools } from '../../models/home/tools';
+import type { ItemList } from '../../models/message_center/list_item';
+import type { TopTab } from '../../models/message_center/top_tab';
 import type { AppVersionInfo } from '../../models/next_version_info';
+import type { HomepageGrowthInfo } from '../../models/shop/homepage_growth_info';
+import type { ShopInfo } from '../../models/shop/shop_info';
 import { ChatType } from '../../utils/message_type';
-import type {
-  CsMode,
-  HomeBanner,
-  HomeGuide,
-  HomeInfo,
-  HomeNotice,
-  HomepageGrowthInfo,
-  HomeTask,
-  HomeTools,
-  ItemList,
-  ShopInfo,
-  TopTab,
-} from './dashboard_models';
 
 /** The main page's actions; child pages reach the main page's effects and reducers with them. */
 export const MainAction = defineActions('MainAction', [

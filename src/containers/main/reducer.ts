@@ -1,7 +1,10 @@
 import { type Action, type ActionType, asReducer, type ReducerEntry } from '../../framework';
+import type { HomeInfo } from '../../models/home/overview';
+import type { HomeTask } from '../../models/home/task';
+import type { TopTab } from '../../models/message_center/top_tab';
+import { sendTaskImpression, sendUpcomingImpression } from '../../utils/tracker/dashboard_tracking';
 import { setGlobalTopTabList } from '../message/top_tab_list';
 import { MainAction } from './action';
-import type { TopTab } from './dashboard_models';
 import type { MainState } from './state';
 
 // What the `test` action writes; nothing in the module dispatches it.
@@ -31,12 +34,25 @@ export const reducer = asReducer<MainState>([
   setField(MainAction.setChatTabType, 'chatTabType'),
   setField(MainAction.setCsMode, 'csMode'),
   setField(MainAction.setHasViewedChannelGuide, 'hasViewedChannelGuide'),
-  setField(MainAction.onUpDataHomeInfoData, 'homeInfo'),
+  [
+    MainAction.onUpDataHomeInfoData,
+    (state, action) => {
+      // The first overview of the page's life, offline copy or not, records the to-do impressions.
+      if (state.homeInfo === undefined) sendUpcomingImpression(action.payload as HomeInfo);
+      return withField(state, 'homeInfo', action.payload as HomeInfo);
+    },
+  ],
   setField(MainAction.onUpDataHomeBannerData, 'homeBanner'),
   setField(MainAction.onUpDataHomeGuideData, 'homeGuide'),
   setField(MainAction.onUpDataHomeNoticeData, 'homeNotice'),
   setField(MainAction.onUpDataHomeToolsData, 'homeTools'),
-  setField(MainAction.onUpDataHomeTaskData, 'homeTask'),
+  [
+    MainAction.onUpDataHomeTaskData,
+    (state, action) => {
+      if (state.homeTask === undefined) sendTaskImpression(action.payload as HomeTask);
+      return withField(state, 'homeTask', action.payload as HomeTask);
+    },
+  ],
   setField(MainAction.updateVersionData, 'versionInfo'),
   [
     MainAction.onUpDataMessageCenterTopBar,

@@ -2,9 +2,19 @@ import type { ReactNode } from 'react';
 import type { AppLifecycleState } from '../../framework';
 import type { AppInfo } from '../../models/app_info';
 import { type ChatItemState, ChatTabTypes } from '../../models/chat/chat_item_state';
-import type { BusinessIMChatStatus } from '../../models/chat/chat_records';
+import type { BusinessIMChatStatus, CsMode } from '../../models/chat/chat_records';
 import type { CurChatInfo } from '../../models/chat/cur_chat_info';
+import type { HomeBanner } from '../../models/home/banner';
+import type { HomeGuide } from '../../models/home/guide';
+import type { HomeNotice } from '../../models/home/notice';
+import type { HomeInfo } from '../../models/home/overview';
+import type { HomeTask } from '../../models/home/task';
+import type { HomeTools } from '../../models/home/tools';
+import type { ItemList } from '../../models/message_center/list_item';
+import type { TopTab } from '../../models/message_center/top_tab';
 import type { AppVersionInfo } from '../../models/next_version_info';
+import { HomepageGrowthInfo } from '../../models/shop/homepage_growth_info';
+import { ShopInfo } from '../../models/shop/shop_info';
 import type { QueueInfo, StaffInfo, UserInfo } from '../../models/user';
 import type { QuorInfo } from '../../services/quor/model';
 import type {
@@ -14,21 +24,6 @@ import type {
   ListController,
   PushRegIdModel,
 } from '../../store/state';
-import {
-  type CsMode,
-  emptyGrowthConfig,
-  emptyShopInfo,
-  type HomeBanner,
-  type HomeGuide,
-  type HomeInfo,
-  type HomeNotice,
-  type HomepageGrowthInfo,
-  type HomeTask,
-  type HomeTools,
-  type ItemList,
-  type ShopInfo,
-  type TopTab,
-} from './dashboard_models';
 
 /** The main frame's state: the mirrored global fields, the dashboard data and the message-centre tabs. */
 export class MainState implements GlobalBaseState {
@@ -50,14 +45,14 @@ export class MainState implements GlobalBaseState {
   /** The pages of the main view, in order; empty until the start-up builds them. */
   pageList: ReactNode[] = [];
   testText = '1';
-  shopInfo: ShopInfo = emptyShopInfo();
+  shopInfo: ShopInfo = ShopInfo.fromJson({});
   homeInfo?: HomeInfo;
   homeBanner?: HomeBanner;
   homeGuide?: HomeGuide;
   homeNotice?: HomeNotice;
   homeTask?: HomeTask;
   homeTools: HomeTools[] = [];
-  growthConfig: HomepageGrowthInfo = emptyGrowthConfig();
+  growthConfig: HomepageGrowthInfo = HomepageGrowthInfo.fromJson({});
   shopInfoLoaded = false;
   unreadNoticesCount = 0;
   /** A `ChatTabTypes` key. */

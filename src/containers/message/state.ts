@@ -1,10 +1,12 @@
 import type { AppInfo } from '../../models/app_info';
 import { type ChatItemState, ChatTabTypes } from '../../models/chat/chat_item_state';
+import type { CsMode } from '../../models/chat/chat_records';
 import type { CurChatInfo } from '../../models/chat/cur_chat_info';
+import type { TopTab } from '../../models/message_center/top_tab';
+import type { ShopInfo } from '../../models/shop/shop_info';
 import type { QueueInfo, StaffInfo, UserInfo } from '../../models/user';
 import type { QuorInfo } from '../../services/quor/model';
 import type { ConnectivityState, DetailMaps, GlobalBaseState } from '../../store/state';
-import type { CsMode, ShopInfo, TopTab } from '../main/dashboard_models';
 
 /** The message centre's state; the main page builds a fresh one from its own state on every change. */
 export class MessageState implements GlobalBaseState {

@@ -1,4 +1,4 @@
-import type { TopTab } from '../main/dashboard_models';
+import type { TopTab } from '../../models/message_center/top_tab';
 
 // The message centre's current tab list, shared by the whole process: the main page replaces it
 // when new tabs arrive and the notice pages read their category from it.
