@@ -21,7 +21,6 @@ export function usePageVisibility(
   const latest = useRef(callbacks);
   latest.current = callbacks;
   const routeId = route?.id;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: registration follows the caller's dependencies
   useEffect(() => {
     if (!routeId || !hasHostLink()) return;
     const containers = hostLink().containers;
