@@ -8,6 +8,9 @@ import { main } from '../../main';
 import { AppInfo } from '../../models/app_info';
 import { setCredentialStore } from '../../platform/credential/credential_store';
 import { MemoryCredentialStore } from '../../platform/credential/memory_credential_store';
+import { globalStoreMapper } from '../../routes/global_store_mapper';
+import { foundComponent } from '../../routes/route_list';
+import { Routes } from '../../routes/route_names';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { addInterceptors } from '../../utils/http/auth_interceptor';
@@ -32,6 +35,8 @@ export async function startLoginTestEnv(): Promise<ServiceTestEnv> {
   main();
   // The inner app installs the request interceptor when it first builds; these tests open no inner app.
   addInterceptors();
+  // …nor its route table, which links the page to the global store.
+  foundComponent(Routes.login)?.linkStore(GlobalStore.store, globalStoreMapper);
   return started;
 }
 
