@@ -6,6 +6,7 @@ import { CrashUploads } from './crash_uploads';
 import { HOST_EVENT_SAMPLES } from './host_events';
 import { HostServiceControls } from './host_service_controls';
 import { NotificationControls } from './notification_controls';
+import { SmsCodes } from './sms_codes';
 import { useCallLog, useMetrics } from './use_host';
 
 interface Props {
@@ -153,6 +154,8 @@ export function DevPanel({ host, results, openPage }: Props) {
 
       <HostServiceControls host={host} />
       <NotificationControls host={host} />
+
+      <SmsCodes host={host} />
 
       <CrashUploads host={host} />
 
