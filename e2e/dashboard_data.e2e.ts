@@ -1,0 +1,108 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { launchBrowser, openHost, phoneContext } from './browser';
+
+// The dashboard's data road in the browser: a seller signed in by the host fetches the dashboard
+// blocks through the dev host's network, keeps their offline copies in the shared preferences,
+// and loses them when the host signs the seller out. The dev panel's notification switch is what
+// the module's permission check reads.
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  context = await phoneContext(browser);
+  page = await openHost(context, inject('hostUrl'));
+});
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+});
+
+const sandbox = (path: string, init?: RequestInit) =>
+  fetch(inject('sandboxUrl') + path, init).then((r) => r.json());
+
+async function hostSignIn(): Promise<void> {
+  const service = 'https://seller.tzplatform.test';
+  const ticket = await sandbox('/api/m/loginWithAccount', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', deviceId: 'e2e-device', platform: 'Android' },
+    body: JSON.stringify({ account: 'xiaoman@shop.example', password: 'Passw0rd!', service }),
+  });
+  const login = await sandbox('/api/sns/open/seller/bapp/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ service, ticket: ticket.data, channel: 1 }),
+  });
+  await page.evaluate(
+    ({ token, record }) => {
+      const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
+        .__tzHost;
+      host.nativePreferences.set('auth-token', token);
+      host.nativePreferences.set('userInfo', record);
+      host.emit('NativeMessage', { login: 1 });
+    },
+    { token: `Bearer ${login.data.jwt}`, record: JSON.stringify(login.data.bUserInfo) },
+  );
+  await page.locator('.host-container:not(.leaving)[data-route-name="/home"]').waitFor();
+}
+
+/** The dashboard as the module fetches it, and what its offline copies give. */
+function dashboard(): Promise<Record<string, unknown>> {
+  return page.evaluate(`(async () => {
+    const home = await import('/src/services/home/home_service.ts');
+    const shop = await import('/src/services/shop/shop_service.ts');
+    const info = await home.getHomeInfo();
+    const task = await home.getHomeTask();
+    const tools = await home.getHomeTools();
+    const overview = await shop.getShopInfo().then((s) => s.hasFinishQulification, () => 'failed');
+    const local = await home.getLocalHomeInfo();
+    return {
+      counters: info?.orders?.map((o) => o.state + ':' + o.number),
+      project: task?.project?.projectCode,
+      endsLater: (task?.project?.endTime ?? 0) > Date.now(),
+      toolGroups: tools?.map((g) => g.title),
+      overview,
+      localCounters: local?.orders?.length ?? 0,
+    };
+  })()`);
+}
+
+const localCopies = () =>
+  page.evaluate(`(async () => {
+    const home = await import('/src/services/home/home_service.ts');
+    return (await home.getLocalHomeInfo())?.orders?.length ?? 0;
+  })()`);
+
+it('fetches and keeps the dashboard, and forgets it when the host signs the seller out', async () => {
+  await page.evaluate(`import('/src/tzchannel/host_event.tsx').then((m) => m.initHostEvent())`);
+  await hostSignIn();
+  expect(await dashboard()).toEqual({
+    counters: ['待发货:12', '待取消:0', '待售后:3', '违规商品:1', '工单:2'],
+    project: 'CHALLENGER_2026_W51',
+    endsLater: true,
+    toolGroups: ['常用工具', '商品', '营销', '资金'],
+    overview: true,
+    localCounters: 5,
+  });
+
+  await page.evaluate(() => {
+    const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
+      .__tzHost;
+    host.emit('NativeMessage', { logout: 1 });
+  });
+  await expect.poll(localCopies).toBe(0);
+});
+
+it('reads the notification permission the dev panel sets', async () => {
+  const granted = () =>
+    page.evaluate(`import('/src/utils/notification_utils.ts').then((m) => m.checkNotificationGranted())`);
+  expect(await granted()).toBe(true);
+  await page
+    .getByRole('region', { name: 'Notifications' })
+    .getByRole('checkbox', { name: 'allowed' })
+    .click();
+  expect(await granted()).toBe(false);
+});
