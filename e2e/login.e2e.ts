@@ -1,0 +1,89 @@
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, openHost, phoneContext } from './browser';
+
+// A merchant on a fresh device signs in on the module's sign-in page against the sandbox, by
+// e-mail and password or by phone and SMS code, and lands on the main frame ("/home").
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  context = await phoneContext(browser);
+  page = await openHost(context, inject('hostUrl'));
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+const live = (name: string) => `.host-container:not(.leaving)[data-route-name="${name}"]`;
+
+/** The sign-in page: opened by the start-up on a signed-out device, or pushed here when it is not. */
+async function signInPage(): Promise<Locator> {
+  const login = page.locator(live('/login'));
+  try {
+    await login.waitFor({ timeout: 2000 });
+  } catch {
+    // The push completes only when the page closes, or never once the context is gone.
+    page
+      .evaluate("import('/src/host_container/tz_router.ts').then(({ TzRouter }) => TzRouter.open('/login'))")
+      .catch(() => {});
+    await login.waitFor();
+  }
+  return login.last();
+}
+
+function storedPreference(key: string): Promise<string | null> {
+  return page.evaluate(
+    (key) =>
+      (
+        window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }
+      ).__tzHost.nativePreferences.get(key),
+    key,
+  );
+}
+
+async function expectHome(): Promise<void> {
+  await page.locator(live('/home')).waitFor();
+  expect(await storedPreference('auth-token')).toMatch(/^Bearer \S+$/);
+  expect(await storedPreference('is_first_logined')).toBe('1');
+}
+
+describe('sign-in', () => {
+  it('by e-mail and password lands on "/home"', async () => {
+    const login = await signInPage();
+    await login.getByPlaceholder('输入注册邮箱').fill('xiaoman@shop.example');
+    await login.getByPlaceholder('输入密码').fill('Passw0rd!');
+    await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expectHome();
+    expect(await storedPreference('loginType')).toBe('email');
+  });
+
+  it('by phone and the SMS code the sandbox sent lands on "/home"', async () => {
+    const login = await signInPage();
+    await login.getByRole('button', { name: '手机号登录' }).click();
+    await login.getByPlaceholder('输入VarneloAPP关联手机号').fill('13900139000');
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await login.getByRole('button', { name: /^\d+s$/ }).waitFor();
+    const sent = await fetch(`${inject('sandboxUrl')}/__sandbox/sms`).then((r) => r.json());
+    const code = (sent.data as { phone: string; code: string }[]).find(
+      (c) => c.phone === '13900139000',
+    )?.code;
+    await login.getByPlaceholder('输入验证码').fill(code ?? '');
+    await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expectHome();
+    expect(JSON.parse((await storedPreference('phoneInfo')) ?? '{}')).toEqual({
+      phone: '13900139000',
+      zone: '86',
+    });
+  });
+});
