@@ -3,6 +3,7 @@ import { JsonTypeError } from '../json_read';
 import { MessageFaqContent, SendFaqContent } from './message_faq';
 import { MessageQuestionnaireContent } from './message_questionnaire';
 import { MessageRobotContent, SendRobotContent } from './message_robot';
+import { faqActionContent, questionnaireRequestContent, robotActionContent } from './sent_contents';
 
 describe('FAQ contents', () => {
   it('reads paragraphs and elements, answer ids as texts', () => {
@@ -99,5 +100,30 @@ describe('questionnaire content', () => {
     ['a numeric note', { customer_note: 5 }],
   ])('fails on %s', (_name, json) => {
     expect(() => MessageQuestionnaireContent.fromJson(json)).toThrow(JsonTypeError);
+  });
+});
+
+describe('sent contents', () => {
+  it('write a tapped FAQ question that reads back as the record', () => {
+    const faq = MessageFaqContent.fromJson({
+      id: 'faq-1',
+      paragraphs: [{ elements: [{ text: '运费怎么算？', type: 2, answer_ids: [12, 13] }] }],
+    });
+    const text = faqActionContent(faq, faq.paragraphs[0].elements[0]);
+    expect(text).toBe('{"text":"运费怎么算？","type":2,"answer_ids":["12","13"],"id":"faq-1"}');
+    expect(SendFaqContent.fromJson(JSON.parse(text))).toMatchObject({
+      text: '运费怎么算？',
+      type: 2,
+      id: 'faq-1',
+    });
+  });
+
+  it('write a tapped related question and a questionnaire request', () => {
+    const [question] = MessageRobotContent.fromJson({
+      relateQuestionList: [{ itemName: '怎么退货', questionNo: 'q7' }],
+    }).relateQuestionList;
+    expect(robotActionContent(question)).toBe('{"text":"怎么退货","questionNo":"q7"}');
+    expect(SendRobotContent.fromJson(JSON.parse(robotActionContent(question))).text).toBe('怎么退货');
+    expect(questionnaireRequestContent('case-9')).toBe('{"id":"case-9"}');
   });
 });
