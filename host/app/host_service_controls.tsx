@@ -32,6 +32,12 @@ export function HostServiceControls({ host }: { host: StandInHost }) {
         {crash.options ? `started ×${crash.starts}, app ${String(crash.options.appId)}` : 'not started'}
         {crash.userId !== undefined && `, user ${crash.userId}`}
       </p>
+      <ol aria-label="Opened in other apps">
+        {services.launchedUrls.slice(-5).map((url, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: an append-only list
+          <li key={i}>{url}</li>
+        ))}
+      </ol>
     </section>
   );
 }

@@ -15,12 +15,15 @@ export interface CrashUpgradeRecord {
 
 /**
  * The phone's system services the app uses besides its channels of record: the crash-report and
- * upgrade service, the connectivity change stream, the app icon badge and vibration.
+ * upgrade service, the connectivity change stream, the app icon badge, vibration and the
+ * opening of addresses in other apps.
  */
 export class HostServices {
   readonly crashUpgrade: CrashUpgradeRecord = { starts: 0, userData: {} };
   /** The number on the app icon (0: no badge). */
   badgeCount = 3;
+  /** Addresses the app handed to the system to open in another app, oldest first. */
+  readonly launchedUrls: string[] = [];
   /** Whether the crash-report service starts; the dev panel or a test may break it. */
   crashUpgradeStarts = true;
   private readonly _listeners = new Set<() => void>();
@@ -72,6 +75,11 @@ export class HostServices {
       return null;
     });
     methods.handleByDefault('vibration', 'hasVibrator', () => true);
+    methods.handleByDefault('url_launcher', 'launch', (args) => {
+      this.launchedUrls.push(String((args as { url?: unknown }).url ?? ''));
+      this._changed();
+      return true;
+    });
   }
 
   private _changed(): void {

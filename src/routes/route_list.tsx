@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { HomePage } from '../containers/home/page';
 import { createLoginPage } from '../containers/login/page';
 import { createMainPage as mainPage } from '../containers/main/page';
 import { type Page, PageRoot } from '../framework';
@@ -111,7 +112,7 @@ function routeSpecs(): RouteSpec[] {
     {
       name: 'newHome',
       path: '/new_home',
-      createPage: () => placeholderPage('/new_home'),
+      createPage: () => HomePage(),
       mirrorsGlobalStore: true,
       handler: withoutParams,
     },

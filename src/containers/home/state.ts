@@ -9,7 +9,10 @@ import type { ShopInfo } from '../../models/shop/shop_info';
 import type { UserInfo } from '../../models/user';
 import type { GlobalBaseState } from '../../store/state';
 
-/** The dashboard's state; the main page builds a fresh one from its own state on every change. */
+/**
+ * The dashboard's state. The main page builds a fresh one from its own state on every change;
+ * opened by its own route the page starts with every field absent and mirrors only the user.
+ */
 export class HomeState implements GlobalBaseState {
   userInfo?: UserInfo;
   shopInfo?: ShopInfo;
@@ -38,4 +41,8 @@ export class HomeState implements GlobalBaseState {
     copy.homeTools = this.homeTools;
     return copy;
   }
+}
+
+export function initState(_params?: unknown): HomeState {
+  return new HomeState();
 }

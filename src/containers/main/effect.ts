@@ -1,15 +1,14 @@
 import { asEffect, Lifecycle, noEffect } from '../../framework';
-import { MainAction, MainActionCreator } from './action';
-import { buildPageList } from './page_list';
+import { MainAction } from './action';
+import { dashboardEffects } from './dashboard_effect';
+import { startUpEffects } from './start_up_effect';
 import type { MainState } from './state';
 
-// The start-up, dashboard, message-centre, notification and chat-detail effects join this table
-// as they land; the start-up ends by building the page list.
+// The message-centre, notification, chat-detail and version effects join this table as they
+// land; the start-up (component init) builds the page list.
 export const effect = asEffect<MainState>([
-  [
-    Lifecycle.initState,
-    (_action, ctx) => ctx.dispatch(MainActionCreator.initPageList(buildPageList(ctx.viewService))),
-  ],
+  ...startUpEffects,
+  ...dashboardEffects,
   [MainAction.initChatsList, noEffect],
   [MainAction.messageDialog, noEffect],
   [Lifecycle.deactivate, noEffect],

@@ -46,8 +46,8 @@ const homeIsOpen = () => host.containers.top()?.name === Routes.home;
 
 describe('main page', () => {
   it('shows the home slot as its only page; the message and me slots are not built', async () => {
-    const { view, store } = await openHome();
-    expect(view.getByText('home')).toBeTruthy();
+    const { top, view, store } = await openHome();
+    expect(top.element.querySelectorAll('[data-page="home"]')).toHaveLength(1);
     expect(view.queryByText('message')).toBeNull();
     expect(view.queryByText('me')).toBeNull();
     expect(store.getState().pageList).toHaveLength(1);

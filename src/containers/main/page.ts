@@ -1,5 +1,6 @@
 import { AppLifecyclePage } from '../../components/app_lifecycle_page';
 import { slot } from '../../framework';
+import { HomePage } from '../home/page';
 import { MeConnector, MessageConnector, NewHomeConnector } from './connector';
 import { effect } from './effect';
 import { reducer } from './reducer';
@@ -17,7 +18,7 @@ export function createMainPage(): AppLifecyclePage<MainState, unknown> {
     slots: {
       message: slot(slotPlaceholder('message'), MessageConnector),
       me: slot(slotPlaceholder('me'), MeConnector),
-      home: slot(slotPlaceholder('home'), NewHomeConnector),
+      home: slot(HomePage(), NewHomeConnector),
     },
   });
 }

@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import pulldownLoading from '../../assets/pulldown_loading.json';
+import { type DotAnimation, LoopingAnimation } from '../../components/looping_animation';
+import type { Dispatch, ViewFn } from '../../framework';
+import { AppAction } from '../../models/shop/app_action';
+import { hostLink } from '../../platform/host_link';
+import { useBuildContext } from '../../platform/ui/build_context';
+import { useFirstFrame } from '../../platform/ui/first_frame';
+import { PullToRefresh } from '../../platform/ui/pull_to_refresh';
+import { RefreshController } from '../../platform/ui/refresh_controller';
+import { initScreenScale, sw } from '../../platform/ui/screen_scaler';
+import { usePageVisibility } from '../../platform/ui/visibility';
+import { Routes } from '../../routes/route_names';
+import { GlobalStore } from '../../store/store';
+import { ChannelUtils } from '../../tzchannel/channel_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { sendTaskImpression, sendUpcomingImpression } from '../../utils/tracker/dashboard_tracking';
+import { antiShake, setAntiShake, tabIndex } from '../../utils/tracker/dashboard_values';
+import { MainActionCreator } from '../main/action';
+import { HomeActionCreator } from './action';
+import {
+  BannerBlock,
+  FiguresBlock,
+  GrowthBannerBlock,
+  GuideBlock,
+  type LinkTap,
+  TaskBlock,
+  TodoBlock,
+  ToolsBlock,
+  TopBarBlock,
+} from './components/dashboard_blocks';
+import { TopBg } from './components/top_bg';
+import type { HomeState } from './state';
+
+/** The refresh indicator stays this long after a pull, however long the loads take. */
+export const REFRESH_FINISH_MS = 800;
+/** A page show this soon after a hide counts as the same visit. */
+export const SHOW_AFTER_HIDE_MS = 200;
+/** The block notices are looked at this long after a page show. */
+export const CONSUME_NOTICES_DELAY_MS = 300;
+
+export const buildView: ViewFn<HomeState> = (state, dispatch, viewService) => {
+  initScreenScale(viewService.context);
+  return <Home state={state} dispatch={dispatch} />;
+};
+
+function useHomeVisibility(state: HomeState, dispatch: Dispatch): void {
+  const context = useBuildContext();
+  usePageVisibility(context.route, {
+    onPageShow: () => {
+      if (Date.now() - antiShake > SHOW_AFTER_HIDE_MS && tabIndex === 0) {
+        sendUpcomingImpression(state.homeInfo);
+        sendTaskImpression(state.homeTask);
+        void dispatch(MainActionCreator.onGetHomeTaskData());
+        setTimeout(() => void dispatch(MainActionCreator.consumeUnReadMessage()), CONSUME_NOTICES_DELAY_MS);
+      }
+      // The tools editor may have changed the seller's tools while this page was hidden.
+      void dispatch(MainActionCreator.onGetLocalHomeToolsData());
+    },
+    onPageHide: () => setAntiShake(Date.now()),
+    onForeground: () => sendTaskImpression(state.homeTask),
+  });
+}
+
+/** The dashboard: the header picture behind the top bar and the pull-to-refresh list of sections. */
+export function Home({ state, dispatch }: { state: HomeState; dispatch: Dispatch }) {
+  const context = useBuildContext();
+  const [controller] = useState(() => new RefreshController({ headerExtent: 60, triggerDistance: 70 }));
+  useFirstFrame(() => void ChannelUtils.trackDrawHomeTime(Date.now()));
+  useHomeVisibility(state, dispatch);
+
+  const onRefresh = () => {
+    void dispatch(MainActionCreator.onGetShopInfo());
+    void dispatch(MainActionCreator.onGetGrowthConfig());
+    void dispatch(MainActionCreator.onGetUnreadNoticesCount());
+    void dispatch(MainActionCreator.onRefreshAll());
+    setTimeout(() => controller.finishRefresh(), REFRESH_FINISH_MS);
+  };
+  const goPage = (link: string) => void dispatch(HomeActionCreator.goPage(link));
+  const onLink: LinkTap = (kind, link) => {
+    if (kind === AppAction.LINK) goPage(link);
+  };
+  const onGuideLink: LinkTap = (kind, link) => {
+    if (kind !== AppAction.LINK) return;
+    goPage(link);
+    const payload = state.homeGuide?.guideData?.actionPayload;
+    if (payload?.url && payload.method) void dispatch(HomeActionCreator.onGetActionPayload(payload));
+  };
+  const task = state.homeTask?.display === true ? state.homeTask : undefined;
+  const topInset = hostLink().device.os() === 'ios' ? 52 : 46;
+
+  return (
+    <div
+      data-page="home"
+      style={{ position: 'relative', height: '100%', background: '#F5F6F8', overflow: 'hidden' }}
+    >
+      <TopBg />
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ marginTop: sw(topInset), height: sw(44), marginBottom: sw(10) }}>
+          <TopBarBlock
+            userInfo={state.userInfo}
+            businessUnRead={GlobalStore.store.getState().businessUnRead}
+            onCsTap={() => {
+              void dispatch(HomeActionCreator.goBusinessIm());
+              void ChannelUtils.resetBusinessImPoint();
+            }}
+          />
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <PullToRefresh
+            controller={controller}
+            onRefresh={onRefresh}
+            header={
+              <LoopingAnimation animation={pulldownLoading as DotAnimation} width={sw(35)} height={sw(35)} />
+            }
+          >
+            <FiguresBlock info={state.homeInfo} onTap={onLink} />
+            <GuideBlock guide={state.homeGuide} onTap={onGuideLink} />
+            {task && (
+              <TaskBlock
+                task={task}
+                onTap={(needJumpToMainApp, link) =>
+                  void dispatch(
+                    needJumpToMainApp ? HomeActionCreator.goMainApp(link) : HomeActionCreator.goPage(link),
+                  )
+                }
+              />
+            )}
+            <TodoBlock info={state.homeInfo} notice={state.homeNotice} onTap={onLink} />
+            <GrowthBannerBlock
+              config={state.growthConfig}
+              onTap={(link) => void dispatch(HomeActionCreator.onClickGrowthBg(link))}
+            />
+            <ToolsBlock
+              tools={state.homeTools}
+              onTap={(link, isAllTools) =>
+                isAllTools ? void NavigatorUtils.push(context, Routes.tools) : goPage(link)
+              }
+            />
+            <BannerBlock banner={state.homeBanner} onTap={goPage} />
+            <div style={{ height: sw(12), flexShrink: 0 }} />
+          </PullToRefresh>
+        </div>
+      </div>
+    </div>
+  );
+}

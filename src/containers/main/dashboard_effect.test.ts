@@ -1,0 +1,170 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ServiceTestEnv, startServiceTestEnv } from '../../../host/service_testing';
+import { Config, ENV } from '../../config/env';
+import type { Action, EffectContext } from '../../framework';
+import type { HomeInfo } from '../../models/home/overview';
+import { UserInfo } from '../../models/user';
+import { GlobalActionCreator } from '../../store/action';
+import { GlobalStore } from '../../store/store';
+import { addInterceptors } from '../../utils/http/auth_interceptor';
+import { Tracker } from '../../utils/tracker/tracker';
+import { MainAction, MainActionCreator } from './action';
+import { dashboardEffects } from './dashboard_effect';
+import { MainState } from './state';
+
+let env: ServiceTestEnv;
+const effects = new Map(dashboardEffects);
+
+beforeAll(async () => {
+  Config.env = ENV.production;
+  env = await startServiceTestEnv();
+  addInterceptors();
+});
+afterAll(() => env.close());
+beforeEach(async () => {
+  env.net.clear();
+  env.sandbox.ctx.reset();
+  await Promise.all((await env.host.preferences.keys()).map((k) => env.host.preferences.remove(k)));
+  GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(await env.signIn()));
+  GlobalStore.store.dispatch(
+    GlobalActionCreator.updateUserInfo(new UserInfo({ userId: 'u_100201', sellerId: 'sel1001' })),
+  );
+  vi.spyOn(Tracker, 'event').mockResolvedValue();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => env.sandbox.ctx.faults.clear());
+
+async function run(action: Action, state = new MainState()) {
+  const dispatched: Action[] = [];
+  const ctx = {
+    state,
+    dispatch: async (a: Action) => {
+      dispatched.push(a);
+    },
+    disposed: false,
+  } as unknown as EffectContext<MainState>;
+  await effects.get(action.type)!(action, ctx);
+  return dispatched;
+}
+
+const offline = () => env.sandbox.ctx.faults.set('/fe_api/*', { status: 500 });
+const overviewLabels = (a: Action) => (a.payload as HomeInfo).overviews?.map((o) => o.label);
+
+describe('cached dashboard loads', () => {
+  it.each([
+    [MainAction.onGetHomeInfoData, MainAction.onUpDataHomeInfoData],
+    [MainAction.onGetHomeBannerData, MainAction.onUpDataHomeBannerData],
+    [MainAction.onGetHomeNoticeData, MainAction.onUpDataHomeNoticeData],
+    [MainAction.onGetHomeGuideData, MainAction.onUpDataHomeGuideData],
+  ])(
+    '%s online without a copy: one update from the server, which is then kept offline',
+    async (load, update) => {
+      const first = await run({ type: load, payload: undefined });
+      expect(first.map((a) => a.type)).toEqual([update]);
+      offline();
+      const second = await run({ type: load, payload: undefined });
+      // Offline, the copy of the first answer is shown and nothing clears it.
+      expect(second.map((a) => a.type)).toEqual([update]);
+      expect(second[0].payload).toEqual(first[0].payload);
+    },
+  );
+
+  it('shows the offline copy first and the fresh answer after it', async () => {
+    await run(MainActionCreator.onGetHomeInfoData());
+    const again = await run(MainActionCreator.onGetHomeInfoData());
+    expect(again.map((a) => a.type)).toEqual([
+      MainAction.onUpDataHomeInfoData,
+      MainAction.onUpDataHomeInfoData,
+    ]);
+    expect(overviewLabels(again[0])).toEqual(overviewLabels(again[1]));
+  });
+
+  it('dispatches nothing offline without a copy', async () => {
+    offline();
+    expect(await run(MainActionCreator.onGetHomeInfoData())).toEqual([]);
+  });
+});
+
+describe('tools', () => {
+  it('dispatches the fetched groups, and the saved ones without a request', async () => {
+    const fetched = await run(MainActionCreator.onGetHomeToolsData());
+    expect(fetched.map((a) => a.type)).toEqual([MainAction.onUpDataHomeToolsData]);
+    expect((fetched[0].payload as unknown[]).length).toBeGreaterThan(0);
+    env.net.clear();
+    const saved = await run(MainActionCreator.onGetLocalHomeToolsData());
+    expect(saved[0].payload).toEqual(fetched[0].payload);
+    expect(env.net.requests.filter((r) => r.url.includes('/homepage/tools'))).toEqual([]);
+  });
+
+  it('treats a saved empty list as nothing saved and asks the server', async () => {
+    await env.host.preferences.setString('u_100201homeTools', '[]');
+    const out = await run(MainActionCreator.onGetLocalHomeToolsData());
+    expect((out[0].payload as unknown[]).length).toBeGreaterThan(0);
+    expect(env.net.requests.some((r) => r.url.includes('/homepage/tools'))).toBe(true);
+  });
+});
+
+describe('growth task', () => {
+  it('loads the guide before storing a task that is not displayed', async () => {
+    env.sandbox.ctx.data.dashboards.sel1001.taskKind = null;
+    const out = await run(MainActionCreator.onGetHomeTaskData());
+    expect(out.map((a) => a.type)).toEqual([MainAction.onGetHomeGuideData, MainAction.onUpDataHomeTaskData]);
+  });
+
+  it('stores a displayed task without the guide, and dispatches nothing when the request fails', async () => {
+    const shown = await run(MainActionCreator.onGetHomeTaskData());
+    expect(shown.map((a) => a.type)).toEqual([MainAction.onUpDataHomeTaskData]);
+    env.sandbox.ctx.faults.set('/api/sns/open/task_center/*', { status: 500 });
+    expect(await run(MainActionCreator.onGetHomeTaskData())).toEqual([]);
+  });
+});
+
+describe('shop overview, growth banner and notice count', () => {
+  it('records the qualification state, then marks the overview loaded and stores it', async () => {
+    const out = await run(MainActionCreator.onGetShopInfo());
+    expect(out.map((a) => a.type)).toEqual([MainAction.setShopInfoLoaded, MainAction.updateShopInfo]);
+    expect(Tracker.event).toHaveBeenCalledWith('homepage', {
+      action: 'hasFinishQulification',
+      category: expect.stringMatching(/^(yes|no)$/),
+    });
+  });
+
+  it('ends without a dispatch when neither the server nor a copy gives an overview', async () => {
+    env.sandbox.ctx.faults.set('/m/api/homepage/overview', { status: 500 });
+    expect(await run(MainActionCreator.onGetShopInfo())).toEqual([]);
+  });
+
+  it('stores an empty configuration when the growth request fails, with no event', async () => {
+    env.sandbox.ctx.faults.set('/fe_api/vossen/tovik/*', { status: 500 });
+    const out = await run(MainActionCreator.onGetGrowthConfig());
+    expect(out.map((a) => a.type)).toEqual([MainAction.updateGrowthConfig]);
+    expect(out[0].payload).toMatchObject({ show: false });
+    expect(Tracker.event).not.toHaveBeenCalled();
+  });
+
+  it('dispatches the unread count, and nothing when its request fails', async () => {
+    const out = await run(MainActionCreator.onGetUnreadNoticesCount());
+    expect(out.map((a) => a.type)).toEqual([MainAction.updateUnreadNoticesCount]);
+    expect(Number.isInteger(out[0].payload)).toBe(true);
+    env.sandbox.ctx.faults.set('/m/api/notification/*', { status: 500 });
+    expect(await run(MainActionCreator.onGetUnreadNoticesCount())).toEqual([]);
+  });
+});
+
+describe('overlapping loads', () => {
+  it('dispatches each answer as it arrives, so the one that arrives last is kept', async () => {
+    const order: string[] = [];
+    const tagged = async (tag: string) => {
+      for (const a of await run(MainActionCreator.onGetHomeNoticeData()))
+        order.push(`${tag}:${String(a.type)}`);
+    };
+    env.sandbox.ctx.faults.set('/fe_api/vossen/app/v1/homepage/notice', { latencyMs: 200, times: 1 });
+    const slow = tagged('slow');
+    await new Promise((r) => setTimeout(r, 20));
+    await tagged('fast');
+    await slow;
+    expect(order.at(-1)).toBe(`slow:${String(MainAction.onUpDataHomeNoticeData)}`);
+    expect(order.filter((o) => o.startsWith('fast'))).toHaveLength(1);
+  });
+});

@@ -1,0 +1,183 @@
+import { setIsActive } from '../../components/task_timer_active';
+import { CrashUpgradeSettings } from '../../config/crash_upgrade_settings';
+import { type Action, type EffectContext, type EffectEntry, Lifecycle } from '../../framework';
+import { UserInfo } from '../../models/user';
+import { AppBadge } from '../../platform/app_badge';
+import { Connectivity } from '../../platform/connectivity';
+import { hostLink } from '../../platform/host_link';
+import { type CrashUpgradeOptions, CrashUpgradeService } from '../../platform/upgrade/crash_upgrade_service';
+import { Vibration } from '../../platform/vibration';
+import { Routes } from '../../routes/route_names';
+import { initSellerStatus } from '../../services/shop/shop_service';
+import { saveUserToken, setIosNotificationIsFirstCheck } from '../../services/user/account_storage';
+import { extendBAppToken } from '../../services/user/user_service';
+import { GlobalActionCreator } from '../../store/action';
+import { GlobalStore } from '../../store/store';
+import { ChannelUtils } from '../../tzchannel/channel_utils';
+import { Log } from '../../utils/log';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { checkNotificationGranted, registNotificationChannel } from '../../utils/notification_utils';
+import { Tracker } from '../../utils/tracker/tracker';
+import { getVersionDataAction, MainAction, MainActionCreator } from './action';
+import { registAsyncChatsDetailEvents } from './chat_detail_writer';
+import { buildPageList } from './page_list';
+import type { MainState } from './state';
+
+type Ctx = EffectContext<MainState>;
+
+/** The renewal service's code of a renewed token. */
+const RENEWED = 101;
+/** The user fields a renewal replies with anew. */
+const RENEWED_USER_KEYS = ['authToken', 'imToken', 'tollanToken', 'permisssions', 'permisssionCodes'];
+
+const isIos = () => hostLink().device.os() === 'ios';
+
+function logFailure(what: string) {
+  return (error: unknown) => Log.d(`${what} failed: ${error}`);
+}
+
+function crashUpgradeOptions(): CrashUpgradeOptions {
+  const android = hostLink().device.os() === 'android';
+  return {
+    appId: android ? CrashUpgradeSettings.androidAppId : CrashUpgradeSettings.iosAppId,
+    channel: null,
+    autoCheckUpgrade: true,
+    autoDownloadOnWifi: false,
+    enableHotfix: false,
+    enableNotification: false,
+    showInterruptedStrategy: true,
+    canShowApkInfo: true,
+    initDelay: 0,
+    upgradeCheckPeriod: 0,
+    customUpgrade: true,
+  };
+}
+
+/** Starts the service; the seller's data are set only once it has started. */
+async function startCrashUpgradeService(userInfo: UserInfo | undefined): Promise<void> {
+  const result = await CrashUpgradeService.start(crashUpgradeOptions());
+  Log.d(`crash-report service started: ${result.isSuccess}`);
+  await CrashUpgradeService.setUserId(userInfo?.userId ?? '');
+  await CrashUpgradeService.putUserData('sellerId', userInfo?.csProviderId ?? null);
+  await CrashUpgradeService.putUserData('sellerName', userInfo?.sellerName ?? null);
+  if (userInfo?.email !== '') await CrashUpgradeService.putUserData('email', userInfo?.email ?? null);
+}
+
+let connectivitySubscribed = false;
+
+/** The device's connectivity reaches the global store for the rest of the process. */
+function subscribeConnectivity(): void {
+  if (connectivitySubscribed) return;
+  connectivitySubscribed = true;
+  Connectivity.onChanged((kind) =>
+    GlobalStore.store.dispatch(GlobalActionCreator.onUpdateConnectivityStatus(kind)),
+  );
+}
+
+function _onRefreshAllHome(_action: Action, ctx: Ctx): void {
+  void ctx.dispatch(MainActionCreator.onGetHomeInfoData());
+  void ctx.dispatch(MainActionCreator.onGetHomeBannerData());
+  void ctx.dispatch(MainActionCreator.onGetHomeNoticeData());
+  void ctx.dispatch(MainActionCreator.onGetHomeToolsData());
+  void ctx.dispatch(MainActionCreator.onGetHomeTaskData());
+  void ctx.dispatch(getVersionDataAction);
+  void ctx.dispatch(MainActionCreator.getNotificationSubscriptionIsAllClose());
+}
+
+// No step waits for another: a failing load ends only itself.
+function _startUp(action: Action, ctx: Ctx): void {
+  void initSellerStatus().catch(logFailure('new-seller status'));
+  void ctx.dispatch(MainActionCreator.onGetCsMode());
+  void ctx.dispatch(MainActionCreator.onGetLatestAppVersion());
+  void ctx.dispatch(MainActionCreator.onGetShopInfo());
+  void ctx.dispatch(MainActionCreator.onGetGrowthConfig());
+  void ctx.dispatch(MainActionCreator.onGetUnreadNoticesCount());
+  void ctx.dispatch(MainActionCreator.onGetHasViewedChannelGuide());
+  _onRefreshAllHome(action, ctx);
+  void startCrashUpgradeService(ctx.state.userInfo).catch(logFailure('crash-report service'));
+  void registNotificationChannel(ctx.state.appInfo?.model).catch(logFailure('notification channel'));
+  void ctx.dispatch(MainActionCreator.onShowNotificationTip());
+  subscribeConnectivity();
+  void Vibration.hasVibrator().catch(logFailure('vibration check'));
+  registAsyncChatsDetailEvents();
+  void ctx.dispatch(MainActionCreator.onInitDetailLoading());
+  void ctx.dispatch(MainActionCreator.onInitRefreshController());
+  void ctx.dispatch(MainActionCreator.initPageList(buildPageList(ctx.viewService)));
+  void ctx.dispatch(MainActionCreator.onGetMessageCenterLocalTopBar());
+  void ctx.dispatch(MainActionCreator.onGetMessageCenterTopBar());
+  void ctx.dispatch(MainActionCreator.onGetUnReadItemList());
+  void ctx.dispatch(MainActionCreator.getNotificationSubscriptionIsAllClose());
+}
+
+async function _pageShow(): Promise<void> {
+  void checkNotificationGranted().catch(logFailure('notification permission'));
+  setIsActive(true);
+  try {
+    GlobalStore.store.dispatch(GlobalActionCreator.onUpdateConnectivityStatus(await Connectivity.check()));
+  } catch (error) {
+    logFailure('connectivity check')(error);
+  }
+  if (isIos()) await AppBadge.remove().catch(logFailure('badge removal'));
+}
+
+async function _pageHide(): Promise<void> {
+  setIsActive(false);
+  if (isIos()) await setIosNotificationIsFirstCheck().catch(logFailure('first-check mark'));
+}
+
+function _foreground(action: Action, ctx: Ctx): void {
+  void ctx.dispatch(MainActionCreator.onShowNotificationTip());
+  void ctx.dispatch(MainActionCreator.onGetShopInfo());
+  void ctx.dispatch(MainActionCreator.onGetGrowthConfig());
+  void ctx.dispatch(MainActionCreator.onGetUnreadNoticesCount());
+  void ctx.dispatch(MainActionCreator.onGetLatestAppVersion());
+  _onRefreshAllHome(action, ctx);
+  Log.d('main page: app in the foreground');
+  setIsActive(true);
+}
+
+async function _background(): Promise<void> {
+  if (isIos()) await setIosNotificationIsFirstCheck().catch(logFailure('first-check mark'));
+  setIsActive(false);
+  Log.d('main page: app in the background');
+}
+
+/** Renews the sign-in token; ends quietly on any failure, leaving what was in place. */
+async function _updateToken(_action: Action, ctx: Ctx): Promise<void> {
+  try {
+    const current = ctx.state.userInfo;
+    if (!current) return;
+    const reply = (await extendBAppToken(current)) as Record<string, unknown> | null | undefined;
+    if (!reply || reply.code !== RENEWED) return;
+    const renewed = (reply.bUserInfo ?? {}) as Record<string, unknown>;
+    const userMap: Record<string, unknown> = { ...current.toJson() };
+    for (const key of RENEWED_USER_KEYS) userMap[key] = renewed[key];
+    const bearer = `Bearer ${String(reply.jwt ?? '')}`;
+    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(bearer));
+    await saveUserToken(bearer);
+    const user = UserInfo.fromJson(userMap, bearer);
+    void ChannelUtils.saveMerchantUserInfo(user);
+    const tracker = Tracker.instance();
+    // The tracker keeps token entries out of its context, so records never carry the token.
+    tracker.setIdentity(tracker.userId, tracker.providerId, { ...(tracker.context ?? {}), token: bearer });
+    GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(user));
+    void Tracker.event('operation', { action: 'update-token' });
+  } catch (error) {
+    logFailure('token renewal')(error);
+  }
+}
+
+/** The main page's start-up, lifecycle and refresh handlers, and the handlers nothing dispatches. */
+export const startUpEffects: readonly EffectEntry<MainState>[] = [
+  [Lifecycle.initState, _startUp],
+  [Lifecycle.dispose, () => setIsActive(false)],
+  [MainAction.pageShow, _pageShow],
+  [MainAction.pageHide, _pageHide],
+  [MainAction.foreground, _foreground],
+  [MainAction.onForeground, _foreground],
+  [MainAction.background, _background],
+  [MainAction.onRefreshAll, _onRefreshAllHome],
+  [MainAction.action, () => NavigatorUtils.push(null, Routes.login)],
+  [MainAction.goQuenloSettingPage, () => NavigatorUtils.push(null, Routes.quenlo)],
+  [MainAction.updateToken, _updateToken],
+];
