@@ -1,0 +1,62 @@
+// @vitest-environment node
+// The route table first, as at start-up: the page's modules take part in its import cycle.
+import '../../routes/route_list';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ServiceTestEnv, startServiceTestEnv } from '../../../host/service_testing';
+import { createAction, type EffectContext, Lifecycle } from '../../framework';
+import { Tracker } from '../../utils/tracker/tracker';
+import { LoginAction } from './action';
+import { effect } from './effect';
+import { withoutSecret } from './sign_in';
+import type { LoginState } from './state';
+
+let env: ServiceTestEnv;
+beforeAll(async () => {
+  env = await startServiceTestEnv();
+});
+afterAll(() => env.close());
+beforeEach(() => {
+  env.host.methods.calls.length = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+const run = (type: (typeof LoginAction)[keyof typeof LoginAction], payload: unknown, ctx = {}) =>
+  effect.get(type)!(createAction(type, payload), ctx as EffectContext<LoginState>);
+
+describe('asking for a code through the page action', () => {
+  it('uses the default zone "86"', async () => {
+    await run(LoginAction.getVerifyCode, '13800138000');
+    expect(new URL(env.net.last('/api/m/sendCode')!.url).searchParams.get('zone')).toBe('86');
+    expect(env.bridgeCalls('naToast')).toEqual([]);
+  });
+
+  it('toasts and tracks a refusal', async () => {
+    const event = vi.spyOn(Tracker, 'event');
+    await run(LoginAction.getVerifyCode, '12');
+    expect(env.bridgeCalls('naToast').map((c) => c.msg)).toEqual(['请输入正确的手机号']);
+    expect(event).toHaveBeenCalledWith('operation', {
+      action: 'verifyCodeFailed',
+      property: { msg: expect.stringMatching(/请输入正确的手机号$/) },
+      immediately: true,
+    });
+  });
+});
+
+it('puts the screen size into the analytics client on every build', () => {
+  const build = effect.get(Lifecycle.build)!;
+  build(createAction(Lifecycle.build), {
+    context: { metrics: () => ({ width: 390.7, height: 844.2 }) },
+  } as never);
+  expect([Tracker.instance().screenWidth, Tracker.instance().screenHeight]).toEqual([390, 844]);
+});
+
+describe('failure texts', () => {
+  it.each([
+    ['a text holding the password', '密码 Passw0rd! 错误', 'Passw0rd!', '密码 *** 错误'],
+    ['a text without it', '账号或密码错误', 'Passw0rd!', '账号或密码错误'],
+    ['a short secret, left alone', '错误 12', '12', '错误 12'],
+    ['no secret', '错误', undefined, '错误'],
+  ])('masks the secret in %s', (_n, text, secret, masked) => {
+    expect(withoutSecret(text, secret)).toBe(masked);
+  });
+});
