@@ -286,6 +286,17 @@ describe('NavigatorUtils.goPushLink', () => {
     expect(opened).toEqual([['/browser', { url: 'https://x.test/a?sojumpparm=cs-7&pos=push' }]]);
   });
 
+  it('a link to the host web view is handed over once, with the token for the merchant platform', async () => {
+    signIn();
+    await NavigatorUtils.goPushLink(`tzmerchant://webview/${PROD_WEB}/kestro/a?userNativeWebView=true`, null);
+    expect(opened).toEqual([
+      [
+        `tzmerchant://webview/${PROD_WEB}/kestro/a?userNativeWebView=true&pos=push&platform=android&buildNumber=380&version=3.8.0&token=${encodeURIComponent(TOKEN)}`,
+        undefined,
+      ],
+    ]);
+  });
+
   it('a web link from the app itself gets no pos=push', async () => {
     await NavigatorUtils.goPushLink('https://x.test/a', 'cs-7', false);
     expect(opened).toEqual([['/browser', { url: 'https://x.test/a' }]]);

@@ -109,10 +109,13 @@ export class NavigatorUtils {
 
   static async gotoWebView(context: NavContext, address: string): Promise<unknown> {
     address = NavigatorUtils.forHttpStartChangeEnvironment(address);
+    const scheme = NavigatorUtils.webSchemeFromUrl(address);
+    // A link that already names the host's web view carries the web address after the prefix.
+    const web = withoutNativePrefix(address);
     const target =
-      NavigatorUtils.webSchemeFromUrl(address) === Routes.browser
-        ? `${Routes.browser}?url=${enc(address)}`
-        : NATIVE_WEB_VIEW_PREFIX + NavigatorUtils.forTzMerchantWebViewAddParams(address);
+      scheme === Routes.browser
+        ? `${Routes.browser}?url=${enc(web)}`
+        : NATIVE_WEB_VIEW_PREFIX + NavigatorUtils.forTzMerchantWebViewAddParams(web);
     return NavigatorUtils.push(context, target);
   }
 
