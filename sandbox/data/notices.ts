@@ -67,8 +67,7 @@ function orderNotices(prefix: string, count: number): SeedNotice[] {
       body: `订单 ${no}（${goods[i % goods.length]}）${i % 3 === 0 ? '买家已付款，请在 48 小时内发货。' : '买家已确认签收。'}`,
       msgTypeCode: i % 3 === 0 ? 'ORDER_PAID' : 'ORDER_SIGNED',
       createTime: time(21 - Math.floor(i / 4), 20 - (i % 4) * 3, (i * 7) % 60),
-      status: i < 4 ? 0 : 1,
-      readTime: i < 4 ? null : time(21 - Math.floor(i / 4), 22),
+      readTime: time(21 - Math.floor(i / 4), 22),
       link: `${WEB}/kestro/v2/order/detail?orderId=${no}`,
       externalButtons:
         i % 3 === 0
@@ -137,13 +136,23 @@ function noticesOf(prefix: string, withOrders: number): SeedNotice[] {
       body: '新增家居类目材质标注要求，12 月 30 日生效。',
       msgTypeCode: 'RULE_UPDATE',
       createTime: time(12, 14),
-      status: 0,
+      readTime: time(12, 18),
       link: `${WEB}/kestro/rule/goods_publish`,
     }),
   ];
 }
 
+/** Everything read: the new shop has nothing waiting. */
+const allRead = (notice: SeedNotice): SeedNotice => ({
+  ...notice,
+  status: 1,
+  readTime: notice.readTime ?? notice.createTime,
+});
+
+// The unread ones agree with the unread count of the app documents (3 and 0).
 export const NOTICES: Record<string, SeedNotice[]> = {
   sel1001: noticesOf('sel1001', 23),
-  sel1002: noticesOf('sel1002', 2).filter((n) => n.categoryId !== 13),
+  sel1002: noticesOf('sel1002', 2)
+    .filter((n) => n.categoryId !== 13)
+    .map(allRead),
 };

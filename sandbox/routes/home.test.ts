@@ -87,3 +87,22 @@ describe('dashboard', () => {
     expect([a.json.data.hasFinishQulification, b.json.data.hasFinishQulification]).toEqual([true, false]);
   });
 });
+
+describe('message centre', () => {
+  it.each([0, 1])(
+    'counts as many unread notices in the categories as the unread badge (seller %i)',
+    async (seller) => {
+      const categories = (await call(seller, 'GET', '/fe_api/vossen/notification/getNoticeCategories')).json
+        .data;
+      const badge = (
+        await call(seller, 'GET', '/m/api/notification/messageCenter/getUnredNoticeCount', undefined, 'v1')
+      ).json.data.unreadMsgCount;
+      const sum = categories.reduce((n: number, c: { unreadMsgCount: number }) => n + c.unreadMsgCount, 0);
+      expect(sum).toBe(badge);
+    },
+  );
+
+  it('refuses a page number that is not a number', async () => {
+    expect((await call(0, 'GET', '/fe_api/vossen/notification/list?pageNo=x')).json.success).toBe(false);
+  });
+});

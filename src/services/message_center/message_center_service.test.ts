@@ -53,10 +53,10 @@ describe('category tabs', () => {
     const tabs = await getTopTab();
     expect(tabs?.map((t) => [t.name, t.unreadMsgCount])).toEqual([
       ['重要通知', 2],
-      ['订单消息', 4],
+      ['订单消息', 0],
       ['售后消息', 1],
       ['平台活动', 0],
-      ['规则变更', 1],
+      ['规则变更', 0],
     ]);
     expect(header(env.net.last(MessageCenterApi.categories), 'version')).toBe('v5');
     await vi.waitFor(async () =>
