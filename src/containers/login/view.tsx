@@ -20,7 +20,13 @@ export const buildView: ViewFn<LoginState> = (state, dispatch, viewService) => {
     <div
       data-login-page=""
       onPointerDown={dropFocus}
-      style={{ position: 'relative', height: '100%', overflowY: 'auto', background: '#FFFFFF' }}
+      // The container's own height, so the page scrolls as a whole and the floating button sits at its foot.
+      style={{
+        position: 'relative',
+        height: context.metrics().height,
+        overflowY: 'auto',
+        background: '#FFFFFF',
+      }}
     >
       <Login state={state} dispatch={dispatch} context={context} />
     </div>,
