@@ -15,7 +15,7 @@ import { GlobalStore } from '../../store/store';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { sendTaskImpression, sendUpcomingImpression } from '../../utils/tracker/dashboard_tracking';
-import { antiShake, setAntiShake, tabIndex } from '../../utils/tracker/dashboard_values';
+import { dashboardShowCounts, setAntiShake } from '../../utils/tracker/dashboard_values';
 import { MainActionCreator } from '../main/action';
 import { HomeActionCreator } from './action';
 import {
@@ -34,8 +34,6 @@ import type { HomeState } from './state';
 
 /** The refresh indicator stays this long after a pull, however long the loads take. */
 export const REFRESH_FINISH_MS = 800;
-/** A page show this soon after a hide counts as the same visit. */
-export const SHOW_AFTER_HIDE_MS = 200;
 /** The block notices are looked at this long after a page show. */
 export const CONSUME_NOTICES_DELAY_MS = 300;
 
@@ -48,7 +46,7 @@ function useHomeVisibility(state: HomeState, dispatch: Dispatch): void {
   const context = useBuildContext();
   usePageVisibility(context.route, {
     onPageShow: () => {
-      if (Date.now() - antiShake > SHOW_AFTER_HIDE_MS && tabIndex === 0) {
+      if (dashboardShowCounts()) {
         sendUpcomingImpression(state.homeInfo);
         sendTaskImpression(state.homeTask);
         void dispatch(MainActionCreator.onGetHomeTaskData());

@@ -63,12 +63,14 @@ async function startCrashUpgradeService(userInfo: UserInfo | undefined): Promise
   if (userInfo?.email !== '') await CrashUpgradeService.putUserData('email', userInfo?.email ?? null);
 }
 
-let connectivitySubscribed = false;
+// One host link per process: its connectivity stream is subscribed to once.
+const connectivitySubscribed = new WeakSet<object>();
 
 /** The device's connectivity reaches the global store for the rest of the process. */
 function subscribeConnectivity(): void {
-  if (connectivitySubscribed) return;
-  connectivitySubscribed = true;
+  const link = hostLink();
+  if (connectivitySubscribed.has(link)) return;
+  connectivitySubscribed.add(link);
   Connectivity.onChanged((kind) =>
     GlobalStore.store.dispatch(GlobalActionCreator.onUpdateConnectivityStatus(kind)),
   );

@@ -1,0 +1,259 @@
+// Navigation first, as the app loads it: the route names and the pages import each other.
+import '../../utils/navigator_utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestHost, type StandInHost } from '../../../host/testing';
+import { isActive, setIsActive } from '../../components/task_timer_active';
+import type { Action, ActionType, EffectContext, ViewService } from '../../framework';
+import { Lifecycle } from '../../framework';
+import { AppInfo } from '../../models/app_info';
+import { UserInfo } from '../../models/user';
+import { GlobalActionCreator } from '../../store/action';
+import { GlobalStore } from '../../store/store';
+import { Tracker } from '../../utils/tracker/tracker';
+import { MainAction } from './action';
+import { startUpEffects } from './start_up_effect';
+import { MainState } from './state';
+
+const renewal = vi.hoisted(() => ({ reply: undefined as unknown, calls: 0 }));
+vi.mock('../../services/user/user_service', async (original) => ({
+  ...(await original<typeof import('../../services/user/user_service')>()),
+  extendBAppToken: async () => {
+    renewal.calls += 1;
+    return renewal.reply;
+  },
+}));
+
+const effects = new Map(startUpEffects);
+let host: StandInHost;
+
+function seller(overrides: Partial<UserInfo> = {}): UserInfo {
+  return new UserInfo({
+    userId: 'u_100201',
+    csProviderId: 'cs_88',
+    sellerName: '青禾小铺',
+    email: 'shop@tzplatform.test',
+    stelmToken: 'Bearer old.jwt',
+    authToken: 'Bearer old',
+    ...overrides,
+  });
+}
+
+function mainState(user = seller()): MainState {
+  const state = new MainState();
+  state.userInfo = user;
+  state.appInfo = new AppInfo({ model: 'OPPO' });
+  return state;
+}
+
+function run(type: ActionType, state = mainState(), failing: ActionType[] = []) {
+  const dispatched: ActionType[] = [];
+  const ctx = {
+    state,
+    dispatch: (action: Action) => {
+      dispatched.push(action.type);
+      if (!failing.includes(action.type)) return Promise.resolve();
+      const failed = Promise.reject(new Error('MerchantHttpError:服务器异常！'));
+      failed.catch(() => {});
+      return failed;
+    },
+    viewService: { buildComponent: () => null } as unknown as ViewService,
+    context: null,
+    disposed: false,
+  } as unknown as EffectContext<MainState>;
+  const done = Promise.resolve(effects.get(type)!({ type, payload: undefined }, ctx));
+  return { dispatched, done };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 10));
+
+beforeEach(() => {
+  host = createTestHost();
+  renewal.reply = undefined;
+  renewal.calls = 0;
+  setIsActive(false);
+  vi.spyOn(Tracker, 'event').mockResolvedValue();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => host.dispose());
+
+const REFRESH = [
+  MainAction.onGetHomeInfoData,
+  MainAction.onGetHomeBannerData,
+  MainAction.onGetHomeNoticeData,
+  MainAction.onGetHomeToolsData,
+  MainAction.onGetHomeTaskData,
+  MainAction.getVersionData,
+  MainAction.getNotificationSubscriptionIsAllClose,
+];
+
+describe('start-up', () => {
+  it('dispatches every load in its order, none waiting for another, even when the CS-mode load fails', async () => {
+    const { dispatched, done } = run(Lifecycle.initState, mainState(), [MainAction.getCsMode]);
+    await done;
+    expect(dispatched).toEqual([
+      MainAction.getCsMode,
+      MainAction.getLatestAppVersion,
+      MainAction.getShopInfo,
+      MainAction.getGrowthConfig,
+      MainAction.getUnreadNoticesCount,
+      MainAction.getHasViewedChannelGuide,
+      ...REFRESH,
+      MainAction.showNotificationTip,
+      MainAction.initDetailLoading,
+      MainAction.initRefreshController,
+      MainAction.initPageList,
+      MainAction.onGetMessageCenterLocalTopBar,
+      MainAction.onGetMessageCenterTopBar,
+      MainAction.onGetUnReadItemList,
+      MainAction.getNotificationSubscriptionIsAllClose,
+    ]);
+  });
+
+  it('starts the crash-report service with its options, then hands it the seller', async () => {
+    await run(Lifecycle.initState).done;
+    await settle();
+    expect(host.services.crashUpgrade).toMatchObject({
+      starts: 1,
+      userId: 'u_100201',
+      userData: { sellerId: 'cs_88', sellerName: '青禾小铺', email: 'shop@tzplatform.test' },
+      options: {
+        appId: expect.stringMatching(/^[0-9a-f]{10}$/),
+        channel: null,
+        autoCheckUpgrade: true,
+        autoDownloadOnWifi: false,
+        enableHotfix: false,
+        enableNotification: false,
+        showInterruptedStrategy: true,
+        canShowApkInfo: true,
+        initDelay: 0,
+        upgradeCheckPeriod: 0,
+        customUpgrade: true,
+      },
+    });
+  });
+
+  it.each([
+    ['an empty e-mail is left out', '', false],
+    ['an absent e-mail is handed on as absent', undefined, true],
+  ])('%s', async (_case, email, present) => {
+    await run(Lifecycle.initState, mainState(seller({ email }))).done;
+    await settle();
+    expect('email' in host.services.crashUpgrade.userData).toBe(present);
+    if (present) expect(host.services.crashUpgrade.userData.email).toBeNull();
+  });
+
+  it('sets no seller data when the crash-report service fails to start', async () => {
+    host.services.crashUpgradeStarts = false;
+    const { dispatched, done } = run(Lifecycle.initState);
+    await done;
+    await settle();
+    expect(host.services.crashUpgrade.userId).toBeUndefined();
+    expect(dispatched).toContain(MainAction.initPageList);
+  });
+
+  it('registers the OPPO notification channel', async () => {
+    host.deviceFacts.manufacturer = 'OPPO';
+    await run(Lifecycle.initState).done;
+    await settle();
+    expect(host.notifications.channels.map((c) => c.id)).toEqual(['oppo_yvek']);
+  });
+
+  it('subscribes to connectivity changes once per process', async () => {
+    await run(Lifecycle.initState).done;
+    await run(Lifecycle.initState).done;
+    host.services.setConnectivity('none');
+    expect(GlobalStore.store.getState().connectivity).toBe('none');
+    const subscriptions = host.log
+      .all()
+      .filter((c) => c.name === 'on' && (c.detail as { name?: string }).name === 'connectivityChanged');
+    expect(subscriptions).toHaveLength(1);
+  });
+});
+
+describe('page show, hide, foreground and background', () => {
+  it('a page show refreshes the permission and the connectivity and switches the countdowns on, loading nothing', async () => {
+    host.services.setConnectivity('mobile');
+    const { dispatched, done } = run(MainAction.pageShow);
+    await done;
+    expect(dispatched).toEqual([]);
+    expect(isActive).toBe(true);
+    expect(GlobalStore.store.getState().connectivity).toBe('mobile');
+    expect(host.services.badgeCount).toBeGreaterThan(0);
+  });
+
+  it('a page show on iOS clears the app badge; a hide there stores the first-check mark', async () => {
+    host.device.setOs('ios');
+    await run(MainAction.pageShow).done;
+    expect(host.services.badgeCount).toBe(0);
+    await run(MainAction.pageHide).done;
+    expect(isActive).toBe(false);
+    expect(host.nativePreferences.get('ios_notification_is_first_check')).toBe('checked');
+  });
+
+  it.each([MainAction.foreground, MainAction.onForeground])(
+    '%s reloads the dashboard and the prompts',
+    async (type) => {
+      const { dispatched, done } = run(type);
+      await done;
+      expect(dispatched).toEqual([
+        MainAction.showNotificationTip,
+        MainAction.getShopInfo,
+        MainAction.getGrowthConfig,
+        MainAction.getUnreadNoticesCount,
+        MainAction.getLatestAppVersion,
+        ...REFRESH,
+      ]);
+      expect(isActive).toBe(true);
+    },
+  );
+
+  it.each([
+    ['background', MainAction.background],
+    ['dispose', Lifecycle.dispose],
+  ])('%s switches the countdowns off', async (_name, type) => {
+    setIsActive(true);
+    await run(type).done;
+    expect(isActive).toBe(false);
+  });
+});
+
+describe('token renewal', () => {
+  beforeEach(() => {
+    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer old'));
+  });
+
+  it('takes the renewed token and user fields on code 101', async () => {
+    renewal.reply = {
+      code: 101,
+      jwt: 'new.jwt',
+      bUserInfo: {
+        authToken: 'Bearer fresh',
+        imToken: 'im-2',
+        tollanToken: 't-2',
+        permisssions: { hasCsMessage: true },
+        permisssionCodes: ['cs'],
+      },
+    };
+    await run(MainAction.updateToken).done;
+    expect(GlobalStore.store.getState().authorization).toBe('Bearer new.jwt');
+    expect(host.nativePreferences.get('auth-token')).toBe('Bearer new.jwt');
+    const user = GlobalStore.store.getState().userInfo!;
+    expect(user).toMatchObject({ userId: 'u_100201', imToken: 'im-2', stelmToken: 'Bearer new.jwt' });
+    expect(host.methods.callsOf('sablen_channel', 'saveMerchantUserInfo')).toHaveLength(1);
+    expect(JSON.stringify(Tracker.instance().context ?? {})).not.toContain('new.jwt');
+    expect(Tracker.event).toHaveBeenCalledWith('operation', { action: 'update-token' });
+  });
+
+  it.each([
+    ['code 100', { code: 100, jwt: 'x' }],
+    ['no code', { jwt: 'x' }],
+    ['no reply', undefined],
+  ])('changes nothing on %s', async (_case, reply) => {
+    renewal.reply = reply;
+    await run(MainAction.updateToken).done;
+    expect(renewal.calls).toBe(1);
+    expect(GlobalStore.store.getState().authorization).toBe('Bearer old');
+    expect(host.nativePreferences.get('auth-token')).toBeNull();
+  });
+});
