@@ -7,6 +7,7 @@ import { register as registerAppConfig } from './app_config';
 import { register as registerCrash } from './crash';
 import { register as registerCsChat } from './cs_chat';
 import { register as registerEcho } from './echo';
+import { register as registerGoodsPage } from './goods_page';
 import { register as registerHome } from './home';
 import { register as registerMessageCenter } from './message_center';
 import { register as registerShop } from './shop';
@@ -19,6 +20,7 @@ export type RouteModule = (app: Hono, ctx: SandboxContext) => void;
 // The upload module answers the bucket host's catch-all paths, so it stays last.
 const modules: RouteModule[] = [
   registerAnalytics,
+  registerGoodsPage,
   registerEcho,
   registerAccount,
   registerAppConfig,
