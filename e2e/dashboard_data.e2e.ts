@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { launchBrowser, openHost, phoneContext } from './browser';
+import { hostSignIn as signIn } from './host_sign_in';
 
 // The dashboard's data road in the browser: a seller signed in by the host fetches the dashboard
 // blocks through the dev host's network, keeps their offline copies in the shared preferences,
@@ -21,33 +22,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const sandbox = (path: string, init?: RequestInit) =>
-  fetch(inject('sandboxUrl') + path, init).then((r) => r.json());
-
-async function hostSignIn(): Promise<void> {
-  const service = 'https://seller.tzplatform.test';
-  const ticket = await sandbox('/api/m/loginWithAccount', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', deviceId: 'e2e-device', platform: 'Android' },
-    body: JSON.stringify({ account: 'xiaoman@shop.example', password: 'Passw0rd!', service }),
-  });
-  const login = await sandbox('/api/sns/open/seller/bapp/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ service, ticket: ticket.data, channel: 1 }),
-  });
-  await page.evaluate(
-    ({ token, record }) => {
-      const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
-        .__tzHost;
-      host.nativePreferences.set('auth-token', token);
-      host.nativePreferences.set('userInfo', record);
-      host.emit('NativeMessage', { login: 1 });
-    },
-    { token: `Bearer ${login.data.jwt}`, record: JSON.stringify(login.data.bUserInfo) },
-  );
-  await page.locator('.host-container:not(.leaving)[data-route-name="/home"]').waitFor();
-}
+const hostSignIn = () => signIn(page, inject('sandboxUrl'));
 
 /** The dashboard as the module fetches it, and what its offline copies give. */
 function dashboard(): Promise<Record<string, unknown>> {
