@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { launchBrowser, openHost, phoneContext } from './browser';
+import { nativeSignIn as signIn } from './native_sign_in';
 
 // The host's sign-in events in the browser: the host signs a seller in against the sandbox,
 // writes the token and the user record to the shared preferences and tells the module; the
@@ -24,22 +25,7 @@ afterAll(async () => {
 const sandbox = (path: string, init?: RequestInit) =>
   fetch(inject('sandboxUrl') + path, init).then((r) => r.json());
 
-/** What a native sign-in leaves behind: "Bearer <jwt>" and the user record of the app login. */
-async function nativeSignIn(): Promise<{ token: string; record: unknown }> {
-  const service = 'https://seller.tzplatform.test';
-  const device = { 'content-type': 'application/json', deviceId: 'e2e-device', platform: 'Android' };
-  const ticket = await sandbox('/api/m/loginWithAccount', {
-    method: 'POST',
-    headers: device,
-    body: JSON.stringify({ account: 'xiaoman@shop.example', password: 'Passw0rd!', service }),
-  });
-  const login = await sandbox('/api/sns/open/seller/bapp/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ service, ticket: ticket.data, channel: 1 }),
-  });
-  return { token: `Bearer ${login.data.jwt}`, record: login.data.bUserInfo };
-}
+const nativeSignIn = () => signIn(inject('sandboxUrl'));
 
 /** The host writes the shared preferences and sends one NativeMessage. */
 function hostSends(key: string, prefs: Record<string, string> = {}) {

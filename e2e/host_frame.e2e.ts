@@ -14,11 +14,13 @@ beforeEach(async () => {
   await context?.close();
   context = await phoneContext(browser);
   page = await openHost(context, inject('hostUrl'));
+  // A fresh device: the launch page in "kestro" opens the first-run page above itself.
+  await page.locator('.host-container:not(.leaving)[data-route-name="/settled"]').waitFor();
 });
 
 describe('dev host frame', () => {
   it('opens "kestro" on start and a second container that closes with a result', async () => {
-    await expect(page.getByTestId('top-name').textContent()).resolves.toBe('kestro');
+    await expect(page.getByTestId('top-name').textContent()).resolves.toBe('/settled');
 
     await page.getByLabel('Page name').fill('nativeSettings');
     await page.getByLabel('Page arguments').fill('{"section":"notifications"}');
@@ -30,7 +32,7 @@ describe('dev host frame', () => {
     await native.getByRole('button', { name: 'Close with result' }).click();
     await page.getByText('nativeSettings → {"enabled":true}').waitFor();
     await native.waitFor({ state: 'detached' });
-    await expect(page.getByTestId('top-name').textContent()).resolves.toBe('kestro');
+    await expect(page.getByTestId('top-name').textContent()).resolves.toBe('/settled');
   });
 
   it('takes system back from the back control and Escape', async () => {
@@ -38,6 +40,8 @@ describe('dev host frame', () => {
     await page.locator('.host-container:not(.leaving)[data-route-name="nativeSettings"]').waitFor();
     await page.keyboard.press('Escape');
     await page.getByText('nativeSettings → no result').waitFor();
+    await page.getByRole('button', { name: 'System back' }).click();
+    await page.locator('.host-container[data-route-name="/settled"]').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'System back' }).click();
     await page.getByText("The module's containers are all closed.").waitFor();
     await page.getByRole('button', { name: 'Open kestro' }).click();

@@ -19,9 +19,11 @@ afterAll(async () => {
 const live = (name: string) => `.host-container:not(.leaving)[data-route-name="${name}"]`;
 
 describe('start-up', () => {
-  it('shows the launch page in "kestro"; a pushed "/about" opens a container whose close returns to it', async () => {
+  it('shows the launch page in "kestro"; a pushed "/about" opens a container whose close returns to the page below', async () => {
     const kestro = page.locator(live('kestro'));
-    await kestro.locator('[data-placeholder-page="/launch"]').waitFor();
+    await kestro.locator('[data-page="launch"]').waitFor({ state: 'attached' });
+    // A fresh device: the launch page opens the first-run page above itself.
+    await page.locator(live('/settled')).waitFor();
 
     // The module pushes through its own container layer, as its navigation does (a text, so the
     // import is the dev server's module and not one the test runner rewrites).
@@ -41,7 +43,7 @@ describe('start-up', () => {
     await page.getByRole('button', { name: 'System back' }).click();
     await expect(closed).resolves.toBeUndefined();
     await about.waitFor({ state: 'detached' });
-    await expect(page.getByTestId('top-name').textContent()).resolves.toBe('kestro');
-    await expect(kestro.locator('[data-placeholder-page="/launch"]').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('top-name').textContent()).resolves.toBe('/settled');
+    await expect(kestro.locator('[data-page="launch"]').count()).resolves.toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { HomePage } from '../containers/home/page';
+import { createLaunchPage as launchPage } from '../containers/launch/page';
 import { createLoginPage } from '../containers/login/page';
 import { createMainPage as mainPage } from '../containers/main/page';
 import { type Page, PageRoot } from '../framework';
@@ -150,7 +151,7 @@ export function foundComponent(path: string): AnyPage | undefined {
 
 /** The launch page: the inner app's home and the page of "/launch"; never mirrors the global store. */
 export function createLaunchPage(): AnyPage {
-  return placeholderPage(Routes.launch);
+  return launchPage();
 }
 
 function specOf(path: string): RouteSpec {

@@ -48,8 +48,8 @@ describe('host route "kestro"', () => {
   it('shows the launch page and builds the inner route table once for every build', async () => {
     const configureRoutes = vi.spyOn(Routes, 'configureRoutes');
     const addInterceptor = vi.spyOn(Http.prototype, 'addInterceptor');
-    const first = await hostOpens('kestro');
-    expect(first.getByText('/launch')).toBeTruthy();
+    await hostOpens('kestro');
+    expect(document.querySelector('[data-page="launch"]')).not.toBeNull();
     const router = Application.router;
     expect(router).toBeDefined();
     await hostOpens('kestro');

@@ -1,0 +1,57 @@
+import type { Browser, BrowserContext } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, openHost, phoneContext } from './browser';
+import { nativeSignIn as signIn } from './native_sign_in';
+
+// The module's first page on a fresh device and on one where the host has signed a seller in.
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  for (const context of contexts) await context.close();
+  await browser?.close();
+});
+
+const live = (name: string) => `.host-container:not(.leaving)[data-route-name="${name}"]`;
+
+const nativeSignIn = () => signIn(inject('sandboxUrl'));
+
+async function newContext(): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  contexts.push(context);
+  return context;
+}
+
+describe('launch decision', () => {
+  it('opens the first-run page on a fresh device, above the launch page', async () => {
+    const page = await openHost(await newContext(), inject('hostUrl'));
+    await page.locator(live('/settled')).locator('[data-placeholder-page="/settled"]').waitFor();
+    await expect(page.locator(live('kestro')).locator('[data-page="launch"]').count()).resolves.toBe(1);
+    await expect(page.locator(live('/home')).count()).resolves.toBe(0);
+  });
+
+  it('opens the main frame for a seller the host has signed in', async () => {
+    const { token, record } = await nativeSignIn();
+    const context = await newContext();
+    // The host's shared preferences of the dev host live in localStorage.
+    await context.addInitScript(
+      ({ token, user }) => {
+        localStorage.setItem('tzpref:auth-token', token);
+        localStorage.setItem('tzpref:userInfo', user);
+      },
+      { token, user: JSON.stringify(record) },
+    );
+    const page = await openHost(context, inject('hostUrl'));
+    await page.locator(live('/home')).locator('[data-page="main"]').waitFor();
+    const session = await page.evaluate(`import('/src/store/store.ts').then(({ GlobalStore }) => {
+      const state = GlobalStore.store.getState();
+      return { signedIn: state.authorization === ${JSON.stringify(token)}, userId: state.userInfo?.userId ?? null };
+    })`);
+    expect(session).toEqual({ signedIn: true, userId: expect.any(String) });
+    await expect(page.locator(live('/settled')).count()).resolves.toBe(0);
+  });
+});
