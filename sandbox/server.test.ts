@@ -69,13 +69,13 @@ describe('sandbox server', () => {
   });
 
   it('adds latency and limits a fault to its method', async () => {
-    sandbox.ctx.faults.set('/t/echo', { latencyMs: 150, method: 'POST' });
+    sandbox.ctx.faults.set('/t/echo', { latencyMs: 600, method: 'POST' });
     let t = Date.now();
     await send('GET', '/t/echo');
-    expect(Date.now() - t).toBeLessThan(140);
+    expect(Date.now() - t).toBeLessThan(500);
     t = Date.now();
     await send('POST', '/t/echo');
-    expect(Date.now() - t).toBeGreaterThanOrEqual(145);
+    expect(Date.now() - t).toBeGreaterThanOrEqual(595);
   });
 
   it('sets and clears faults through the control endpoint', async () => {

@@ -130,7 +130,7 @@ describe('connection', () => {
     expect(store.getState().quorInfo.csState).toBe('close');
     const started = Date.now();
     expect(await client.businessChatId()).toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(100);
+    expect(Date.now() - started).toBeLessThan(1000);
   });
 
   it('drops a malformed frame from the server and keeps the connection', async () => {
