@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import type { Plugin, PreviewServer, ViteDevServer } from 'vite';
 import { DEFAULT_PLATFORM_DOMAIN, type PlatformRouting } from '../net/platform_route';
 import { filesMiddleware } from './files_middleware';
 import { netMiddleware } from './net_middleware';
@@ -16,16 +16,19 @@ export function devHostPlugin(options: DevHostOptions): Plugin {
     sandboxUrl: options.sandboxUrl,
     domain: options.domain ?? DEFAULT_PLATFORM_DOMAIN,
   });
+  // The same Node side serves a production build (`vite preview`, the benchmarks).
+  const install = (server: ViteDevServer | PreviewServer) => {
+    server.middlewares.use('/__host/net', netMiddleware(routing));
+    server.middlewares.use('/__host/files', filesMiddleware());
+    const proxy = new WsProxy(routing);
+    server.httpServer?.on('upgrade', (req, socket, head) => {
+      if (req.url?.startsWith('/__host/ws')) proxy.handleUpgrade(req, socket, head);
+    });
+    server.httpServer?.on('close', () => proxy.close());
+  };
   return {
     name: 'tz-dev-host',
-    configureServer(server) {
-      server.middlewares.use('/__host/net', netMiddleware(routing));
-      server.middlewares.use('/__host/files', filesMiddleware());
-      const proxy = new WsProxy(routing);
-      server.httpServer?.on('upgrade', (req, socket, head) => {
-        if (req.url?.startsWith('/__host/ws')) proxy.handleUpgrade(req, socket, head);
-      });
-      server.httpServer?.on('close', () => proxy.close());
-    },
+    configureServer: install,
+    configurePreviewServer: install,
   };
 }
