@@ -1,6 +1,7 @@
 import { setIsActive } from '../../components/task_timer_active';
 import { CrashUpgradeSettings } from '../../config/crash_upgrade_settings';
 import { type Action, type EffectContext, type EffectEntry, Lifecycle } from '../../framework';
+import { TzRouter } from '../../host_container/tz_router';
 import { UserInfo } from '../../models/user';
 import { AppBadge } from '../../platform/app_badge';
 import { Connectivity } from '../../platform/connectivity';
@@ -179,7 +180,8 @@ export const startUpEffects: readonly EffectEntry<MainState>[] = [
   [MainAction.onForeground, _foreground],
   [MainAction.background, _background],
   [MainAction.onRefreshAll, _onRefreshAllHome],
-  [MainAction.action, () => NavigatorUtils.push(null, Routes.login)],
+  // The sign-in page slides in from the right (a push through NavigatorUtils opens it unanimated).
+  [MainAction.action, () => TzRouter.open(Routes.login)],
   [MainAction.goQuenloSettingPage, () => NavigatorUtils.push(null, Routes.quenlo)],
   [MainAction.updateToken, _updateToken],
 ];
