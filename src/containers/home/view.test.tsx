@@ -165,6 +165,15 @@ describe('home view', () => {
     );
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('shows the business-chat dot while the unread flag is %s', async (unread, dots) => {
+    GlobalStore.store.dispatch(GlobalActionCreator.updateBusinessUnRead(unread));
+    const view = await openHome();
+    expect(view.queryAllByTestId('business-red-dot')).toHaveLength(dots);
+  });
+
   it('opens the business chat from the top bar and clears its dot', async () => {
     const view = await openHome();
     await userEvent.click(view.getByRole('button', { name: '商家客服' }));

@@ -1,6 +1,8 @@
 // Each dashboard section as a plain block of its data, so that the dashboard's roads can be
 // walked; a section whose data is absent or empty builds nothing.
 import type { CSSProperties, ReactNode } from 'react';
+import customerService from '../../../assets/home/customer_service.svg';
+import redDot from '../../../assets/red-dot.svg';
 import { LinkConfig } from '../../../config/api_config';
 import type { HomeBanner } from '../../../models/home/banner';
 import type { HomeGuide } from '../../../models/home/guide';
@@ -85,14 +87,28 @@ export function TopBarBlock({
       >
         {userInfo?.sellerName ?? ''}
       </span>
-      <button
-        type="button"
-        aria-label="商家客服"
-        onClick={onCsTap}
-        style={{ ...linkButton, marginLeft: sw(12) }}
+      <span
+        style={{ position: 'relative', width: sw(24), height: sw(24), marginLeft: sw(12), flexShrink: 0 }}
       >
-        客服{businessUnRead && <span data-testid="business-red-dot"> ●</span>}
-      </button>
+        <button
+          type="button"
+          aria-label="商家客服"
+          onClick={onCsTap}
+          style={{ position: 'absolute', left: 0, bottom: 0, padding: 0, border: 'none', background: 'none' }}
+        >
+          <img src={customerService} alt="" width={sw(20)} height={sw(20)} />
+        </button>
+        {businessUnRead && (
+          <img
+            src={redDot}
+            alt=""
+            data-testid="business-red-dot"
+            width={sw(8)}
+            height={sw(8)}
+            style={{ position: 'absolute', top: 0, right: 0 }}
+          />
+        )}
+      </span>
     </div>
   );
 }
