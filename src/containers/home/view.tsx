@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import pulldownLoading from '../../assets/pulldown_loading.json';
 import { type DotAnimation, LoopingAnimation } from '../../components/looping_animation';
 import type { Dispatch, ViewFn } from '../../framework';
@@ -64,6 +64,7 @@ function useHomeVisibility(state: HomeState, dispatch: Dispatch): void {
 export function Home({ state, dispatch }: { state: HomeState; dispatch: Dispatch }) {
   const context = useBuildContext();
   const [controller] = useState(() => new RefreshController({ headerExtent: 60, triggerDistance: 70 }));
+  useEffect(() => () => controller.dispose(), [controller]);
   useFirstFrame(() => void ChannelUtils.trackDrawHomeTime(Date.now()));
   useHomeVisibility(state, dispatch);
 
