@@ -1,29 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonBody, type ServiceTestEnv, startServiceTestEnv } from '../../host/service_testing';
-import { Config, ENV } from '../config/env';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { jsonBody, serviceTestEnvForSuite } from '../../host/service_testing';
 import { UserInfo } from '../models/user';
 import { CHATS_DETAIL_KEY, CHATS_LIST_KEY } from '../services/chat/chat_storage';
-import { GlobalAction, GlobalActionCreator } from '../store/action';
+import { GlobalAction } from '../store/action';
 import { GlobalStore } from '../store/store';
 import { openAppSetting } from './device';
 import { AppGlobalData, MerchantCsConf } from './global';
-import { addInterceptors } from './http/auth_interceptor';
 import { initDeviceInfo, initDeviceInfoReal, initGlobalCsConf, initStore } from './init_store';
 
-let env: ServiceTestEnv;
+const env = serviceTestEnvForSuite();
 
-beforeAll(async () => {
-  Config.env = ENV.production;
-  env = await startServiceTestEnv();
-  addInterceptors();
-});
-afterAll(() => env.close());
 beforeEach(async () => {
   env.net.clear();
   env.host.device.setOs('android');
   await env.host.preferences.remove('loginType');
-  GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(await env.signIn()));
+  await env.authorize();
 });
 
 /** The global actions dispatched while `run` runs, without the app facts. */

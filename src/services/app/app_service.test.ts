@@ -1,10 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { jsonBody, type ServiceTestEnv, startServiceTestEnv } from '../../../host/service_testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { jsonBody, serviceTestEnvForSuite } from '../../../host/service_testing';
 import { Config, ENV } from '../../config/env';
-import { GlobalActionCreator } from '../../store/action';
-import { GlobalStore } from '../../store/store';
-import { addInterceptors } from '../../utils/http/auth_interceptor';
 import { failureText } from '../../utils/http/net_error';
 import { getMerchantCsConf } from '../dunmol/dunmol_service';
 import { getQuenloNotificationUnreads } from '../push/push_service';
@@ -16,18 +13,12 @@ import {
   getNotificationSubscriptionList,
 } from './app_service';
 
-let env: ServiceTestEnv;
+const env = serviceTestEnvForSuite();
 
-beforeAll(async () => {
-  Config.env = ENV.production;
-  env = await startServiceTestEnv();
-  addInterceptors();
-});
-afterAll(() => env.close());
 beforeEach(async () => {
   env.net.clear();
   env.host.methods.calls.length = 0;
-  GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(await env.signIn()));
+  await env.authorize();
 });
 afterEach(() => {
   Config.env = ENV.production;
@@ -86,7 +77,7 @@ describe('notification subscriptions', () => {
   });
 
   it('sends no code for an empty list; all off gives 1', async () => {
-    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(await env.signIn(1)));
+    await env.authorize(1);
     expect(await getNotificationSubscription('u_100202')).toBe(1);
     expect(new URL(env.net.last('/subscribe/status')?.url ?? '').searchParams.has('subscribeCodes')).toBe(
       false,

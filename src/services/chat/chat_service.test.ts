@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { header, jsonBody, type ServiceTestEnv, startServiceTestEnv } from '../../../host/service_testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { header, jsonBody, serviceTestEnvForSuite } from '../../../host/service_testing';
 import { uploads } from '../../../sandbox/routes/upload';
-import { Config, ENV } from '../../config/env';
 import { LinkSettings } from '../../config/link_settings';
 import { ChatItem } from '../../models/chat/chat_item';
 import {
@@ -12,9 +11,6 @@ import {
   SendCouponParam,
 } from '../../models/chat/chat_params';
 import { Transfer } from '../../models/chat/chat_records';
-import { GlobalActionCreator } from '../../store/action';
-import { GlobalStore } from '../../store/store';
-import { addInterceptors } from '../../utils/http/auth_interceptor';
 import { failureText } from '../../utils/http/net_error';
 import {
   createChat,
@@ -33,19 +29,13 @@ import {
 } from './chat_service';
 import { imageContentType, postImage } from './chat_upload';
 
-let env: ServiceTestEnv;
+const env = serviceTestEnvForSuite();
 const IM_TOKEN = 'imtk.seller.a.7f3c9d21';
 const YVEK = '/m/api/proxy/yvek/api/yvek/v2';
 
-beforeAll(async () => {
-  Config.env = ENV.production;
-  env = await startServiceTestEnv();
-  addInterceptors();
-});
-afterAll(() => env.close());
 beforeEach(async () => {
   env.net.clear();
-  GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(await env.signIn()));
+  await env.authorize();
 });
 afterEach(() => env.sandbox.ctx.faults.clear());
 

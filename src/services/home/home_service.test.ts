@@ -1,22 +1,10 @@
 // @vitest-environment node
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from 'vitest';
-import { header, jsonBody, type ServiceTestEnv, startServiceTestEnv } from '../../../host/service_testing';
-import { Config, ENV } from '../../config/env';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { header, jsonBody, serviceTestEnvForSuite } from '../../../host/service_testing';
 import { ActionPayload } from '../../models/home/guide';
 import { UserInfo } from '../../models/user';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
-import { addInterceptors } from '../../utils/http/auth_interceptor';
 import { failureText } from '../../utils/http/net_error';
 import { Tracker } from '../../utils/tracker/tracker';
 import {
@@ -35,20 +23,12 @@ import {
   HomeApi,
 } from './home_service';
 
-let env: ServiceTestEnv;
+const env = serviceTestEnvForSuite();
 let tracked: MockInstance<typeof Tracker.event>;
 
-beforeAll(async () => {
-  Config.env = ENV.production;
-  env = await startServiceTestEnv();
-  addInterceptors();
-});
-afterAll(() => env.close());
 beforeEach(async () => {
-  env.net.clear();
-  env.sandbox.ctx.reset();
-  await Promise.all((await env.host.preferences.keys()).map((k) => env.host.preferences.remove(k)));
-  GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(await env.signIn()));
+  await env.reset();
+  await env.authorize();
   GlobalStore.store.dispatch(
     GlobalActionCreator.updateUserInfo(new UserInfo({ userId: 'u_100201', sellerId: 'sel1001' })),
   );

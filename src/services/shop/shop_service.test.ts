@@ -1,12 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { header, jsonBody, type ServiceTestEnv, startServiceTestEnv } from '../../../host/service_testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { header, jsonBody, serviceTestEnvForSuite } from '../../../host/service_testing';
 import { ApiConfig } from '../../config/api_config';
-import { Config, ENV } from '../../config/env';
 import { GrowthButtonActionType } from '../../models/shop/homepage_growth_info';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
-import { addInterceptors } from '../../utils/http/auth_interceptor';
 import { Method } from '../../utils/http/method';
 import { failureText } from '../../utils/http/net_error';
 import {
@@ -19,19 +17,11 @@ import {
   updateSellerStatus,
 } from './shop_service';
 
-let env: ServiceTestEnv;
+const env = serviceTestEnvForSuite();
 
-beforeAll(async () => {
-  Config.env = ENV.production;
-  env = await startServiceTestEnv();
-  addInterceptors();
-});
-afterAll(() => env.close());
 beforeEach(async () => {
-  env.net.clear();
-  env.sandbox.ctx.reset();
-  await Promise.all((await env.host.preferences.keys()).map((k) => env.host.preferences.remove(k)));
-  GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(await env.signIn(1)));
+  await env.reset();
+  await env.authorize(1);
 });
 afterEach(() => env.sandbox.ctx.faults.clear());
 

@@ -1,12 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { header, jsonBody, type ServiceTestEnv, startServiceTestEnv } from '../../../host/service_testing';
-import { Config, ENV } from '../../config/env';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { header, jsonBody, serviceTestEnvForSuite } from '../../../host/service_testing';
 import { ServiceSettings } from '../../config/service_settings';
 import { UserInfo } from '../../models/user';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
-import { addInterceptors } from '../../utils/http/auth_interceptor';
 import { failureText } from '../../utils/http/net_error';
 import { saveUserToken } from './account_storage';
 import {
@@ -22,16 +20,10 @@ import {
   switchStaffStatus,
 } from './user_service';
 
-let env: ServiceTestEnv;
+const env = serviceTestEnvForSuite();
 const seller = () => env.sandbox.ctx.data.accounts[0].credentials;
 const query = (url: string | undefined) => Object.fromEntries(new URL(url ?? 'x:').searchParams);
 
-beforeAll(async () => {
-  Config.env = ENV.production;
-  env = await startServiceTestEnv();
-  addInterceptors();
-});
-afterAll(() => env.close());
 beforeEach(() => {
   env.net.clear();
   env.host.device.setOs('android');
@@ -131,7 +123,7 @@ describe('legacy login', () => {
 
 describe('account calls', () => {
   beforeEach(async () => {
-    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(await env.signIn()));
+    await env.authorize();
   });
 
   it.each([

@@ -1,27 +1,21 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { header, type ServiceTestEnv, startServiceTestEnv } from '../../../host/service_testing';
+import { header, serviceTestEnvForSuite } from '../../../host/service_testing';
 import { ApiConfig } from '../../config/api_config';
-import { Config, ENV } from '../../config/env';
 import { KestroAppConfig } from '../../config/kestro_app_config';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
-import { addInterceptors } from './auth_interceptor';
 import { Http } from './http';
 import { LoginOuting } from './login_outing';
 import { Method } from './method';
 import { failureText } from './net_error';
 
-let env: ServiceTestEnv;
+const env = serviceTestEnvForSuite();
 let token: string;
 
 beforeAll(async () => {
-  Config.env = ENV.production;
-  env = await startServiceTestEnv();
-  addInterceptors();
   token = await env.signIn();
 });
-afterAll(() => env.close());
 beforeEach(() => {
   env.net.clear();
   env.host.methods.calls.length = 0;
