@@ -1,6 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { launchBrowser, openHost, phoneContext } from './browser';
+import { expect, inject, it } from 'vitest';
+import { hostPageForFile } from './host_page';
 import { hostSignIn as signIn } from './host_sign_in';
 
 // The dashboard's data road in the browser: a seller signed in by the host fetches the dashboard
@@ -8,25 +7,13 @@ import { hostSignIn as signIn } from './host_sign_in';
 // and loses them when the host signs the seller out. The dev panel's notification switch is what
 // the module's permission check reads.
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+const phone = hostPageForFile();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  context = await phoneContext(browser);
-  page = await openHost(context, inject('hostUrl'));
-});
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-});
-
-const hostSignIn = () => signIn(page, inject('sandboxUrl'));
+const hostSignIn = () => signIn(phone.page, inject('sandboxUrl'));
 
 /** The dashboard as the module fetches it, and what its offline copies give. */
 function dashboard(): Promise<Record<string, unknown>> {
-  return page.evaluate(`(async () => {
+  return phone.page.evaluate(`(async () => {
     const home = await import('/src/services/home/home_service.ts');
     const shop = await import('/src/services/shop/shop_service.ts');
     const info = await home.getHomeInfo();
@@ -46,13 +33,13 @@ function dashboard(): Promise<Record<string, unknown>> {
 }
 
 const localCopies = () =>
-  page.evaluate(`(async () => {
+  phone.page.evaluate(`(async () => {
     const home = await import('/src/services/home/home_service.ts');
     return (await home.getLocalHomeInfo())?.orders?.length ?? 0;
   })()`);
 
 it('fetches and keeps the dashboard, and forgets it when the host signs the seller out', async () => {
-  await page.evaluate(`import('/src/tzchannel/host_event.tsx').then((m) => m.initHostEvent())`);
+  await phone.page.evaluate(`import('/src/tzchannel/host_event.tsx').then((m) => m.initHostEvent())`);
   await hostSignIn();
   expect(await dashboard()).toEqual({
     counters: ['待发货:12', '待取消:0', '待售后:3', '违规商品:1', '工单:2'],
@@ -63,7 +50,7 @@ it('fetches and keeps the dashboard, and forgets it when the host signs the sell
     localCounters: 5,
   });
 
-  await page.evaluate(() => {
+  await phone.page.evaluate(() => {
     const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
       .__tzHost;
     host.emit('NativeMessage', { logout: 1 });
@@ -73,9 +60,11 @@ it('fetches and keeps the dashboard, and forgets it when the host signs the sell
 
 it('reads the notification permission the dev panel sets', async () => {
   const granted = () =>
-    page.evaluate(`import('/src/utils/notification_utils.ts').then((m) => m.checkNotificationGranted())`);
+    phone.page.evaluate(
+      `import('/src/utils/notification_utils.ts').then((m) => m.checkNotificationGranted())`,
+    );
   expect(await granted()).toBe(true);
-  await page
+  await phone.page
     .getByRole('region', { name: 'Notifications' })
     .getByRole('checkbox', { name: 'allowed' })
     .click();

@@ -1,6 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { launchBrowser, openHost, phoneContext } from './browser';
+import { expect, inject, it } from 'vitest';
+import { hostPageForFile } from './host_page';
 import { nativeSignIn as signIn } from './native_sign_in';
 
 // The host's sign-in events in the browser: the host signs a seller in against the sandbox,
@@ -8,19 +7,7 @@ import { nativeSignIn as signIn } from './native_sign_in';
 // module takes them over, opens the home page and authorises its requests with them. A sign-in
 // the platform ends reaches the host as one logout request, and its sign-in screen starts again.
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  context = await phoneContext(browser);
-  page = await openHost(context, inject('hostUrl'));
-});
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-});
+const phone = hostPageForFile();
 
 const sandbox = (path: string, init?: RequestInit) =>
   fetch(inject('sandboxUrl') + path, init).then((r) => r.json());
@@ -29,7 +16,7 @@ const nativeSignIn = () => signIn(inject('sandboxUrl'));
 
 /** The host writes the shared preferences and sends one NativeMessage. */
 function hostSends(key: string, prefs: Record<string, string> = {}) {
-  return page.evaluate(
+  return phone.page.evaluate(
     ({ key, prefs }) => {
       const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
         .__tzHost;
@@ -42,7 +29,7 @@ function hostSends(key: string, prefs: Record<string, string> = {}) {
 
 /** The module's held token and the result of one authorised request, read inside the page. */
 function moduleSession(): Promise<{ authorization: string; versions: string }> {
-  return page.evaluate(`(async () => {
+  return phone.page.evaluate(`(async () => {
     const { GlobalStore } = await import('/src/store/store.ts');
     const { Http } = await import('/src/utils/http/http.ts');
     const { Method } = await import('/src/utils/http/method.ts');
@@ -56,13 +43,13 @@ function moduleSession(): Promise<{ authorization: string; versions: string }> {
 
 it('takes over a host login, a renewed token and a host logout', async () => {
   // The launch page registers the listener at start-up; here the test registers it the same way.
-  await page.evaluate(`import('/src/tzchannel/host_event.tsx').then((m) => m.initHostEvent())`);
+  await phone.page.evaluate(`import('/src/tzchannel/host_event.tsx').then((m) => m.initHostEvent())`);
 
   const first = await nativeSignIn();
   expect(
     await hostSends('login', { 'auth-token': first.token, userInfo: JSON.stringify(first.record) }),
   ).toBe(true);
-  await page.locator('.host-container:not(.leaving)[data-route-name="/home"]').waitFor();
+  await phone.page.locator('.host-container:not(.leaving)[data-route-name="/home"]').waitFor();
   expect(await moduleSession()).toEqual({ authorization: first.token, versions: 'ok 3.12.0' });
 
   // The host renews the token: the old one stops working at the platform.
@@ -79,7 +66,7 @@ it('takes over a host login, a renewed token and a host logout', async () => {
   await hostSends('logout');
   await expect.poll(async () => (await moduleSession()).authorization).toBe('');
   // Without a token the request never leaves: the caller gets the network failure text.
-  await page.evaluate(() => {
+  await phone.page.evaluate(() => {
     const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
       .__tzHost;
     host.nativePreferences.remove('auth-token');
@@ -90,7 +77,7 @@ it('takes over a host login, a renewed token and a host logout', async () => {
 });
 
 it('sends an ended sign-in to the host, whose sign-in screen brings the seller back', async () => {
-  await page.evaluate(`import('/src/tzchannel/host_event.tsx').then((m) => m.initHostEvent())`);
+  await phone.page.evaluate(`import('/src/tzchannel/host_event.tsx').then((m) => m.initHostEvent())`);
   const first = await nativeSignIn();
   await hostSends('login', { 'auth-token': first.token, userInfo: JSON.stringify(first.record) });
   await expect.poll(async () => (await moduleSession()).versions).toBe('ok 3.12.0');
@@ -103,12 +90,12 @@ it('sends an ended sign-in to the host, whose sign-in screen brings the seller b
   expect((await moduleSession()).versions).toBe(
     'MerchantHttpError:MerchantHttpError:您的账号已在其他设备登录，请重新登录',
   );
-  const signInScreen = page.locator('.host-container:not(.leaving)[data-route-name="nativeLogin"]');
+  const signInScreen = phone.page.locator('.host-container:not(.leaving)[data-route-name="nativeLogin"]');
   await signInScreen.getByRole('status').getByText('您的账号已在其他设备登录，请重新登录').waitFor();
 
   await signInScreen.getByLabel('密码').fill('Passw0rd!');
   await signInScreen.getByRole('button', { name: '登录' }).click();
-  await page.locator('.host-container:not(.leaving)[data-route-name="/home"]').waitFor();
+  await phone.page.locator('.host-container:not(.leaving)[data-route-name="/home"]').waitFor();
   const back = await moduleSession();
   expect(back.authorization).not.toBe(first.token);
   expect(back.versions).toBe('ok 3.12.0');

@@ -1,55 +1,44 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openHost, phoneContext } from './browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { hostPageForEachTest } from './host_page';
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const phone = hostPageForEachTest();
 beforeEach(async () => {
-  await context?.close();
-  context = await phoneContext(browser);
-  page = await openHost(context, inject('hostUrl'));
   // A fresh device: the launch page in "kestro" opens the first-run page above itself.
-  await page.locator('.host-container:not(.leaving)[data-route-name="/settled"]').waitFor();
+  await phone.page.locator('.host-container:not(.leaving)[data-route-name="/settled"]').waitFor();
 });
 
 describe('dev host frame', () => {
   it('opens "kestro" on start and a second container that closes with a result', async () => {
-    await expect(page.getByTestId('top-name').textContent()).resolves.toBe('/settled');
+    await expect(phone.page.getByTestId('top-name').textContent()).resolves.toBe('/settled');
 
-    await page.getByLabel('Page name').fill('nativeSettings');
-    await page.getByLabel('Page arguments').fill('{"section":"notifications"}');
-    await page.getByRole('button', { name: 'Open', exact: true }).click();
-    const native = page.locator('.host-container:not(.leaving)[data-route-name="nativeSettings"]');
+    await phone.page.getByLabel('Page name').fill('nativeSettings');
+    await phone.page.getByLabel('Page arguments').fill('{"section":"notifications"}');
+    await phone.page.getByRole('button', { name: 'Open', exact: true }).click();
+    const native = phone.page.locator('.host-container:not(.leaving)[data-route-name="nativeSettings"]');
     await native.getByText('"section": "notifications"').waitFor();
 
     await native.getByLabel('Result').fill('{"enabled":true}');
     await native.getByRole('button', { name: 'Close with result' }).click();
-    await page.getByText('nativeSettings → {"enabled":true}').waitFor();
+    await phone.page.getByText('nativeSettings → {"enabled":true}').waitFor();
     await native.waitFor({ state: 'detached' });
-    await expect(page.getByTestId('top-name').textContent()).resolves.toBe('/settled');
+    await expect(phone.page.getByTestId('top-name').textContent()).resolves.toBe('/settled');
   });
 
   it('takes system back from the back control and Escape', async () => {
-    await page.getByRole('button', { name: 'Open', exact: true }).click();
-    await page.locator('.host-container:not(.leaving)[data-route-name="nativeSettings"]').waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByText('nativeSettings → no result').waitFor();
-    await page.getByRole('button', { name: 'System back' }).click();
-    await page.locator('.host-container[data-route-name="/settled"]').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'System back' }).click();
-    await page.getByText("The module's containers are all closed.").waitFor();
-    await page.getByRole('button', { name: 'Open kestro' }).click();
-    await page.locator('.host-container:not(.leaving)[data-route-name="kestro"]').waitFor();
+    await phone.page.getByRole('button', { name: 'Open', exact: true }).click();
+    await phone.page.locator('.host-container:not(.leaving)[data-route-name="nativeSettings"]').waitFor();
+    await phone.page.keyboard.press('Escape');
+    await phone.page.getByText('nativeSettings → no result').waitFor();
+    await phone.page.getByRole('button', { name: 'System back' }).click();
+    await phone.page.locator('.host-container[data-route-name="/settled"]').waitFor({ state: 'detached' });
+    await phone.page.getByRole('button', { name: 'System back' }).click();
+    await phone.page.getByText("The module's containers are all closed.").waitFor();
+    await phone.page.getByRole('button', { name: 'Open kestro' }).click();
+    await phone.page.locator('.host-container:not(.leaving)[data-route-name="kestro"]').waitFor();
   });
 
   it('reaches the sandbox through the device network and answers native dialogs', async () => {
-    const reply = await page.evaluate(async () => {
+    const reply = await phone.page.evaluate(async () => {
       const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
         .__tzHost;
       const res = await host.network.request({
@@ -61,7 +50,7 @@ describe('dev host frame', () => {
     });
     expect(reply).toEqual({ success: true, data: { status: 'up' } });
 
-    const echoed = await page.evaluate(
+    const echoed = await phone.page.evaluate(
       () =>
         new Promise<string[]>((resolve, reject) => {
           const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
@@ -78,7 +67,7 @@ describe('dev host frame', () => {
     );
     expect(echoed).toEqual(['{"host":"im.sit.tzplatform.test"}', '你好']);
 
-    const answer = page.evaluate(() => {
+    const answer = phone.page.evaluate(() => {
       const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
         .__tzHost;
       return host.methods.invoke('sablen_channel', 'showDialog', {
@@ -88,7 +77,7 @@ describe('dev host frame', () => {
         negativeText: '取消',
       });
     });
-    await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
+    await phone.page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
     await expect(answer).resolves.toEqual({ code: 0, msg: 'success', value: { clickButtonType: 1 } });
   });
 });

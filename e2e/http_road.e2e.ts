@@ -1,15 +1,12 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openHost, phoneContext } from './browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { hostPageForFile } from './host_page';
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+const phone = hostPageForFile();
 
 // Runs in the page with the module's own modules, as the dev server serves them to the running
 // app (a text, so that the test runner leaves its imports alone).
 const inPage = <T>(body: string): Promise<T> =>
-  page.evaluate(`(async () => {
+  phone.page.evaluate(`(async () => {
     const { Http } = await import('/src/utils/http/http.ts');
     const { Method } = await import('/src/utils/http/method.ts');
     const { hostLink } = await import('/src/platform/host_link.ts');
@@ -17,14 +14,7 @@ const inPage = <T>(body: string): Promise<T> =>
   })()`) as Promise<T>;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  context = await phoneContext(browser);
-  page = await openHost(context, inject('hostUrl'));
   await inPage("await hostLink().preferences.setString('auth-token', 'Bearer e2e-token');");
-});
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
 });
 
 describe('HTTP road in the browser', () => {

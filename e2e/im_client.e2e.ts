@@ -1,27 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest';
-import { launchBrowser, openHost, phoneContext } from './browser';
+import { expect, inject, it } from 'vitest';
+import { hostPageForEachTest } from './host_page';
 
 // The module's IM client in the browser: through the dev host's device network to the
 // sandbox's IM server, and back into the global store.
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(async () => {
-  await context?.close();
-  context = await phoneContext(browser);
-  page = await openHost(context, inject('hostUrl'));
-});
+const phone = hostPageForEachTest();
 
 it('signs in for the stored account, sends with an acknowledgement and receives the buyer, over the socket road', async () => {
   // Plain script text: the test runner would rewrite dynamic imports inside a function.
-  const result = await page.evaluate(`(async () => {
+  const result = await phone.page.evaluate(`(async () => {
     // The same module instances the running module uses (the dev server serves them once).
     const { GlobalStore } = await import('/src/store/store.ts');
     const { GlobalActionCreator } = await import('/src/store/action.ts');
@@ -79,7 +66,7 @@ it('comes back after the socket is cut and fills in what the buyer wrote meanwhi
   const sandbox = inject('sandboxUrl');
   const control = (path: string, body?: unknown) =>
     fetch(sandbox + path, { method: 'POST', body: JSON.stringify(body ?? {}) });
-  await page.evaluate(`(async () => {
+  await phone.page.evaluate(`(async () => {
     const { GlobalStore } = await import('/src/store/store.ts');
     const { GlobalActionCreator } = await import('/src/store/action.ts');
     const { UserInfo } = await import('/src/models/user.ts');
@@ -102,7 +89,7 @@ it('comes back after the socket is cut and fills in what the buyer wrote meanwhi
   const said = await (
     await control('/__sandbox/im/say', { chatId: 'imc10002', content: '断线时发的' })
   ).json();
-  const result = (await page.evaluate(`(async () => {
+  const result = (await phone.page.evaluate(`(async () => {
     const { GlobalStore } = await import('/src/store/store.ts');
     const store = GlobalStore.store;
     const has = () => (store.getState().detailMaps.get('imc10002') ?? []).filter(

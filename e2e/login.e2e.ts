@@ -1,38 +1,22 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openHost, phoneContext } from './browser';
+import type { Locator } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { hostPageForEachTest } from './host_page';
 
 // A merchant on a fresh device signs in on the module's sign-in page against the sandbox, by
 // e-mail and password or by phone and SMS code, and lands on the main frame ("/home").
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await openHost(context, inject('hostUrl'));
-});
-afterEach(async () => {
-  await context?.close();
-});
+const phone = hostPageForEachTest();
 
 const live = (name: string) => `.host-container:not(.leaving)[data-route-name="${name}"]`;
 
 /** The sign-in page: opened by the start-up on a signed-out device, or pushed here when it is not. */
 async function signInPage(): Promise<Locator> {
-  const login = page.locator(live('/login'));
+  const login = phone.page.locator(live('/login'));
   try {
     await login.waitFor({ timeout: 2000 });
   } catch {
     // The push completes only when the page closes, or never once the context is gone.
-    page
+    phone.page
       .evaluate("import('/src/host_container/tz_router.ts').then(({ TzRouter }) => TzRouter.open('/login'))")
       .catch(() => {});
     await login.waitFor();
@@ -41,7 +25,7 @@ async function signInPage(): Promise<Locator> {
 }
 
 function storedPreference(key: string): Promise<string | null> {
-  return page.evaluate(
+  return phone.page.evaluate(
     (key) =>
       (
         window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }
@@ -51,7 +35,7 @@ function storedPreference(key: string): Promise<string | null> {
 }
 
 async function expectHome(): Promise<void> {
-  await page.locator(live('/home')).waitFor();
+  await phone.page.locator(live('/home')).waitFor();
   expect(await storedPreference('auth-token')).toMatch(/^Bearer \S+$/);
   expect(await storedPreference('is_first_logined')).toBe('1');
 }
