@@ -1,21 +1,13 @@
 // Documents the platform publishes about the app: the remote configuration of each
 // environment, the upgrade document, the published versions and the customer-service switches.
 
+import { AGREEMENT_MAKERS, WEB_VIEW_PATHS } from '../../src/utils/remote_config_defaults';
+
 const WEB = 'https://www.tzplatform.test';
 const BACK_OFFICE = 'seller.tzplatform.test';
 
 const webViewPaths = (): string[] => [
-  '/kestro/item',
-  '/kestro/goods',
-  '/kestro/camp',
-  '/kestro/v2/order',
-  '/kestro/qualification',
-  '/kestro/notification',
-  '/kestro/datacenter',
-  '/kestro/comment',
-  '/kestro/promotion',
-  '/kestro/growth',
-  '/kestro/coupons',
+  ...WEB_VIEW_PATHS,
   `${BACK_OFFICE}/kestro/comment/home`,
   `${BACK_OFFICE}/kestro/notification/list`,
   `${BACK_OFFICE}/kestro/goods/manage/home`,
@@ -28,7 +20,7 @@ export function remoteConfigDocs(): Record<'production' | 'beta' | 'sit', Record
   const common = {
     privateUrl: `${WEB}/ostrel/community/privacy`,
     termsUrl: `${WEB}/ostrel/community/terms`,
-    shouldShowAgreedModel: ['HUAWEI', 'Huawei', 'HONOR', 'vivo', 'OPPO', 'Xiaomi', 'OnePlus', 'oneplus'],
+    shouldShowAgreedModel: [...AGREEMENT_MAKERS],
     appStoreTestUsers: ['review@shop.example'],
     useNaBrowserV5: webViewPaths(),
   };

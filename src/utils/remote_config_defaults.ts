@@ -2,7 +2,8 @@
 // document arrives and replaces it as a whole.
 import { ServiceSettings } from '../config/service_settings';
 
-const WEB_VIEW_PATHS = [
+/** The platform's own pages that open in the native browser, on the web host. */
+export const WEB_VIEW_PATHS = [
   '/kestro/item',
   '/kestro/goods',
   '/kestro/camp',
