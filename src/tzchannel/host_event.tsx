@@ -15,7 +15,7 @@ import { LoginOuting } from '../utils/http/login_outing';
 import { failureText } from '../utils/http/net_error';
 import { initGlobalCsConf, initStore } from '../utils/init_store';
 import { NavigatorUtils } from '../utils/navigator_utils';
-import { Tracker } from '../utils/tracker/tracker';
+import { setSignedInIdentity } from '../utils/tracker/signed_in_identity';
 import { ChannelUtils } from './channel_utils';
 
 export const NATIVE_MESSAGE = 'NativeMessage';
@@ -100,8 +100,6 @@ export function meRedPointNotify(count: number): void {
   store().dispatch(GlobalActionCreator.updateBusinessUnRead(count > 0));
 }
 
-const asText = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
-
 /** The stored token and user, as the host wrote them before its event. */
 async function storedSignIn(): Promise<UserInfo> {
   const token = await getStorageUserToken();
@@ -114,12 +112,7 @@ async function storedSignIn(): Promise<UserInfo> {
 export async function login(): Promise<void> {
   try {
     const user = await storedSignIn();
-    Tracker.instance().setIdentity(user.userId ?? null, user.csProviderId ?? null, {
-      shop_type: asText(user.shopType),
-      sellerName: asText(user.sellerName),
-      sellerType: asText(user.sellerType),
-      sellerTypeName: asText(user.sellerTypeName),
-    });
+    setSignedInIdentity(user);
     await initStore(user);
     await initGlobalCsConf();
     await NavigatorUtils.push(null, Routes.home);
