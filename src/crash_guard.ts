@@ -1,10 +1,8 @@
 import { StartUpSettings } from './config/start_up_settings';
 import { ToolkitErrors } from './platform/container';
 import { CrashReport } from './platform/crash';
+import { HTTP_ERROR_PREFIX } from './utils/http/net_error';
 import { withoutTokenValue } from './utils/redact_tokens';
-
-// Every request failure of the HTTP client carries this prefix; those never reach crash reporting.
-const requestFailure = /MerchantHttpError:/;
 
 /**
  * Uploads an error unless its text names a request failure. Web-view addresses in the texts keep
@@ -12,7 +10,8 @@ const requestFailure = /MerchantHttpError:/;
  */
 export function filterAndUpload(error: unknown, stack: string): void {
   const message = CrashReport.messageOf(error);
-  if (requestFailure.test(message)) return;
+  // Every request failure of the HTTP client carries the prefix; those never reach crash reporting.
+  if (message.includes(HTTP_ERROR_PREFIX)) return;
   void CrashReport.uploadException({ message: withoutTokenValue(message), detail: withoutTokenValue(stack) });
 }
 

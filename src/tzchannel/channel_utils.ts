@@ -4,11 +4,10 @@ import type { DialogModule } from '../models/dialog';
 import type { UserInfo } from '../models/user';
 import { AnalyticsSdk } from '../platform/analytics_sdk';
 import { hostLink } from '../platform/host_link';
+import { HTTP_ERROR_PREFIX } from '../utils/http/net_error';
 import { Log } from '../utils/log';
 import { withoutTokens } from '../utils/redact_tokens';
 import { showLocalToast } from './local_toast';
-
-const FAILURE_PREFIX = 'MerchantHttpError:';
 
 export type TrackProperty = Record<string, unknown>;
 
@@ -113,7 +112,7 @@ export class ChannelUtils {
 
   /** A short message: the host's toast on Android, the module's own elsewhere. */
   static naToast(msg: string): void {
-    const text = msg.split(FAILURE_PREFIX).join('');
+    const text = msg.split(HTTP_ERROR_PREFIX).join('');
     if (hostLink().device.os() === 'android') fire('naToast', { msg: text });
     else showLocalToast(text);
   }
