@@ -56,8 +56,9 @@ function CreateApp(): ReactNode {
   firstBuild();
   const context = useBuildContext();
   navigatorKey().attach(context.navigator);
-  // The toast layer of the inner app (the main page's exit guard dismisses its toasts).
-  useEffect(ensureToastOverlay, []);
+  // The toast layer of the inner app (the main page's exit guard dismisses its toasts); mounted
+  // after this commit, since the overlay draws itself at once and React cannot flush mid-commit.
+  useEffect(() => queueMicrotask(ensureToastOverlay), []);
   launchPage ??= createLaunchPage();
   return (
     <AppShell

@@ -13,7 +13,23 @@ export interface HostCall {
 
 const SECRET_KEY = /token|authorization|password|secret|cookie/i;
 
-/** A copy of `value` with the values under secret-looking keys masked, also inside JSON texts. */
+// A query parameter of an address: web view links carry the seller's token this way.
+const QUERY_PARAM = /([?&])([^=&#\s]+)=([^&#\s]*)/g;
+
+function maskQuery(text: string): string {
+  return text.replace(QUERY_PARAM, (param, sep: string, key: string, v: string) => {
+    let name = key;
+    try {
+      name = decodeURIComponent(key);
+    } catch {}
+    return v !== '' && SECRET_KEY.test(name) ? `${sep}${key}=***` : param;
+  });
+}
+
+/**
+ * A copy of `value` with the values under secret-looking keys masked, also inside JSON texts and
+ * the query of addresses.
+ */
 export function maskSecrets(value: unknown, depth = 0): unknown {
   if (depth > 8) return value;
   if (typeof value === 'string') {
@@ -25,7 +41,7 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
         return value;
       }
     }
-    return value;
+    return maskQuery(value);
   }
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
   if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {

@@ -1,0 +1,24 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { maskSecrets } from './call_log';
+
+const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1In0.sig';
+
+describe('maskSecrets on addresses', () => {
+  it.each([
+    [
+      'a web view link with the token in its query',
+      `tzmerchant://webview/https://tollan.p.test/kestro/item/list?platform=android&token=Bearer%20${jwt}`,
+      'tzmerchant://webview/https://tollan.p.test/kestro/item/list?platform=android&token=***',
+    ],
+    [
+      'a secret parameter followed by others and a fragment',
+      `https://p.test/x?accessToken=${jwt}&from=home#top`,
+      'https://p.test/x?accessToken=***&from=home#top',
+    ],
+    ['an empty token parameter', 'https://p.test/x?token=&a=1', 'https://p.test/x?token=&a=1'],
+    ['plain parameters', 'https://p.test/x?id=7&from=home', 'https://p.test/x?id=7&from=home'],
+  ])('%s', (_case, text, masked) => {
+    expect(maskSecrets({ name: text })).toEqual({ name: masked });
+  });
+});
