@@ -211,8 +211,11 @@ const serverShapes: Record<ServerFrame['op'], (f: Json) => boolean> = {
   pong: () => true,
 };
 
-/** Reads one server frame; anything that is not a well-formed frame gives undefined. */
-export function parseServerFrame(text: unknown): ServerFrame | undefined {
+/** Reads one frame of `shapes`; anything that is not a well-formed frame gives undefined. */
+function readFrame<Op extends string>(
+  text: unknown,
+  shapes: Record<Op, (f: Json) => boolean>,
+): Json | undefined {
   if (typeof text !== 'string') return undefined;
   let value: unknown;
   try {
@@ -220,10 +223,13 @@ export function parseServerFrame(text: unknown): ServerFrame | undefined {
   } catch {
     return undefined;
   }
-  if (!isObject(value) || !isText(value.op)) return undefined;
-  const shape = serverShapes[value.op as ServerFrame['op']];
-  if (!Object.hasOwn(serverShapes, value.op) || !shape(value)) return undefined;
-  return value as unknown as ServerFrame;
+  if (!isObject(value) || !isText(value.op) || !Object.hasOwn(shapes, value.op)) return undefined;
+  return shapes[value.op as Op](value) ? value : undefined;
+}
+
+/** Reads one server frame; anything that is not a well-formed frame gives undefined. */
+export function parseServerFrame(text: unknown): ServerFrame | undefined {
+  return readFrame(text, serverShapes) as ServerFrame | undefined;
 }
 
 const clientShapes: Record<ClientFrame['op'], (f: Json) => boolean> = {
@@ -244,14 +250,5 @@ const clientShapes: Record<ClientFrame['op'], (f: Json) => boolean> = {
 
 /** Reads one client frame; anything that is not a well-formed frame gives undefined. */
 export function parseClientFrame(text: unknown): ClientFrame | undefined {
-  if (typeof text !== 'string') return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isObject(value) || !isText(value.op) || !Object.hasOwn(clientShapes, value.op)) return undefined;
-  if (!clientShapes[value.op as ClientFrame['op']](value)) return undefined;
-  return value as unknown as ClientFrame;
+  return readFrame(text, clientShapes) as ClientFrame | undefined;
 }
