@@ -122,6 +122,18 @@ export interface ScreenMetrics {
   keyboardInset: number;
 }
 
+/** A phone of the 375×812 design without insets: the metrics of a module without a host's. */
+export function designMetrics(): ScreenMetrics {
+  return {
+    width: 375,
+    height: 812,
+    devicePixelRatio: 2,
+    textScaleFactor: 1,
+    safeArea: { top: 0, right: 0, bottom: 0, left: 0 },
+    keyboardInset: 0,
+  };
+}
+
 export interface HostDevice {
   os(): OsName;
   metrics(): ScreenMetrics;

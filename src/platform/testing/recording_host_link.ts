@@ -1,6 +1,6 @@
 // A host link for unit tests that records every method call and answers it from a table.
 import type { HostLink, MethodCallHandler, NetRequest, NetResponse, OsName } from '../host_link';
-import { PlatformError, UNIMPLEMENTED } from '../host_link';
+import { designMetrics, PlatformError, UNIMPLEMENTED } from '../host_link';
 
 export interface RecordedCall {
   channel: string;
@@ -62,14 +62,7 @@ export function recordingHostLink(os: OsName = 'android'): RecordingHostLink {
     },
     device: {
       os: () => currentOs,
-      metrics: () => ({
-        width: 375,
-        height: 812,
-        devicePixelRatio: 2,
-        textScaleFactor: 1,
-        safeArea: { top: 0, right: 0, bottom: 0, left: 0 },
-        keyboardInset: 0,
-      }),
+      metrics: designMetrics,
       onMetricsChange: () => () => {},
     },
     get containers() {

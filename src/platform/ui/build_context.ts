@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { PageRoute, ScreenMetrics } from '../host_link';
-import { hasHostLink, hostLink } from '../host_link';
+import { designMetrics, hasHostLink, hostLink } from '../host_link';
 import { FocusScope } from './focus_scope';
 import { type InnerNavigator, navigatorFor } from './navigator';
 
@@ -15,17 +15,8 @@ export interface BuildContext {
   metrics(): ScreenMetrics;
 }
 
-const fallbackMetrics: ScreenMetrics = {
-  width: 375,
-  height: 812,
-  devicePixelRatio: 2,
-  textScaleFactor: 1,
-  safeArea: { top: 0, right: 0, bottom: 0, left: 0 },
-  keyboardInset: 0,
-};
-
 export function currentMetrics(): ScreenMetrics {
-  return hasHostLink() ? hostLink().device.metrics() : fallbackMetrics;
+  return hasHostLink() ? hostLink().device.metrics() : designMetrics();
 }
 
 const scopes = new Map<string, FocusScope>();
