@@ -1,12 +1,13 @@
 // The shop's server calls: the shop overview with an offline copy of the last good reply, the
 // growth banner's configuration, the new-seller onboarding status, and the qualification-tip mark.
 import { ApiConfig } from '../../config/api_config';
-import { asJsonMap, isJsonMap, type JsonMap } from '../../models/json_read';
+import { asJsonMap, type JsonMap } from '../../models/json_read';
 import { HomepageGrowthInfo } from '../../models/shop/homepage_growth_info';
 import { ShopInfo } from '../../models/shop/shop_info';
 import { hostLink } from '../../platform/host_link';
 import { Http } from '../../utils/http/http';
 import { Method } from '../../utils/http/method';
+import { parseStoredObject } from '../home/object_store';
 import { ShopStorageKey } from './shop_keys';
 
 export const ShopApi = {
@@ -25,10 +26,7 @@ export function saveShopInfo(data: JsonMap | null): Promise<void> {
 export async function getStrShopInfo(): Promise<JsonMap | undefined> {
   const text = await prefs().getString(ShopStorageKey.shopInfo);
   if (text === null) throw new Error('no stored shop overview');
-  const value: unknown = JSON.parse(text);
-  if (value === null) return undefined;
-  if (!isJsonMap(value)) throw new TypeError('"shopInfo": expected a stored object');
-  return value;
+  return parseStoredObject(ShopStorageKey.shopInfo, text);
 }
 
 /**
