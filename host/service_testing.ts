@@ -10,6 +10,25 @@ import { NodeNetwork } from './net/node_network';
 import { RecordingNetwork } from './net/recording_network';
 import { createTestHost, type RunningSandbox, type StandInHost, startSandbox } from './testing';
 
+export interface SandboxHost {
+  readonly sandbox: RunningSandbox;
+  readonly host: StandInHost;
+}
+
+/** A sandbox and a stand-in host routed to it, started before the suite's tests and closed after them. */
+export function sandboxHostForSuite(): SandboxHost {
+  const opened = {} as { sandbox: RunningSandbox; host: StandInHost };
+  beforeAll(async () => {
+    opened.sandbox = await startSandbox();
+    opened.host = createTestHost({ sandboxUrl: opened.sandbox.url });
+  });
+  afterAll(async () => {
+    opened.host.dispose();
+    await opened.sandbox.close();
+  });
+  return opened;
+}
+
 export interface ServiceTestEnv {
   sandbox: RunningSandbox;
   host: StandInHost;

@@ -1,25 +1,15 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { crashState } from '../../sandbox/routes/crash';
-import { createTestHost, type RunningSandbox, type StandInHost, startSandbox } from '../testing';
+import { sandboxHostForSuite } from '../service_testing';
 import { CrashUploads } from './crash_uploads';
 
-let sandbox: RunningSandbox;
-let host: StandInHost;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  host = createTestHost({ sandboxUrl: sandbox.url });
-});
-afterAll(async () => {
-  host.dispose();
-  await sandbox.close();
-});
+const suite = sandboxHostForSuite();
 
 function upload(message: string, detail: string) {
-  crashState(sandbox.ctx).records.push({
-    id: crashState(sandbox.ctx).nextId++,
+  crashState(suite.sandbox.ctx).records.push({
+    id: crashState(suite.sandbox.ctx).nextId++,
     message,
     detail,
     time: 0,
@@ -30,7 +20,7 @@ function upload(message: string, detail: string) {
 describe('crash uploads of the dev panel', () => {
   it('lists the uploads newest first and shows the new ones on refresh', async () => {
     upload('TypeError: a is undefined', 'at launch');
-    render(<CrashUploads host={host} />);
+    render(<CrashUploads host={suite.host} />);
     const section = screen.getByRole('region', { name: 'Crash uploads' });
     await within(section).findByText(/TypeError: a is undefined/);
     upload('RangeError: too far', 'at list');
