@@ -19,10 +19,8 @@ export async function bodyText(c: Context): Promise<string> {
   return c.req.text();
 }
 
-/** The JSON body as an object ({} when empty); undefined when the body is not a JSON object. */
-export async function bodyJson(c: Context): Promise<Record<string, unknown> | undefined> {
-  const text = await bodyText(c);
-  if (text.trim() === '') return {};
+/** JSON text as an object; undefined when it is not a JSON object. */
+export function jsonObject(text: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(text);
     return value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -31,4 +29,10 @@ export async function bodyJson(c: Context): Promise<Record<string, unknown> | un
   } catch {
     return undefined;
   }
+}
+
+/** The JSON body as an object ({} when empty); undefined when the body is not a JSON object. */
+export async function bodyJson(c: Context): Promise<Record<string, unknown> | undefined> {
+  const text = await bodyText(c);
+  return text.trim() === '' ? {} : jsonObject(text);
 }
