@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
 import type { StandInHost } from '../link/stand_in_host';
+import { useSandboxList } from './sandbox_list';
 
 interface CrashRecord {
   id: number;
@@ -13,24 +13,7 @@ const LIST_URL = 'https://crash.tzplatform.test/crash/v1/reports';
 
 /** Dev panel section: the errors the module's crash guard uploaded, newest first. */
 export function CrashUploads({ host }: { host: StandInHost }) {
-  const [records, setRecords] = useState<CrashRecord[]>([]);
-  const [error, setError] = useState('');
-
-  const load = useCallback(async () => {
-    try {
-      const reply = await host.network.request({ method: 'GET', url: LIST_URL, headers: {} });
-      const envelope = JSON.parse(reply.body) as { success: boolean; data?: CrashRecord[]; message?: string };
-      if (!envelope.success) throw new Error(envelope.message ?? `status ${reply.status}`);
-      setRecords(envelope.data ?? []);
-      setError('');
-    } catch (err) {
-      setError(`crash uploads: ${(err as Error).message}`);
-    }
-  }, [host]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { items: records, error, load } = useSandboxList<CrashRecord>(host, LIST_URL, 'crash uploads');
 
   return (
     <section aria-label="Crash uploads">

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
 import type { StandInHost } from '../link/stand_in_host';
+import { useSandboxList } from './sandbox_list';
 
 interface SentCode {
   phone: string;
@@ -13,24 +13,7 @@ const LIST_URL = 'https://customer.tzplatform.test/__sandbox/sms';
 
 /** Dev panel section: the SMS codes the sandbox sent, newest first, to sign in by phone. */
 export function SmsCodes({ host }: { host: StandInHost }) {
-  const [codes, setCodes] = useState<SentCode[]>([]);
-  const [error, setError] = useState('');
-
-  const load = useCallback(async () => {
-    try {
-      const reply = await host.network.request({ method: 'GET', url: LIST_URL, headers: {} });
-      const envelope = JSON.parse(reply.body) as { success: boolean; data?: SentCode[]; message?: string };
-      if (!envelope.success) throw new Error(envelope.message ?? `status ${reply.status}`);
-      setCodes(envelope.data ?? []);
-      setError('');
-    } catch (err) {
-      setError(`SMS codes: ${(err as Error).message}`);
-    }
-  }, [host]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { items: codes, error, load } = useSandboxList<SentCode>(host, LIST_URL, 'SMS codes');
 
   return (
     <section aria-label="SMS codes">
