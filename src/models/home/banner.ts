@@ -1,4 +1,4 @@
-// The banner carousel of the dashboard. The shop overview has a banner record of its own.
+// The banner carousel of the dashboard, and the banners of the shop overview.
 import { type JsonMap, readBool, readMapList, readString } from '../json_read';
 
 export class BannerItem {

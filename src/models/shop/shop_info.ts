@@ -1,5 +1,6 @@
 // The shop overview. The module uses only the qualification and unfinished-deposit fields; every
 // other key is still checked for its kind, so a reply with a wrong kind anywhere is refused.
+import { BannerItem } from '../home/banner';
 import { type JsonMap, readBool, readMapList, readString } from '../json_read';
 import { type AppAction, getAction } from './app_action';
 
@@ -74,21 +75,6 @@ export class DynamicItem {
     const item = new DynamicItem();
     item.title = readString(json, 'title');
     item.data = list(json, 'data', DynamicItemDetail.fromJson);
-    return item;
-  }
-}
-
-/** A banner of the shop overview (the dashboard's banner is a record of its own). */
-export class BannerItem {
-  desc?: string;
-  url?: string;
-  href?: string;
-
-  static fromJson(json: JsonMap): BannerItem {
-    const item = new BannerItem();
-    item.desc = readString(json, 'desc');
-    item.url = readString(json, 'url');
-    item.href = readString(json, 'href');
     return item;
   }
 }
