@@ -7,7 +7,7 @@ import { CurChatInfo } from '../../src/models/chat/cur_chat_info';
 import { DetailMessage } from '../../src/models/chat/detail_message';
 import { MessageItemState } from '../../src/models/chat/message_item_state';
 import { GlobalAction } from '../../src/store/action';
-import { mergeBySort, rowTime } from '../../src/store/message_merge';
+import { insertionPoint, mergeBySort, rowTime } from '../../src/store/message_merge';
 import { buildReducer } from '../../src/store/reducer';
 import { GlobalState } from '../../src/store/state';
 
@@ -46,15 +46,7 @@ function sortedInsertion(list: MessageItemState[], row: MessageItemState): void 
   const id = row.detailMessage.imMessageId;
   const at = list.findIndex((r) => r.detailMessage.imMessageId === id);
   if (at >= 0) list.splice(at, 1);
-  const time = rowTime(row);
-  let lo = 0;
-  let hi = list.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (rowTime(list[mid]) >= time) lo = mid + 1;
-    else hi = mid;
-  }
-  list.splice(lo, 0, row);
+  list.splice(insertionPoint(list, rowTime(row)), 0, row);
 }
 
 interface Way {

@@ -91,7 +91,7 @@ function survey(
 }
 
 /** First position whose row is strictly older than `time` (after every row of equal time). */
-function insertionPoint(list: readonly MessageItemState[], time: number): number {
+export function insertionPoint(list: readonly MessageItemState[], time: number): number {
   let lo = 0;
   let hi = list.length;
   while (lo < hi) {
