@@ -1,28 +1,23 @@
 import { act } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ServiceTestEnv } from '../../../host/service_testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionBook } from '../../../sandbox/routes/auth';
 import type { MemoryCredentialStore } from '../../platform/credential/memory_credential_store';
 import { AppGlobalData } from '../../utils/global';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import {
   freshDevice,
+  loginTestEnvForSuite,
   openLogin,
   recordPushes,
-  startLoginTestEnv,
   toasts,
   user,
   XIAOMAN,
 } from './login_testing';
 
-let env: ServiceTestEnv;
+const env = loginTestEnvForSuite();
 let credentials: MemoryCredentialStore;
 type Page = Awaited<ReturnType<typeof openLogin>>;
 
-beforeAll(async () => {
-  env = await startLoginTestEnv();
-});
-afterAll(() => env.close());
 beforeEach(async () => {
   credentials = await freshDevice(env);
 });

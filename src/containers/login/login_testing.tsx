@@ -2,7 +2,7 @@
 // once, and the page opened by the host as a fresh container.
 import { act, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import { type ServiceTestEnv, startServiceTestEnv } from '../../../host/service_testing';
 import { main } from '../../main';
 import { AppInfo } from '../../models/app_info';
@@ -30,7 +30,7 @@ export interface LoginTestEnv {
 
 let started: ServiceTestEnv | undefined;
 
-export async function startLoginTestEnv(): Promise<ServiceTestEnv> {
+async function startLoginTestEnv(): Promise<ServiceTestEnv> {
   started = await startServiceTestEnv();
   main();
   // The inner app installs the request interceptor when it first builds; these tests open no inner app.
@@ -38,6 +38,16 @@ export async function startLoginTestEnv(): Promise<ServiceTestEnv> {
   // …nor its route table, which links the page to the global store.
   foundComponent(Routes.login)?.linkStore(GlobalStore.store, globalStoreMapper);
   return started;
+}
+
+/** The environment of the suite's sign-in tests: started before them, closed after them. */
+export function loginTestEnvForSuite(): ServiceTestEnv {
+  const env = {} as ServiceTestEnv;
+  beforeAll(async () => {
+    Object.assign(env, await startLoginTestEnv());
+  });
+  afterAll(() => env.close());
+  return env;
 }
 
 /** A signed-out device: no preferences, no secrets, no held token, the given app facts. */

@@ -1,20 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { header, type ServiceTestEnv } from '../../../host/service_testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { header } from '../../../host/service_testing';
 import type { MemoryCredentialStore } from '../../platform/credential/memory_credential_store';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { Tracker } from '../../utils/tracker/tracker';
 import {
   freshDevice,
+  loginTestEnvForSuite,
   openLogin,
   recordPushes,
-  startLoginTestEnv,
   toasts,
   user,
   XIAOMAN,
 } from './login_testing';
 
-let env: ServiceTestEnv;
+const env = loginTestEnvForSuite();
 let credentials: MemoryCredentialStore;
 const pref = (key: string) => env.host.nativePreferences.get(key);
 const everyStoredText = () =>
@@ -23,10 +23,6 @@ const everyStoredText = () =>
     .map((k) => `${k}=${pref(k)}`)
     .join('\n');
 
-beforeAll(async () => {
-  env = await startLoginTestEnv();
-});
-afterAll(() => env.close());
 beforeEach(async () => {
   credentials = await freshDevice(env);
 });
