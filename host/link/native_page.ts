@@ -1,3 +1,4 @@
+import { maskSecrets } from './call_log';
 import type { ContainerEntry } from './containers';
 
 interface Closer {
@@ -6,7 +7,8 @@ interface Closer {
 
 /**
  * A plain native screen for a page the module does not build: its name, its arguments and two
- * ways to close it. The dev frame styles it; tests find it by its text.
+ * ways to close it. The dev frame styles it; tests find it by its text. Secrets in the name or the
+ * arguments (a web view's "token=…") are masked on screen.
  */
 export function renderPlainNativePage(host: Closer) {
   return (entry: ContainerEntry, element: HTMLElement): undefined => {
@@ -14,12 +16,12 @@ export function renderPlainNativePage(host: Closer) {
     const page = doc.createElement('section');
     page.className = 'native-page';
     const title = doc.createElement('h2');
-    title.textContent = entry.name;
+    title.textContent = String(maskSecrets(entry.name));
     const label = doc.createElement('p');
     label.textContent = 'Native page';
     const args = doc.createElement('pre');
     args.className = 'native-page-args';
-    args.textContent = JSON.stringify(entry.args, null, 2);
+    args.textContent = JSON.stringify(maskSecrets(entry.args), null, 2);
     const result = doc.createElement('input');
     result.setAttribute('aria-label', 'Result');
     result.placeholder = 'result (JSON or text)';
