@@ -1,5 +1,6 @@
 import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
+import { parseJsonMap } from '../src/models/json_read';
 
 // The module sends a body with every method, GET included. Fetch requests cannot carry a GET
 // body, so the server reads it off the socket first and keeps it here for the routes.
@@ -19,20 +20,8 @@ export async function bodyText(c: Context): Promise<string> {
   return c.req.text();
 }
 
-/** JSON text as an object; undefined when it is not a JSON object. */
-export function jsonObject(text: string): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The JSON body as an object ({} when empty); undefined when the body is not a JSON object. */
 export async function bodyJson(c: Context): Promise<Record<string, unknown> | undefined> {
   const text = await bodyText(c);
-  return text.trim() === '' ? {} : jsonObject(text);
+  return text.trim() === '' ? {} : parseJsonMap(text);
 }

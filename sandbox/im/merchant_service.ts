@@ -2,7 +2,7 @@
 // the questions tapped in them, robot answers for typed questions, a human agent after the
 // entry command, and a satisfaction questionnaire when the agent is done.
 
-import { jsonObject } from '../body';
+import { parseJsonMap } from '../../src/models/json_read';
 import { CT, type FaqElement, faqContent, questionnaireContent, robotContent } from './contents';
 import type { NewMessage } from './store';
 
@@ -103,7 +103,7 @@ function robotAnswer(topic: Topic | undefined): ServiceReply {
 function customContentType(frame: Record<string, unknown>): unknown {
   const message = frame.payload as { payload?: { data?: unknown } } | undefined;
   const data = message?.payload?.data;
-  return typeof data === 'string' ? jsonObject(data)?.content_type : undefined;
+  return typeof data === 'string' ? parseJsonMap(data)?.content_type : undefined;
 }
 
 /** Per business chat: whether a person is serving it and how many of their answers are out. */
@@ -143,7 +143,7 @@ export class MerchantService {
   onMerchantMessage(chatId: string, contentType: number, content: string): ServiceReply[] {
     const session = this._session(chatId);
     if (contentType === CT.faqAction) {
-      const id = jsonObject(content)?.answer_ids;
+      const id = parseJsonMap(content)?.answer_ids;
       const topic = TOPICS.find((t) => Array.isArray(id) && id.map(String).includes(t.questionNo));
       if (!topic)
         return [
@@ -162,7 +162,7 @@ export class MerchantService {
       ];
     }
     if (contentType === CT.robotAction) {
-      const no = jsonObject(content)?.questionNo;
+      const no = parseJsonMap(content)?.questionNo;
       return [robotAnswer(TOPICS.find((t) => t.questionNo === no))];
     }
     if (session.withAgent) {
@@ -206,7 +206,7 @@ export class MerchantService {
       const rating =
         typeof frame.rating === 'number' ? Math.min(5, Math.max(1, Math.round(frame.rating))) : 0;
       if (old === undefined || rating === 0 || typeof frame.is_resolved !== 'boolean') return [];
-      const id = jsonObject(old)?.id;
+      const id = parseJsonMap(old)?.id;
       return [
         {
           kind: 'update',

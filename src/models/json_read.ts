@@ -132,6 +132,16 @@ export function readAny(json: JsonMap, key: string): unknown {
   return present(json, key);
 }
 
+/** JSON text as a map; none when the text is not JSON or holds another kind. */
+export function parseJsonMap(text: string): JsonMap | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonMap(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Requires the decoded value to be a map (the top of a record). */
 export function asJsonMap(value: unknown, what = 'record'): JsonMap {
   if (!isJsonMap(value)) throw new JsonTypeError(what, 'map', value);

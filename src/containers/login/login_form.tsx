@@ -5,7 +5,7 @@ import viewIcon from '../../assets/view.svg';
 import viewClosedIcon from '../../assets/view_closed.svg';
 import { StatusBarHolder } from '../../components/status_bar_holder';
 import type { Dispatch } from '../../framework';
-import { isJsonMap } from '../../models/json_read';
+import { parseJsonMap } from '../../models/json_read';
 import { LoginInfo, LoginInfo2 } from '../../models/user';
 import type { BuildContext } from '../../platform/ui/build_context';
 import { FocusNode } from '../../platform/ui/focus_scope';
@@ -32,13 +32,7 @@ export interface LoginProps {
 const plain = { border: 'none', background: 'none', padding: 0, font: 'inherit' } as const;
 
 function recordOf(text: string | null): Record<string, unknown> {
-  if (text === null) return {};
-  try {
-    const json: unknown = JSON.parse(text);
-    return isJsonMap(json) ? json : {};
-  } catch {
-    return {};
-  }
+  return (text === null ? undefined : parseJsonMap(text)) ?? {};
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
