@@ -1,4 +1,5 @@
 import { AppEnvConfig } from '../../config/app_env_config';
+import { isJsonMap } from '../../models/json_read';
 import { hostLink } from '../../platform/host_link';
 import { Log } from '../log';
 import { isValidEnvName } from './env_url';
@@ -11,10 +12,8 @@ const CHOICE_KEYS = ['appEnv', 'baseUrlEnv', 'webviewHostEnv', 'wsUrl', 'dunmolU
 export async function getAppEnvConfig(): Promise<Record<string, unknown>> {
   const text = (await hostLink().preferences.getString(APP_ENV_CONFIG_KEY)) ?? '{}';
   const value: unknown = JSON.parse(text);
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError(`${APP_ENV_CONFIG_KEY} is not a JSON object`);
-  }
-  return value as Record<string, unknown>;
+  if (!isJsonMap(value)) throw new TypeError(`${APP_ENV_CONFIG_KEY} is not a JSON object`);
+  return value;
 }
 
 export async function getCurAppEnvConfig(): Promise<AppEnvConfig> {
