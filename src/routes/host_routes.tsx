@@ -6,14 +6,14 @@ import { pageRoute, type RouteBuilder } from '../platform/container';
 import { readGalleryArgs } from './gallery_args';
 import { PicSwiper } from './pic_swiper';
 import { readRouteArgs, textArg } from './route_args';
-import { type AnyPage, createLaunchPage, foundComponent } from './route_list';
+import { createLaunchPage, type Route, routeOf } from './route_list';
 import { Routes } from './route_names';
 import type { MessageDetailParams } from './route_params';
 
-function pageOf(path: string): AnyPage {
-  const page = foundComponent(path);
-  if (!page) throw new Error(`no page for ${path}`);
-  return page;
+function entryOf(path: string): Route {
+  const route = routeOf(path);
+  if (!route) throw new Error(`no page for ${path}`);
+  return route;
 }
 
 /** A plain route whose page view is made anew each time the container builds it. */
@@ -28,13 +28,13 @@ function chatRoute(path: string): RouteBuilder {
       from: textArg(args, 'from'),
       customerId: textArg(args, 'customerId'),
     };
-    return <PageRoot page={pageOf(path)} params={params} />;
+    return entryOf(path).view(params);
   });
 }
 
 /** A route whose page view is made once, now, and shown by every page opened under the name. */
 function builtOnce(path: string): RouteBuilder {
-  return TzRouter.simpleRouterBuild(<PageRoot page={pageOf(path)} params={undefined} />);
+  return TzRouter.simpleRouterBuild(entryOf(path).view(undefined));
 }
 
 /** Fills the host route map with the names the host may open, then starts the container layer. */
@@ -43,7 +43,7 @@ export function initTzRouter(): void {
   map.set('kestro', TzRouter.simpleRouterBuild(<Entrance />));
   map.set(
     Routes.login,
-    plainRoute(() => <PageRoot page={pageOf(Routes.login)} params={undefined} />),
+    plainRoute(() => entryOf(Routes.login).view(undefined)),
   );
   map.set(
     Routes.launch,
@@ -51,11 +51,11 @@ export function initTzRouter(): void {
   );
   map.set(
     Routes.browser,
-    plainRoute((args) => <PageRoot page={pageOf(Routes.browser)} params={{ url: textArg(args, 'url') }} />),
+    plainRoute((args) => entryOf(Routes.browser).view({ url: textArg(args, 'url') })),
   );
   map.set(
     Routes.home,
-    plainRoute(() => <PageRoot page={pageOf(Routes.home)} params={undefined} />),
+    plainRoute(() => entryOf(Routes.home).view(undefined)),
   );
   map.set(Routes.businessIM, chatRoute(Routes.businessIM));
   map.set(Routes.messageDetail, chatRoute(Routes.messageDetail));

@@ -3,7 +3,7 @@ import { PageRoot } from '../framework';
 import type { PathRouter } from '../platform/router';
 import { GlobalStore } from '../store/store';
 import { globalStoreMapper } from './global_store_mapper';
-import { createLaunchPage, createMainPage, routes, toolsPageFactory } from './route_list';
+import { createLaunchPage, createMainPage, routeOf, routes } from './route_list';
 import { Routes } from './route_names';
 
 // Paths the navigation opens through the container by path; their pages come from the host
@@ -24,10 +24,11 @@ export function configureInnerRoutes(router: PathRouter<ReactNode>): void {
   router.notFoundHandler = () => <PageRoot page={createMainPage()} params={undefined} />;
   router.define(Routes.launch, () => <PageRoot page={createLaunchPage()} params={undefined} />);
   // The first definition of "/tools" serves it: a new tools page, not linked to the global store.
-  router.define(Routes.tools, () => <PageRoot page={toolsPageFactory()} params={undefined} />);
+  router.define(Routes.tools, () => routeOf(Routes.tools)!.freshView(undefined));
   for (const path of containerOnlyPaths()) router.define(path, () => null);
   for (const route of routes()) {
-    if (route.mirrorsGlobalStore) route.page.linkStore(GlobalStore.store, globalStoreMapper);
-    router.define(route.path, (params) => route.handler(route.page, params));
+    if (route.mirrorsGlobalStore)
+      route.withPage((page) => page.linkStore(GlobalStore.store, globalStoreMapper));
+    router.define(route.path, (params) => route.handler(params));
   }
 }

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { PathRouter } from '../platform/router';
-import { configureInnerRoutes } from './inner_route_table';
+
+type RouteTable = (router: PathRouter<ReactNode>) => void;
+
+let innerTable: RouteTable | undefined;
 
 /** The route names of the module and the prefixes of the app's own deep links. */
 export class Routes {
@@ -29,9 +32,18 @@ export class Routes {
   /** Prefix of links to the host's native web view. */
   static readonly nabrowser = 'tzmerchant://webview';
 
+  /**
+   * Names the function that defines the inner route table; start-up registers it, so that this
+   * file, which every page imports for the names, imports no page itself.
+   */
+  static registerTable(table: RouteTable): void {
+    innerTable = table;
+  }
+
   /** Defines the inner route table on an empty router (once, at the inner app's first build). */
   static configureRoutes(router: PathRouter<ReactNode>): void {
-    configureInnerRoutes(router);
+    if (!innerTable) throw new Error('the inner route table was not registered at start-up');
+    innerTable(router);
   }
 }
 

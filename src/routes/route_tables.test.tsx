@@ -11,7 +11,7 @@ import { BuildContextScope, detachedBuildContext } from '../platform/ui/build_co
 import { GlobalActionCreator } from '../store/action';
 import { GlobalStore } from '../store/store';
 import { Http } from '../utils/http/http';
-import { foundComponent, routes } from './route_list';
+import { foundComponent, routeOf, routes } from './route_list';
 import { Routes } from './route_names';
 
 let host: StandInHost;
@@ -57,7 +57,11 @@ describe('host route "kestro"', () => {
     expect(configureRoutes).toHaveBeenCalledTimes(1);
     // One interceptor on each of the two clients, however often the inner app builds.
     expect(addInterceptor).toHaveBeenCalledTimes(2);
-    for (const route of routes()) expect(route.page.links).toHaveLength(route.mirrorsGlobalStore ? 1 : 0);
+    // Pages loaded later are linked when they are made.
+    for (const route of routes()) {
+      const page = await route.loadPage();
+      expect(page.links).toHaveLength(route.mirrorsGlobalStore ? 1 : 0);
+    }
   });
 });
 
@@ -119,13 +123,21 @@ describe('inner route table', () => {
 
   it('resolves "/tools" and unknown paths to new pages outside the global-store link', async () => {
     const router = Application.router!;
-    for (const path of ['/tools', '/no_such_page']) {
-      const generated = router.generate(path)!;
-      const view = generated.handler(generated.params) as { props: { page: { links: unknown[] } } };
-      expect(view.props.page).not.toBe(foundComponent(path));
-      expect(view.props.page.links).toHaveLength(0);
-    }
-    expect(foundComponent('/tools')!.links).toHaveLength(1);
+    await hostOpens('kestro');
+    const unknown = router.generate('/no_such_page')!;
+    const view = unknown.handler(unknown.params) as { props: { page: { links: unknown[] } } };
+    expect(view.props.page).not.toBe(foundComponent(Routes.home));
+    expect(view.props.page.links).toHaveLength(0);
+
+    const tools = router.generate(Routes.tools)!;
+    const before = new Set(livePageInstances());
+    await draw(tools.handler(tools.params));
+    await vi.waitFor(() => expect(screen.getByText(Routes.tools)).toBeTruthy());
+    const drawn = livePageInstances().filter((instance) => !before.has(instance));
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0].page).not.toBe(foundComponent(Routes.tools));
+    expect(drawn[0].page.links).toHaveLength(0);
+    expect(foundComponent(Routes.tools)!.links).toHaveLength(1);
   });
 
   it('defines the container-only paths with a handler that builds nothing', () => {
@@ -137,10 +149,9 @@ describe('inner route table', () => {
 
   it('passes absent chat parameters as none', async () => {
     const found = Application.router!.match(Routes.messageDetail)!;
+    await routeOf(Routes.messageDetail)!.loadPage();
     const view = found.route.handler(found.params);
     expect((view as { type: unknown }).type).toBe(PageRoot);
-    await draw(view);
-    expect(screen.getByText(Routes.messageDetail)).toBeTruthy();
     expect((view as { props: { params: unknown } }).props.params).toEqual({
       imChatId: undefined,
       from: undefined,

@@ -1,6 +1,4 @@
 // @vitest-environment node
-// The route table first, as at start-up: the page's modules take part in its import cycle.
-import '../../routes/route_list';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ServiceTestEnv, startServiceTestEnv } from '../../../host/service_testing';
 import { createAction, type EffectContext, Lifecycle } from '../../framework';

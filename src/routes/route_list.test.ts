@@ -1,0 +1,40 @@
+// A page's module imported first and alone: the route names it reaches import no page, so
+// nothing of the start-up chain is half-made when its own module runs.
+
+import { describe, expect, it } from 'vitest';
+import * as decision from '../containers/launch/decision';
+import { routes } from './route_list';
+import { Routes, SchemeConstant } from './route_names';
+
+describe('route list', () => {
+  it('loads a page module on its own', () => {
+    expect(Object.keys(decision).length).toBeGreaterThan(0);
+    expect(SchemeConstant.schemeNativeWebView).toBe(Routes.nabrowser);
+  });
+
+  it('makes the start-road pages at once and loads every other page when asked', async () => {
+    const made = () =>
+      routes()
+        .filter((route) => route.page !== undefined)
+        .map((route) => route.path);
+    expect(made()).toEqual([Routes.login, Routes.home, '/new_home']);
+    const about = routes().find((route) => route.path === Routes.about)!;
+    const page = await about.loadPage();
+    expect(about.page).toBe(page);
+    expect(await about.loadPage()).toBe(page);
+    expect(made()).toContain(Routes.about);
+  });
+
+  it('hands a page made later to what waited for it', async () => {
+    const settled = routes().find((route) => route.path === Routes.settled)!;
+    const seen: unknown[] = [];
+    settled.withPage((page) => seen.push(page));
+    expect(seen).toEqual([]);
+    await settled.loadPage();
+    expect(seen).toEqual([settled.page]);
+  });
+
+  it('refuses to build the inner table before start-up registered it', () => {
+    expect(() => Routes.configureRoutes({} as never)).toThrow(/not registered/);
+  });
+});
