@@ -41,6 +41,8 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 export async function openHost(context: BrowserContext, hostUrl: string): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (err) => console.error('[page error]', err.message));
+  // The tests raise and lower the keyboard themselves (`setKeyboard`), with the height they need.
+  await page.addInitScript(() => localStorage.setItem('devhost:keyboard', 'manual'));
   await page.goto(hostUrl);
   await page.locator('.host-container:not(.leaving)[data-route-name="kestro"]').waitFor();
   return page;

@@ -3,18 +3,33 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandInHost } from '../link/stand_in_host';
 import { DevHostApp } from './dev_host_app';
+import type { ChosenMedia } from './media_delivery';
+import type { MediaRequest } from './media_request';
 import { PromptCenter } from './prompt_center';
+import type { MediaLibrary } from './sample_media';
 
 let host: StandInHost;
-let saved: File[][];
+let delivered: { names: string[]; request: MediaRequest }[];
+
+const item = (name: string, kind: 'image' | 'video', seconds?: number): ChosenMedia => ({
+  blob: new Blob([name], { type: kind === 'image' ? 'image/png' : 'video/webm' }),
+  name,
+  kind,
+  seconds,
+});
+const gallery: MediaLibrary = {
+  pictures: async () => [item('a.png', 'image'), item('b.png', 'image'), item('c.png', 'image')],
+  videos: async () => [item('clip.webm', 'video', 3)],
+  photo: async () => item('IMG_camera.jpg', 'image'),
+};
 
 function renderFrame() {
   const stack = document.createElement('div');
-  saved = [];
-  const prompts = new PromptCenter(async (files) => {
-    saved.push(files);
-    return JSON.stringify(files.map((f) => ({ path: `/device/${f.name}` })));
-  });
+  delivered = [];
+  const prompts = new PromptCenter(async (chosen, request) => {
+    delivered.push({ names: chosen.map((c) => c.name), request });
+    return JSON.stringify(chosen.map((c) => ({ path: `/store/${c.name}` })));
+  }, gallery);
   host = new StandInHost({ root: stack, prompts: prompts.hostPrompts() });
   const openRoot = vi.fn();
   render(<DevHostApp host={host} stack={stack} prompts={prompts} openRoot={openRoot} />);
@@ -63,20 +78,58 @@ describe('phone frame', () => {
     await expect(reply).resolves.toEqual({ resultStatus: code });
   });
 
-  it('answers media picking with the kept files, or an empty list on cancel', async () => {
-    const user = userEvent.setup();
+  it('answers a cancelled pick with an empty list and delivers nothing', async () => {
     const cancelled = host.methods.invoke('pickrelay', 'selectImage', { maxCount: 9 });
-    await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await expect(cancelled).resolves.toBe('[]');
+    expect(delivered).toEqual([]);
+  });
 
-    const picked = host.methods.invoke('pickrelay', 'selectImage', { maxCount: 9 });
+  it('lets the person pick gallery pictures in order up to the count, and their own files', async () => {
+    const user = userEvent.setup();
+    const picked = host.methods.invoke('pickrelay', 'selectImage', { type: 0, maxCount: 3 });
+    const sheet = await screen.findByRole('dialog', { name: 'Pick media' });
+    expect(within(sheet).queryByRole('button', { name: 'clip.webm' })).toBeNull();
+    await user.click(await within(sheet).findByRole('button', { name: 'c.png' }));
+    await user.click(within(sheet).getByRole('button', { name: 'a.png' }));
     await user.upload(
-      await screen.findByLabelText('Files'),
-      new File(['x'], 'goods.png', { type: 'image/png' }),
+      within(sheet).getByLabelText('Files'),
+      new File(['x'], 'mine.png', { type: 'image/png' }),
     );
-    await user.click(screen.getByRole('button', { name: 'Use' }));
-    await expect(picked).resolves.toBe('[{"path":"/device/goods.png"}]');
-    expect(saved.map((files) => files.map((f) => f.name))).toEqual([['goods.png']]);
+    expect((within(sheet).getByRole('button', { name: 'b.png' }) as HTMLButtonElement).disabled).toBe(true);
+    await user.click(within(sheet).getByRole('button', { name: '完成' }));
+    await expect(picked).resolves.toBe(
+      '[{"path":"/store/c.png"},{"path":"/store/a.png"},{"path":"/store/mine.png"}]',
+    );
+    expect(delivered[0].names).toEqual(['c.png', 'a.png', 'mine.png']);
+  });
+
+  it.each([
+    ['within its limits', { maxDuration: 5 }, false],
+    ['longer than allowed', { maxDuration: 2 }, true],
+    ['shorter than allowed', { minDuration: 4 }, true],
+  ])('offers only videos for type 1, a video %s', async (_name, video, disabled) => {
+    void host.methods.invoke('pickrelay', 'selectImage', {
+      type: 1,
+      maxCount: 1,
+      video,
+      theme: { submitBtnText: '发送' },
+    });
+    const sheet = await screen.findByRole('dialog', { name: 'Pick media' });
+    const tile = (await within(sheet).findByRole('button', { name: 'clip.webm' })) as HTMLButtonElement;
+    expect(tile.disabled).toBe(disabled);
+    expect(within(sheet).queryByRole('button', { name: 'a.png' })).toBeNull();
+    expect(within(sheet).getByRole('button', { name: '发送' })).toBeTruthy();
+  });
+
+  it('answers the camera with the photo it takes', async () => {
+    const taken = host.methods.invoke('pickrelay', 'takePicture', { needCrop: true, cropRatio: 0.75 });
+    const camera = await screen.findByRole('dialog', { name: 'Camera' });
+    const shoot = within(camera).getByRole('button', { name: 'Take picture' }) as HTMLButtonElement;
+    await vi.waitFor(() => expect(shoot.disabled).toBe(false));
+    await userEvent.click(shoot);
+    await expect(taken).resolves.toBe('[{"path":"/store/IMG_camera.jpg"}]');
+    expect(delivered[0].request).toMatchObject({ camera: true, maxCount: 1, cropRatio: 0.75 });
   });
 
   it('sends system back to the top container and offers to reopen the module', async () => {
@@ -130,6 +183,11 @@ describe('dev panel', () => {
     await user.click(screen.getByRole('button', { name: 'Show keyboard' }));
     expect(host.device.metrics().keyboardInset).toBe(291);
     expect(screen.getByLabelText('Keyboard')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Hide keyboard' }));
+    await user.clear(screen.getByLabelText('Keyboard height'));
+    await user.type(screen.getByLabelText('Keyboard height'), '336');
+    await user.click(screen.getByRole('button', { name: 'Show keyboard' }));
+    expect(host.device.metrics().keyboardInset).toBe(336);
     await act(() => host.methods.invoke('sablen_channel', 'trackEvent', { actionName: 'tap' }));
     expect(
       within(screen.getByRole('list', { name: 'Host calls' })).getByText('sablen_channel.trackEvent'),

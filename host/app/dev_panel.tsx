@@ -34,6 +34,7 @@ export function DevPanel({ host, results, openPage }: Props) {
   const [pageKind, setPageKind] = useState<'module' | 'native'>('native');
   const [allAreas, setAllAreas] = useState(false);
   const [error, setError] = useState('');
+  const [followsFocus, setFollowsFocus] = useState(host.device.keyboardFollowsFocus);
 
   const sendEvent = () => {
     const parsed = parseJson(eventValue);
@@ -108,21 +109,53 @@ export function DevPanel({ host, results, openPage }: Props) {
             </label>
           ))}
         </fieldset>
-        <label>
-          keyboard inset{' '}
-          <input
-            aria-label="Keyboard inset"
-            type="number"
-            min={0}
-            max={500}
-            step={1}
-            value={metrics.keyboardInset}
-            onChange={(e) => host.device.setKeyboardInset(Number(e.target.value) || 0)}
-          />
-        </label>
-        <button type="button" onClick={() => host.device.setKeyboardInset(metrics.keyboardInset ? 0 : 291)}>
-          {metrics.keyboardInset ? 'Hide keyboard' : 'Show keyboard'}
-        </button>
+        <fieldset className="keyboard-controls">
+          <legend>Keyboard</legend>
+          <label>
+            inset{' '}
+            <input
+              aria-label="Keyboard inset"
+              type="number"
+              min={0}
+              max={500}
+              step={1}
+              value={metrics.keyboardInset}
+              onChange={(e) => host.device.setKeyboardInset(Number(e.target.value) || 0)}
+            />
+          </label>
+          <label>
+            height{' '}
+            <input
+              aria-label="Keyboard height"
+              type="number"
+              min={1}
+              max={500}
+              step={1}
+              defaultValue={host.device.keyboardHeight}
+              onChange={(e) => {
+                host.device.keyboardHeight = Math.max(1, Number(e.target.value) || 291);
+              }}
+            />
+          </label>
+          <button
+            type="button"
+            onClick={() => (metrics.keyboardInset ? host.device.hideKeyboard() : host.device.showKeyboard())}
+          >
+            {metrics.keyboardInset ? 'Hide keyboard' : 'Show keyboard'}
+          </button>
+          <label>
+            <input
+              type="checkbox"
+              checked={followsFocus}
+              onChange={(e) => {
+                host.device.keyboardFollowsFocus = e.target.checked;
+                localStorage.setItem('devhost:keyboard', e.target.checked ? 'focus' : 'manual');
+                setFollowsFocus(e.target.checked);
+              }}
+            />
+            follows the focus
+          </label>
+        </fieldset>
       </section>
 
       <section>

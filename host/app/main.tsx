@@ -3,8 +3,10 @@ import { installHostLink, type OsName } from '../../src/platform/host_link';
 import { StandInHost } from '../link/stand_in_host';
 import { BrowserNetwork } from '../net/browser_network';
 import { DevHostApp } from './dev_host_app';
+import { followFocusWithKeyboard } from './keyboard_follow';
+import { browserMediaTools, deliverMedia } from './media_delivery';
 import { PromptCenter } from './prompt_center';
-import { saveFiles } from './save_files';
+import { browserMediaLibrary } from './sample_media';
 import './host.css';
 
 const SLIDE_MS = 250;
@@ -18,8 +20,11 @@ function slideOut(element: HTMLElement): void {
 async function start(): Promise<void> {
   const stack = document.createElement('div');
   stack.className = 'host-stack';
-  const prompts = new PromptCenter(saveFiles);
-  const host = new StandInHost({
+  const prompts = new PromptCenter(
+    (chosen, request) => deliverMedia(chosen, request, host.device.os(), browserMediaTools),
+    browserMediaLibrary,
+  );
+  const host: StandInHost = new StandInHost({
     root: stack,
     os: (localStorage.getItem('devhost:os') as OsName | null) ?? 'android',
     preferences: 'local',
@@ -28,6 +33,9 @@ async function start(): Promise<void> {
     detach: slideOut,
   });
   installHostLink(host);
+  // As on a phone, a focused field raises the keyboard; the dev panel can make it manual.
+  host.device.keyboardFollowsFocus = localStorage.getItem('devhost:keyboard') !== 'manual';
+  followFocusWithKeyboard(stack, host.device);
   // For the browser tests and the console.
   (window as unknown as { __tzHost: StandInHost }).__tzHost = host;
 

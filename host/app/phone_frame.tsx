@@ -11,6 +11,36 @@ interface Props {
   onReopen: () => void;
 }
 
+const KEY_ROWS = ['qwertyuiop', 'asdfghjkl', 'zxcvbnm'];
+
+/** A drawing of the system keyboard; touching it keeps the focus where it is. */
+function Keyboard({ height }: { height: number }) {
+  return (
+    <div
+      className="keyboard"
+      style={{ height }}
+      aria-label="Keyboard"
+      role="img"
+      onMouseDown={(e) => e.preventDefault()}
+    >
+      {KEY_ROWS.map((row) => (
+        <div key={row} className="key-row">
+          {[...row].map((k) => (
+            <span key={k} className="key">
+              {k}
+            </span>
+          ))}
+        </div>
+      ))}
+      <div className="key-row">
+        <span className="key wide">123</span>
+        <span className="key space">空格</span>
+        <span className="key wide">换行</span>
+      </div>
+    </div>
+  );
+}
+
 /** The phone: status bar, the stack of native containers, overlays, keyboard and back control. */
 export function PhoneFrame({ host, stack, prompts, onReopen }: Props) {
   const screen = useRef<HTMLDivElement>(null);
@@ -36,11 +66,7 @@ export function PhoneFrame({ host, stack, prompts, onReopen }: Props) {
             </div>
           )}
           <PromptLayer prompts={prompts} />
-          {metrics.keyboardInset > 0 && (
-            <div className="keyboard" style={{ height: metrics.keyboardInset }} aria-label="Keyboard">
-              keyboard
-            </div>
-          )}
+          {metrics.keyboardInset > 0 && <Keyboard height={metrics.keyboardInset} />}
         </div>
         <div className="status-bar" style={{ height: metrics.safeArea.top }}>
           <span>9:41</span>

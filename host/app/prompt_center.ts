@@ -1,10 +1,16 @@
 import type { HostPrompts, NativeDialog } from '../link/default_handlers';
+import type { ChosenMedia } from './media_delivery';
+import { type MediaRequest, readMediaRequest } from './media_request';
+import type { MediaLibrary } from './sample_media';
 
 /** A question the host puts to the person at the frame; `answer` sends the reply to the module. */
 export type Prompt =
   | { id: number; kind: 'dialog'; dialog: NativeDialog; answer: (button: number) => void }
   | { id: number; kind: 'pay'; orderInfo: string; answer: (code: string) => void }
-  | { id: number; kind: 'media'; method: string; answer: (files: File[]) => void };
+  | { id: number; kind: 'media'; request: MediaRequest; answer: (chosen: ChosenMedia[]) => void };
+
+/** Keeps the chosen items on the device and answers their JSON list. */
+export type DeliverMedia = (chosen: ChosenMedia[], request: MediaRequest) => Promise<string>;
 
 export interface Toast {
   id: number;
@@ -24,7 +30,11 @@ export class PromptCenter {
   private _snapshot: PromptSnapshot = { prompts: [], toasts: [] };
   private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _saveFiles: (files: File[]) => Promise<string>) {}
+  constructor(
+    private readonly _deliver: DeliverMedia,
+    /** The device's gallery and camera that the picker sheets show. */
+    readonly library: MediaLibrary,
+  ) {}
 
   snapshot = (): PromptSnapshot => this._snapshot;
 
@@ -45,9 +55,15 @@ export class PromptCenter {
         );
       },
       pay: (orderInfo) => this._ask<string>((answer, id) => ({ id, kind: 'pay', orderInfo, answer })),
-      pickMedia: async (method) => {
-        const files = await this._ask<File[]>((answer, id) => ({ id, kind: 'media', method, answer }));
-        return files.length ? this._saveFiles(files) : '[]';
+      pickMedia: async (method, args) => {
+        const request = readMediaRequest(method, args);
+        const chosen = await this._ask<ChosenMedia[]>((answer, id) => ({
+          id,
+          kind: 'media',
+          request,
+          answer,
+        }));
+        return chosen.length ? this._deliver(chosen, request) : '[]';
       },
     };
   }

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { MediaSheet } from './media_sheet';
 import type { PromptCenter } from './prompt_center';
 import { useExternal } from './use_host';
 
@@ -13,7 +13,6 @@ const PAY_CODES: [string, string][] = [
 /** Native dialogs, toasts and sheets drawn over the containers; answers go back to the module. */
 export function PromptLayer({ prompts }: { prompts: PromptCenter }) {
   const { prompts: open, toasts } = useExternal(prompts.subscribe, prompts.snapshot);
-  const files = useRef<HTMLInputElement>(null);
   const prompt = open[0];
   return (
     <>
@@ -57,22 +56,12 @@ export function PromptLayer({ prompts }: { prompts: PromptCenter }) {
             </div>
           )}
           {prompt.kind === 'media' && (
-            <div className="native-sheet" role="dialog" aria-label="Pick media">
-              <h3>{prompt.method === 'takePicture' ? 'Take picture' : 'Pick media'}</h3>
-              <input
-                ref={files}
-                type="file"
-                multiple={prompt.method !== 'takePicture'}
-                accept="image/*,video/*"
-                aria-label="Files"
-              />
-              <button type="button" onClick={() => prompt.answer([...(files.current?.files ?? [])])}>
-                Use
-              </button>
-              <button type="button" onClick={() => prompt.answer([])}>
-                Cancel
-              </button>
-            </div>
+            <MediaSheet
+              key={prompt.id}
+              request={prompt.request}
+              library={prompts.library}
+              answer={prompt.answer}
+            />
           )}
         </div>
       )}

@@ -49,6 +49,19 @@ export class StandInDevice implements HostDevice {
     this.setMetrics({ keyboardInset: Math.max(0, px) });
   }
 
+  /** The height the keyboard comes up with (a phone's is about 291 logical pixels). */
+  keyboardHeight = 291;
+  /** Whether focusing a text field of a page raises the keyboard, as on a phone. */
+  keyboardFollowsFocus = false;
+
+  showKeyboard(height = this.keyboardHeight): void {
+    this.setKeyboardInset(height);
+  }
+
+  hideKeyboard(): void {
+    this.setKeyboardInset(0);
+  }
+
   setMetrics(change: Partial<ScreenMetrics>): void {
     this._metrics = { ...this._metrics, ...change };
     const m = this.metrics();

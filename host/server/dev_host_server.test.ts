@@ -11,7 +11,8 @@ import { originalHost } from '../../sandbox/host_name';
 import { type RunningSandbox, startSandbox } from '../../sandbox/server';
 import { NetworkError } from '../../src/platform/host_link';
 import { BrowserNetwork } from '../net/browser_network';
-import { DEVICE_DIR, filesMiddleware, safeFileName } from './files_middleware';
+import { pickedMediaDir, SUPPORT_DIR, TEMPORARY_DIR } from './device_dirs';
+import { fileInside, filesMiddleware, safeFileName } from './files_middleware';
 import { netMiddleware } from './net_middleware';
 import { WsProxy } from './ws_proxy';
 
@@ -163,23 +164,40 @@ describe('a dev host that is not answering', () => {
 
 describe('picked files', () => {
   it.each([
-    ['photo.png', /^[0-9a-f]{8}-photo\.png$/],
-    ['../../etc/passwd', /^[0-9a-f]{8}-passwd$/],
-    ['..', /^[0-9a-f]{8}-file$/],
-    ['a b/c?.jpg', /^[0-9a-f]{8}-c_\.jpg$/],
+    ['photo.png', /^[0-9a-f]{16}-photo\.png$/],
+    ['../../etc/passwd', /^[0-9a-f]{16}-passwd$/],
+    ['..', /^[0-9a-f]{16}-file$/],
+    ['a b/c?.jpg', /^[0-9a-f]{16}-c_\.jpg$/],
   ])('keeps %s under a safe name', (name, expected) => {
     expect(safeFileName(name)).toMatch(expected);
   });
 
-  it('stores the bytes in the device directory and answers the record', async () => {
-    const res = await fetch(`${origin}/__host/files`, {
-      method: 'POST',
-      headers: { 'x-file-name': encodeURIComponent('../商品.png'), 'content-type': 'image/png' },
-      body: new Uint8Array([1, 2, 3]),
-    });
-    const record = await res.json();
-    expect(dirname(record.path)).toBe(`${DEVICE_DIR}/media`);
+  it.each([
+    ['android', `${SUPPORT_DIR}/store`],
+    ['ios', `${TEMPORARY_DIR}/kestro/photo_cache`],
+  ])('stores the bytes of an %s device in the folder its loopback server serves', async (os, dir) => {
+    const post = () =>
+      fetch(`${origin}/__host/files`, {
+        method: 'POST',
+        headers: {
+          'x-file-name': encodeURIComponent('../商品.png'),
+          'content-type': 'image/png',
+          'x-device-os': os,
+        },
+        body: new Uint8Array([1, 2, 3]),
+      }).then((res) => res.json());
+    const [record, again] = [await post(), await post()];
+    expect(dirname(record.path)).toBe(dir);
+    expect(pickedMediaDir(os as 'ios')).toBe(dir);
     expect(record).toMatchObject({ size: 3, mimeType: 'image/png' });
+    expect(again.path).not.toBe(record.path);
     expect([...(await readFile(record.path))]).toEqual([1, 2, 3]);
   });
+
+  it.each(['', '.', '..', '../x', 'a/b'])(
+    'refuses to place %j anywhere but directly in the folder',
+    (name) => {
+      expect(() => fileInside('/store', name)).toThrow(RangeError);
+    },
+  );
 });

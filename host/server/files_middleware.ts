@@ -1,20 +1,30 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
+import { type DeviceOs, pickedMediaDir } from './device_dirs';
 
-/** The device's own directories (the phone's app storage), on the dev machine. */
-export const DEVICE_DIR = join(tmpdir(), 'tz-dev-host');
+export { DEVICE_DIR } from './device_dirs';
 
-/** Only a plain name of our own making reaches the disk: no separators, no dot-dot. */
+/** Only a plain name of our own making reaches the disk: no separators, no dot-dot, never twice. */
 export function safeFileName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? '';
   const clean = base.replace(/[^\w.-]/g, '_').replace(/^\.+/, '');
-  return `${randomBytes(4).toString('hex')}-${clean || 'file'}`.slice(0, 120);
+  return `${randomBytes(8).toString('hex')}-${clean || 'file'}`.slice(0, 120);
 }
 
-/** POST /__host/files: keeps a picked file in the device's media directory, answers its record. */
+/** `name` inside `dir`, or a failure when it would lead anywhere else. */
+export function fileInside(dir: string, name: string): string {
+  const path = resolve(dir, name);
+  const rel = relative(dir, path);
+  if (rel === '' || rel.startsWith('..') || rel.includes(sep)) throw new RangeError(`bad file name ${name}`);
+  return path;
+}
+
+/**
+ * POST /__host/files: keeps a delivered file of the picker or camera in the folder the
+ * loopback asset server of the device's OS ("x-device-os") serves; answers its record.
+ */
 export function filesMiddleware() {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (req.method !== 'POST') {
@@ -25,13 +35,22 @@ export function filesMiddleware() {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const bytes = Buffer.concat(chunks);
-    const dir = join(DEVICE_DIR, 'media');
-    await mkdir(dir, { recursive: true });
-    const path = join(dir, safeFileName(decodeURIComponent(String(req.headers['x-file-name'] ?? 'file'))));
-    await writeFile(path, bytes);
-    res.setHeader('content-type', 'application/json');
-    res.end(
-      JSON.stringify({ path, size: bytes.byteLength, mimeType: req.headers['content-type'] || undefined }),
-    );
+    const os: DeviceOs = req.headers['x-device-os'] === 'ios' ? 'ios' : 'android';
+    const dir = pickedMediaDir(os);
+    try {
+      await mkdir(dir, { recursive: true });
+      const path = fileInside(
+        dir,
+        safeFileName(decodeURIComponent(String(req.headers['x-file-name'] ?? 'file'))),
+      );
+      await writeFile(path, bytes, { flag: 'wx' });
+      res.setHeader('content-type', 'application/json');
+      res.end(
+        JSON.stringify({ path, size: bytes.byteLength, mimeType: req.headers['content-type'] || undefined }),
+      );
+    } catch (error) {
+      res.statusCode = 400;
+      res.end(String(error instanceof Error ? error.message : error));
+    }
   };
 }
