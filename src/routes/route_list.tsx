@@ -46,7 +46,7 @@ function routeSpecs(): RouteSpec[] {
     {
       name: 'message_detail',
       path: Routes.messageDetail,
-      loadPage: placeholder(Routes.messageDetail),
+      loadPage: async () => (await import('../containers/message_detail/page')).createMessageDetailPage,
       mirrorsGlobalStore: true,
       params: (params) => {
         const chat = chatParams(params);

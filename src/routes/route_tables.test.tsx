@@ -67,12 +67,10 @@ describe('host route "kestro"', () => {
 
 describe('host route arguments', () => {
   it('builds a chat page with "" for every missing argument', async () => {
-    const page = await hostOpens(Routes.messageDetail);
-    expect(JSON.parse(page.getByText(/imChatId/).textContent!)).toEqual({
-      imChatId: '',
-      from: '',
-      customerId: '',
-    });
+    await hostOpens(Routes.messageDetail);
+    const [chat] = instancesOf(Routes.messageDetail);
+    const state = chat.store.getState() as Record<string, unknown>;
+    expect([state.imChatId, state.from, state.customerId]).toEqual(['', '', '']);
   });
 
   it('fails the page build on an argument of the wrong kind, keeping the app running', async () => {

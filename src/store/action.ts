@@ -86,8 +86,9 @@ export class GlobalActionCreator {
     return createAction(GlobalAction.initDetailListController, controller);
   }
 
-  static onResetDetail(): Action<undefined> {
-    return createAction(GlobalAction.resetDetail);
+  /** `uploading`: send keys of pictures whose upload is still running; their messages stay. */
+  static onResetDetail(uploading?: ReadonlySet<string>): Action<ReadonlySet<string> | undefined> {
+    return createAction(GlobalAction.resetDetail, uploading);
   }
 
   static onSendMessage(message: SendMirvaneMsg): Action<SendMirvaneMsg> {

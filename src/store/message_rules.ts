@@ -155,16 +155,18 @@ export function updateMsgContent(state: GlobalState, update: UpdateContent): Glo
 }
 
 /**
- * When a chat page closes: every chat drops its pictures that never finished sending, keeps its
- * newest 100 rows and forgets their order texts, so an order row loads its summary again.
+ * When a chat page closes: every chat drops its pictures that never finished sending (except those
+ * whose upload is still running, named in `uploading`), keeps its newest 100 rows and forgets their
+ * order texts, so an order row loads its summary again.
  */
-export function resetDetail(state: GlobalState): GlobalState {
+export function resetDetail(state: GlobalState, uploading: ReadonlySet<string> = new Set()): GlobalState {
   const next = new Map<string, MessageItemState[]>();
   for (const [chatId, list] of state.detailMaps) {
     let kept = 0;
     for (const row of list) {
       const m = row.detailMessage;
-      if (m.messageType === MessageType.image && m.status === Status.loading) continue;
+      const uploadRunning = m.uuid !== undefined && uploading.has(m.uuid);
+      if (m.messageType === MessageType.image && m.status === Status.loading && !uploadRunning) continue;
       list[kept++] = row;
     }
     list.length = kept;

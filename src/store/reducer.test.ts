@@ -317,6 +317,22 @@ describe('updateMsgContent and resetDetail', () => {
     expect(rows).toHaveLength(119);
     expect(rows).not.toContain(sending);
   });
+
+  it('keeps a picture whose upload is still running', () => {
+    const rows = [row('c1', 3), row('c1', 2), row('c1', 1)];
+    for (const [i, r] of rows.entries()) {
+      Object.assign(r.detailMessage, {
+        messageType: MessageType.image,
+        status: Status.loading,
+        uuid: `c1-${i}.0`,
+      });
+    }
+    const next = reduce(
+      stateWith({ c1: rows }, 'c1'),
+      GlobalActionCreator.onResetDetail(new Set(['c1-1.0'])),
+    );
+    expect(next.detailMaps.get('c1')!.map((r) => r.detailMessage.uuid)).toEqual(['c1-1.0']);
+  });
 });
 
 describe('message rows', () => {

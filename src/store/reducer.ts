@@ -95,7 +95,14 @@ export function buildReducer(): Reducer<GlobalState> {
       instanceOf(RefreshController),
       'a RefreshController',
     ),
-    [A.resetDetail, (state) => rules.resetDetail(state.clone())],
+    [
+      A.resetDetail,
+      (state, action) =>
+        rules.resetDetail(
+          state.clone(),
+          action.payload instanceof Set ? (action.payload as ReadonlySet<string>) : undefined,
+        ),
+    ],
     on(A.sendMessage, instanceOf(SendMirvaneMsg), 'a SendMirvaneMsg', rules.sendMessage),
     on(A.receivedAck, isAck, 'an acknowledgement', rules.receivedAck),
     on(A.sendError, instanceOf(ErrorMsg), 'an ErrorMsg', rules.sendError),

@@ -22,6 +22,8 @@ export type { LoadStatus, RefreshSettings, RefreshStatus } from './refresh_contr
 export { RefreshController } from './refresh_controller';
 export { useKeyboardInset, useScreenMetrics } from './screen_hooks';
 export { designHeight, designWidth, initScreenScale, ScreenScaler, sh, sp, sw } from './screen_scaler';
+export type { ScrollTarget } from './scroll_controller';
+export { ScrollController } from './scroll_controller';
 export type { TextSelection } from './text_controller';
 export { TextEditingController } from './text_controller';
 export type { TextFieldProps } from './text_field';

@@ -1,0 +1,132 @@
+// Opening the chat: the set-up (the chat made first when the page was opened from outside the
+// chat list), its history, the quick replies, the mark-read towards the main page, and the trim of
+// the chat lists when the page closes.
+import { type EffectContext, type EffectEntry, Lifecycle, noEffect } from '../../framework';
+import { PageStatus } from '../../models/chat/page_status';
+import { asJsonMap, isJsonMap, type JsonMap, readBool, readString } from '../../models/json_read';
+import { Wiki, WikiGroup } from '../../models/wiki';
+import { quorClient } from '../../platform/quor/quor_client';
+import { createChat } from '../../services/chat/chat_service';
+import {
+  extratJsonWikiModelWikis,
+  getPersonalWikiModel,
+  getTeamWiki,
+} from '../../services/wiki/wiki_storage';
+import { GlobalActionCreator } from '../../store/action';
+import { GlobalStore } from '../../store/store';
+import { failureText } from '../../utils/http/net_error';
+import { Log } from '../../utils/log';
+import { MainActionCreator } from '../main/action';
+import { MessageDetailAction as A, MessageDetailActionCreator as C } from './action';
+import { runningUploads } from './running_uploads';
+import type { MessageDetailState } from './state';
+
+type Ctx = EffectContext<MessageDetailState>;
+
+/** Makes (or finds) the buyer's chat and writes it into the open chat's record. */
+async function createCurrentChat(ctx: Ctx): Promise<void> {
+  const reply = asJsonMap(
+    await createChat(ctx.state.customerId ?? '', ctx.state.userInfo?.csProviderId ?? ''),
+    'chat',
+  );
+  const target = reply.targetInfo;
+  if (!isJsonMap(target)) throw new TypeError('the chat reply has no "targetInfo" map');
+  readBool(reply, 'active');
+  const chat = ctx.state.curChatInfo;
+  if (chat === undefined) throw new Error('no open chat to fill');
+  const user = ctx.state.userInfo;
+  chat.id = readString(reply, 'id');
+  chat.imChatId = readString(reply, 'imChatId');
+  chat.customerId = ctx.state.customerId;
+  chat.customerName = readString(target, 'nickname');
+  chat.customerImage = readString(target, 'image');
+  chat.csaImage = user?.sellerImage;
+  chat.csaName = user?.sellerName;
+  chat.state = readString(reply, 'state');
+  GlobalStore.store.dispatch(GlobalActionCreator.onUpdateCurChatInfo(chat));
+}
+
+function showFailure(ctx: Ctx, error: unknown): void {
+  void ctx.dispatch(C.onChangePageErrMsg(failureText(error)));
+  void ctx.dispatch(C.onChangePageStatus(PageStatus.error));
+}
+
+async function prepareData(ctx: Ctx): Promise<void> {
+  void ctx.dispatch(C.initWikisInfo());
+  const made = Boolean(ctx.state.from);
+  if (made) {
+    void ctx.dispatch(C.onChangePageStatus(PageStatus.loading));
+    void ctx.dispatch(C.onChangePageErrMsg(undefined));
+    try {
+      await createCurrentChat(ctx);
+    } catch (error) {
+      if (!ctx.disposed) showFailure(ctx, error);
+    }
+    if (ctx.disposed) return;
+  }
+  if (ctx.state.pageStatus === PageStatus.error) return;
+  try {
+    const chat = ctx.state.curChatInfo;
+    if (chat === undefined) throw new Error('no open chat');
+    await quorClient().history(chat);
+  } catch (error) {
+    Log.d(`chat history not loaded: ${failureText(error)}`);
+    // A page that is still loading would otherwise wait for ever: it shows the failure instead.
+    if (!ctx.disposed && made) showFailure(ctx, error);
+    return;
+  }
+  if (ctx.disposed) return;
+  void ctx.dispatch(C.onChangePageStatus(PageStatus.ready));
+  // Not taken here: it travels on to the main page, which sends the read mark.
+  void ctx.dispatch(MainActionCreator.onSendMarkRead());
+}
+
+async function loadHistory(ctx: Ctx): Promise<void> {
+  const messages = ctx.state.messages;
+  const chat = ctx.state.curChatInfo;
+  if (messages.length === 0 || chat === undefined) return;
+  try {
+    await quorClient().history(chat, messages[messages.length - 1].detailMessage);
+  } catch (error) {
+    Log.d(`older messages not loaded: ${failureText(error)}`);
+  }
+}
+
+async function initWikisInfo(ctx: Ctx): Promise<void> {
+  let wikis: Wiki[];
+  let groups: WikiGroup[];
+  try {
+    const groupMaps = await getPersonalWikiModel();
+    const replies: unknown[] = [...(await getTeamWiki()), ...extratJsonWikiModelWikis(groupMaps)];
+    wikis = replies.map((reply) => Wiki.fromJson(asJsonMap(reply, 'quick reply')));
+    groups = groupMaps.map((group: JsonMap) => WikiGroup.fromJson(group));
+  } catch (error) {
+    Log.d(`quick replies not read: ${failureText(error)}`);
+    return;
+  }
+  if (ctx.disposed) return;
+  void ctx.dispatch(C.onUpdateWikis(wikis));
+  void ctx.dispatch(C.updateSelfWikiModel(groups));
+}
+
+export const openEffects: readonly EffectEntry<MessageDetailState>[] = [
+  [Lifecycle.initState, (_a, ctx) => ctx.dispatch(C.prepareData())],
+  [Lifecycle.build, noEffect],
+  // Pictures still uploading stay: their send ends in the store after the page is gone.
+  [Lifecycle.dispose, () => GlobalStore.store.dispatch(GlobalActionCreator.onResetDetail(runningUploads()))],
+  [A.prepareData, (_a, ctx) => prepareData(ctx)],
+  [A.loadHistory, (_a, ctx) => loadHistory(ctx)],
+  [
+    A.finishLoadHistory,
+    (_a, ctx) => void ctx.setTimeout(() => ctx.state.listController?.finishRefresh(), 500),
+  ],
+  [
+    A.initCollectChatList,
+    () =>
+      quorClient()
+        .collectedChats()
+        .catch((error) => Log.d(`collected chats not asked: ${failureText(error)}`)),
+  ],
+  [A.initWikisInfo, (_a, ctx) => initWikisInfo(ctx)],
+  [A.focusKeyboard, (_a, ctx) => ctx.state.focusNode.requestFocus()],
+];

@@ -1,0 +1,20 @@
+import { createPage, type Page, slot } from '../../framework';
+import type { MessageDetailParams } from '../../routes/route_params';
+import { InputAreaConnector } from './components/input_area/connector';
+import { effect } from './effect';
+import { MessageListAdapter } from './list_adapter/adapter';
+import { buildPlainView, PlainInputAreaComponent } from './plain_view';
+import { reducer } from './reducer';
+import { initState, type MessageDetailState } from './state';
+
+/** The customer-service chat page: one buyer's chat with the seller's agent. */
+export function createMessageDetailPage(): Page<MessageDetailState, MessageDetailParams> {
+  return createPage<MessageDetailState, MessageDetailParams>({
+    initState,
+    effect,
+    reducer,
+    view: buildPlainView,
+    adapter: MessageListAdapter,
+    slots: { inputArea: slot(PlainInputAreaComponent, InputAreaConnector) },
+  });
+}

@@ -1,0 +1,78 @@
+import { type Action, asReducer, type ReducerHandler } from '../../framework';
+import type { PageStatus } from '../../models/chat/page_status';
+import type { Wiki, WikiGroup } from '../../models/wiki';
+import { MessageDetailAction as A } from './action';
+import { type MessageDetailState, ReplyToolPanel } from './state';
+
+type Handler = ReducerHandler<MessageDetailState>;
+
+// Every handler returns a new state, so each of these actions rebuilds the view.
+const cloneOnly: Handler = (state) => state.clone();
+
+const change =
+  (edit: (state: MessageDetailState, action: Action) => void): Handler =>
+  (state, action) => {
+    const next = state.clone();
+    edit(next, action);
+    return next;
+  };
+
+export const reducer = asReducer<MessageDetailState>([
+  [
+    A.toggleToolPanel,
+    change((s, a) => {
+      const panel = a.payload as ReplyToolPanel;
+      s.toolPanel = panel === s.toolPanel ? ReplyToolPanel.hide : panel;
+    }),
+  ],
+  [A.action, cloneOnly],
+  [A.initListLoading, cloneOnly],
+  [A.loadHandOverData, cloneOnly],
+  [A.setInputFocus, cloneOnly],
+  [A.setIsSingleLine, cloneOnly],
+  [
+    A.gotInputInitHeight,
+    change((s) => {
+      s.gotInputInitHeight = true;
+    }),
+  ],
+  [
+    A.setInputInitHeight,
+    change((s, a) => {
+      s.inputInitHeight = a.payload as number;
+    }),
+  ],
+  // The controller is shared with the field, so the field shows the new text at once.
+  [A.clearInput, change((s) => s.textController.clear())],
+  [
+    A.setInputText,
+    change((s, a) => {
+      const text = a.payload as string;
+      s.textController.setValue(text, { start: text.length, end: text.length });
+    }),
+  ],
+  [
+    A.updateWikis,
+    change((s, a) => {
+      s.wikis = a.payload as Wiki[];
+    }),
+  ],
+  [
+    A.updateSelfWikiModel,
+    change((s, a) => {
+      s.selfWikiModel = a.payload as WikiGroup[];
+    }),
+  ],
+  [
+    A.changePageErrMsg,
+    change((s, a) => {
+      s.pageErrMsg = a.payload as string | undefined;
+    }),
+  ],
+  [
+    A.changePageStatus,
+    change((s, a) => {
+      s.pageStatus = a.payload as PageStatus;
+    }),
+  ],
+]);
