@@ -42,6 +42,29 @@ describe('filterAndUpload', () => {
   });
 });
 
+describe('filterAndUpload of texts holding credentials', () => {
+  const thrown = (body: () => unknown): unknown => {
+    try {
+      body();
+    } catch (error) {
+      return error;
+    }
+    return undefined;
+  };
+
+  it.each([
+    ['a parse error quoting a stored record', thrown(() => JSON.parse('{"imToken":"im-SECRET-77",}'))],
+    ['a record in the message', new Error('bad user {"authToken":"Bearer SECRET","password":"SECRET pw"}')],
+    ['a header value', new Error('refused: authorization Bearer SECRET.sig')],
+    ['an upper-case token parameter', new Error('open /p?Token=SECRET&access_token=SECRET')],
+  ])('uploads %s without the secret', (_n, error) => {
+    const upload = spyUploads();
+    filterAndUpload(error, `at read (stored.ts:1) ${String(error)}`);
+    const [[sent]] = upload.mock.calls;
+    expect(JSON.stringify(sent)).not.toContain('SECRET');
+  });
+});
+
 describe('runInCrashGuard', () => {
   it('hands an error thrown by the body to filter-and-upload and keeps going', () => {
     const upload = spyUploads();

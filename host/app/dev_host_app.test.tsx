@@ -132,6 +132,18 @@ describe('phone frame', () => {
     expect(delivered[0].request).toMatchObject({ camera: true, maxCount: 1, cropRatio: 0.75 });
   });
 
+  it('prints the top page address with its token masked, on screen and in the page', async () => {
+    const address = 'tzmerchant://webview/https://tollan.tzplatform.test/x?a=1&token=Bearer%20SECRET.sig';
+    await act(async () => {
+      void host.containers.open(address, {}, 'native');
+    });
+    const shown = screen.getByTestId('top-name').textContent ?? '';
+    expect(shown).toBe('tzmerchant://webview/https://tollan.tzplatform.test/x?a=1&token=***');
+    const element = host.containers.top()?.element;
+    expect(element?.dataset.routeName).toBe(shown);
+    expect(element?.outerHTML).not.toContain('SECRET');
+  });
+
   it('sends system back to the top container and offers to reopen the module', async () => {
     const user = userEvent.setup();
     const result = host.containers.open('nativeSettings', {}, 'native');

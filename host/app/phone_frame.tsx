@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { maskSecrets } from '../link/call_log';
 import type { StandInHost } from '../link/stand_in_host';
 import type { PromptCenter } from './prompt_center';
 import { PromptLayer } from './prompt_layer';
@@ -78,7 +79,7 @@ export function PhoneFrame({ host, stack, prompts, onReopen }: Props) {
           ‹ Back
         </button>
         <span className="top-name" data-testid="top-name">
-          {host.containers.topPageName() || '—'}
+          {String(maskSecrets(host.containers.topPageName())) || '—'}
         </span>
       </div>
     </div>

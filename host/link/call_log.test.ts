@@ -22,3 +22,30 @@ describe('maskSecrets on addresses', () => {
     expect(maskSecrets({ name: text })).toEqual({ name: masked });
   });
 });
+
+describe('maskSecrets on records and texts', () => {
+  it.each([
+    [
+      'every credential field of a record',
+      { jwt, ticket: 't-1', verifyCode: '123456', password: 'pw', imToken: 'im', nick: '茶' },
+      { jwt: '***', ticket: '***', verifyCode: '***', password: '***', imToken: '***', nick: '茶' },
+    ],
+    [
+      'a JSON text of the signed-in seller',
+      { MerchantUserInfo: JSON.stringify({ userId: 'u1', authToken: `Bearer ${jwt}`, stelmToken: 's' }) },
+      { MerchantUserInfo: JSON.stringify({ userId: 'u1', authToken: '***', stelmToken: '***' }) },
+    ],
+    [
+      'a text that is not JSON quoting a record and a header',
+      { msg: `bad {"tollanToken":"x-1", "jwt":"${jwt}"} and Bearer ${jwt}` },
+      { msg: 'bad {"tollanToken":"***", "jwt":"***"} and Bearer ***' },
+    ],
+    [
+      'a password parameter in a form',
+      { body: 'email=a%40b.test&password=pw1' },
+      { body: 'email=a%40b.test&password=***' },
+    ],
+  ])('%s', (_case, detail, masked) => {
+    expect(maskSecrets(detail)).toEqual(masked);
+  });
+});

@@ -1,5 +1,6 @@
 // Every call the module makes on the host, for tests and the dev panel. Secrets are masked
 // before they are kept: the log is shown on screen.
+import { isCredentialKey, withoutCredentials } from '../../src/utils/redact_tokens';
 
 export type CallArea = 'containers' | 'events' | 'methods' | 'preferences' | 'device' | 'network';
 
@@ -12,6 +13,11 @@ export interface HostCall {
 }
 
 const SECRET_KEY = /token|authorization|password|secret|cookie/i;
+const MASK = '***';
+
+function isSecretKey(name: string): boolean {
+  return SECRET_KEY.test(name) || isCredentialKey(name);
+}
 
 // A query parameter of an address: web view links carry the seller's token this way.
 const QUERY_PARAM = /([?&])([^=&#\s]+)=([^&#\s]*)/g;
@@ -22,7 +28,7 @@ function maskQuery(text: string): string {
     try {
       name = decodeURIComponent(key);
     } catch {}
-    return v !== '' && SECRET_KEY.test(name) ? `${sep}${key}=***` : param;
+    return v !== '' && isSecretKey(name) ? `${sep}${key}=${MASK}` : param;
   });
 }
 
@@ -38,16 +44,16 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
       try {
         return JSON.stringify(maskSecrets(JSON.parse(t), depth + 1));
       } catch {
-        return value;
+        return withoutCredentials(value, MASK);
       }
     }
-    return maskQuery(value);
+    return maskQuery(withoutCredentials(value, MASK));
   }
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
   if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = SECRET_KEY.test(k) && v !== '' && v != null ? '***' : maskSecrets(v, depth + 1);
+      out[k] = isSecretKey(k) && v !== '' && v != null ? MASK : maskSecrets(v, depth + 1);
     }
     return out;
   }

@@ -6,7 +6,7 @@ import type {
   PageRoute,
   VisibilityObserver,
 } from '../../src/platform/host_link';
-import type { CallLog } from './call_log';
+import { type CallLog, maskSecrets } from './call_log';
 import { copyAcross } from './copy';
 import { callSafely } from './report';
 
@@ -144,7 +144,8 @@ export class StandInContainers implements HostContainers {
     const element = this._rootElement().ownerDocument.createElement('div');
     const entry: ContainerEntry = { id: `container-${++this._seq}`, name, args, kind, element };
     element.dataset.containerId = entry.id;
-    element.dataset.routeName = name;
+    // The page's address is printed in the page: a web view's token stays masked there.
+    element.dataset.routeName = String(maskSecrets(name));
     element.dataset.kind = kind;
     element.className = 'host-container';
     this._rootElement().append(element);

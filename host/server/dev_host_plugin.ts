@@ -2,6 +2,7 @@ import type { Plugin, PreviewServer, ViteDevServer } from 'vite';
 import { DEFAULT_PLATFORM_DOMAIN, type PlatformRouting } from '../net/platform_route';
 import { filesMiddleware } from './files_middleware';
 import { netMiddleware } from './net_middleware';
+import { LOOPBACK_NAMES } from './own_origin';
 import { WsProxy } from './ws_proxy';
 
 export interface DevHostOptions {
@@ -18,9 +19,12 @@ export function devHostPlugin(options: DevHostOptions): Plugin {
   });
   // The same Node side serves a production build (`vite preview`, the benchmarks).
   const install = (server: ViteDevServer | PreviewServer) => {
-    server.middlewares.use('/__host/net', netMiddleware(routing));
-    server.middlewares.use('/__host/files', filesMiddleware());
-    const proxy = new WsProxy(routing);
+    // The names the dev host answers to: loopback, and the host it was told to listen on.
+    const configured = [server.config.server.host, server.config.preview.host];
+    const names = [...LOOPBACK_NAMES, ...configured.filter((h): h is string => typeof h === 'string')];
+    server.middlewares.use('/__host/net', netMiddleware(routing, names));
+    server.middlewares.use('/__host/files', filesMiddleware(names));
+    const proxy = new WsProxy(routing, names);
     server.httpServer?.on('upgrade', (req, socket, head) => {
       if (req.url?.startsWith('/__host/ws')) proxy.handleUpgrade(req, socket, head);
     });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -201,3 +201,66 @@ describe('picked files', () => {
     },
   );
 });
+
+describe('requests from other web sites', () => {
+  // [who, Host header, Origin header, let in]; PORT is the dev host's port.
+  const senders: [string, string, string | undefined, boolean][] = [
+    ['its own page', '127.0.0.1:PORT', 'http://127.0.0.1:PORT', true],
+    ['a tool without an origin', '127.0.0.1:PORT', undefined, true],
+    ['another web site', '127.0.0.1:PORT', 'https://evil.example', false],
+    ['another local port', '127.0.0.1:PORT', 'http://127.0.0.1:9', false],
+    ['a sandboxed frame', '127.0.0.1:PORT', 'null', false],
+    ['a rebound host name', 'evil.example:PORT', 'http://evil.example:PORT', false],
+  ];
+
+  it.each(senders)('the device network takes %s: %s', async (_who, hostHeader, from, allowed) => {
+    const status = await rawRequest('/__host/net', hostHeader, from);
+    expect(status === 403).toBe(!allowed);
+  });
+
+  it.each(senders)('the file store takes %s: %s', async (_who, hostHeader, from, allowed) => {
+    const status = await rawRequest('/__host/files', hostHeader, from);
+    expect(status === 403).toBe(!allowed);
+  });
+
+  it.each(senders)('the socket proxy takes %s: %s', async (_who, hostHeader, from, allowed) => {
+    const target = encodeURIComponent('ws://im.tzplatform.test/t/ws');
+    const ws = new WebSocket(`${origin.replace('http', 'ws')}/__host/ws?url=${target}`, {
+      headers: { host: withPort(hostHeader) },
+      origin: from === undefined ? undefined : withPort(from),
+    });
+    const outcome = await new Promise<string>((resolve) => {
+      ws.on('message', (data) => resolve(String(data)));
+      ws.on('error', (error) => resolve(error.message));
+    });
+    ws.terminate();
+    expect(outcome).toMatch(allowed ? /^hello/ : /403/);
+  });
+
+  it.each([
+    ['a local port', 'ws://127.0.0.1:9/'],
+    ['the sandbox by its own address', () => `${sandbox.url.replace('http', 'ws')}/t/ws`],
+    ['a web site', 'wss://evil.example/ws'],
+  ])('the socket proxy reaches no address but the platform: %s', async (_n, address) => {
+    const url = typeof address === 'function' ? address() : address;
+    const ws = new WebSocket(`${origin.replace('http', 'ws')}/__host/ws?url=${encodeURIComponent(url)}`);
+    await expect(new Promise((_, reject) => ws.on('error', reject))).rejects.toThrow(/400/);
+  });
+});
+
+const withPort = (text: string) => text.replace('PORT', new URL(origin).port);
+
+/** A POST sent with exactly these Host and Origin headers; answers the status. */
+function rawRequest(path: string, hostHeader: string, from: string | undefined): Promise<number> {
+  const { port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = { host: withPort(hostHeader), 'x-file-name': 'a.txt' };
+    if (from !== undefined) headers.origin = withPort(from);
+    const req = request({ host: '127.0.0.1', port, path, method: 'POST', headers }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end('x');
+  });
+}

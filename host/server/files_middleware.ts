@@ -3,6 +3,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { relative, resolve, sep } from 'node:path';
 import { type DeviceOs, pickedMediaDir } from './device_dirs';
+import { fromOwnOrigin, LOOPBACK_NAMES } from './own_origin';
 
 export { DEVICE_DIR } from './device_dirs';
 
@@ -25,8 +26,13 @@ export function fileInside(dir: string, name: string): string {
  * POST /__host/files: keeps a delivered file of the picker or camera in the folder the
  * loopback asset server of the device's OS ("x-device-os") serves; answers its record.
  */
-export function filesMiddleware() {
+export function filesMiddleware(names: readonly string[] = LOOPBACK_NAMES) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    if (!fromOwnOrigin(req, names)) {
+      res.statusCode = 403;
+      res.end();
+      return;
+    }
     if (req.method !== 'POST') {
       res.statusCode = 405;
       res.end();

@@ -3,10 +3,16 @@ import { NetworkError } from '../../src/platform/host_link';
 import type { NetDescriptor, NetReply } from '../net/browser_network';
 import { sendFromNode } from '../net/node_sender';
 import { type PlatformRouting, routeAddress } from '../net/platform_route';
+import { fromOwnOrigin, LOOPBACK_NAMES } from './own_origin';
 
 /** POST /__host/net: sends the page's request from Node, as the phone's network would. */
-export function netMiddleware(routing: () => PlatformRouting) {
+export function netMiddleware(routing: () => PlatformRouting, names: readonly string[] = LOOPBACK_NAMES) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    if (!fromOwnOrigin(req, names)) {
+      res.statusCode = 403;
+      res.end();
+      return;
+    }
     if (req.method !== 'POST') {
       res.statusCode = 405;
       res.end();

@@ -1,7 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
-import { type PlatformRouting, routeAddress } from '../net/platform_route';
+import { isPlatformHost, type PlatformRouting, routeAddress } from '../net/platform_route';
+import { fromOwnOrigin, LOOPBACK_NAMES } from './own_origin';
 
 /** Close codes a peer may send; the others only describe what happened locally. */
 function sendableCode(code: number): number | undefined {
@@ -12,20 +13,31 @@ function sendableCode(code: number): number | undefined {
 
 /**
  * /__host/ws?url=<address>: the page's socket, carried on to the address by the dev host's
- * Node side (platform hosts to the sandbox, with the original host in the headers).
+ * Node side (platform hosts to the sandbox, with the original host in the headers). Only the dev
+ * host's own page may open one, and only to a platform host: it reaches nothing but the sandbox.
  */
 export class WsProxy {
   private readonly _wss = new WebSocketServer({ noServer: true });
   private readonly _open = new Set<WebSocket>();
 
-  constructor(private readonly _routing: () => PlatformRouting) {}
+  constructor(
+    private readonly _routing: () => PlatformRouting,
+    private readonly _names: readonly string[] = LOOPBACK_NAMES,
+  ) {}
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    if (!fromOwnOrigin(req, this._names)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     const target = new URL(req.url ?? '', 'http://host').searchParams.get('url') ?? '';
     let routed: ReturnType<typeof routeAddress>;
     try {
-      routed = routeAddress(target, this._routing());
-      if (!/^wss?:$/.test(new URL(routed.url).protocol)) throw new Error('not a socket address');
+      const routing = this._routing();
+      const address = new URL(target);
+      if (!/^wss?:$/.test(address.protocol)) throw new Error('not a socket address');
+      if (!isPlatformHost(address.hostname, routing.domain)) throw new Error('not a platform host');
+      routed = routeAddress(target, routing);
     } catch {
       socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;

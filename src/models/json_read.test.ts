@@ -3,6 +3,7 @@ import {
   JsonFormatError,
   JsonTypeError,
   parseRealText,
+  parseStoredJson,
   readBool,
   readInt,
   readList,
@@ -83,5 +84,14 @@ describe('number texts', () => {
 
   it('keeps a plain JSON.stringify of a marked number readable', () => {
     expect(JSON.stringify({ price: real(12) })).toBe('{"price":12}');
+  });
+});
+
+describe('parseStoredJson', () => {
+  it('decodes a stored text and fails on a broken one without quoting it', () => {
+    expect(parseStoredJson('{"a":[1]}', 'record')).toEqual({ a: [1] });
+    expect(() => parseStoredJson('{"imToken":"im-SECRET-77",}', 'userInfo')).toThrow(
+      /^userInfo: the stored text is not valid JSON$/,
+    );
   });
 });

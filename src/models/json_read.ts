@@ -142,6 +142,18 @@ export function parseJsonMap(text: string): JsonMap | undefined {
   }
 }
 
+/**
+ * A stored JSON text decoded. A text that is not JSON fails without quoting it: a stored record
+ * may hold credentials, and the failure can end up in a crash report.
+ */
+export function parseStoredJson(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError(`${what}: the stored text is not valid JSON`);
+  }
+}
+
 /** Requires the decoded value to be a map (the top of a record). */
 export function asJsonMap(value: unknown, what = 'record'): JsonMap {
   if (!isJsonMap(value)) throw new JsonTypeError(what, 'map', value);

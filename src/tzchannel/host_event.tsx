@@ -1,7 +1,7 @@
 // Events from the native host ("NativeMessage"): each key of the event's map selects a
 // handler. The module answers a scan request with "ModuleMessage".
 import { QRViewExample } from '../components/qr_view_example';
-import { asJsonMap } from '../models/json_read';
+import { asJsonMap, parseStoredJson } from '../models/json_read';
 import { UserInfo } from '../models/user';
 import { hostLink } from '../platform/host_link';
 import { quorClient } from '../platform/quor/quor_client';
@@ -105,7 +105,10 @@ async function storedSignIn(): Promise<UserInfo> {
   const token = await getStorageUserToken();
   store().dispatch(GlobalActionCreator.updateAuthorization(token ?? ''));
   const userText = await getStorageUserInfo();
-  return UserInfo.fromJson(asJsonMap(JSON.parse(userText ?? 'null'), 'userInfo'), token ?? undefined);
+  return UserInfo.fromJson(
+    asJsonMap(parseStoredJson(userText ?? 'null', 'userInfo'), 'userInfo'),
+    token ?? undefined,
+  );
 }
 
 /** Takes over the host's sign-in and opens the home page. */

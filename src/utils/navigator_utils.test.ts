@@ -208,6 +208,32 @@ describe('web pages', () => {
     expect(NavigatorUtils.forTzMerchantWebViewAddParams(address)).toBe(address + suffix);
   });
 
+  // The web view loads the host the URL standard reads; only that host decides the token.
+  it.each([
+    ['userinfo before a foreign host', `${PROD_WEB}@evil.example/kestro/item/list`, false],
+    [
+      'a backslash before the platform host',
+      'https://evil.example\\@tollan.tzplatform.test/kestro/item/list',
+      false,
+    ],
+    ['no scheme ("//host")', '//tollan.tzplatform.test/kestro/item/list', false],
+    ['a trailing dot', 'https://tollan.tzplatform.test./p', false],
+    [
+      'the platform name as a subdomain of another host',
+      'https://tollan.tzplatform.test.evil.example/p',
+      false,
+    ],
+    ['a look-alike (IDN) host', 'https://tollan.tzplatform.tеst/p', false],
+    ['upper case', 'https://TOLLAN.TZPLATFORM.TEST/p', true],
+    ['an ideographic full stop', 'https://tollan\u3002tzplatform.test/p', true],
+    ['a port', 'https://tollan.tzplatform.test:8443/p', true],
+    ['a platform port before a foreign host', 'https://tollan.tzplatform.test:443@evil.example/p', false],
+  ])('%s: the token is added %s', (_case, address, carries) => {
+    signIn();
+    const target = NavigatorUtils.forTzMerchantWebViewAddParams(address);
+    expect(target.endsWith(`&token=${carries ? encodeURIComponent(TOKEN) : ''}`)).toBe(true);
+  });
+
   it('writes "null" for missing app facts and no token without a user', () => {
     expect(NavigatorUtils.forTzMerchantWebViewAddParams(`${PROD_WEB}/p`)).toBe(
       `${PROD_WEB}/p?platform=android&buildNumber=null&version=null&token=`,

@@ -15,7 +15,7 @@ import { getUrlByEnv } from './env/env_url';
 import { withoutTokenValue } from './redact_tokens';
 import { isPushStart, setIsPushStart } from './tracker/push_start';
 import { Tracker } from './tracker/tracker';
-import { hasQuery, hostOf, pathOf } from './web_address';
+import { hasQuery, hostOf, pathOf, settingAddress } from './web_address';
 
 /** The calling view's context; when given, its input focus is removed first. */
 export type NavContext = BuildContext | null | undefined;
@@ -43,11 +43,11 @@ function withoutNativePrefix(text: string): string {
 
 /** Hosts of the merchant web platform: the current one and every environment's. */
 function merchantHosts(): Set<string> {
-  const hosts = new Set<string>([hostOf(NavigatorUtils.webviewHost)]);
+  const hosts = new Set<string>([hostOf(settingAddress(NavigatorUtils.webviewHost))]);
   for (const env of [ENV.sit, ENV.beta, ENV.production]) {
     const part = config()[env];
-    hosts.add(hostOf(String(part.baseUrl ?? '')));
-    hosts.add(hostOf(String(part.webviewHost ?? '')));
+    hosts.add(hostOf(settingAddress(String(part.baseUrl ?? ''))));
+    hosts.add(hostOf(settingAddress(String(part.webviewHost ?? ''))));
   }
   hosts.delete('');
   return hosts;
@@ -134,15 +134,18 @@ export class NavigatorUtils {
     if (Config.env === ENV.production) return address;
     const host = hostOf(withoutNativePrefix(address));
     const platformHosts = [ENV.production, ENV.beta, ENV.sit].map((env) =>
-      hostOf(String(config()[env].baseUrl)),
+      hostOf(settingAddress(String(config()[env].baseUrl))),
     );
     if (host === '' || !platformHosts.includes(host)) return address;
     const webviewHostEnv = state().appInfo?.appEnvConfig?.webviewHostEnv ?? 'ENV.production';
-    const newHost = hostOf(getUrlByEnv(KestroAppConfig.webviewHost, webviewHostEnv));
+    const newHost = hostOf(settingAddress(getUrlByEnv(KestroAppConfig.webviewHost, webviewHostEnv)));
     return address.split(host).join(newHost).split('https').join('http');
   }
 
-  /** Adds platform, build, version and, for the merchant platform's own hosts only, the token. */
+  /**
+   * Adds platform, build, version and, for the merchant platform's own hosts only, the token. The
+   * host is the one the web view loads the address from.
+   */
   static forTzMerchantWebViewAddParams(address: string): string {
     const { appInfo, userInfo } = state();
     let query = '';

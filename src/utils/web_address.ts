@@ -1,23 +1,31 @@
 import { parseUri } from '../platform/router';
 
-/**
- * The host name of an address ("" when it has none). A text without "//" is read as a bare
- * host with an optional path ("tollan.tzplatform.test/x").
- */
+// Every decision about where an address leads (the token of a web view, the authorization
+// header, the 401 rule, server-given request addresses) reads it the way a browser or a web view
+// loads it: by the URL standard, on the very text that is opened or sent.
+
+const HAS_SCHEME = /^[a-z][a-z\d+\-.]*:\/\//i;
+
+/** The address read by the URL standard; none when it is no absolute address. */
+export function parsedAddress(address: string): URL | undefined {
+  return URL.canParse(address) ? new URL(address) : undefined;
+}
+
+/** The host name of an address by the URL standard ("" when it has none). */
 export function hostOf(address: string): string {
-  let authority: string | undefined;
-  try {
-    authority = parseUri(address).authority;
-  } catch {
-    authority = undefined;
-  }
-  if (authority === undefined) {
-    if (address.includes('://') || address.startsWith('/')) return '';
-    authority = address.split(/[/?#]/)[0];
-  }
-  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
-  if (hostPort.startsWith('[')) return hostPort.slice(0, hostPort.indexOf(']') + 1).toLowerCase();
-  return hostPort.split(':')[0].toLowerCase();
+  return parsedAddress(address)?.hostname ?? '';
+}
+
+/** "scheme://host[:port]" of an address, default ports left out ("" when it has none). */
+export function originOf(address: string): string {
+  const url = parsedAddress(address);
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) return '';
+  return url.origin;
+}
+
+/** A configured host, written with or without a scheme ("tollan.tzplatform.test/x"), as an address. */
+export function settingAddress(setting: string): string {
+  return HAS_SCHEME.test(setting) ? setting : `https://${setting}`;
 }
 
 /** Whether the address has a "?" query part (an empty one counts), read as a URI. */

@@ -7,8 +7,8 @@ import { getActionPayload } from '../../services/home/home_service';
 import { updateSellerStatus } from '../../services/shop/shop_service';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
 import { AppGlobalData } from '../../utils/global';
-import { Http } from '../../utils/http/http';
 import { failureText } from '../../utils/http/net_error';
+import { requestServerGiven } from '../../utils/http/server_given_request';
 import { Log } from '../../utils/log';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Tracker } from '../../utils/tracker/tracker';
@@ -50,7 +50,7 @@ async function _clickGrowth(action: Action, ctx: Ctx): Promise<void> {
     void Tracker.event('homepage', { action: 'growth-sign-up', immediately: true });
     try {
       const request = config.buttonActionPayload;
-      const data = await Http.requestNetwork<Record<string, unknown>>(request.method, request.url ?? '', {
+      const data = await requestServerGiven<Record<string, unknown>>(request.method, request.url ?? '', {
         params: request.params,
       });
       const msg = data?.msg;

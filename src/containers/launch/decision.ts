@@ -1,5 +1,5 @@
 import { filterAndUpload } from '../../crash_guard';
-import { isJsonMap, type JsonMap } from '../../models/json_read';
+import { isJsonMap, type JsonMap, parseStoredJson } from '../../models/json_read';
 import { UserInfo } from '../../models/user';
 import { stackOf } from '../../platform/crash';
 import { Routes } from '../../routes/route_names';
@@ -48,7 +48,7 @@ function readStoredUser(json: JsonMap, token: string): UserInfo | undefined {
 
 function decodeUserText(userText: string): JsonMap | undefined {
   try {
-    const value: unknown = JSON.parse(userText);
+    const value = parseStoredJson(userText, 'userInfo');
     if (isJsonMap(value)) return value;
     throw new TypeError('the stored userInfo is not a JSON object');
   } catch (error) {

@@ -5,7 +5,6 @@ import { createAction, type EffectContext, Lifecycle } from '../../framework';
 import { Tracker } from '../../utils/tracker/tracker';
 import { LoginAction } from './action';
 import { effect } from './effect';
-import { withoutSecret } from './sign_in';
 import type { LoginState } from './state';
 
 let env: ServiceTestEnv;
@@ -46,15 +45,4 @@ it('puts the screen size into the analytics client on every build', () => {
     context: { metrics: () => ({ width: 390.7, height: 844.2 }) },
   } as never);
   expect([Tracker.instance().screenWidth, Tracker.instance().screenHeight]).toEqual([390, 844]);
-});
-
-describe('failure texts', () => {
-  it.each([
-    ['a text holding the password', '密码 Passw0rd! 错误', 'Passw0rd!', '密码 *** 错误'],
-    ['a text without it', '账号或密码错误', 'Passw0rd!', '账号或密码错误'],
-    ['a short secret, left alone', '错误 12', '12', '错误 12'],
-    ['no secret', '错误', undefined, '错误'],
-  ])('masks the secret in %s', (_n, text, secret, masked) => {
-    expect(withoutSecret(text, secret)).toBe(masked);
-  });
 });

@@ -1,5 +1,5 @@
 import type { EffectContext } from '../../framework';
-import { isJsonMap } from '../../models/json_read';
+import { isJsonMap, parseStoredJson } from '../../models/json_read';
 import { AccountInfo } from '../../models/user';
 import {
   getAccountInfo,
@@ -22,7 +22,7 @@ function zoneNames(reply: unknown): string[] {
 }
 
 function storedZones(text: string): string[] | undefined {
-  const list: unknown = JSON.parse(text);
+  const list = parseStoredJson(text, 'zones');
   return Array.isArray(list) ? list.filter((name): name is string => typeof name === 'string') : undefined;
 }
 

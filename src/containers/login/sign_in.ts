@@ -26,20 +26,13 @@ import { ChannelUtils } from '../../tzchannel/channel_utils';
 import { failureText } from '../../utils/http/net_error';
 import { initGlobalCsConf, initStore } from '../../utils/init_store';
 import { NavigatorUtils } from '../../utils/navigator_utils';
+import { withoutSecrets } from '../../utils/redact_tokens';
 import { setSignedInIdentity } from '../../utils/tracker/signed_in_identity';
 import { Tracker } from '../../utils/tracker/tracker';
 import type { LoginState } from './state';
 
-const MIN_SECRET_LENGTH = 4;
-
-/** `text` with every copy of the password or code masked, should a server echo it back. */
-export function withoutSecret(text: string, secret: string | undefined): string {
-  if (!secret || secret.length < MIN_SECRET_LENGTH) return text;
-  return text.split(secret).join('***');
-}
-
 function reportFailure(error: unknown, secret: string | undefined): void {
-  const msg = withoutSecret(failureText(error), secret);
+  const msg = withoutSecrets(failureText(error), [secret]);
   ChannelUtils.naToast(msg);
   void Tracker.event('operation', { action: 'loginFailed', property: { msg }, immediately: true });
 }

@@ -1,6 +1,6 @@
 // The tool groups of the dashboard. Group 0 is the account's own group; a tool is known by its
 // label alone, and carries the position of its home group once the home service stamps it.
-import { asJsonMap, type JsonMap, readInt, readMapList, readString } from '../json_read';
+import { asJsonMap, type JsonMap, parseStoredJson, readInt, readMapList, readString } from '../json_read';
 
 export class ToolsItem {
   label?: string;
@@ -52,7 +52,7 @@ export class HomeTools {
 
 /** Reads the stored tool groups; a text that is not a JSON array of objects fails. */
 export function homeToolsFromJson(text: string): HomeTools[] {
-  const decoded: unknown = JSON.parse(text);
+  const decoded = parseStoredJson(text, 'tool groups');
   if (!Array.isArray(decoded)) throw new TypeError('tool groups: expected a list');
   return decoded.map((group, i) => HomeTools.fromJson(asJsonMap(group, `tool groups[${i}]`)));
 }

@@ -1,5 +1,5 @@
 // One category tab of the message centre.
-import { asJsonMap, type JsonMap, readInt, readString } from '../json_read';
+import { asJsonMap, type JsonMap, parseStoredJson, readInt, readString } from '../json_read';
 
 export class TopTab {
   name?: string;
@@ -32,7 +32,7 @@ export class TopTab {
 
 /** Reads a JSON array text of tabs; anything else fails. */
 export function topTabFromJson(text: string): TopTab[] {
-  const decoded: unknown = JSON.parse(text);
+  const decoded = parseStoredJson(text, 'tabs');
   if (!Array.isArray(decoded)) throw new TypeError('tabs: expected a list');
   return decoded.map((tab, i) => TopTab.fromJson(asJsonMap(tab, `tabs[${i}]`)));
 }

@@ -3,7 +3,7 @@ import { ChatItem } from '../../models/chat/chat_item';
 import { ChatItemState } from '../../models/chat/chat_item_state';
 import { DetailMessage } from '../../models/chat/detail_message';
 import { MessageItemState } from '../../models/chat/message_item_state';
-import { asJsonMap } from '../../models/json_read';
+import { asJsonMap, parseStoredJson } from '../../models/json_read';
 import { encodeJson } from '../../models/json_write';
 import { type HostPreferences, hostLink } from '../../platform/host_link';
 
@@ -41,7 +41,7 @@ export async function getChatsDetailFromStorage(): Promise<Map<string, MessageIt
   const text = await (await prefs()).getString(CHATS_DETAIL_KEY);
   const details = new Map<string, MessageItemState[]>();
   if (text === null) return details;
-  const stored = asJsonMap(JSON.parse(text), CHATS_DETAIL_KEY);
+  const stored = asJsonMap(parseStoredJson(text, CHATS_DETAIL_KEY), CHATS_DETAIL_KEY);
   for (const [chatId, messages] of Object.entries(stored)) {
     const rows = listOf(messages, `${CHATS_DETAIL_KEY}.${chatId}`).map(
       (message) => new MessageItemState(DetailMessage.fromJson(asJsonMap(message, 'message'))),
@@ -54,7 +54,7 @@ export async function getChatsDetailFromStorage(): Promise<Map<string, MessageIt
 export async function getChatsListFromStorage(): Promise<ChatItemState[]> {
   const text = await (await prefs()).getString(CHATS_LIST_KEY);
   if (text === null) return [];
-  return listOf(JSON.parse(text), CHATS_LIST_KEY).map(
+  return listOf(parseStoredJson(text, CHATS_LIST_KEY), CHATS_LIST_KEY).map(
     (entry) => new ChatItemState(ChatItem.fromJson(asJsonMap(entry, 'chat'))),
   );
 }

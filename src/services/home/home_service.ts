@@ -9,12 +9,10 @@ import { HomeTask } from '../../models/home/task';
 import { HomeTools } from '../../models/home/tools';
 import { asJsonMap, type JsonMap } from '../../models/json_read';
 import { getPravikEnv } from '../../utils/env/pravik_env';
-import { FAILURE_TEXTS } from '../../utils/http/exception_handle';
 import { Http, type RequestOptions } from '../../utils/http/http';
 import { getRequestMethod, Method } from '../../utils/http/method';
-import { failureText, HTTP_ERROR_PREFIX, MerchantHttpError } from '../../utils/http/net_error';
-import { isPlatformApiAddress } from '../../utils/http/platform_hosts';
-import { Log } from '../../utils/log';
+import { failureText } from '../../utils/http/net_error';
+import { requestServerGiven } from '../../utils/http/server_given_request';
 import { HomeCopyKey } from './home_keys';
 import { getLocalHomeTools, saveHomeTools } from './home_tools';
 import { setTracker } from './home_tracker';
@@ -125,19 +123,12 @@ export async function getHomeTools(): Promise<HomeTools[] | undefined> {
   }
 }
 
-const absoluteAddress = /^([a-z][a-z\d+\-.]*:)?\/\//i;
-
 /**
  * Sends the request a guide button describes; its failure reaches the caller. The address comes
  * from a server reply, so only a path of the API host or an address on a platform host is sent.
  */
 export function getActionPayload(payload: ActionPayload): Promise<unknown> {
-  const url = payload.url ?? '';
-  if (absoluteAddress.test(url) && !isPlatformApiAddress(url, Http.instance.baseUrl)) {
-    Log.d('action payload refused: not a platform address');
-    return Promise.reject(new MerchantHttpError(HTTP_ERROR_PREFIX + FAILURE_TEXTS.requestFailed));
-  }
-  return Http.requestNetwork(getRequestMethod(payload.method ?? ''), url, {
+  return requestServerGiven(getRequestMethod(payload.method ?? ''), payload.url ?? '', {
     params: payload.params ?? null,
     options: v5(),
   });

@@ -1,5 +1,5 @@
 // Records kept in the preference store as JSON texts.
-import { isJsonMap, type JsonMap } from '../../models/json_read';
+import { isJsonMap, type JsonMap, parseStoredJson } from '../../models/json_read';
 import { hostLink } from '../../platform/host_link';
 
 export function saveObjectCommentBean(key: string, value: JsonMap): Promise<void> {
@@ -8,7 +8,7 @@ export function saveObjectCommentBean(key: string, value: JsonMap): Promise<void
 
 /** The object a stored text under `key` holds; none for "null". Another JSON kind fails. */
 export function parseStoredObject(key: string, text: string): JsonMap | undefined {
-  const value: unknown = JSON.parse(text);
+  const value = parseStoredJson(text, key);
   if (value === null) return undefined;
   if (!isJsonMap(value)) throw new TypeError(`"${key}": expected a stored object`);
   return value;

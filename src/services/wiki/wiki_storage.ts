@@ -1,6 +1,6 @@
 // The two quick-reply lists as the platform's web pages store them (through the browser's
 // bridge); the module only reads them and removes them at logout.
-import { isJsonMap, type JsonMap } from '../../models/json_read';
+import { isJsonMap, type JsonMap, parseStoredJson } from '../../models/json_read';
 import { hostLink } from '../../platform/host_link';
 
 export const TEAM_WIKIS_KEY = 'teamWikis';
@@ -9,7 +9,7 @@ export const PERSONAL_WIKI_MODEL_KEY = 'personalWikiModel';
 async function readList(key: string, emptyField: string): Promise<JsonMap[]> {
   const text = await hostLink().preferences.getString(key);
   if (text === null) return [];
-  const value: unknown = JSON.parse(text);
+  const value = parseStoredJson(text, key);
   if (!Array.isArray(value)) throw new TypeError(`${key} is not a list`);
   return value.filter((item) => !(isJsonMap(item) && item[emptyField] === '')) as JsonMap[];
 }

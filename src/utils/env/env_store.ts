@@ -1,5 +1,5 @@
 import { AppEnvConfig } from '../../config/app_env_config';
-import { isJsonMap } from '../../models/json_read';
+import { isJsonMap, parseStoredJson } from '../../models/json_read';
 import { hostLink } from '../../platform/host_link';
 import { Log } from '../log';
 import { isValidEnvName } from './env_url';
@@ -11,7 +11,7 @@ const CHOICE_KEYS = ['appEnv', 'baseUrlEnv', 'webviewHostEnv', 'wsUrl', 'dunmolU
 /** The stored environment choice as a map ("{}" when none is stored); fails when it is not a JSON object. */
 export async function getAppEnvConfig(): Promise<Record<string, unknown>> {
   const text = (await hostLink().preferences.getString(APP_ENV_CONFIG_KEY)) ?? '{}';
-  const value: unknown = JSON.parse(text);
+  const value = parseStoredJson(text, APP_ENV_CONFIG_KEY);
   if (!isJsonMap(value)) throw new TypeError(`${APP_ENV_CONFIG_KEY} is not a JSON object`);
   return value;
 }

@@ -62,6 +62,51 @@ describe('headers', () => {
   });
 });
 
+describe('the token and the 401 rule by origin', () => {
+  // Each address as the client sends it; only the exact origin of a configured base carries the token.
+  const base = () => new URL(Http.instance.baseUrl);
+  const variants: [string, boolean, () => string][] = [
+    ['the API base', true, () => `${base().origin}/t/x`],
+    ['the API base in upper case', true, () => `${base().origin.toUpperCase()}/t/x`],
+    [
+      'another scheme',
+      false,
+      () => `${base().protocol === 'https:' ? 'http' : 'https'}://${base().host}/t/x`,
+    ],
+    ['another port', false, () => `${base().protocol}//${base().hostname}:9/t/x`],
+    ['a socket scheme', false, () => `ws://${base().host}/t/x`],
+    ['a file scheme', false, () => `ftp://${base().host}/t/x`],
+    ['userinfo before a foreign host', false, () => `${base().protocol}//${base().host}@evil.example/t/x`],
+    [
+      'a backslash before the platform host',
+      false,
+      () => `${base().protocol}//evil.example\\@${base().host}/t/x`,
+    ],
+    ['a trailing dot', false, () => `${base().protocol}//${base().hostname}./t/x`],
+    [
+      'the platform name as a subdomain',
+      false,
+      () => `${base().protocol}//${base().hostname}.evil.example/t/x`,
+    ],
+    ['a look-alike (IDN) host', false, () => `${base().protocol}//${base().hostname.replace('t', 'т')}/t/x`],
+  ];
+
+  it.each(variants)('%s: carries the token %s', async (_name, carries, address) => {
+    env.net.replyWith('/t/x', { success: true, data: {} });
+    await Http.requestNetwork(Method.get, address(), { silence: true });
+    const [sent] = env.net.requests;
+    expect(sent.url.toLowerCase()).toContain('/t/x');
+    expect(header(sent, 'authorization')).toBe(carries ? token : undefined);
+  });
+
+  it.each(variants)('%s: a 401 ends the session %s', async (_name, ends, address) => {
+    env.net.replyWith('/t/x', { code: 401 }, 401);
+    await Http.requestNetwork(Method.get, address(), { silence: true });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(env.bridgeCalls('exceptionLogout')).toHaveLength(ends ? 1 : 0);
+  });
+});
+
 describe('without a token', () => {
   beforeEach(signOut);
 

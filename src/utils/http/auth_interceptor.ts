@@ -7,7 +7,7 @@ import { clearSellerOfflineCopies } from '../../services/home/seller_offline_cop
 import { getStorageUserToken } from '../../services/user/account_storage';
 import { GlobalStore } from '../../store/store';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
-import { withoutTokenParams } from '../redact_tokens';
+import { withoutTokenValue } from '../redact_tokens';
 import { trackerHost } from '../tracker/emitter';
 import { Http, type HttpInterceptor } from './http';
 import { LoginOuting } from './login_outing';
@@ -68,7 +68,7 @@ export class AuthInterceptor implements HttpInterceptor {
     }
     const path = config.url ?? '';
     if (this._openPaths.some((open) => path.includes(open))) return config;
-    void ChannelUtils.trackEvent('noToken', { property: { url: withoutTokenParams(fullAddress(config)) } });
+    void ChannelUtils.trackEvent('noToken', { property: { url: withoutTokenValue(fullAddress(config)) } });
     // A general failure without a cause: the caller gets the network failure text.
     throw new AxiosError('noToken', undefined, config);
   }

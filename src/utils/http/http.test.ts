@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { createTestHost, type RunningSandbox, type StandInHost, startSandbox } from '../../../host/testing';
 import { Config, ENV } from '../../config/env';
 import { hostNetworkAdapter } from '../../platform/net/host_adapter';
+import { Log } from '../log';
 import { Http } from './http';
 import { Method } from './method';
 
@@ -156,12 +157,31 @@ describe('requestNetwork: the envelope', () => {
     expect(await replyWith(reply, { silence: true })).toBeUndefined();
   });
 
-  it('prints the two console lines in every environment', async () => {
-    const write = vi.spyOn(console, 'log').mockImplementation(() => {});
+  it('writes the two request lines to the debug log', async () => {
+    const write = vi.spyOn(Log, 'd').mockImplementation(() => {});
     await replyWith({ success: true, code: 0, data: 1 });
     await failureOf(replyWith({ success: false, msg: 'bad' }));
     expect(write).toHaveBeenCalledWith('request : success : code 0  : /__echo_reply');
     expect(write).toHaveBeenCalledWith('request : error : code null bad : /__echo_reply');
+  });
+
+  it.each([
+    ['as sent', 'Passw0rd! 错误'],
+    ['in upper case', 'PASSW0RD! 错误'],
+    ['percent-encoded', 'password=Passw0rd%21&code=12%2034'],
+    ['percent-encoded in lower case', 'code=12%2034&p=passw0rd%21'],
+  ])('logs an echo of the password or code %s masked', async (_n, msg) => {
+    const write = vi.spyOn(Log, 'd').mockImplementation(() => {});
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await failureOf(
+      Http.instance.requestNetwork(Method.post, '/__echo_reply', {
+        params: { reply: { success: false, msg }, password: 'Passw0rd!', verifyCode: '12 34' },
+      }),
+    );
+    const lines = write.mock.calls.map(([line]) => line).join('\n');
+    expect(lines).toContain('request : error');
+    expect(lines).not.toMatch(/passw0rd|12(%20| )34/i);
+    expect(printed).not.toHaveBeenCalled();
   });
 });
 
@@ -227,7 +247,8 @@ describe('device proxy', () => {
     fresh.handle('device_proxy', 'getProxySetting', () => ({ host: '10.0.0.2', port: '80' }));
     await fresh.preferences.setString('APP_ENV_CONFIG', JSON.stringify({ appEnv }));
     const { Http: FreshHttp } = await import('./http');
-    const write = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { Log: FreshLog } = await import('../log');
+    const write = vi.spyOn(FreshLog, 'd').mockImplementation(() => {});
     const main = FreshHttp.instance; // starts the proxy setup, which nobody waits for
     await FreshHttp.initProxy(false); // so run the same setup once more and wait for it
     expect(fresh.methods.callsOf('device_proxy', 'getProxySetting').length > 0).toBe(asked);

@@ -13,6 +13,7 @@ import { hostNetworkAdapter } from '../../platform/net/host_adapter';
 import { getAppEnvConfig } from '../env/env_store';
 import { pravikProductionUrl } from '../env/env_url';
 import { Log } from '../log';
+import { secretsOf, withoutSecrets, withoutTokenValue } from '../redact_tokens';
 import { ExceptionHandle, FAILURE_TEXTS, isMappedFailure } from './exception_handle';
 import type { Method } from './method';
 import { HTTP_ERROR_PREFIX, MerchantHttpError } from './net_error';
@@ -165,7 +166,7 @@ export class Http {
       const client = isPravik ? Http._pravikClient : Http._client;
       if (!client) return;
       client.defaults.proxy = { host: setting.host, port: setting.port };
-      console.log('st===>proxy start');
+      Log.d('st===>proxy start');
     } catch {
       // No answer from the host, or a port that is no number: the client stays direct.
     }
@@ -183,20 +184,23 @@ export class Http {
     const { queryParameters, options, isPravik = false, extractData = true, silence = false } = args;
     const params = args.params ?? {};
     url = fillPlaceholders(url, params);
-    Log.d('request url: ' + url + ' request method: ' + method);
+    // A server may echo what it was sent: the request's credentials never reach the log.
+    const secrets = [...secretsOf(params), ...secretsOf(queryParameters)];
+    const log = (text: string) => Log.d(withoutSecrets(withoutTokenValue(text), secrets));
+    log('request url: ' + url + ' request method: ' + method);
     try {
       const decoded = await this._request(method, url, params, isPravik, options, queryParameters);
       const reply = decoded ?? {};
       if (!extractData) return reply as T;
       if (reply.success === true) {
-        console.log('request : success : code ' + valueText(reply.code) + ' ' + ' : ' + url);
+        log('request : success : code ' + valueText(reply.code) + ' ' + ' : ' + url);
         return reply.data as T | undefined;
       }
       const message = envelopeMessage(reply);
-      console.log('request : error : code ' + valueText(reply.code) + ' ' + message + ' : ' + url);
+      log('request : error : code ' + valueText(reply.code) + ' ' + message + ' : ' + url);
       throw new MerchantHttpError(HTTP_ERROR_PREFIX + message);
     } catch (error) {
-      if (isCancel(error)) Log.d('取消请求接口： ' + url);
+      if (isCancel(error)) log('取消请求接口： ' + url);
       if (silence) return undefined;
       if (!isMappedFailure(error)) throw error;
       throw new MerchantHttpError(HTTP_ERROR_PREFIX + ExceptionHandle.handleException(error).msg);
