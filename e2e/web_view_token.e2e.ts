@@ -10,6 +10,12 @@ const phone = hostPageForFile();
 
 type HostWindow = { __tzHost: import('../host/link/stand_in_host').StandInHost };
 
+/** The screen once the web view's slide-in has ended. */
+async function saveSettled(name: string): Promise<void> {
+  await phone.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await saveScreen(phone.page, name);
+}
+
 /** Pushes a link as the host does and answers the address the native web view was opened with. */
 async function pushAndOpen(link: string): Promise<string> {
   const before = await phone.page.evaluate(
@@ -35,7 +41,7 @@ it('a foreign-host link never carries the token; a platform link does, masked on
   );
   expect(foreign).toMatch(/^tzmerchant:\/\/webview\/https:\/\/evil\.example\\@/);
   expect(foreign).toMatch(/&token=$/);
-  await saveScreen(phone.page, 'web_view_token-foreign_host');
+  await saveSettled('web_view_token-foreign_host');
   await phone.page.getByRole('button', { name: 'System back' }).click();
 
   const own = await pushAndOpen('http://tollan.sit.tzplatform.test/kestro/item/list?userNativeWebView=true');
@@ -44,5 +50,5 @@ it('a foreign-host link never carries the token; a platform link does, masked on
   expect(shown).toMatch(/&token=\*\*\*$/);
   const token = decodeURIComponent(own.slice(own.lastIndexOf('&token=') + 7));
   expect(await phone.page.content()).not.toContain(token.replace('Bearer ', ''));
-  await saveScreen(phone.page, 'web_view_token-platform_host');
+  await saveSettled('web_view_token-platform_host');
 });
