@@ -11,4 +11,8 @@ export const LinkSettings = Object.freeze({
   refSysId: setting('VITE_REF_SYS_ID', '5f2b9c41e07d3a68b1c4e290'),
   /** The platform's goods pages; a goods page is this address + "/goods/" + id. */
   goodsPageUrl: setting('VITE_GOODS_PAGE_URL', `https://m.${hostSettings.domain}`),
+  /** Scheme and host of the platform's shop-opening campaign pages (the first-run page's fallback). */
+  shopOpeningHost: setting('VITE_SHOP_OPENING_HOST', `https://m.${hostSettings.domain}`),
+  /** The shop-opening campaign page's id. */
+  shopOpeningCampaignId: setting('VITE_SHOP_OPENING_CAMPAIGN_ID', '64a7e2c19b3f0d58e1a2c6b7'),
 });

@@ -81,3 +81,9 @@ export function secretsOf(params: Record<string, unknown> | null | undefined): s
   }
   return out;
 }
+
+/** A token for the screen: every character but the last four shown as "*". */
+export function maskedToken(token: string): string {
+  const kept = Math.min(4, token.length);
+  return '*'.repeat(token.length - kept) + token.slice(token.length - kept);
+}

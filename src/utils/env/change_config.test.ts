@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type RunningSandbox, type StandInHost, startSandbox } from '../../../host/testing';
 import { Config, ENV } from '../../config/env';
 import { KestroAppConfig } from '../../config/kestro_app_config';
@@ -29,8 +29,6 @@ afterAll(async () => {
   host.dispose();
   await sandbox.close();
 });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('environment choices', () => {
   it.each([
@@ -125,8 +123,19 @@ describe('environment choices', () => {
     await expect(
       writeAppEnvConfigIntoStoreage({ appEnv: 'ENV.sit', baseUrlEnv: 'evil.example.com/x' }),
     ).rejects.toThrow(RangeError);
+    expect((await getCurAppEnvConfig()).baseUrlEnv).not.toBe('evil.example.com/x');
+  });
+
+  it('completes a write only once the preference store has it', async () => {
+    const store = host.preferences;
+    const direct = store.setString.bind(store);
+    // A slow disk: the value lands a little after the call.
+    vi.spyOn(store, 'setString').mockImplementation(async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return direct(key, value);
+    });
     await writeAppEnvConfigIntoStoreage({ appEnv: 'ENV.sit', baseUrlEnv: 'dev-2' });
-    await settle();
+    vi.restoreAllMocks();
     expect((await getCurAppEnvConfig()).baseUrlEnv).toBe('dev-2');
   });
 

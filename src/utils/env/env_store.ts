@@ -1,7 +1,6 @@
 import { AppEnvConfig } from '../../config/app_env_config';
 import { isJsonMap, parseStoredJson } from '../../models/json_read';
 import { hostLink } from '../../platform/host_link';
-import { Log } from '../log';
 import { isValidEnvName } from './env_url';
 
 export const APP_ENV_CONFIG_KEY = 'APP_ENV_CONFIG';
@@ -21,8 +20,9 @@ export async function getCurAppEnvConfig(): Promise<AppEnvConfig> {
 }
 
 /**
- * Stores a choice. A personal sub-environment name must be a DNS label; any other name is refused
- * here, so that a stored choice can never move a host to another domain.
+ * Stores a choice; completes once it is stored. A personal sub-environment name must be a DNS
+ * label; any other name is refused here, so that a stored choice can never move a host to
+ * another domain.
  */
 export async function writeAppEnvConfigIntoStoreage(map: Record<string, unknown>): Promise<void> {
   for (const key of CHOICE_KEYS) {
@@ -31,8 +31,5 @@ export async function writeAppEnvConfigIntoStoreage(map: Record<string, unknown>
       throw new RangeError(`invalid environment name for ${key}: ${value}`);
     }
   }
-  // Nobody waits for the write; a failed one is logged rather than left unhandled.
-  hostLink()
-    .preferences.setString(APP_ENV_CONFIG_KEY, JSON.stringify(map))
-    .catch((error: unknown) => Log.d(`${APP_ENV_CONFIG_KEY} not stored: ${String(error)}`));
+  await hostLink().preferences.setString(APP_ENV_CONFIG_KEY, JSON.stringify(map));
 }

@@ -9,6 +9,12 @@ export function isPersonalEnvName(name: string): boolean {
   return DNS_LABEL.test(name);
 }
 
+/** Why a typed personal sub-environment name cannot be used; undefined when it can ("" included). */
+export function personalEnvNameProblem(name: string): string | undefined {
+  if (name === '' || isValidEnvName(name)) return undefined;
+  return '环境名称只能由小写字母、数字和“-”组成，最长63个字符';
+}
+
 /** An environment text or a personal sub-environment name. */
 export function isValidEnvName(name: string): boolean {
   return isServerEnvText(name) || isPersonalEnvName(name);
