@@ -71,7 +71,7 @@ function routeSpecs(): RouteSpec[] {
     {
       name: 'quenlo',
       path: Routes.quenlo,
-      loadPage: placeholder(Routes.quenlo),
+      loadPage: async () => (await import('../containers/quenlo/page')).QuenloPage,
       mirrorsGlobalStore: true,
       params: noParams,
     },
@@ -92,7 +92,7 @@ function routeSpecs(): RouteSpec[] {
     {
       name: 'about',
       path: Routes.about,
-      loadPage: placeholder(Routes.about),
+      loadPage: async () => (await import('../containers/about/page')).AboutPage,
       mirrorsGlobalStore: true,
       params: noParams,
     },
@@ -107,7 +107,7 @@ function routeSpecs(): RouteSpec[] {
     {
       name: 'settled',
       path: Routes.settled,
-      loadPage: placeholder(Routes.settled),
+      loadPage: async () => (await import('../containers/settled/page')).SettledPage,
       mirrorsGlobalStore: true,
       params: noParams,
     },
