@@ -29,7 +29,7 @@ async function newContext(): Promise<BrowserContext> {
 describe('launch decision', () => {
   it('opens the first-run page on a fresh device, above the launch page', async () => {
     const page = await openHost(await newContext(), inject('hostUrl'));
-    await page.locator(live('/settled')).locator('[data-placeholder-page="/settled"]').waitFor();
+    await page.locator(live('/settled')).locator('[data-page="settled"]').waitFor();
     await expect(page.locator(live('kestro')).locator('[data-page="launch"]').count()).resolves.toBe(1);
     await expect(page.locator(live('/home')).count()).resolves.toBe(0);
   });

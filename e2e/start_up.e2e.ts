@@ -18,7 +18,7 @@ describe('start-up', () => {
       "import('/src/host_container/tz_router.ts').then(({ TzRouter }) => TzRouter.open('/about'))",
     );
     const about = phone.page.locator(live('/about'));
-    await about.locator('[data-placeholder-page="/about"]').waitFor();
+    await about.locator('[data-page="about"]').waitFor();
     const args = await phone.page.evaluate(
       () =>
         (

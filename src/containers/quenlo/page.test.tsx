@@ -279,7 +279,7 @@ describe('tools', () => {
       'tollan.tzplatform.test/kestro/datacenter/home',
     ]);
     expect(NavigatorUtils.webSchemeFromUrl('https://m.tzplatform.test/any')).toBe('tzmerchant://webview');
-    await userEvent.click(view.getByRole('button', { name: '切换至模块内WebView' }));
+    await userEvent.click(view.getByRole('button', { name: '切换至内置WebView' }));
     expect(GlobalStore.store.getState().appInfo?.useNaBrowserV5).toEqual([]);
     expect(NavigatorUtils.webSchemeFromUrl('https://m.tzplatform.test/any')).toBe('/browser');
     expect(toasts()).toEqual(['切换成功', '切换成功']);

@@ -177,7 +177,7 @@ function Quenlo({ state, dispatch }: { state: QuenloState; dispatch: Dispatch })
             ),
           })}
           {showDataItem('切换至原生WebView', { onTap: switchToNativeWebView })}
-          {showDataItem('切换至模块内WebView', { onTap: switchToModuleWebView })}
+          {showDataItem('切换至内置WebView', { onTap: switchToModuleWebView })}
           {GroupTitle('信息')}
           {info.map(([label, value]) => (
             <InfoRow key={label} label={label} value={value} />
