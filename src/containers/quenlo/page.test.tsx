@@ -81,7 +81,7 @@ function row(label: string) {
   return found && within(found);
 }
 
-const valueOf = (label: string) =>
+const shownValue = (label: string) =>
   row(label)?.queryByRole('button')?.textContent ??
   row(label)?.getByText(/./, { selector: 'span' }).textContent;
 
@@ -106,8 +106,8 @@ const SIT_ROWS = [API_ROW, 'webview\n个人环境名称:', 'wsUrl\n个人环境�
 describe('environment choice', () => {
   it('with nothing stored shows production everywhere and hides the four sit rows', async () => {
     await openQuenlo();
-    expect(valueOf('app环境:')).toBe('ENV.production');
-    expect(valueOf('Env:')).toBe('ENV.production');
+    expect(shownValue('app环境:')).toBe('ENV.production');
+    expect(shownValue('Env:')).toBe('ENV.production');
     expect(SIT_ROWS.map((label) => row(label))).toEqual([undefined, undefined, undefined, undefined]);
   });
 
@@ -122,7 +122,7 @@ describe('environment choice', () => {
       wsUrl: 'ENV.sit',
       dunmolUrl: 'ENV.sit',
     });
-    expect(SIT_ROWS.map(valueOf)).toEqual(['ENV.sit', 'ENV.sit', 'ENV.sit', 'ENV.sit']);
+    expect(SIT_ROWS.map(shownValue)).toEqual(['ENV.sit', 'ENV.sit', 'ENV.sit', 'ENV.sit']);
     expect(Http.instance.baseUrl).toBe('http://tollan.sit.tzplatform.test');
     expect(GlobalStore.store.getState().appInfo?.appEnvConfig?.appEnv).toBe('ENV.sit');
   });
@@ -132,8 +132,8 @@ describe('environment choice', () => {
     await chooseEnv('ENV.sit');
     await typeSubEnv(API_ROW, 'kmaro3');
     expect(stored()).toMatchObject({ appEnv: 'ENV.sit', baseUrlEnv: 'kmaro3', webviewHostEnv: 'ENV.sit' });
-    expect(valueOf(API_ROW)).toBe('kmaro3');
-    expect(valueOf('BaseUrl:')).toBe('http://tollan.kmaro3.sit.tzplatform.test');
+    expect(shownValue(API_ROW)).toBe('kmaro3');
+    expect(shownValue('BaseUrl:')).toBe('http://tollan.kmaro3.sit.tzplatform.test');
     expect(Http.instance.baseUrl).toBe('http://tollan.kmaro3.sit.tzplatform.test');
   });
 
@@ -142,7 +142,7 @@ describe('environment choice', () => {
     await typeSubEnv(API_ROW, '');
     expect(stored().baseUrlEnv).toBe('');
     // The button shows the current value again, which is now production's.
-    expect(valueOf(API_ROW)).toBe('ENV.production');
+    expect(shownValue(API_ROW)).toBe('ENV.production');
     expect(Http.instance.baseUrl).toBe('http://tollan.sit.tzplatform.test');
   });
 
@@ -151,7 +151,7 @@ describe('environment choice', () => {
     await typeSubEnv(API_ROW, 'kmaro3');
     await typeSubEnv(API_ROW, 'dev-2', '恢复sit stable');
     expect(stored().baseUrlEnv).toBe('ENV.sit');
-    expect(valueOf(API_ROW)).toBe('ENV.sit');
+    expect(shownValue(API_ROW)).toBe('ENV.sit');
     await userEvent.click(row(API_ROW)!.getByRole('button'));
     expect((view.getByPlaceholderText(HINT) as HTMLInputElement).value).toBe('');
   });
@@ -172,7 +172,7 @@ describe('environment choice', () => {
       expect(view.getByRole('alert').textContent).toContain('小写字母、数字和“-”');
       expect(view.getByRole('alertdialog')).toBeTruthy();
       expect(host.nativePreferences.get('APP_ENV_CONFIG')).toBe(before);
-      expect(valueOf(API_ROW)).toBe('ENV.sit');
+      expect(shownValue(API_ROW)).toBe('ENV.sit');
     },
   );
 
@@ -290,7 +290,9 @@ describe('facts', () => {
   it("shows the app's and account's facts, and the tokens only by their last four characters", async () => {
     await openQuenlo();
     expect(
-      ['BuildNumber:', 'ModelName:', 'Device Id:', 'UserId:', 'SellerId:', 'BaseUrl:', 'WsUrl:'].map(valueOf),
+      ['BuildNumber:', 'ModelName:', 'Device Id:', 'UserId:', 'SellerId:', 'BaseUrl:', 'WsUrl:'].map(
+        shownValue,
+      ),
     ).toEqual([
       '3080',
       'Pixel',
@@ -300,8 +302,8 @@ describe('facts', () => {
       'https://tollan.tzplatform.test',
       'wss://mirvane.tzplatform.test/websocketV2',
     ]);
-    expect(valueOf('Mirvane token:')).toBe(`${'*'.repeat(AUTH_TOKEN.length - 4)}k3Zx`);
-    expect(valueOf('Im token:')).toBe(`${'*'.repeat(IM_TOKEN.length - 4)}b1c4`);
+    expect(shownValue('Mirvane token:')).toBe(`${'*'.repeat(AUTH_TOKEN.length - 4)}k3Zx`);
+    expect(shownValue('Im token:')).toBe(`${'*'.repeat(IM_TOKEN.length - 4)}b1c4`);
     const page = host.containers.top()!.element.textContent ?? '';
     expect(page).not.toContain('eyJhbGci');
     expect(page).not.toContain('im-5f2b');

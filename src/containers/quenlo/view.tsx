@@ -10,7 +10,7 @@ import { getUrlByEnv, personalEnvNameProblem } from '../../utils/env/env_url';
 import { Log } from '../../utils/log';
 import { maskedToken } from '../../utils/redact_tokens';
 import { logoutAction, QuenloActionCreator, scanOpenWebviewAction } from './action';
-import { SetInputBox, SetSelectBox } from './components/form';
+import { raisedButton, SetInputBox, SetSelectBox } from './components/form';
 import { GroupTitle, PlainText, showDataItem } from './components/show';
 import { SCAN_TIP } from './effect';
 import type { QuenloState } from './state';
@@ -67,21 +67,6 @@ function UrlField({ controller }: { controller: TextEditingController }) {
       </button>
     </div>
   );
-}
-
-function raisedButton(background: string) {
-  return {
-    border: 'none',
-    borderRadius: sw(4),
-    background,
-    color: '#FFFFFF',
-    fontFamily: 'inherit',
-    fontSize: sp(14),
-    height: sw(34),
-    padding: `0 ${sw(12)}px`,
-    cursor: 'pointer',
-    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.24)',
-  };
 }
 
 function Quenlo({ state, dispatch }: { state: QuenloState; dispatch: Dispatch }) {

@@ -10,7 +10,8 @@ const BOX_COLOR = '#FF525D';
 const RESET_COLOR = '#999999';
 const CONFIRM_COLOR = '#3A64FF';
 
-function raisedButton(background: string): CSSProperties {
+/** The look of the page's raised buttons, filled with `background`. */
+export function raisedButton(background: string): CSSProperties {
   return {
     border: 'none',
     borderRadius: sw(4),
