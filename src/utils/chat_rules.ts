@@ -80,3 +80,14 @@ export function getRecallCode(message: DetailMessage, nowMs: number = Date.now()
   const age = Math.trunc(nowMs) / 1000 - sent;
   return Number.isNaN(age) || age > recallWindowSeconds ? RecallCode.failOvertime : RecallCode.success;
 }
+
+/** Seconds within which a recalled text may be put back into the input. */
+export const reEditWindowSeconds = 21_600;
+
+/** Whether a recalled message may be re-edited now; an unreadable time counts as too late. */
+export function canReEdit(message: DetailMessage, nowMs: number = Date.now()): boolean {
+  if (message.messageType !== MessageType.text) return false;
+  const sent = message.time === undefined || message.time.trim() === '' ? Number.NaN : Number(message.time);
+  const age = nowMs / 1000 - sent;
+  return !Number.isNaN(age) && age <= reEditWindowSeconds;
+}

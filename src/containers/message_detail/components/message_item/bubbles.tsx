@@ -1,0 +1,46 @@
+// The bubbles of the message kinds that have a drawing of their own. A kind's entry is where its
+// bubble plugs in; a kind without one is drawn with the placeholder text bubble.
+import type { ReactNode } from 'react';
+import type { Dispatch } from '../../../../framework';
+import type { DetailMessage } from '../../../../models/chat/detail_message';
+import { MessageType } from '../../../../utils/message_type';
+
+export interface BubbleProps {
+  readonly detailMessage: DetailMessage;
+  /** The row's dispatch: the bubble sends its page's actions with it. */
+  readonly dispatch?: Dispatch;
+}
+
+/**
+ * A bubble draws one message. One that cannot read its content throws (or returns the
+ * placeholder itself): the row then draws the placeholder in its place.
+ */
+export type Bubble = (props: BubbleProps) => ReactNode;
+
+/** The bubble of each kind drawn by its own component, by `messageType`. */
+export const bubbleTable: ReadonlyMap<MessageType, Bubble> = new Map<MessageType, Bubble>([
+  // [MessageType.image, ImageMessage],
+  // [MessageType.video, VideoMessage],
+  // [MessageType.goods, GoodsMessage],
+  // [MessageType.order, OrderMessage],
+  // [MessageType.questionnaire, QuestionnaireMessage],
+  // [MessageType.faq, FaqMessage],
+  // [MessageType.faqAction, FaqActionMessage],
+  // [MessageType.robot, RobotMessage],
+  // [MessageType.robotAction, RobotActionMessage],
+  // [MessageType.ticket, TicketMessage],
+]);
+
+/** The kinds that have a bubble of their own (drawn through `bubbleTable` once it holds one). */
+export const ownBubbleKinds: ReadonlySet<MessageType> = new Set([
+  MessageType.image,
+  MessageType.video,
+  MessageType.goods,
+  MessageType.order,
+  MessageType.questionnaire,
+  MessageType.faq,
+  MessageType.faqAction,
+  MessageType.robot,
+  MessageType.robotAction,
+  MessageType.ticket,
+]);

@@ -1,0 +1,55 @@
+// The wrapper of each row of a chat list: a spacer above the oldest loaded message, and the
+// time above a message sent more than five minutes after the next older one.
+import type { ReactNode } from 'react';
+import type { DetailMessage } from '../../../models/chat/detail_message';
+import { sp, sw } from '../../../platform/ui/screen_scaler';
+import { getMessageTime } from '../../../utils/message_time';
+
+export const TIME_LABEL_GAP_SECONDS = 300;
+
+function secondsOf(message: DetailMessage | undefined): number | undefined {
+  const time = message?.time;
+  if (time === undefined || time.trim() === '') return undefined;
+  const value = Number(time);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** The seconds between row `index` and the next older row (0 when either time is missing). */
+export function timeGap(messages: readonly { detailMessage: DetailMessage }[], index: number): number {
+  const neighbour = index + 1 < messages.length ? index + 1 : index;
+  const mine = secondsOf(messages[index]?.detailMessage);
+  const older = secondsOf(messages[neighbour]?.detailMessage);
+  if (mine === undefined || older === undefined) return 0;
+  return mine - older;
+}
+
+export function TimeLabelWrapper({
+  messages,
+  index,
+  now,
+  children,
+}: {
+  /** The chat's rows, newest first. */
+  messages: readonly { detailMessage: DetailMessage }[];
+  index: number;
+  now?: Date;
+  children: ReactNode;
+}) {
+  const oldest = index === messages.length - 1;
+  const showLabel = timeGap(messages, index) > TIME_LABEL_GAP_SECONDS;
+  const seconds = secondsOf(messages[index]?.detailMessage);
+  return (
+    <div>
+      {oldest ? <div data-testid="oldest-spacer" style={{ height: sw(20) }} /> : null}
+      {showLabel ? (
+        <div
+          data-testid="time-label"
+          style={{ textAlign: 'center', color: '#999999', fontSize: sp(11), marginBottom: sw(20) }}
+        >
+          {seconds === undefined ? '' : getMessageTime(Math.trunc(seconds), now)}
+        </div>
+      ) : null}
+      {children}
+    </div>
+  );
+}
