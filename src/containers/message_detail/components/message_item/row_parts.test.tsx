@@ -95,11 +95,11 @@ describe('order summary of a row', () => {
   });
 });
 
-describe('row error boundary', () => {
-  function Broken(): never {
-    throw new Error('unreadable content');
-  }
+function Broken(): never {
+  throw new Error('unreadable content');
+}
 
+describe('row error boundary', () => {
   it('draws the placeholder instead of a row that fails, and the rows beside it stay', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(
