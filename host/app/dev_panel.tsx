@@ -5,6 +5,7 @@ import type { StandInHost } from '../link/stand_in_host';
 import { CrashUploads } from './crash_uploads';
 import { HOST_EVENT_SAMPLES } from './host_events';
 import { HostServiceControls } from './host_service_controls';
+import { ImControls } from './im_controls';
 import { NotificationControls } from './notification_controls';
 import { SmsCodes } from './sms_codes';
 import { useCallLog, useMetrics } from './use_host';
@@ -187,6 +188,7 @@ export function DevPanel({ host, results, openPage }: Props) {
 
       <HostServiceControls host={host} />
       <NotificationControls host={host} />
+      <ImControls host={host} />
 
       <SmsCodes host={host} />
 

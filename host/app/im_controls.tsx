@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import type { StandInHost } from '../link/stand_in_host';
+
+// The sandbox's IM controls (any platform host reaches them).
+const SANDBOX = 'https://customer.tzplatform.test/__sandbox';
+const SOCKET_PATH = '/websocketV2';
+
+/** Dev panel section: cut the module's IM connection, and keep it from coming back for a while. */
+export function ImControls({ host }: { host: StandInHost }) {
+  const [refusing, setRefusing] = useState(false);
+  const [error, setError] = useState('');
+
+  const call = async (method: string, url: string, body?: unknown) => {
+    try {
+      const reply = await host.network.request({
+        method,
+        url,
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (reply.status >= 400) throw new Error(`status ${reply.status}`);
+      setError('');
+    } catch (err) {
+      setError(`IM control: ${(err as Error).message}`);
+    }
+  };
+
+  const toggleRefuse = async (on: boolean) => {
+    setRefusing(on);
+    if (on) await call('POST', `${SANDBOX}/faults`, { path: SOCKET_PATH, drop: true });
+    else await call('DELETE', `${SANDBOX}/faults?path=${encodeURIComponent(SOCKET_PATH)}`);
+  };
+
+  return (
+    <section aria-label="IM connection">
+      <h2>IM connection</h2>
+      <button type="button" onClick={() => void call('POST', `${SANDBOX}/im/drop`)}>
+        Drop IM connection
+      </button>
+      <label>
+        <input type="checkbox" checked={refusing} onChange={(e) => void toggleRefuse(e.target.checked)} />{' '}
+        refuse reconnects
+      </label>
+      {error && <p className="error">{error}</p>}
+    </section>
+  );
+}
