@@ -3,9 +3,10 @@ import type { MessageDetailParams } from '../../routes/route_params';
 import { InputAreaConnector } from './components/input_area/connector';
 import { effect } from './effect';
 import { MessageListAdapter } from './list_adapter/adapter';
-import { buildPlainView, PlainInputAreaComponent } from './plain_view';
+import { PlainInputAreaComponent } from './plain_view';
 import { reducer } from './reducer';
 import { initState, type MessageDetailState } from './state';
+import { buildView } from './view';
 
 /** The customer-service chat page: one buyer's chat with the seller's agent. */
 export function createMessageDetailPage(): Page<MessageDetailState, MessageDetailParams> {
@@ -13,7 +14,7 @@ export function createMessageDetailPage(): Page<MessageDetailState, MessageDetai
     initState,
     effect,
     reducer,
-    view: buildPlainView,
+    view: buildView,
     adapter: MessageListAdapter,
     slots: { inputArea: slot(PlainInputAreaComponent, InputAreaConnector) },
   });

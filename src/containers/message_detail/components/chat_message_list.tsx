@@ -5,12 +5,13 @@ import {
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
   useCallback,
+  useContext,
   useEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso, type VirtuosoHandle, VirtuosoMockContext } from 'react-virtuoso';
 import pulldownLoading from '../../../assets/pulldown_loading.json';
 import { type DotAnimation, LoopingAnimation } from '../../../components/looping_animation';
 import { type LoadStatus, RefreshController } from '../../../platform/ui/refresh_controller';
@@ -172,6 +173,8 @@ export function ChatMessageList(props: ChatMessageListProps) {
   }, [onReady]);
 
   const indexOf = (position: number) => itemCount - 1 - (position - first);
+  // Without layout (a measured stand-in) there is no scroll position to start from.
+  const measured = useContext(VirtuosoMockContext) !== undefined;
 
   const onClick = (e: ReactMouseEvent) => {
     if (!isControl(e.target)) onTap?.();
@@ -204,7 +207,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
         ref={virtuoso}
         style={{ height: '100%' }}
         firstItemIndex={first}
-        initialTopMostItemIndex={{ index: Math.max(0, itemCount - 1), align: 'end' }}
+        initialTopMostItemIndex={measured ? undefined : { index: Math.max(0, itemCount - 1), align: 'end' }}
         totalCount={itemCount}
         alignToBottom
         followOutput={(atBottom) => (atBottom ? 'auto' : false)}

@@ -1,5 +1,5 @@
 import { asEffect, asReducer, createAdapter, defineActions, noEffect } from '../../../framework';
-import { PlainMessageItemComponent as MessageItemComponent } from '../plain_view';
+import { MessageItemComponent } from '../components/message_item/component';
 import type { MessageDetailState } from '../state';
 import { getItemData, messageKey } from './item_data';
 

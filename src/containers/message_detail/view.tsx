@@ -1,0 +1,160 @@
+// The customer-service chat screen: the bar, the error pane, the connection banner, the
+// reversed message list and the input region with the quick-reply suggestions.
+import type { ReactNode } from 'react';
+import moreChat from '../../assets/more_chat.svg';
+import oops from '../../assets/oops.png';
+import orderHeader from '../../assets/order_header.svg';
+import { NavBar } from '../../components/nav_bar';
+import { QuorRetry } from '../../components/quor_retry';
+import { IntentList } from '../../components/user_wiki/intent_list';
+import type { Dispatch, ViewFn, ViewService } from '../../framework';
+import { PageStatus } from '../../models/chat/page_status';
+import { initScreenScale } from '../../platform/ui/screen_scaler';
+import { AppGlobalData } from '../../utils/global';
+import { MessageDetailActionCreator } from './action';
+import { ChatMessageList } from './components/chat_message_list';
+import { TimeLabelWrapper } from './components/time_label';
+import { type MessageDetailState, ReplyToolPanel } from './state';
+
+function title(state: MessageDetailState): string {
+  if (state.pageStatus === PageStatus.loading) return '加载中...';
+  if (state.pageStatus === PageStatus.error) return '加载失败';
+  return state.curChatInfo?.customerName ?? '';
+}
+
+/** Takes the keyboard away and closes the input bar's panels. */
+function hidePanels(dispatch: Dispatch, viewService: ViewService): void {
+  viewService.context.focus.unfocus();
+  void dispatch(MessageDetailActionCreator.toggleToolPanel(ReplyToolPanel.hide));
+}
+
+function iconButton(label: string, src: string, onTap: () => void): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+    >
+      <img src={src} alt="" width={24} height={24} />
+    </button>
+  );
+}
+
+function errorPane(state: MessageDetailState, dispatch: Dispatch): ReactNode {
+  return (
+    <div data-testid="error-pane" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <img src={oops} alt="" width={80} height={80} style={{ marginTop: 48 }} />
+      {state.pageErrMsg === undefined ? null : (
+        <p style={{ color: '#888888', margin: '12px 24px', textAlign: 'center', wordBreak: 'break-word' }}>
+          {state.pageErrMsg}
+        </p>
+      )}
+      <button
+        type="button"
+        onClick={() => void dispatch(MessageDetailActionCreator.prepareData())}
+        style={{
+          marginTop: 12,
+          background: '#3A64FF',
+          borderRadius: 22,
+          border: 'none',
+          color: '#FFFFFF',
+          fontWeight: 700,
+          fontSize: 16,
+          letterSpacing: 7,
+          padding: '10px 32px 10px 39px',
+          fontFamily: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        重试
+      </button>
+    </div>
+  );
+}
+
+function messageKey(state: MessageDetailState, index: number): string {
+  const message = state.messages[index]?.detailMessage;
+  return message?.uuid || message?.imMessageId || `i:${index}`;
+}
+
+export const buildView: ViewFn<MessageDetailState> = (state, dispatch, viewService) => {
+  initScreenScale(viewService.context);
+  const ready = state.pageStatus === PageStatus.ready;
+  const showBanner =
+    AppGlobalData.csConf?.showRertryInDetail === true && state.userInfo?.hasPermissionCsMessage === true;
+  const messages = state.messages;
+  return (
+    <div
+      data-page="message_detail"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: '#FFFFFF',
+        overflow: 'hidden',
+      }}
+    >
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the bar's controls only closes the panels */}
+      <div onClick={() => hidePanels(dispatch, viewService)} style={{ flexShrink: 0 }}>
+        <NavBar
+          title={title(state)}
+          renderHeaderRight={
+            <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+              {iconButton('订单', orderHeader, () => void dispatch(MessageDetailActionCreator.onLookOrder()))}
+              {iconButton(
+                '会话设置',
+                moreChat,
+                () => void dispatch(MessageDetailActionCreator.onSettingChat()),
+              )}
+            </div>
+          }
+        />
+      </div>
+      {state.pageStatus === PageStatus.error ? errorPane(state, dispatch) : null}
+      {showBanner ? <QuorRetry readyState={state.quorInfo?.csState} onRetry={() => {}} /> : null}
+      {ready ? (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <ChatMessageList
+            key={state.curChatInfo?.imChatId ?? ''}
+            itemCount={viewService.itemCount()}
+            keyOf={(i) => messageKey(state, i)}
+            renderItem={(i) => (
+              <TimeLabelWrapper messages={messages} index={i}>
+                {viewService.buildItem(i)}
+              </TimeLabelWrapper>
+            )}
+            controller={state.listController}
+            onLoadOlder={() => void dispatch(MessageDetailActionCreator.onLoadHistory())}
+            onTap={() => hidePanels(dispatch, viewService)}
+            onReady={(list) =>
+              state.scrollController.attach(
+                list && {
+                  scrollToOffset: (offset) => {
+                    if (offset === 0) list.scrollToNewest();
+                  },
+                },
+              )
+            }
+          />
+        </div>
+      ) : null}
+      {ready ? (
+        <div
+          data-testid="input-region"
+          style={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}
+        >
+          {IntentList(
+            state.textController.text,
+            (content) => void dispatch(MessageDetailActionCreator.onSend(content)),
+            state.wikis,
+          )}
+          {viewService.buildComponent('inputArea')}
+        </div>
+      ) : null}
+    </div>
+  );
+};
