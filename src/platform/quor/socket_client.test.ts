@@ -248,6 +248,36 @@ describe('history and catch-up', () => {
   });
 });
 
+describe('catch-up with a message arriving live right after the new sign-in', () => {
+  it.each([
+    ['30 buyer messages', 30],
+    ['15 pages of buyer messages', 15 * 20],
+  ])('%s during a drop and one just after sign-in are all shown once', async (_n, missed) => {
+    await signIn();
+    const chat = openChat('imc10001');
+    await client.history(chat);
+    await until('first page', () => rows('imc10001').length === 20);
+    const heldBefore = rows('imc10001').map((r) => r.detailMessage.imMessageId);
+    sandbox.ctx.faults.set('/websocketV2', { drop: true });
+    im.dropSockets();
+    await until('close', () => !bound());
+    const gap = Array.from({ length: missed }, (_, i) => im.peerSays('imc10001', 1, `断线期间 ${i}`).messageId);
+    // The buyer writes again the moment the seller is signed in, before the catch-up is answered.
+    let live = '';
+    const unsubscribe = store.subscribe(() => {
+      if (live === '' && bound()) live = im.peerSays('imc10001', 1, '刚上线').messageId;
+    });
+    sandbox.ctx.faults.clear();
+    await until('bind again', bound, 5000);
+    unsubscribe();
+    const ids = () => rows('imc10001').map((r) => r.detailMessage.imMessageId);
+    await until('the whole gap', () => gap.every((id) => ids().includes(id)), 10_000);
+    expect(ids().slice(0, missed + 1)).toEqual([live, ...[...gap].reverse()]);
+    expect(ids().slice(missed + 1)).toEqual(heldBefore);
+    expect(new Set(ids()).size).toBe(ids().length);
+  });
+});
+
 describe('recall, collected chats, read and frames', () => {
   it('recalls an own text', async () => {
     await signIn();

@@ -37,14 +37,20 @@ export interface QuorSocketClientOptions {
   signInWaitMs?: number;
 }
 
-/** History pages fetched at most to close the gap after a reconnect. */
-const CATCH_UP_PAGES = 10;
+/** A server message the chat held when its connection came (back) up. */
+interface HeldMark {
+  messageId: string;
+  time: number;
+}
 
 interface HistoryRequest {
   chatId: string;
   channel: ImChannel;
-  /** Catch-up after a (re)connect: keeps paging back until it meets a message already held. */
-  catchUpPage?: number;
+  /**
+   * Catch-up after a (re)connect: pages back until it reaches the newest message held before the
+   * connection came up (messages arriving live meanwhile do not end it); none when nothing was held.
+   */
+  catchUp?: { until: HeldMark | undefined; before?: HeldMark };
 }
 
 export class QuorSocketClient implements QuorClient {
@@ -261,7 +267,8 @@ export class QuorSocketClient implements QuorClient {
     const open = this._store.getState().curChatInfo?.imChatId;
     if (open && this._channelOf(open) === channel) {
       try {
-        this._requestHistory({ chatId: open, channel, catchUpPage: 1 }, undefined, 'catch-up');
+        const until = this._newestHeld(open);
+        this._requestHistory({ chatId: open, channel, catchUp: { until } }, undefined, 'catch-up');
       } catch (error) {
         Log.d(`quor catch-up not sent: ${String(error)}`);
       }
@@ -360,29 +367,37 @@ export class QuorSocketClient implements QuorClient {
     }
   }
 
+  /** The newest message of the chat that the server named, if any (lists are newest first). */
+  private _newestHeld(chatId: string): HeldMark | undefined {
+    for (const row of this._store.getState().detailMaps.get(chatId) ?? []) {
+      const { imMessageId, timeValue } = row.detailMessage;
+      if (imMessageId && timeValue !== undefined && !Number.isNaN(timeValue)) {
+        return { messageId: imMessageId, time: timeValue };
+      }
+    }
+    return undefined;
+  }
+
   private _onHistory(req: string, chatId: string, messages: WireMessage[], hasMore: boolean): void {
     const request = this._requests.get(req);
     if (!request || request.chatId !== chatId) return;
     this._requests.delete(req);
-    const held = new Set<string>();
-    for (const row of this._store.getState().detailMaps.get(chatId) ?? []) {
-      if (row.detailMessage.imMessageId) held.add(row.detailMessage.imMessageId);
-    }
-    const metHeld = messages.some((m) => held.has(m.messageId));
     this._settleOwn(messages);
     if (messages.length > 0) {
       this._store.dispatch(createAction(GlobalAction.loadHistoryDetailMessages, messages.map(messageRowOf)));
     }
-    const page = request.catchUpPage;
+    const catchUp = request.catchUp;
     // An empty list has no gap to close: the newest page is all it needs.
-    if (page === undefined || metHeld || held.size === 0 || !hasMore || page >= CATCH_UP_PAGES) return;
-    const oldest = messages[messages.length - 1];
+    if (catchUp?.until === undefined || !hasMore || messages.length === 0) return;
+    const { until } = catchUp;
+    const reached = messages.some((m) => m.messageId === until.messageId || m.createdAt < until.time);
+    const last = messages[messages.length - 1];
+    const oldest = { messageId: last.messageId, time: last.createdAt };
+    // A page that does not go further back than the one before would repeat for ever.
+    const stuck = catchUp.before?.messageId === oldest.messageId;
+    if (reached || stuck) return;
     try {
-      this._requestHistory(
-        { ...request, catchUpPage: page + 1 },
-        { messageId: oldest.messageId, time: oldest.createdAt },
-        'catch-up',
-      );
+      this._requestHistory({ ...request, catchUp: { until, before: oldest } }, oldest, 'catch-up');
     } catch (error) {
       Log.d(`quor catch-up stopped: ${String(error)}`);
     }
