@@ -76,3 +76,23 @@ describe('customer-service chat API', () => {
     });
   });
 });
+
+describe('goods search order', () => {
+  it.each([
+    ['1', 200, true],
+    ['-1', 200, true],
+    ['2', 200, true],
+    ['__proto__', 200, false],
+    ['hasOwnProperty', 200, false],
+    ['constructor', 200, false],
+    ['9', 200, false],
+  ])('sort=%s answers %i, success %s', async (sort, status, success) => {
+    const res = await fetch(`${sandbox.url}${YVEK}/search/items/list?sort=${sort}&page=1&page_size=5`, {
+      headers: { authorization: await tokenOf(0) },
+    });
+    expect(res.status).toBe(status);
+    const body = (await res.json()) as { success: boolean; message?: string };
+    expect(body.success).toBe(success);
+    if (!success) expect(body.message).toBe('排序参数不正确');
+  });
+});

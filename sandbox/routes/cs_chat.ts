@@ -32,11 +32,12 @@ function goodsItem(g: SeedGoods) {
   return { image, itemId, name, shortName, price, originalPrice, memberPrice };
 }
 
-const SORTS: Record<string, (a: SeedGoods, b: SeedGoods) => number> = {
-  '1': (a, b) => a.price - b.price,
-  '-1': (a, b) => b.price - a.price,
-  '2': (a, b) => b.sales - a.sales,
-};
+// Looked up by the query's own text, so a name such as "__proto__" is just an unknown order.
+const SORTS = new Map<string, (a: SeedGoods, b: SeedGoods) => number>([
+  ['1', (a, b) => a.price - b.price],
+  ['-1', (a, b) => b.price - a.price],
+  ['2', (a, b) => b.sales - a.sales],
+]);
 
 function chatRecord(chat: CsChat) {
   return {
@@ -187,10 +188,10 @@ export function register(app: Hono, ctx: SandboxContext): void {
     ) {
       return c.json({ success: false, message: '分页参数不正确', items: [] });
     }
-    if (sort !== undefined && !SORTS[sort])
-      return c.json({ success: false, message: '排序参数不正确', items: [] });
+    const order = sort === undefined ? (a: SeedGoods, b: SeedGoods) => b.listedAt - a.listedAt : SORTS.get(sort);
+    if (order === undefined) return c.json({ success: false, message: '排序参数不正确', items: [] });
     const matched = own.filter((g) => name === '' || g.name.includes(name) || g.shortName.includes(name));
-    matched.sort(sort === undefined ? (a, b) => b.listedAt - a.listedAt : SORTS[sort]);
+    matched.sort(order);
     const items = matched.slice((page - 1) * pageSize, page * pageSize).map(goodsItem);
     return c.json({ success: true, items, total: matched.length });
   });

@@ -154,6 +154,17 @@ export function parseStoredJson(text: string, what: string): unknown {
   }
 }
 
+/**
+ * Requires a reply to hold a value under at least one of the fields its model is read for: an
+ * empty object, or one of unknown keys only, builds an empty model that would pass for data.
+ */
+export function requireAnyField(json: JsonMap, fields: readonly string[], what: string): JsonMap {
+  if (!fields.some((field) => json[field] !== undefined && json[field] !== null)) {
+    throw new TypeError(`${what}: none of its fields (${fields.join(', ')})`);
+  }
+  return json;
+}
+
 /** Requires the decoded value to be a map (the top of a record). */
 export function asJsonMap(value: unknown, what = 'record'): JsonMap {
   if (!isJsonMap(value)) throw new JsonTypeError(what, 'map', value);

@@ -26,6 +26,8 @@ export class HomeBanner {
   bannerAutoPlay?: boolean;
   bannerLoop?: boolean;
 
+  static readonly fields = ['banners', 'bannerAutoPlay', 'bannerLoop'] as const;
+
   static fromJson(json: JsonMap): HomeBanner {
     const banner = new HomeBanner();
     banner.banners = readMapList(json, 'banners', BannerItem.fromJson);

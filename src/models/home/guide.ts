@@ -99,6 +99,8 @@ export class HomeGuide {
   qualificationData?: QualificationData;
   guideData?: GuideData;
 
+  static readonly fields = ['qualificationData', 'guideData'] as const;
+
   static fromJson(json: JsonMap): HomeGuide {
     const guide = new HomeGuide();
     const qualification = readMap(json, 'qualificationData');

@@ -6,6 +6,8 @@ export class HomeNotice {
   text?: string;
   href?: string;
 
+  static readonly fields = ['show', 'text', 'href'] as const;
+
   static fromJson(json: JsonMap): HomeNotice {
     const notice = new HomeNotice();
     notice.show = readBool(json, 'show');

@@ -56,6 +56,8 @@ export class HomeInfo {
   orders?: Order[];
   dataCenterLink?: string;
 
+  static readonly fields = ['overviews', 'hasDataCenter', 'orders', 'dataCenterLink'] as const;
+
   static fromJson(json: JsonMap): HomeInfo {
     const info = new HomeInfo();
     info.overviews = readMapList(json, 'overviews', Overview.fromJson);

@@ -134,6 +134,33 @@ export class ShopInfo {
   unFinishDepositTitleTip?: string;
   unFinishDepositContentTip?: string;
 
+  static readonly fields = [
+    'salesAmount',
+    'formatSalesAmount',
+    'SARaise',
+    'canView',
+    'hasDataCenter',
+    'SAChange',
+    'SAChangePercent',
+    'visitorsNum',
+    'formatVisitorsNum',
+    'ordersNum',
+    'formatOrdersNum',
+    'orders',
+    'tools',
+    'notices',
+    'dynamicList',
+    'banners',
+    'messagesCategories',
+    'bannerAutoPlay',
+    'bannerLoop',
+    'qualifications',
+    'hasFinishQulification',
+    'unFinishDepositStatus',
+    'unFinishDepositTitleTip',
+    'unFinishDepositContentTip',
+  ] as const;
+
   static fromJson(json: JsonMap): ShopInfo {
     const shop = new ShopInfo();
     shop.salesAmount = readString(json, 'salesAmount', '0');

@@ -297,3 +297,24 @@ describe('picture upload', () => {
     );
   });
 });
+
+describe('ids inserted into an API path', () => {
+  it.each([
+    ['.', undefined],
+    ['..', undefined],
+    ['...', `${YVEK}/chat/.../active`],
+    ['../x', `${YVEK}/chat/..%2Fx/active`],
+    ['%2e%2e', `${YVEK}/chat/%252e%252e/active`],
+  ])('deleteChat(%j) sends to %s', async (chatId, sentPath) => {
+    const failure = await deleteChat(chatId).then(
+      () => undefined,
+      (error) => failureText(error),
+    );
+    if (sentPath === undefined) {
+      expect(failure).toBe('MerchantHttpError:请求失败');
+      expect(env.net.requests).toEqual([]);
+    } else {
+      expect(new URL(env.net.requests[0].url).pathname).toBe(sentPath);
+    }
+  });
+});

@@ -51,6 +51,20 @@ describe('stored chats', () => {
     });
   });
 
+  it.each(['__proto__', 'constructor', 'hasOwnProperty', '.'])(
+    'keep a chat whose id is %j like any other',
+    async (id) => {
+      const details = new Map([
+        [id, [row(id, 1)]],
+        ['imc1', [row('imc1', 2)]],
+      ]);
+      await asyncChatsDetailToStorage(details);
+      const back = await getChatsDetailFromStorage();
+      expect([...back.keys()]).toEqual([id, 'imc1']);
+      expect(back.get(id)?.map((r) => r.detailMessage.content)).toEqual(['m1']);
+    },
+  );
+
   it('read the stored chat list into rows', async () => {
     host.nativePreferences.set(
       CHATS_LIST_KEY,

@@ -25,9 +25,13 @@ export async function asyncChatsDetailToStorage(
   const kept = [...details.keys()].slice(-KEPT_CHATS);
   const out: Record<string, unknown> = {};
   for (const chatId of kept) {
-    out[chatId] = (details.get(chatId) ?? [])
-      .slice(0, KEPT_MESSAGES)
-      .map((row) => row.detailMessage.toJson());
+    // Defined, not assigned: a chat id such as "__proto__" is a key like any other.
+    Object.defineProperty(out, chatId, {
+      value: (details.get(chatId) ?? []).slice(0, KEPT_MESSAGES).map((row) => row.detailMessage.toJson()),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   await store.setString(CHATS_DETAIL_KEY, encodeJson(out));
 }

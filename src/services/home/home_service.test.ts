@@ -75,6 +75,12 @@ describe.each(blocks)('the %s block', (_name, fetch, readLocal, key, action, pat
       '"',
     ],
     ['null data', () => env.net.replyWith(path, { success: true, data: null }), '"'],
+    ['an empty object', () => env.net.replyWith(path, { success: true, data: {} }), 'none of its fields'],
+    [
+      'an object of unknown keys only',
+      () => env.net.replyWith(path, { success: true, data: { renamed: [1], note: 'x' } }),
+      'none of its fields',
+    ],
   ])('keeps the good copy on %s and records one event', async (_case, breakIt, message) => {
     await fetch();
     const good = await stored(key);

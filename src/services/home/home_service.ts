@@ -7,7 +7,7 @@ import { HomeNotice } from '../../models/home/notice';
 import { HomeInfo } from '../../models/home/overview';
 import { HomeTask } from '../../models/home/task';
 import { HomeTools } from '../../models/home/tools';
-import { asJsonMap, type JsonMap } from '../../models/json_read';
+import { asJsonMap, type JsonMap, requireAnyField } from '../../models/json_read';
 import { getPravikEnv } from '../../utils/env/pravik_env';
 import { Http, type RequestOptions } from '../../utils/http/http';
 import { getRequestMethod, Method } from '../../utils/http/method';
@@ -38,6 +38,8 @@ interface Block<T> {
   path: string;
   key: string;
   action: string;
+  /** The fields the model is read for: a reply holding none of them is no data. */
+  fields: readonly string[];
   read: (json: JsonMap) => T;
 }
 
@@ -45,31 +47,35 @@ const overviewBlock: Block<HomeInfo> = {
   path: HomeApi.overview,
   key: HomeCopyKey.homeInfo,
   action: 'HomeInfo',
+  fields: HomeInfo.fields,
   read: HomeInfo.fromJson,
 };
 const guideBlock: Block<HomeGuide> = {
   path: HomeApi.guide,
   key: HomeCopyKey.homeGuide,
   action: 'HomeGuide',
+  fields: HomeGuide.fields,
   read: HomeGuide.fromJson,
 };
 const noticeBlock: Block<HomeNotice> = {
   path: HomeApi.notice,
   key: HomeCopyKey.homeNotice,
   action: 'HomeNotice',
+  fields: HomeNotice.fields,
   read: HomeNotice.fromJson,
 };
 const bannerBlock: Block<HomeBanner> = {
   path: HomeApi.banners,
   key: HomeCopyKey.homeBanner,
   action: 'HomeBanner',
+  fields: HomeBanner.fields,
   read: HomeBanner.fromJson,
 };
 
-/** Fetches a block; only a reply that builds its model replaces the offline copy. */
+/** Fetches a block; only a reply that holds its fields and builds its model replaces the offline copy. */
 async function fetchAndKeep<T>(block: Block<T>): Promise<T | undefined> {
   try {
-    const data = asJsonMap(await get(block.path), block.key);
+    const data = requireAnyField(asJsonMap(await get(block.path), block.key), block.fields, block.key);
     const model = block.read(data);
     await saveObjectCommentBean(block.key, data);
     return model;

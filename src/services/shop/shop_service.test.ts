@@ -51,6 +51,11 @@ describe('shop overview', () => {
     ],
     ['the reply has no data', () => env.net.replyWith(ShopApi.overview, { success: true, data: null })],
     ['the reply data is a list', () => env.net.replyWith(ShopApi.overview, { success: true, data: [] })],
+    ['the reply data is empty', () => env.net.replyWith(ShopApi.overview, { success: true, data: {} })],
+    [
+      'the reply data has only unknown keys',
+      () => env.net.replyWith(ShopApi.overview, { success: true, data: { shopStats: { a: 1 } } }),
+    ],
   ])('falls back to the stored overview when %s, which stays as it was', async (_name, breakIt) => {
     await getShopInfo();
     const good = await env.host.preferences.getString('shopInfo');

@@ -1,7 +1,7 @@
 // The shop's server calls: the shop overview with an offline copy of the last good reply, the
 // growth banner's configuration, the new-seller onboarding status, and the qualification-tip mark.
 import { ApiConfig } from '../../config/api_config';
-import { asJsonMap, type JsonMap } from '../../models/json_read';
+import { asJsonMap, type JsonMap, requireAnyField } from '../../models/json_read';
 import { HomepageGrowthInfo } from '../../models/shop/homepage_growth_info';
 import { ShopInfo } from '../../models/shop/shop_info';
 import { hostLink } from '../../platform/host_link';
@@ -30,15 +30,15 @@ export async function getStrShopInfo(): Promise<JsonMap | undefined> {
 }
 
 /**
- * The shop overview. Only a reply that builds the record replaces the offline copy; a failed or
+ * The shop overview. Only a reply that holds its fields and builds the record replaces the offline copy; a failed or
  * unreadable reply gives the stored overview, and the call fails only when that fails too.
  */
 export async function getShopInfo(): Promise<ShopInfo> {
   try {
-    const data = asJsonMap(
-      await Http.requestNetwork(Method.get, ShopApi.overview, { options: { headers: { version: 'v4' } } }),
-      'shop overview',
-    );
+    const reply = await Http.requestNetwork(Method.get, ShopApi.overview, {
+      options: { headers: { version: 'v4' } },
+    });
+    const data = requireAnyField(asJsonMap(reply, 'shop overview'), ShopInfo.fields, 'shop overview');
     const shop = ShopInfo.fromJson(data);
     await saveShopInfo(data);
     return shop;

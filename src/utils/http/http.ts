@@ -60,10 +60,13 @@ function valueText(value: unknown): string {
 }
 
 /** Fills ":key" placeholders; values are percent-encoded so that an id cannot retarget the path. */
-export function fillPlaceholders(url: string, params: Record<string, unknown>): string {
+export function fillPlaceholders(url: string, params: Record<string, unknown>): string | undefined {
   for (const [key, value] of Object.entries(params)) {
-    if (!url.includes(key)) continue;
-    url = url.split(`:${key}`).join(encodeURIComponent(valueText(value)));
+    if (!url.includes(`:${key}`)) continue;
+    const text = valueText(value);
+    // Percent-encoding leaves "." and "..", which would name the path's own or parent segment.
+    if (text === '.' || text === '..') return undefined;
+    url = url.split(`:${key}`).join(encodeURIComponent(text));
   }
   return url;
 }
@@ -183,7 +186,13 @@ export class Http {
   ): Promise<T | undefined> {
     const { queryParameters, options, isPravik = false, extractData = true, silence = false } = args;
     const params = args.params ?? {};
-    url = fillPlaceholders(url, params);
+    const filled = fillPlaceholders(url, params);
+    if (filled === undefined) {
+      Log.d('request refused: a path value of "." or ".."');
+      if (silence) return undefined;
+      throw new MerchantHttpError(HTTP_ERROR_PREFIX + FAILURE_TEXTS.requestFailed);
+    }
+    url = filled;
     // A server may echo what it was sent: the request's credentials never reach the log.
     const secrets = [...secretsOf(params), ...secretsOf(queryParameters)];
     const log = (text: string) => Log.d(withoutSecrets(withoutTokenValue(text), secrets));

@@ -16,7 +16,7 @@ export function requestServerGiven<T = unknown>(
   args: RequestNetworkArgs = {},
 ): Promise<T | undefined> {
   const sent = fillPlaceholders(url, args.params ?? {});
-  if (!isPlatformRequestAddress(sent, Http.instance.baseUrl)) {
+  if (sent === undefined || !isPlatformRequestAddress(sent, Http.instance.baseUrl)) {
     Log.d('server-given request refused: not a platform address');
     return Promise.reject(new MerchantHttpError(HTTP_ERROR_PREFIX + FAILURE_TEXTS.requestFailed));
   }
