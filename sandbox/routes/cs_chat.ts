@@ -188,7 +188,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
     ) {
       return c.json({ success: false, message: '分页参数不正确', items: [] });
     }
-    const order = sort === undefined ? (a: SeedGoods, b: SeedGoods) => b.listedAt - a.listedAt : SORTS.get(sort);
+    const order =
+      sort === undefined ? (a: SeedGoods, b: SeedGoods) => b.listedAt - a.listedAt : SORTS.get(sort);
     if (order === undefined) return c.json({ success: false, message: '排序参数不正确', items: [] });
     const matched = own.filter((g) => name === '' || g.name.includes(name) || g.shortName.includes(name));
     matched.sort(order);

@@ -261,7 +261,10 @@ describe('catch-up with a message arriving live right after the new sign-in', ()
     sandbox.ctx.faults.set('/websocketV2', { drop: true });
     im.dropSockets();
     await until('close', () => !bound());
-    const gap = Array.from({ length: missed }, (_, i) => im.peerSays('imc10001', 1, `断线期间 ${i}`).messageId);
+    const gap = Array.from(
+      { length: missed },
+      (_, i) => im.peerSays('imc10001', 1, `断线期间 ${i}`).messageId,
+    );
     // The buyer writes again the moment the seller is signed in, before the catch-up is answered.
     let live = '';
     const unsubscribe = store.subscribe(() => {
