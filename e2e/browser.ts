@@ -43,6 +43,8 @@ export async function openHost(context: BrowserContext, hostUrl: string): Promis
   page.on('pageerror', (err) => console.error('[page error]', err.message));
   // The tests raise and lower the keyboard themselves (`setKeyboard`), with the height they need.
   await page.addInitScript(() => localStorage.setItem('devhost:keyboard', 'manual'));
+  // The dev server serves every module as its own file: more than the default 250 timing entries.
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(10000));
   await page.goto(hostUrl);
   await page.locator('.host-container:not(.leaving)[data-route-name="kestro"]').waitFor();
   return page;
