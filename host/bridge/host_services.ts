@@ -26,6 +26,10 @@ export class HostServices {
   readonly launchedUrls: string[] = [];
   /** Whether the crash-report service starts; the dev panel or a test may break it. */
   crashUpgradeStarts = true;
+  /** How often the app made the phone vibrate. */
+  vibrations = 0;
+  /** Files on the phone that tests put there, by path; other paths are read from the dev host. */
+  readonly deviceFiles = new Map<string, Uint8Array>();
   private readonly _listeners = new Set<() => void>();
 
   constructor(
@@ -75,6 +79,14 @@ export class HostServices {
       return null;
     });
     methods.handleByDefault('vibration', 'hasVibrator', () => true);
+    methods.handleByDefault('vibration', 'vibrate', () => {
+      this.vibrations++;
+      this._changed();
+      return null;
+    });
+    methods.handleByDefault('device_files', 'read', (args) =>
+      this._readFile(String((args as { path?: unknown }).path ?? '')),
+    );
     methods.handleByDefault('url_launcher', 'launch', (args) => {
       this.launchedUrls.push(String((args as { url?: unknown }).url ?? ''));
       this._changed();
@@ -82,7 +94,22 @@ export class HostServices {
     });
   }
 
+  /** A device file as base64; the dev host serves the files its picker stored. */
+  private async _readFile(path: string): Promise<string> {
+    const held = this.deviceFiles.get(path);
+    if (held) return base64Of(held);
+    const reply = await fetch(`/__host/files/read?path=${encodeURIComponent(path)}`);
+    if (!reply.ok) throw new Error(`no device file ${path} (${reply.status})`);
+    return base64Of(new Uint8Array(await reply.arrayBuffer()));
+  }
+
   private _changed(): void {
     for (const listener of [...this._listeners]) listener();
   }
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
 }

@@ -1,5 +1,6 @@
 import type { Plugin, PreviewServer, ViteDevServer } from 'vite';
 import { DEFAULT_PLATFORM_DOMAIN, type PlatformRouting } from '../net/platform_route';
+import { fileReadMiddleware } from './file_read_middleware';
 import { filesMiddleware } from './files_middleware';
 import { netMiddleware } from './net_middleware';
 import { LOOPBACK_NAMES } from './own_origin';
@@ -23,6 +24,7 @@ export function devHostPlugin(options: DevHostOptions): Plugin {
     const configured = [server.config.server.host, server.config.preview.host];
     const names = [...LOOPBACK_NAMES, ...configured.filter((h): h is string => typeof h === 'string')];
     server.middlewares.use('/__host/net', netMiddleware(routing, names));
+    server.middlewares.use('/__host/files/read', fileReadMiddleware(names));
     server.middlewares.use('/__host/files', filesMiddleware(names));
     const proxy = new WsProxy(routing, names);
     server.httpServer?.on('upgrade', (req, socket, head) => {

@@ -116,7 +116,15 @@ export function register(app: Hono, ctx: SandboxContext): void {
       };
       chats().push(chat);
     }
-    return c.json(ok({ id: chat.id, imChatId: chat.imChatId, targetInfo: chat.customer }));
+    return c.json(
+      ok({
+        id: chat.id,
+        imChatId: chat.imChatId,
+        state: chat.state,
+        active: chat.active,
+        targetInfo: chat.customer,
+      }),
+    );
   });
 
   app.post(`${YVEK}/chat/seller/transfer`, async (c) => {

@@ -6,4 +6,9 @@ export const Vibration = {
   async hasVibrator(): Promise<boolean> {
     return (await channel.invokeMethod('hasVibrator')) === true;
   },
+
+  /** One short vibration. */
+  async vibrate(): Promise<void> {
+    await channel.invokeMethod('vibrate');
+  },
 };

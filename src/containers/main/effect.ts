@@ -1,5 +1,6 @@
 import { asEffect, Lifecycle, noEffect } from '../../framework';
 import { MainAction } from './action';
+import { chatEffects } from './chat_effect';
 import { dashboardEffects } from './dashboard_effect';
 import { startUpEffects } from './start_up_effect';
 import type { MainState } from './state';
@@ -9,7 +10,7 @@ import type { MainState } from './state';
 export const effect = asEffect<MainState>([
   ...startUpEffects,
   ...dashboardEffects,
-  [MainAction.initChatsList, noEffect],
+  ...chatEffects,
   [MainAction.messageDialog, noEffect],
   [Lifecycle.deactivate, noEffect],
 ]);

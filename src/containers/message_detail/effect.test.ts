@@ -1,0 +1,336 @@
+// @vitest-environment node
+// The chat page's effects against the sandbox: its chat API, its picture bucket and its IM server,
+// reached through the module's own IM client.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceTestEnvForSuite } from '../../../host/service_testing';
+import { imServerOf } from '../../../sandbox/im/index';
+import { uploads } from '../../../sandbox/routes/upload';
+import { createPageInstance, type PageInstance } from '../../framework';
+import { CurChatInfo } from '../../models/chat/cur_chat_info';
+import { DetailMessage } from '../../models/chat/detail_message';
+import { MessageItemState } from '../../models/chat/message_item_state';
+import { PageStatus } from '../../models/chat/page_status';
+import { UserInfo } from '../../models/user';
+import { installQuorClient, uninstallQuorClient } from '../../platform/quor/install';
+import type { QuorSocketClient } from '../../platform/quor/socket_client';
+import { detachedBuildContext } from '../../platform/ui/build_context';
+import { globalStoreMapper } from '../../routes/global_store_mapper';
+import { GlobalActionCreator } from '../../store/action';
+import { GlobalStore } from '../../store/store';
+import { Status } from '../../utils/message_type';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { Tracker } from '../../utils/tracker/tracker';
+import { MessageDetailActionCreator as C } from './action';
+import { createMessageDetailPage } from './page';
+import { resendOf } from './send_keys';
+import type { MessageDetailState } from './state';
+
+const env = serviceTestEnvForSuite();
+const GOODS_ID = '64a1f0c2b7e94d3a5c8e1f20';
+let client: QuorSocketClient;
+let pages: PageInstance<MessageDetailState>[] = [];
+
+async function until(what: string, check: () => boolean, timeoutMs = 4000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const store = () => GlobalStore.store.getState();
+const rows = (chatId: string) => store().detailMaps.get(chatId) ?? [];
+const rowOf = (chatId: string, uuid: string | undefined) =>
+  rows(chatId).find((row) => row.detailMessage.uuid === uuid)?.detailMessage;
+const im = () => imServerOf(env.sandbox.ctx);
+const onServer = (chatId: string) => im().store.chat(chatId)?.messages ?? [];
+const toasts = () => env.bridgeCalls('naToast').map((args) => args.msg);
+const pathsAsked = (part: string) => env.net.requests.filter((r) => r.url.includes(part));
+
+function seller(): UserInfo {
+  return UserInfo.fromJson(env.sandbox.ctx.data.accounts[0].userRecord);
+}
+
+/** Opens the chat page as the host would, linked to the global store. */
+function open(params: { imChatId?: string; from?: string; customerId?: string }) {
+  const page = createMessageDetailPage();
+  page.linkStore(GlobalStore.store, globalStoreMapper);
+  const instance = createPageInstance(page, params, detachedBuildContext());
+  instance.start();
+  pages.push(instance);
+  return instance;
+}
+
+/** Opens chat `imChatId` from the chat list: the list has made it the current chat. */
+async function openFromList(imChatId: string) {
+  GlobalStore.store.dispatch(
+    GlobalActionCreator.onUpdateCurChatInfo(
+      new CurChatInfo({ id: 'chat5001', imChatId, csaImage: 'agent.png' }),
+    ),
+  );
+  const page = open({ imChatId });
+  await until('the history', () => rows(imChatId).length > 0);
+  return page;
+}
+
+beforeAll(async () => {
+  await env.authorize();
+  GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(seller()));
+  client = installQuorClient({ timing: { backoffBaseMs: 20, backoffMaxMs: 100 }, ackTimeoutMs: 1500 });
+  await until('the customer-service channel', () => store().quorInfo.csState === 'bind');
+});
+
+afterAll(() => uninstallQuorClient());
+
+beforeEach(() => {
+  env.net.clear();
+  env.host.methods.calls.length = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  for (const page of pages) page.dispose();
+  pages = [];
+  env.sandbox.ctx.faults.clear();
+  im().setFaults({ ackDelayMs: 0, refuseSends: 0 });
+  GlobalStore.store.dispatch(GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo()));
+});
+
+describe('opening', () => {
+  it('from the chat list: no chat is made, the page stays ready and the history comes in', async () => {
+    const seen = new Set<PageStatus>();
+    const page = open({ imChatId: 'imc10001' });
+    const stop = page.store.subscribe(() => seen.add(page.state.pageStatus));
+    GlobalStore.store.dispatch(
+      GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo({ id: 'chat5001', imChatId: 'imc10001' })),
+    );
+    await page.dispatch(C.prepareData());
+    stop();
+    expect(pathsAsked('pms_list/private')).toEqual([]);
+    expect([...seen]).toEqual([PageStatus.ready]);
+    await until('the history', () => page.state.messages.length > 0);
+  });
+
+  it('with "from": makes the chat for the buyer and fills the open chat from the reply', async () => {
+    const page = open({ from: 'push', customerId: 'buyer05' });
+    await until(
+      'ready',
+      () => page.state.pageStatus === PageStatus.ready && pathsAsked('pms_list').length > 0,
+    );
+    const asked = JSON.parse(String(pathsAsked('pms_list/private')[0].body));
+    expect(asked).toEqual({ customer_id: 'buyer05', seller_id: 'sel1001', entry: 11 });
+    expect(store().curChatInfo).toMatchObject({
+      customerId: 'buyer05',
+      customerName: '晴天小猪',
+      customerImage: 'https://img.kestro.test/avatar/buyer05.png',
+      csaName: seller().sellerName,
+      csaImage: seller().sellerImage,
+      state: 'active',
+    });
+    expect(store().curChatInfo?.imChatId).toMatch(/^imc3/);
+    expect(page.state.pageErrMsg).toBeUndefined();
+  });
+
+  it('shows a failed set-up with its text, and "重试" goes through loading again', async () => {
+    env.sandbox.ctx.faults.set('/m/api/proxy/yvek/api/yvek/v2/pms_list/*', { status: 500 });
+    const page = open({ from: 'push', customerId: 'buyer06' });
+    await until('the error', () => page.state.pageStatus === PageStatus.error);
+    expect(page.state.pageErrMsg).toMatch(/^MerchantHttpError:/);
+    env.sandbox.ctx.faults.clear();
+    const seen: PageStatus[] = [];
+    const stop = page.store.subscribe(() => seen.push(page.state.pageStatus));
+    await page.dispatch(C.prepareData());
+    stop();
+    expect(seen[0]).toBe(PageStatus.loading);
+    expect(page.state.pageStatus).toBe(PageStatus.ready);
+    expect(page.state.pageErrMsg).toBeUndefined();
+  });
+
+  it('ends a set-up whose history request fails in the error pane, not in loading', async () => {
+    vi.spyOn(client, 'history').mockRejectedValueOnce(new Error('history refused'));
+    const page = open({ from: 'push', customerId: 'buyer05' });
+    await until('the error', () => page.state.pageStatus === PageStatus.error);
+    expect(page.state.pageErrMsg).toBe('history refused');
+  });
+
+  it('asks for older messages from the oldest one held, and for nothing in an empty chat', async () => {
+    const history = vi.spyOn(client, 'history');
+    GlobalStore.store.dispatch(
+      GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo({ imChatId: 'imc-empty' })),
+    );
+    const empty = open({ imChatId: 'imc-empty' });
+    history.mockClear();
+    await empty.dispatch(C.onLoadHistory());
+    expect(history).not.toHaveBeenCalled();
+    const page = await openFromList('imc10002');
+    await page.dispatch(C.onLoadHistory());
+    const messages = page.state.messages;
+    expect(history).toHaveBeenLastCalledWith(
+      store().curChatInfo,
+      messages[messages.length - 1].detailMessage,
+    );
+  });
+
+  it('on closing trims another chat of 150 messages to its newest 100', async () => {
+    const many = Array.from({ length: 150 }, (_, i) => {
+      const message = new DetailMessage({ imChatId: 'imc-other', imMessageId: `o${i}`, timeValue: 2000 - i });
+      return new MessageItemState(message);
+    });
+    store().detailMaps.set('imc-other', many);
+    const page = await openFromList('imc10003');
+    page.dispose();
+    expect(rows('imc-other')).toHaveLength(100);
+    expect(rows('imc-other')[0].detailMessage.imMessageId).toBe('o0');
+  });
+});
+
+describe('sending', () => {
+  it('sends a trimmed text once: loading at first, acknowledged by the server', async () => {
+    const page = await openFromList('imc10001');
+    page.state.textController.text = '  有货的，今天发  \n';
+    await page.dispatch(C.onSend());
+    const sent = rows('imc10001')[0].detailMessage;
+    expect([sent.content, sent.senderType]).toEqual(['有货的，今天发', 'csa']);
+    expect(sent.uuid).toMatch(/^imc10001-\d+\.\d+$/);
+    expect(page.state.textController.text).toBe('');
+    await until('the acknowledgement', () => rowOf('imc10001', sent.uuid)?.status === Status.noStatus);
+    expect(onServer('imc10001').filter((m) => m.uuid === sent.uuid)).toHaveLength(1);
+    expect(rowOf('imc10001', sent.uuid)?.imMessageId).not.toBe('');
+  });
+
+  it('refuses a blank text with a toast, sends nothing and still clears the field', async () => {
+    const page = await openFromList('imc10001');
+    const before = rows('imc10001').length;
+    page.state.textController.text = ' \n ';
+    await page.dispatch(C.onSend());
+    expect(toasts()).toEqual(['内容不能为空']);
+    expect(rows('imc10001')).toHaveLength(before);
+    expect(page.state.textController.text).toBe('');
+  });
+
+  it.each([
+    ['a known goods link shows a goods card and sends the link', GOODS_ID, 12],
+    ['an unknown goods link stays a text', 'ffffffffffffffffffffffff', 1],
+  ])('%s', async (_name, goodsId, shownType) => {
+    const send = vi.spyOn(client, 'sendMessage');
+    const page = await openFromList('imc10001');
+    const link = `https://m.tzplatform.test/goods/${goodsId}`;
+    await page.dispatch(C.onSend(link));
+    await until('the send', () => send.mock.calls.length > 0);
+    const [, uuid, contentType, content] = send.mock.calls[0];
+    expect(rowOf('imc10001', uuid)?.contentType).toBe(shownType);
+    if (shownType === 12) {
+      expect(JSON.parse(String(rowOf('imc10001', uuid)?.content)).itemId).toBe(goodsId);
+      expect([contentType, content]).toEqual([1, `http://m.tzplatform.test/goods/${goodsId}`]);
+    } else {
+      expect([contentType, content]).toEqual([1, link]);
+    }
+  });
+
+  it('shows a picture at once from its path, uploads it, then sends its address', async () => {
+    env.host.services.deviceFiles.set('/data/media/p1.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    const page = await openFromList('imc10001');
+    const send = vi.spyOn(client, 'sendMessage');
+    const sending = page.dispatch(C.onChoosePhoto('/data/media/p1.png'));
+    const shown = rows('imc10001')[0].detailMessage;
+    expect([shown.content, shown.contentType, shown.status]).toEqual([
+      '/data/media/p1.png',
+      2,
+      Status.loading,
+    ]);
+    await sending;
+    const content = JSON.parse(String(send.mock.calls[0][3]));
+    expect(Object.keys(content)).toEqual(['src']);
+    expect([...uploads(env.sandbox.ctx).values()].some((u) => content.src.endsWith(u.key))).toBe(true);
+    await until('the acknowledgement', () => rowOf('imc10001', shown.uuid)?.status === Status.noStatus);
+  });
+
+  it('marks a picture that cannot be uploaded failed in its own chat, tracked, without a toast', async () => {
+    const event = vi.spyOn(Tracker, 'event');
+    const page = await openFromList('imc10001');
+    env.sandbox.ctx.faults.set('/fe_common_api/*', { status: 500, latencyMs: 150 });
+    const sending = page.dispatch(C.onChoosePhoto('/data/media/missing.png'));
+    const uuid = rows('imc10001')[0].detailMessage.uuid;
+    // Another chat is opened while the upload runs.
+    page.dispose();
+    await openFromList('imc10002');
+    await sending;
+    expect(rowOf('imc10001', uuid)?.status).toBe(Status.error);
+    expect(event).toHaveBeenCalledWith('upload', { category: 'yvek', action: 'uploadFail' });
+    expect(toasts()).toEqual([]);
+  });
+
+  it('keeps a picture whose upload outlives the page, and its send ends in the store', async () => {
+    env.host.services.deviceFiles.set('/data/media/p2.png', new Uint8Array([1, 2, 3]));
+    env.sandbox.ctx.faults.set('/fe_common_api/*', { latencyMs: 200 });
+    const page = await openFromList('imc10002');
+    const sending = page.dispatch(C.onChoosePhoto('/data/media/p2.png'));
+    const uuid = rows('imc10002')[0].detailMessage.uuid;
+    page.dispose();
+    expect(rowOf('imc10002', uuid)?.status).toBe(Status.loading);
+    await sending;
+    await until('the acknowledgement', () => rowOf('imc10002', uuid)?.status === Status.noStatus);
+  });
+
+  it('marks a send cut off by a dropped socket failed; a retry after reconnecting sends it exactly once', async () => {
+    const page = await openFromList('imc10002');
+    im().setFaults({ ackDelayMs: 400 });
+    await page.dispatch(C.onSend('掉线前发的'));
+    const message = rows('imc10002')[0].detailMessage;
+    im().dropSockets();
+    await until('the failed mark', () => rowOf('imc10002', message.uuid)?.status === Status.error, 5000);
+    await until('the reconnect', () => store().quorInfo.csState === 'bind', 5000);
+    im().setFaults({ ackDelayMs: 0 });
+    // What the retry mark does.
+    GlobalStore.store.dispatch(GlobalActionCreator.onReSendMsg(message.uuid!));
+    await page.dispatch(C.onSendMirvaneMsg(resendOf(message)));
+    await until('the acknowledgement', () => rowOf('imc10002', message.uuid)?.status === Status.noStatus);
+    expect(onServer('imc10002').filter((m) => m.uuid === message.uuid)).toHaveLength(1);
+    expect(rows('imc10002').filter((r) => r.detailMessage.uuid === message.uuid)).toHaveLength(1);
+  });
+
+  it('sends the video the video page closes with, and nothing when it closes without one', async () => {
+    const video = {
+      coverPicture: 'https://v/c.jpg',
+      trancodeUrl: 'https://v/t.mp4',
+      duration: 12,
+      dimension: '640x360',
+      extra: 1,
+    };
+    const goVideoList = vi.spyOn(NavigatorUtils, 'goVideoList');
+    const page = await openFromList('imc10001');
+    const send = vi.spyOn(client, 'sendMessage');
+    goVideoList.mockResolvedValueOnce(undefined).mockResolvedValueOnce([{}]).mockResolvedValueOnce([video]);
+    await page.dispatch(C.onSendVideoMsg());
+    await page.dispatch(C.onSendVideoMsg());
+    expect(send).not.toHaveBeenCalled();
+    await page.dispatch(C.onSendVideoMsg());
+    expect(send.mock.calls[0][2]).toBe(73);
+    expect(send.mock.calls[0][3]).toBe(
+      '{"coverPicture":"https://v/c.jpg","originUrl":"https://v/t.mp4","trancodeUrl":"https://v/t.mp4","duration":12,"dimension":"640x360"}',
+    );
+    expect(rows('imc10001')[0].detailMessage.contentType).toBe(73);
+  });
+
+  it("sends a questionnaire with the chat's case id, outside the list", async () => {
+    const page = await openFromList('imc10001');
+    const before = rows('imc10001').length;
+    const send = vi.spyOn(client, 'sendMessage');
+    await page.dispatch(C.onSendQuestionMsg());
+    const [, uuid, contentType, content] = send.mock.calls[0];
+    expect([contentType, content]).toEqual([4, '{"id":"case90001"}']);
+    expect(uuid).toMatch(
+      new RegExp(`^imc10001-\\d+\\.\\d+-noWriteBack-9-客服${seller().sellerName}已发出一条调查问卷$`),
+    );
+    expect(rows('imc10001').length).toBe(before);
+  });
+
+  it('recalls a message under an identifier that names it', async () => {
+    const recall = vi.spyOn(client, 'recall').mockResolvedValue();
+    const page = await openFromList('imc10001');
+    await page.dispatch(C.sendRecall('m123'));
+    expect(recall.mock.calls[0][0]).toMatch(/^imc10001-\d+\.\d+-recall-0-m123$/);
+    expect(recall.mock.calls[0][1]).toBe('m123');
+  });
+});

@@ -1,0 +1,197 @@
+// Sending: every outgoing message enters the open chat's list in the store as loading first, then
+// goes to the instant-messaging client. Texts that are goods links become goods cards in the list;
+// pictures are uploaded on the way.
+import type { EffectContext, EffectEntry } from '../../framework';
+import { ErrorMsg, SendMirvaneMsg } from '../../models/chat/chat_payloads';
+import { CurChatInfo } from '../../models/chat/cur_chat_info';
+import { GoodsInfo } from '../../models/goods';
+import { asJsonMap, isJsonMap, readString } from '../../models/json_read';
+import { encodeJson } from '../../models/json_write';
+import { deviceFile } from '../../platform/device_files';
+import { quorClient } from '../../platform/quor/quor_client';
+import { getChatInfo, getGoodsInfo } from '../../services/chat/chat_service';
+import { postImage } from '../../services/chat/chat_upload';
+import { GlobalActionCreator } from '../../store/action';
+import { GlobalStore } from '../../store/store';
+import { ChannelUtils } from '../../tzchannel/channel_utils';
+import { getGoodsIdFromMsg, goodsLinkText } from '../../utils/goods_link';
+import { failureText } from '../../utils/http/net_error';
+import { Log } from '../../utils/log';
+import { encodeMessageType, MessageType } from '../../utils/message_type';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { Tracker } from '../../utils/tracker/tracker';
+import { MessageDetailAction as A, MessageDetailActionCreator as C } from './action';
+import { endUpload, startUpload } from './running_uploads';
+import { agentMessage, chatIdOfKey, nextSendTime, questionnaireKey, recallKey } from './send_keys';
+import type { MessageDetailState } from './state';
+
+type Ctx = EffectContext<MessageDetailState>;
+
+const toStore = (message: SendMirvaneMsg) =>
+  GlobalStore.store.dispatch(GlobalActionCreator.onSendMessage(message));
+
+function openChatId(ctx: Ctx): string | undefined {
+  const id = ctx.state.curChatInfo?.imChatId;
+  if (!id) Log.d('send without an open chat left out');
+  return id || undefined;
+}
+
+function send(payload: string | undefined, ctx: Ctx): void {
+  const raw = payload ?? ctx.state.textController.text;
+  const text = raw.trim();
+  const imChatId = openChatId(ctx);
+  if (text === '') {
+    ChannelUtils.naToast('内容不能为空');
+  } else if (imChatId !== undefined) {
+    const message = agentMessage(imChatId, MessageType.text, text);
+    const goodsId = getGoodsIdFromMsg(raw);
+    if (goodsId === undefined) {
+      toStore(message);
+      void ctx.dispatch(C.onSendMirvaneMsg(message));
+    } else {
+      message.external = goodsId;
+      void ctx.dispatch(C.onSendGoodsMsg(message));
+    }
+  }
+  void ctx.dispatch(C.onClearInput());
+  void ctx.dispatch(C.afterSend());
+}
+
+async function goodsOf(external: unknown): Promise<GoodsInfo | undefined> {
+  if (external instanceof GoodsInfo) return external;
+  if (typeof external === 'string') return getGoodsInfo(external);
+  return undefined;
+}
+
+async function sendGoods(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {
+  const goods = await goodsOf(message.external);
+  if (goods) {
+    message.messageType = MessageType.goods;
+    message.content = encodeJson(goods.toJson());
+  }
+  // The store keeps its own copy now: the card, or the link text when the goods are unknown.
+  toStore(message);
+  if (goods) {
+    message.messageType = MessageType.text;
+    message.content = goodsLinkText(goods.itemId ?? '');
+  }
+  await ctx.dispatch(C.onSendMirvaneMsg(message));
+}
+
+async function sendPhoto(path: string, ctx: Ctx): Promise<void> {
+  const imChatId = openChatId(ctx);
+  if (imChatId === undefined) return;
+  const message = agentMessage(imChatId, MessageType.image, path);
+  toStore(message);
+  void ctx.dispatch(C.afterSend());
+  await ctx.dispatch(C.onSendMirvaneMsg(message));
+}
+
+function videoContent(result: unknown): string | undefined {
+  if (!Array.isArray(result) || !isJsonMap(result[0]) || Object.keys(result[0]).length === 0)
+    return undefined;
+  const video = result[0];
+  return encodeJson({
+    coverPicture: video.coverPicture,
+    originUrl: video.trancodeUrl,
+    trancodeUrl: video.trancodeUrl,
+    duration: video.duration,
+    dimension: video.dimension,
+  });
+}
+
+async function sendVideo(ctx: Ctx): Promise<void> {
+  void Tracker.event('operation', { action: 'video', immediately: true });
+  const content = videoContent(await NavigatorUtils.goVideoList(ctx.context));
+  const imChatId = content === undefined ? undefined : openChatId(ctx);
+  if (content === undefined || imChatId === undefined) return;
+  const message = agentMessage(imChatId, MessageType.video, content);
+  toStore(message);
+  void ctx.dispatch(C.afterSend());
+  await ctx.dispatch(C.onSendMirvaneMsg(message));
+}
+
+async function sendQuestionnaire(ctx: Ctx): Promise<void> {
+  const chat = ctx.state.curChatInfo;
+  let caseId: string | undefined;
+  try {
+    caseId = readString(asJsonMap(await getChatInfo(chat?.id ?? ''), 'chat'), 'caseId');
+  } catch (error) {
+    Log.d(`questionnaire not sent: ${failureText(error)}`);
+    return;
+  }
+  const imChatId = chat?.imChatId;
+  if (!imChatId) return;
+  const curTime = nextSendTime();
+  const message = new SendMirvaneMsg({
+    senderType: 'csa',
+    uuid: questionnaireKey(imChatId, curTime, ctx.state.userInfo?.sellerName ?? ''),
+    messageType: MessageType.questionnaire,
+    content: encodeJson({ id: caseId ?? null }),
+    curTime,
+  });
+  // Not put into the list: the chat shows the system line the server answers with.
+  await ctx.dispatch(C.onSendMirvaneMsg(message));
+}
+
+/** The uploaded picture's address, or undefined when the upload failed. */
+async function upload(message: SendMirvaneMsg): Promise<string | undefined> {
+  const uuid = message.uuid ?? '';
+  startUpload(uuid);
+  try {
+    return await postImage(deviceFile(String(message.content)));
+  } catch (error) {
+    Log.d(`picture not uploaded: ${failureText(error)}`);
+    return undefined;
+  } finally {
+    endUpload(uuid);
+  }
+}
+
+async function handOver(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {
+  const uuid = message.uuid ?? '';
+  // The chat as it is now: an upload takes time, and the page may show another chat by then.
+  const chat = new CurChatInfo({ ...ctx.state.curChatInfo });
+  let content = message.content;
+  if (message.messageType === MessageType.image) {
+    const address = await upload(message);
+    if (address === undefined) {
+      void Tracker.event('upload', { category: 'yvek', action: 'uploadFail' });
+      // The message's own chat, from its key: not whichever chat is open now.
+      GlobalStore.store.dispatch(GlobalActionCreator.onSendError(new ErrorMsg(chatIdOfKey(uuid), uuid)));
+      return;
+    }
+    content = encodeJson({ src: address });
+  }
+  try {
+    await quorClient().sendMessage(
+      chat,
+      uuid,
+      encodeMessageType(message.messageType ?? MessageType.unknown),
+      content,
+    );
+  } catch (error) {
+    // The client marks the message failed in the store; the retry mark sends it again.
+    Log.d(`message not sent: ${failureText(error)}`);
+  }
+}
+
+function recall(imMessageId: string, ctx: Ctx): Promise<void> | undefined {
+  const imChatId = openChatId(ctx);
+  if (imChatId === undefined) return undefined;
+  return quorClient()
+    .recall(recallKey(imChatId, nextSendTime(), imMessageId), imMessageId)
+    .catch((error) => Log.d(`recall not sent: ${failureText(error)}`));
+}
+
+export const sendEffects: readonly EffectEntry<MessageDetailState>[] = [
+  [A.send, (a, ctx) => send(a.payload as string | undefined, ctx)],
+  [A.sendGoodsMsg, (a, ctx) => sendGoods(a.payload as SendMirvaneMsg, ctx)],
+  [A.choosePhoto, (a, ctx) => sendPhoto(a.payload as string, ctx)],
+  [A.onSendVideoMsg, (_a, ctx) => sendVideo(ctx)],
+  [A.sendQuestionMsg, (_a, ctx) => sendQuestionnaire(ctx)],
+  [A.sendMirvaneMsg, (a, ctx) => handOver(a.payload as SendMirvaneMsg, ctx)],
+  [A.afterSend, (_a, ctx) => ctx.state.scrollController.animateTo(0)],
+  [A.sendRecall, (a, ctx) => recall(a.payload as string, ctx)],
+  [A.uploadImage, () => Log.d('----------------------------------------')],
+];
