@@ -12,6 +12,7 @@ import { register as registerHome } from './home';
 import { register as registerMessageCenter } from './message_center';
 import { register as registerShop } from './shop';
 import { register as registerUpload } from './upload';
+import { register as registerVideoPage } from './video_page';
 
 /** A domain's routes: registers its paths (and sockets) on the app. */
 export type RouteModule = (app: Hono, ctx: SandboxContext) => void;
@@ -21,6 +22,7 @@ export type RouteModule = (app: Hono, ctx: SandboxContext) => void;
 const modules: RouteModule[] = [
   registerAnalytics,
   registerGoodsPage,
+  registerVideoPage,
   registerEcho,
   registerAccount,
   registerAppConfig,

@@ -301,7 +301,11 @@ describe('sending', () => {
     const goVideoList = vi.spyOn(NavigatorUtils, 'goVideoList');
     const page = await openFromList('imc10001');
     const send = vi.spyOn(client, 'sendMessage');
-    goVideoList.mockResolvedValueOnce(undefined).mockResolvedValueOnce([{}]).mockResolvedValueOnce([video]);
+    // The browser page hands the web page's data over as a JSON text.
+    goVideoList
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce([{}])
+      .mockResolvedValueOnce(JSON.stringify([video]));
     await page.dispatch(C.onSendVideoMsg());
     await page.dispatch(C.onSendVideoMsg());
     expect(send).not.toHaveBeenCalled();

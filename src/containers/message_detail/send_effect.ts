@@ -87,7 +87,18 @@ async function sendPhoto(path: string, ctx: Ctx): Promise<void> {
   await ctx.dispatch(C.onSendMirvaneMsg(message));
 }
 
-function videoContent(result: unknown): string | undefined {
+/** The browser page closes with the web page's data as a text: a JSON list then. */
+function resultValue(result: unknown): unknown {
+  if (typeof result !== 'string') return result;
+  try {
+    return JSON.parse(result);
+  } catch {
+    return undefined;
+  }
+}
+
+function videoContent(closedWith: unknown): string | undefined {
+  const result = resultValue(closedWith);
   if (!Array.isArray(result) || !isJsonMap(result[0]) || Object.keys(result[0]).length === 0)
     return undefined;
   const video = result[0];

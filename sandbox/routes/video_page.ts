@@ -1,0 +1,62 @@
+import type { Hono } from 'hono';
+import type { SandboxContext } from '../context';
+import { originalHost, parsePlatformHost } from '../host_name';
+
+// The merchant web page on which an agent picks a shop video to send into a chat. It closes the
+// app's browser page with the picked video, through the bridge's navigation channel, as
+// [{"coverPicture","trancodeUrl","duration","dimension"}] (a JSON text).
+const WEB_LABEL = 'tollan';
+
+export const SHOP_VIDEOS = [
+  {
+    title: '保温杯 开箱',
+    coverPicture: 'https://yvekpic.cos.tzplatform.test/video/cover_cup.jpg',
+    trancodeUrl: 'https://yvekvideo.cos.tzplatform.test/video/cup_720.mp4',
+    duration: 18,
+    dimension: '720x1280',
+  },
+  {
+    title: '收纳盒 使用演示',
+    coverPicture: 'https://yvekpic.cos.tzplatform.test/video/cover_box.jpg',
+    trancodeUrl: 'https://yvekvideo.cos.tzplatform.test/video/box_720.mp4',
+    duration: 42,
+    dimension: '1280x720',
+  },
+];
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+export function register(app: Hono, _ctx: SandboxContext): void {
+  app.get('/kestro/cstools/video/send', (c, next) => {
+    if (parsePlatformHost(originalHost(c))?.label !== WEB_LABEL) return next();
+    const items = SHOP_VIDEOS.map(
+      ({ title, ...video }, i) => `<li><button type="button" data-video="${i}">
+<span class="cover">▶</span><span class="title">${escapeHtml(title)}</span><span class="len">${video.duration} 秒 · ${video.dimension}</span>
+</button></li>`,
+    ).join('\n');
+    const videos = JSON.stringify(SHOP_VIDEOS.map(({ title: _t, ...video }) => video)).replace(
+      /</g,
+      '\\u003c',
+    );
+    return c.html(`<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>发送视频</title>
+<style>body{font-family:sans-serif;margin:0;background:#f5f5f5}h1{font-size:16px;text-align:center;margin:12px}
+ul{list-style:none;margin:0;padding:0 12px}li{margin:8px 0}
+button{display:flex;align-items:center;gap:10px;width:100%;padding:10px;border:none;border-radius:8px;background:#fff;text-align:left;font-size:14px}
+.cover{width:48px;height:48px;border-radius:6px;background:#333;color:#fff;display:flex;align-items:center;justify-content:center}
+.title{flex:1;color:#2d2d2d}.len{color:#999;font-size:12px}</style></head>
+<body><h1>选择要发送的视频</h1><ul>
+${items}
+</ul>
+<script>
+const videos = ${videos};
+for (const button of document.querySelectorAll('button[data-video]')) {
+  button.addEventListener('click', () => {
+    const data = JSON.stringify([videos[Number(button.dataset.video)]]);
+    window.kestroBridgeNavigation?.postMessage(JSON.stringify({ type: 'pop', url: '', data }));
+  });
+}
+</script></body></html>`);
+  });
+}
