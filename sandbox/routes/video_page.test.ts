@@ -1,5 +1,3 @@
-// @vitest-environment node
-import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { type RunningSandbox, startSandbox } from '../server';
 import { SHOP_VIDEOS } from './video_page';
@@ -18,12 +16,13 @@ const page = (host: string) =>
 it('closes the browser page with the picked video through the navigation channel', async () => {
   const res = await page('tollan.tzplatform.test');
   expect(res.status).toBe(200);
-  const dom = new JSDOM(await res.text(), { runScripts: 'dangerously' });
+  const html = await res.text();
+  document.body.innerHTML = html.slice(html.indexOf('<body>') + 6, html.indexOf('<script>'));
   const posted: string[] = [];
-  (dom.window as unknown as Record<string, unknown>).kestroBridgeNavigation = {
-    postMessage: (m: string) => posted.push(m),
-  };
-  dom.window.document.querySelectorAll('button')[1].click();
+  Object.assign(window, { kestroBridgeNavigation: { postMessage: (m: string) => posted.push(m) } });
+  // The page's own script, run against this document.
+  new Function(html.slice(html.indexOf('<script>') + 8, html.indexOf('</script>')))();
+  document.querySelectorAll('button')[1].click();
   const message = JSON.parse(posted[0]);
   expect(message.type).toBe('pop');
   const { title: _title, ...video } = SHOP_VIDEOS[1];
