@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
-import { nativeSignIn } from './native_sign_in';
+import { nativeSignIn, type SeededAccount } from './native_sign_in';
 
 /**
  * Signs the seeded seller in the way the native host does: the platform's two sign-in steps,
  * the token and the user record in the shared preferences, then the host's "login" event.
  * Resolves once the main frame ("/home") is on top.
  */
-export async function hostSignIn(page: Page, sandboxUrl: string): Promise<void> {
-  const { token, record } = await nativeSignIn(sandboxUrl);
+export async function hostSignIn(page: Page, sandboxUrl: string, seller?: SeededAccount): Promise<void> {
+  const { token, record } = await nativeSignIn(sandboxUrl, seller);
   await page.evaluate(
     ({ token, record }) => {
       const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })

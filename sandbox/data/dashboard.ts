@@ -1,6 +1,7 @@
 // The home dashboard of each seeded seller: figures and to-do counters, tool groups, the guide
 // card with its qualification checklist, the notice line, banners and the growth-task project.
 // Task times are offsets from the moment of the request, so countdowns always run.
+import { GROWTH_PROJECTS, type SeedProject } from './growth_projects';
 
 const WEB = 'https://tollan.tzplatform.test';
 const IMG = 'https://img.tzplatform.test/kestro';
@@ -59,12 +60,6 @@ const order = (state: string, number: string, path: string, hasPermission = true
   data: `${WEB}${path}`,
 });
 
-/** A project's times as offsets (hours) from now; the route turns them into epoch milliseconds. */
-export interface TaskTimes {
-  startInHours: number;
-  endInHours: number;
-}
-
 export interface SeedDashboard {
   overview: Record<string, unknown>;
   tools: Record<string, unknown>[];
@@ -73,161 +68,14 @@ export interface SeedDashboard {
   banners: Record<string, unknown>;
   /** The project kind shown now: a key of `projects`, or null for none (the guide card shows). */
   taskKind: string | null;
-  projects: Record<string, { times: TaskTimes; block: Record<string, unknown> }>;
+  projects: Record<string, SeedProject>;
   growth: Record<string, unknown>;
   /** Sign-ups of the growth banner's button. */
   growthSignUps: number;
   guideActions: number;
 }
 
-const beginner = {
-  times: { startInHours: -24, endInHours: 6 * 24 + 5 },
-  block: {
-    display: true,
-    link: `${WEB}/kestro/growth/task_center?type=beginner`,
-    type: 'NORMAL',
-    cover: `${IMG}/growth/beginner_cover.png`,
-    project: {
-      projectCode: 'BEGINNER_2026_12',
-      projectName: '新手成长任务',
-      subTitle: '完成任务领取流量奖励',
-      period: 7,
-      status: 'IN_PROGRESS',
-      rewardType: 'TRAFFIC',
-      rewardAmount: 5000,
-      tasks: [
-        {
-          taskId: 71001,
-          desc: '发布 3 件商品',
-          subDesc: '已发布 3/3',
-          status: 'FINISHED',
-          link: `${WEB}/kestro/item/publish`,
-          buttonDesc: '已完成',
-          needJumpToMainApp: false,
-          targetAmount: 3,
-          progressTargetAmount: 3,
-        },
-        {
-          taskId: 71002,
-          desc: '完成首笔订单',
-          subDesc: '买家下单并付款即可',
-          status: 'IN_PROGRESS',
-          link: `${WEB}/kestro/v2/order/list`,
-          buttonDesc: '去完成',
-          needJumpToMainApp: false,
-          targetAmount: 1,
-          progressTargetAmount: 0,
-        },
-        {
-          taskId: 71003,
-          desc: '发布 1 篇店铺笔记',
-          subDesc: '笔记带上商品链接',
-          status: 'APPLY',
-          link: 'qevdiscover://module/kestro/note/publish',
-          buttonDesc: '去发布',
-          needJumpToMainApp: true,
-          targetAmount: 1,
-          progressTargetAmount: 0,
-        },
-      ],
-    },
-  },
-};
-
-const challenger = {
-  times: { startInHours: -72, endInHours: 3 * 24 + 7 },
-  block: {
-    display: true,
-    link: `${WEB}/kestro/growth/task_center?type=challenger`,
-    type: 'NORMAL',
-    cover: `${IMG}/growth/challenger_cover.png`,
-    project: {
-      projectCode: 'CHALLENGER_2026_W51',
-      projectName: '店铺成长挑战',
-      subTitle: '本周成交越多，奖励越多',
-      period: 7,
-      status: 'IN_PROGRESS',
-      rewardType: 'TRAFFIC',
-      tasks: [
-        {
-          taskId: 72001,
-          desc: '本周支付金额达到 5000 元',
-          subDesc: '当前 3260 元',
-          status: 'IN_PROGRESS',
-          link: `${WEB}/kestro/datacenter/home`,
-          taskType: 'THRESHOLD',
-          targetAmount: 5000,
-          progressTargetAmount: 3260,
-          progressRewardAmount: 2000,
-          milestones: [
-            { targetAmount: 1000, rewardAmount: 1000 },
-            { targetAmount: 3000, rewardAmount: 2000 },
-            { targetAmount: 5000, rewardAmount: 5000 },
-          ],
-        },
-        {
-          taskId: 72002,
-          desc: '领取阶梯奖励',
-          subDesc: '达成后自动发放',
-          status: 'IN_PROGRESS',
-          link: `${WEB}/kestro/growth/task_center?type=challenger`,
-          taskType: 'REWARD',
-          progressRewardAmount: 2000,
-        },
-      ],
-    },
-  },
-};
-
-const timeLimited = {
-  times: { startInHours: -2, endInHours: 20 },
-  block: {
-    display: true,
-    link: `${WEB}/kestro/growth/task_center?type=time_limited`,
-    type: 'PROMOTION',
-    cover: `${IMG}/growth/double12_cover.png`,
-    project: {
-      projectCode: 'TIME_LIMITED_DOUBLE12',
-      projectName: '双十二限时冲刺',
-      subTitle: '限时完成任一任务得流量券',
-      period: 1,
-      status: 'APPLY',
-      rewardType: 'TRAFFIC',
-      rewardAmount: 3000,
-      groupTasks: [
-        {
-          groupSize: 2,
-          groupTarget: 1,
-          tasks: [
-            {
-              taskId: 73001,
-              desc: '设置 1 张店铺优惠券',
-              subDesc: '面额不低于 5 元',
-              status: 'APPLY',
-              link: `${WEB}/kestro/camp/coupon`,
-            },
-            {
-              taskId: 73002,
-              desc: '报名限时折扣活动',
-              subDesc: '至少 3 件商品参加',
-              status: 'APPLY',
-              link: `${WEB}/kestro/camp/discount`,
-            },
-            {
-              taskId: 73003,
-              desc: '开播 30 分钟',
-              subDesc: '直播间挂上商品',
-              status: 'FAILED',
-              link: `${WEB}/kestro/camp/live`,
-            },
-          ],
-        },
-      ],
-    },
-  },
-};
-
-const PROJECTS = { beginner, challenger, timeLimited };
+const PROJECTS = GROWTH_PROJECTS;
 
 export const DASHBOARDS: Record<string, SeedDashboard> = {
   sel1001: {

@@ -44,8 +44,9 @@ describe('dashboard', () => {
 
   it.each([
     ['beginner', 'BEGINNER', 'tasks'],
+    ['beginnerGroups', 'BEGINNER', 'groupTasks'],
     ['challenger', 'CHALLENGER', 'tasks'],
-    ['timeLimited', 'TIME_LIMITED', 'groupTasks'],
+    ['timeLimited', 'TIME_LIMITED', 'tasks'],
   ])('gives the %s project with a window around now', async (kind, prefix, list) => {
     await fetch(`${sandbox.url}/__sandbox/home/task`, {
       method: 'POST',

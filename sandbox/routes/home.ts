@@ -18,8 +18,8 @@ function taskBlock(board: SeedDashboard, now: number): Record<string, unknown> {
   if (!seeded) return { homePageData: { display: false, link: '', type: '' } };
   const block = structuredClone(seeded.block);
   const project = block.project as Record<string, unknown>;
-  // Whole hours, so a countdown shows round figures.
-  const hour = Math.floor(now / HOUR_MS) * HOUR_MS;
+  // Whole hours, so a countdown shows round figures, unless the project counts from this moment.
+  const hour = seeded.times.fromNow ? now : Math.floor(now / HOUR_MS) * HOUR_MS;
   project.startTime = hour + seeded.times.startInHours * HOUR_MS;
   project.endTime = hour + seeded.times.endInHours * HOUR_MS;
   return { homePageData: block };

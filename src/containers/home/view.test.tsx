@@ -56,6 +56,11 @@ function fixture(): HomeState {
       title: '我的工具',
       data: [{ label: '商品管理', href: 'https://tollan.tzplatform.test/kestro/item/list' }],
     }),
+    HomeTools.fromJson({
+      key: 'goods',
+      title: '商品',
+      data: [{ label: '发布商品', href: '/kestro/item/publish' }],
+    }),
   ];
   return s;
 }
@@ -103,11 +108,12 @@ describe('home view', () => {
     const view = await openHome();
     expect(view.getByText('青禾小铺')).toBeTruthy();
     expect(view.getByRole('region', { name: '实时数据' }).textContent).toContain('1280.50');
-    expect(view.getByRole('region', { name: '待办事项' }).textContent).toContain('待发货 12');
+    const todo = within(view.getByRole('region', { name: '待办事项' }));
+    expect(todo.getByRole('button', { name: '待发货' }).textContent).toBe('12待发货');
     expect(view.getByRole('region', { name: '成长激励' })).toBeTruthy();
     expect(view.getByRole('region', { name: '活动' })).toBeTruthy();
     expect(view.queryByRole('region', { name: '成长任务' })).toBeNull();
-    expect(view.queryByRole('region', { name: '新手引导' })).toBeNull();
+    expect(view.queryByRole('region', { name: '引导' })).toBeNull();
     expect(view.getByTestId('home-top-bg').getAttribute('src')).toMatch(/home_bg/);
   });
 

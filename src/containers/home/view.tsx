@@ -3,6 +3,7 @@ import pulldownLoading from '../../assets/pulldown_loading.json';
 import { type DotAnimation, LoopingAnimation } from '../../components/looping_animation';
 import type { Dispatch, ViewFn } from '../../framework';
 import { AppAction } from '../../models/shop/app_action';
+import { GrowthButtonActionType } from '../../models/shop/homepage_growth_info';
 import { hostLink } from '../../platform/host_link';
 import { useBuildContext } from '../../platform/ui/build_context';
 import { useFirstFrame } from '../../platform/ui/first_frame';
@@ -18,17 +19,15 @@ import { sendTaskImpression, sendUpcomingImpression } from '../../utils/tracker/
 import { dashboardShowCounts, setAntiShake } from '../../utils/tracker/dashboard_values';
 import { MainActionCreator } from '../main/action';
 import { HomeActionCreator } from './action';
-import {
-  BannerBlock,
-  FiguresBlock,
-  GrowthBannerBlock,
-  GuideBlock,
-  type LinkTap,
-  TaskBlock,
-  TodoBlock,
-  ToolsBlock,
-  TopBarBlock,
-} from './components/dashboard_blocks';
+import { homeBanner } from './components/banner';
+import { growth } from './components/growth';
+import { guide } from './components/guide';
+import { realTimeData } from './components/important';
+import type { LinkTap } from './components/link_tap';
+import { upcoming } from './components/orders';
+import { homeTask } from './components/task';
+import { tools } from './components/tools';
+import { TopUserInfo } from './components/top';
 import { TopBg } from './components/top_bg';
 import type { HomeState } from './state';
 
@@ -85,7 +84,10 @@ export function Home({ state, dispatch }: { state: HomeState; dispatch: Dispatch
     const payload = state.homeGuide?.guideData?.actionPayload;
     if (payload?.url && payload.method) void dispatch(HomeActionCreator.onGetActionPayload(payload));
   };
+  const onTask = (needJumpToMainApp: boolean, link: string) =>
+    void dispatch(needJumpToMainApp ? HomeActionCreator.goMainApp(link) : HomeActionCreator.goPage(link));
   const task = state.homeTask?.display === true ? state.homeTask : undefined;
+  const growthConfig = state.growthConfig;
   const topInset = hostLink().device.os() === 'ios' ? 52 : 46;
 
   return (
@@ -96,10 +98,11 @@ export function Home({ state, dispatch }: { state: HomeState; dispatch: Dispatch
       <TopBg />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ marginTop: sw(topInset), height: sw(44), marginBottom: sw(10) }}>
-          <TopBarBlock
-            userInfo={state.userInfo}
-            businessUnRead={GlobalStore.store.getState().businessUnRead}
-            onCsTap={() => {
+          <TopUserInfo
+            picture={state.userInfo?.sellerImage ?? undefined}
+            name={state.userInfo?.sellerName ?? undefined}
+            unread={GlobalStore.store.getState().businessUnRead}
+            onTap={() => {
               void dispatch(HomeActionCreator.goBusinessIm());
               void ChannelUtils.resetBusinessImPoint();
             }}
@@ -113,31 +116,27 @@ export function Home({ state, dispatch }: { state: HomeState; dispatch: Dispatch
               <LoopingAnimation animation={pulldownLoading as DotAnimation} width={sw(35)} height={sw(35)} />
             }
           >
-            <FiguresBlock info={state.homeInfo} onTap={onLink} />
-            <GuideBlock guide={state.homeGuide} onTap={onGuideLink} />
-            {task && (
-              <TaskBlock
-                task={task}
-                onTap={(needJumpToMainApp, link) =>
-                  void dispatch(
-                    needJumpToMainApp ? HomeActionCreator.goMainApp(link) : HomeActionCreator.goPage(link),
-                  )
-                }
-              />
-            )}
-            <TodoBlock info={state.homeInfo} notice={state.homeNotice} onTap={onLink} />
-            <GrowthBannerBlock
-              config={state.growthConfig}
-              onTap={(link) => void dispatch(HomeActionCreator.onClickGrowthBg(link))}
-            />
-            <ToolsBlock
-              tools={state.homeTools}
-              onTap={(link, isAllTools) =>
-                isAllTools ? void NavigatorUtils.push(context, Routes.tools) : goPage(link)
-              }
-            />
-            <BannerBlock banner={state.homeBanner} onTap={goPage} />
-            <div style={{ height: sw(12), flexShrink: 0 }} />
+            {/* One block, so that no section is squeezed to fit the list's height. */}
+            <div style={{ flexShrink: 0 }}>
+              {realTimeData(state.homeInfo, onLink)}
+              {guide(state.homeGuide, onGuideLink)}
+              {task && homeTask(task, onTask, task.link)}
+              {upcoming(state.homeInfo, state.homeNotice, onLink, onLink)}
+              {growth({
+                bgLinkUrl: growthConfig?.bgLinkUrl,
+                btnFontSize: growthConfig?.btnFontSize ?? 12,
+                btnText: growthConfig?.btnText ?? '',
+                buttonActionType: growthConfig?.buttonActionType ?? GrowthButtonActionType.disable,
+                tovikNum: growthConfig?.tovikNum ?? '',
+                onTap: (link) => void dispatch(HomeActionCreator.onClickGrowthBg(link)),
+                show: growthConfig?.show === true,
+              })}
+              {tools(state.homeTools, (link, isAllTools) =>
+                isAllTools ? void NavigatorUtils.push(context, Routes.tools) : goPage(link),
+              )}
+              {homeBanner(state.homeBanner, goPage)}
+              <div style={{ height: sw(12) }} />
+            </div>
           </PullToRefresh>
         </div>
       </div>
