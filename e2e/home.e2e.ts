@@ -47,8 +47,10 @@ const bridgeCalls = (method: string) =>
 
 it("shows the signed-in seller's dashboard data from the sandbox and reports its first drawing", async () => {
   await expect
-    .poll(() => home.getByRole('region', { name: '待办事项' }).textContent())
-    .toContain('待发货 12');
+    .poll(() =>
+      home.getByRole('region', { name: '待办事项' }).getByRole('button', { name: '待发货' }).textContent(),
+    )
+    .toBe('12待发货');
   await expect.poll(() => home.textContent()).toContain('小满家居生活馆');
   expect(await home.getByRole('region', { name: '实时数据' }).textContent()).toContain('12,386.50');
   expect(await home.getByRole('button', { name: '全部工具' }).isVisible()).toBe(true);
@@ -73,5 +75,5 @@ it('reloads the dashboard when the app comes back from the background', async ()
   const before = await overviewRequests();
   await page.getByRole('button', { name: 'To foreground' }).click();
   await expect.poll(overviewRequests).toBeGreaterThan(before);
-  expect(await home.getByRole('region', { name: '待办事项' }).textContent()).toContain('待发货 12');
+  expect(await home.getByRole('button', { name: '待发货' }).textContent()).toBe('12待发货');
 });
