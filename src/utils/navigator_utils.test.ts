@@ -392,6 +392,29 @@ describe('registration and going back', () => {
     expect(closeWith).toHaveBeenCalledWith('scanned');
   });
 
+  it.each([
+    ['an open sheet', true, 'sheet'],
+    ['nothing above the page', false, 'container'],
+  ])('goBack and goBackWith close %s', async (_name, canPop, closed) => {
+    const close = vi.spyOn(TzRouter, 'close').mockResolvedValue();
+    const closeWith = vi.spyOn(TzRouter, 'closeWith').mockResolvedValue();
+    const pop = vi.fn();
+    const unfocus = vi.fn();
+    const context = { navigator: { canPop: () => canPop, pop }, focus: { unfocus } } as never;
+    await NavigatorUtils.goBack(context);
+    await NavigatorUtils.goBackWith(context, 'goods');
+    expect(unfocus).toHaveBeenCalledTimes(2);
+    if (closed === 'sheet') {
+      expect(pop.mock.calls).toEqual([[undefined], ['goods']]);
+      expect(close).not.toHaveBeenCalled();
+      expect(closeWith).not.toHaveBeenCalled();
+    } else {
+      expect(pop).not.toHaveBeenCalled();
+      expect(close).toHaveBeenCalledOnce();
+      expect(closeWith).toHaveBeenCalledWith('goods');
+    }
+  });
+
   it('systemPop pops the context navigator', () => {
     const systemPop = vi.fn();
     NavigatorUtils.systemPop({ navigator: { systemPop } } as never);

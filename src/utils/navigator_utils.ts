@@ -30,6 +30,11 @@ function unfocus(context: NavContext): void {
   context?.focus.unfocus();
 }
 
+function popInner(context: BuildContext, result: unknown): Promise<void> {
+  context.navigator.pop(result);
+  return Promise.resolve();
+}
+
 function state() {
   return GlobalStore.store.getState();
 }
@@ -266,13 +271,16 @@ export class NavigatorUtils {
     return NavigatorUtils.push(context, name);
   }
 
+  /** Closes the top route: an open sheet, dialog or inner page of the context's container first, else the container. */
   static goBack(context: BuildContext): Promise<void> {
     unfocus(context);
+    if (context.navigator.canPop()) return popInner(context, undefined);
     return TzRouter.close();
   }
 
   static goBackWith(context: NavContext, result: unknown): Promise<void> {
     unfocus(context);
+    if (context?.navigator.canPop()) return popInner(context, result);
     return TzRouter.closeWith(result);
   }
 
