@@ -8,7 +8,8 @@ export interface CsChat {
   id: string;
   imChatId: string;
   sellerId: string;
-  customer: { id: string; nickname: string; image: string };
+  /** `couponRefused`: the platform gives this buyer no shop coupons. */
+  customer: { id: string; nickname: string; image: string; couponRefused?: boolean };
   state: 'active' | 'ended';
   active: boolean;
   caseId: string;
@@ -56,7 +57,7 @@ export const CS_CHATS: CsChat[] = [
     id: 'chat5003',
     imChatId: 'imc10003',
     sellerId: 'sel1001',
-    customer: buyer('buyer03', 'Lily'),
+    customer: { ...buyer('buyer03', 'Lily'), couponRefused: true },
     state: 'active',
     active: true,
     caseId: 'case90003',
@@ -96,6 +97,8 @@ export interface Colleague {
   sellerImage: string;
   staffStatus: 'online' | 'busy' | 'offline';
   csProviderId: string;
+  /** Online but taking no more chats: a transfer to them fails. */
+  full?: boolean;
 }
 
 export const COLLEAGUES: Colleague[] = [
@@ -119,6 +122,7 @@ export const COLLEAGUES: Colleague[] = [
     sellerImage: 'https://img.kestro.test/avatar/csa_12.png',
     staffStatus: 'online',
     csProviderId: 'sel1001',
+    full: true,
   },
   {
     userId: 'u_100213',

@@ -79,9 +79,10 @@ describe('customer-service chat API', () => {
 
 describe('goods search order', () => {
   it.each([
+    ['0', 200, true],
     ['1', 200, true],
-    ['-1', 200, true],
     ['2', 200, true],
+    ['-1', 200, false],
     ['__proto__', 200, false],
     ['hasOwnProperty', 200, false],
     ['constructor', 200, false],
@@ -94,5 +95,66 @@ describe('goods search order', () => {
     const body = (await res.json()) as { success: boolean; message?: string };
     expect(body.success).toBe(success);
     if (!success) expect(body.message).toBe('排序参数不正确');
+  });
+});
+
+describe('the chat tools of the input bar', () => {
+  const search = async (query: string) =>
+    (await call(
+      0,
+      'GET',
+      `${YVEK}/search/items/list?item_name=${encodeURIComponent('保温杯')}${query}`,
+    )) as unknown as {
+      success: boolean;
+      items: { price: number; itemId: string }[];
+    };
+
+  it.each([
+    ['', undefined],
+    ['&sort=0', 'sales'],
+    ['&sort=1', 'up'],
+    ['&sort=2', 'down'],
+  ])('orders the goods search by the picker sort code %j', async (query, order) => {
+    const { items } = await search(`&page=1&pageSize=30${query}`);
+    const seeded = sandbox.ctx.data.goods.filter((g) => g.shortName === '保温杯' && g.sellerId === 'sel1001');
+    const by = {
+      sales: [...seeded].sort((a, b) => b.sales - a.sales),
+      up: [...seeded].sort((a, b) => a.price - b.price),
+      down: [...seeded].sort((a, b) => b.price - a.price),
+      none: [...seeded].sort((a, b) => b.listedAt - a.listedAt),
+    }[order ?? 'none'];
+    expect(items.map((i) => i.itemId)).toEqual(by.map((g) => g.itemId));
+  });
+
+  it('fails a transfer to an online colleague who takes no more chats, and passes one to a free one', async () => {
+    const online = (await call(0, 'GET', `${YVEK}/seller/online/csas?seller_id=sel1001`)).data as {
+      userId: string;
+    }[];
+    expect(online.map((x) => x.userId)).toContain('u_100212');
+    expect(
+      await call(0, 'POST', `${YVEK}/chat/seller/transfer`, { chat_id: 'chat5001', csa_user_id: 'u_100212' }),
+    ).toMatchObject({
+      success: false,
+      message: '该客服接待已满，请稍后再试',
+    });
+    expect(
+      await call(0, 'POST', `${YVEK}/chat/seller/transfer`, { chat_id: 'chat5001', csa_user_id: 'u_100211' }),
+    ).toMatchObject({
+      success: true,
+    });
+  });
+
+  it('refuses a coupon to a buyer who may not receive one', async () => {
+    expect(
+      await call(0, 'POST', `${YVEK}/sel1001/seller_coupon/send`, {
+        discount: 5,
+        threshold: 50,
+        time_span: 7,
+        user_id: 'buyer03',
+        sellerId: 'sel1001',
+        chat_id: 'chat5003',
+        item_ids: [],
+      }),
+    ).toMatchObject({ success: false, message: '该用户暂不满足领券条件' });
   });
 });

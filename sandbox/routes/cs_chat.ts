@@ -32,11 +32,12 @@ function goodsItem(g: SeedGoods) {
   return { image, itemId, name, shortName, price, originalPrice, memberPrice };
 }
 
+// The goods picker's sort codes: 0 sales high to low, 1 price low to high, 2 price high to low.
 // Looked up by the query's own text, so a name such as "__proto__" is just an unknown order.
 const SORTS = new Map<string, (a: SeedGoods, b: SeedGoods) => number>([
+  ['0', (a, b) => b.sales - a.sales],
   ['1', (a, b) => a.price - b.price],
-  ['-1', (a, b) => b.price - a.price],
-  ['2', (a, b) => b.sales - a.sales],
+  ['2', (a, b) => b.price - a.price],
 ]);
 
 function chatRecord(chat: CsChat) {
@@ -140,6 +141,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (!target) return c.json(fail('客服不存在'));
     if (target.staffStatus !== 'online') return c.json(fail('该客服当前不在线'));
     if (target.userId === chat.csaUserId) return c.json(fail('不能转接给自己'));
+    if (target.full) return c.json(fail('该客服接待已满，请稍后再试'));
     chat.csaUserId = target.userId;
     return c.json(ok(true));
   });
@@ -167,6 +169,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if ((span as number) > 30) return c.json(fail('有效期最长30天'));
     const chat = ownChat(who.account, text(body.chat_id));
     if (!chat || chat.customer.id !== text(body.user_id)) return c.json(fail('会话不存在'));
+    if (chat.customer.couponRefused) return c.json(fail('该用户暂不满足领券条件'));
     const coupons = ctx.stateOf('chat.coupons', () => [] as Record<string, unknown>[]);
     const coupon = { couponId: `cp${80000 + coupons.length + 1}`, ...body };
     coupons.push(coupon);

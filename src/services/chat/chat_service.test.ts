@@ -85,9 +85,9 @@ describe('goods', () => {
     expect(page2).toHaveLength(6);
   });
 
-  it('sends "sort" -1 for the highest price first', async () => {
-    const list = await getGoodsList(new GetGoodsParam({ itemName: '杯', sort: -1, page: 1, pageSize: 30 }));
-    expect(query(env.net.requests[0].url).sort).toBe('-1');
+  it('sends "sort" 2 for the highest price first', async () => {
+    const list = await getGoodsList(new GetGoodsParam({ itemName: '杯', sort: 2, page: 1, pageSize: 30 }));
+    expect(query(env.net.requests[0].url).sort).toBe('2');
     const prices = list.map((g) => g.price);
     expect(prices).toEqual([...prices].sort((a, b) => b - a));
     expect(list.every((g) => g.name?.includes('杯'))).toBe(true);
