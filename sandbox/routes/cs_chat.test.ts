@@ -109,8 +109,8 @@ describe('the chat tools of the input bar', () => {
       items: { price: number; itemId: string }[];
     };
 
-  it.each([
-    ['', undefined],
+  it.each<[string, 'none' | 'sales' | 'up' | 'down']>([
+    ['', 'none'],
     ['&sort=0', 'sales'],
     ['&sort=1', 'up'],
     ['&sort=2', 'down'],
@@ -122,7 +122,7 @@ describe('the chat tools of the input bar', () => {
       up: [...seeded].sort((a, b) => a.price - b.price),
       down: [...seeded].sort((a, b) => b.price - a.price),
       none: [...seeded].sort((a, b) => b.listedAt - a.listedAt),
-    }[order ?? 'none'];
+    }[order];
     expect(items.map((i) => i.itemId)).toEqual(by.map((g) => g.itemId));
   });
 

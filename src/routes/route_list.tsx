@@ -78,7 +78,7 @@ function routeSpecs(): RouteSpec[] {
     {
       name: 'searchGoods',
       path: Routes.searchGoods,
-      loadPage: placeholder(Routes.searchGoods),
+      loadPage: async () => (await import('../containers/goods_search/page')).createGoodsSearchPage,
       mirrorsGlobalStore: false,
       params: noParams,
     },
