@@ -76,7 +76,7 @@ const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeA
 const answer = (key: string, list: GoodsInfo[]) => act(async () => replies.get(key)?.(list));
 const field = (view: ReturnType<typeof within>) => view.getByLabelText('搜索商品') as HTMLInputElement;
 const rows = (view: ReturnType<typeof within>) =>
-  view.queryAllByRole('listitem').map((r) => r.getAttribute('aria-label'));
+  view.queryAllByRole('listitem').map((r: HTMLElement) => r.getAttribute('aria-label'));
 
 describe('the goods picker', () => {
   it('opens empty, without sort items, and focuses the field 700 ms later', async () => {

@@ -154,10 +154,9 @@ export function sendItem(context: BuildContext, goods: GoodsInfo) {
 }
 
 export function goodsList(context: BuildContext, list: GoodsInfo[]) {
-  return list.map((goods, index) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: the rows are the reply's order
+  return list.map((goods) => (
     <div
-      key={index}
+      key={goods.itemId ?? goods.name}
       role="listitem"
       aria-label={goods.shortName ?? goods.name}
       style={{ background: '#FFFFFF' }}
@@ -205,8 +204,6 @@ function GoodsSearch({
 
   return (
     // A tap that no control takes closes the keyboard.
-    // biome-ignore lint/a11y/noStaticElementInteractions: the page itself takes the stray tap
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a stray tap has no key equivalent
     <div
       data-page="goods_search"
       onClick={(e) => {
