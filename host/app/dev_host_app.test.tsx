@@ -144,6 +144,24 @@ describe('phone frame', () => {
     expect(element?.outerHTML).not.toContain('SECRET');
   });
 
+  it('shows the home screen when the app is left and brings the app back from its icon', async () => {
+    const user = userEvent.setup();
+    void host.containers.open('nativeSettings', {}, 'native');
+    const lifecycle: string[] = [];
+    host.containers.addGlobalObserver({
+      onBackground: () => lifecycle.push('background'),
+      onForeground: () => lifecycle.push('foreground'),
+    });
+    await act(() => host.methods.invoke('system_navigator', 'pop'));
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'System back' }));
+    expect(host.containers.top()?.name).toBe('nativeSettings');
+    await user.click(screen.getByRole('button', { name: 'kestro' }));
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(host.containers.top()?.name).toBe('nativeSettings');
+    expect(lifecycle).toEqual(['background', 'foreground']);
+  });
+
   it('sends system back to the top container and offers to reopen the module', async () => {
     const user = userEvent.setup();
     const result = host.containers.open('nativeSettings', {}, 'native');

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { maskSecrets } from '../link/call_log';
 import type { StandInHost } from '../link/stand_in_host';
 import type { PromptCenter } from './prompt_center';
+import { HomeScreen } from './home_screen';
 import { PromptLayer } from './prompt_layer';
 import { useMetrics, useStack } from './use_host';
 
@@ -67,6 +68,7 @@ export function PhoneFrame({ host, stack, prompts, onReopen }: Props) {
             </div>
           )}
           <PromptLayer prompts={prompts} />
+          <HomeScreen host={host} />
           {metrics.keyboardInset > 0 && <Keyboard height={metrics.keyboardInset} />}
         </div>
         <div className="status-bar" style={{ height: metrics.safeArea.top }}>

@@ -31,6 +31,7 @@ export class HostServices {
   /** Files on the phone that tests put there, by path; other paths are read from the dev host. */
   readonly deviceFiles = new Map<string, Uint8Array>();
   private readonly _listeners = new Set<() => void>();
+  private readonly _connectivityFollowers = new Set<(kind: ConnectivityKind) => void>();
 
   constructor(
     private readonly _facts: DeviceFactsSetting,
@@ -41,12 +42,20 @@ export class HostServices {
   setConnectivity(kind: ConnectivityKind): void {
     if (this._facts.connectivity === kind) return;
     this._facts.connectivity = kind;
+    // The device's network follows first: the app may send at once when it hears of the change.
+    for (const follow of this._connectivityFollowers) follow(kind);
     this._events.emit('connectivityChanged', { connectivity: kind });
     this._changed();
   }
 
   get connectivity(): ConnectivityKind {
     return this._facts.connectivity;
+  }
+
+  /** Calls `follow` with each new connectivity, before the app hears of it. */
+  followConnectivity(follow: (kind: ConnectivityKind) => void): void {
+    this._connectivityFollowers.add(follow);
+    follow(this._facts.connectivity);
   }
 
   onChange(listener: () => void): () => void {

@@ -19,6 +19,7 @@ import {
   type NotificationSetting,
 } from '../bridge/notification_handlers';
 import { installSablenHandlers } from '../bridge/sablen_handlers';
+import { OfflineAwareNetwork } from '../net/offline_network';
 import { CallLog } from './call_log';
 import { type NativePageRenderer, StandInContainers } from './containers';
 import { type HostPrompts, installDefaultHandlers, type NativeDialog } from './default_handlers';
@@ -67,6 +68,8 @@ export class StandInHost implements HostLink {
   /** What the device reports about itself; the analytics SDK's signed-in seller. */
   readonly deviceFacts: DeviceFactsSetting = defaultDeviceFacts();
   analyticsUserId: string | null = null;
+  private _onHomeScreen = false;
+  private readonly _homeScreenListeners = new Set<() => void>();
   /** Crash-report and upgrade service, connectivity changes, app badge, vibration. */
   readonly services: HostServices;
   /** The app's notification permission and the channels it created. */
@@ -85,22 +88,56 @@ export class StandInHost implements HostLink {
       prefs === 'memory' ? new MemoryBacking() : prefs === 'local' ? new LocalStorageBacking() : prefs;
     this.preferences = new CachedPreferences(this.nativePreferences, this.log);
     this.device = new StandInDevice(options.os ?? 'android');
-    this.network = new LoggedNetwork(options.network ?? new NoNetwork(), this.log);
+    const device = new OfflineAwareNetwork(options.network ?? new NoNetwork());
+    this.network = new LoggedNetwork(device, this.log);
     installDefaultHandlers(this.methods, { ...this._defaultPrompts(), ...options.prompts });
     installDeviceFactHandlers(this.methods, this.deviceFacts, (id) => {
       this.analyticsUserId = id;
     });
     this.services = new HostServices(this.deviceFacts, this.events);
     this.services.install(this.methods);
+    this.services.followConnectivity((kind) => device.setOnline(kind !== 'none'));
     installNotificationHandlers(this.methods, this.notifications);
     installSablenHandlers(this);
+    this.methods.handleByDefault('system_navigator', 'pop', () => {
+      this.leaveApp();
+      return null;
+    });
   }
 
   // Host-side controls.
 
   /** System back on the top container (the back control, Escape, Android's back key). */
   back(): boolean {
+    // On the home screen the back key belongs to the launcher, not to the app.
+    if (this._onHomeScreen) return false;
     return this.containers.back();
+  }
+
+  /** Whether the phone shows its home screen: the app was left and waits in the background. */
+  get onHomeScreen(): boolean {
+    return this._onHomeScreen;
+  }
+
+  /** The app leaves for the home screen; its containers stay as they are. */
+  leaveApp(): void {
+    if (this._onHomeScreen) return;
+    this._onHomeScreen = true;
+    this.containers.toBackground();
+    for (const listener of this._homeScreenListeners) listener();
+  }
+
+  /** The app icon is tapped: the app comes back to the foreground as it was left. */
+  openApp(): void {
+    if (!this._onHomeScreen) return;
+    this._onHomeScreen = false;
+    this.containers.toForeground();
+    for (const listener of this._homeScreenListeners) listener();
+  }
+
+  onHomeScreenChange(listener: () => void): () => void {
+    this._homeScreenListeners.add(listener);
+    return () => this._homeScreenListeners.delete(listener);
   }
 
   toBackground(): void {

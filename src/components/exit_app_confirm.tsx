@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { SystemNavigator } from '../platform/system_navigator';
 import { useBuildContext } from '../platform/ui/build_context';
 import { dismissAllToasts } from '../platform/ui/toast';
 import { ChannelUtils } from '../tzchannel/channel_utils';
@@ -6,8 +7,10 @@ import { ChannelUtils } from '../tzchannel/channel_utils';
 export const EXIT_APP_TIP = '再次点击退出应用';
 
 /**
- * Back-key guard: the first system back shows a tip and keeps the page; a second one within
- * `duration` milliseconds (inclusive) clears the toasts and lets the page close.
+ * Back-key guard of the main page: the first system back shows a tip and keeps the page; a second
+ * one within `duration` milliseconds (inclusive) clears the toasts and leaves the app. The pages
+ * stay as they are (on a phone the app goes to the background), so the page beneath the main one
+ * (the sign-in form) is never shown by it.
  */
 export function ExitAppConfirm({ children, duration = 2500 }: { children: ReactNode; duration?: number }) {
   const { navigator } = useBuildContext();
@@ -21,8 +24,10 @@ export function ExitAppConfirm({ children, duration = 2500 }: { children: ReactN
         const now = Date.now();
         const last = lastBack.current;
         if (last !== undefined && now - last <= limit.current) {
+          lastBack.current = undefined;
           dismissAllToasts();
-          return false;
+          void SystemNavigator.pop();
+          return true;
         }
         lastBack.current = now;
         ChannelUtils.naToast(EXIT_APP_TIP);

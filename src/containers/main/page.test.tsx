@@ -24,6 +24,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.useRealTimers();
+  host.openApp();
   await act(async () => {
     while (host.containers.top()) await host.containers.closeTop();
   });
@@ -61,18 +62,20 @@ describe('main page', () => {
   });
 
   it.each([
-    [2400, 1, false],
-    [2500, 1, false],
-    [3000, 2, true],
-  ])('back, then back %i ms later: %i toast(s), page kept: %s', async (gap, toasts, kept) => {
+    [2400, 1, true],
+    [2500, 1, true],
+    [3000, 2, false],
+  ])('back, then back %i ms later: %i toast(s), the app left: %s', async (gap, toasts, left) => {
     await openHome();
     vi.useFakeTimers({ toFake: ['Date'] });
     act(() => void host.back());
-    expect(homeIsOpen()).toBe(true);
+    expect(host.onHomeScreen).toBe(false);
     vi.advanceTimersByTime(gap);
     await act(async () => void host.back());
     expect(host.toasts).toEqual(Array(toasts).fill(EXIT_APP_TIP));
-    expect(homeIsOpen()).toBe(kept);
+    expect(host.onHomeScreen).toBe(left);
+    // Leaving the app closes no page: the main page is still there when the app comes back.
+    expect(homeIsOpen()).toBe(true);
   });
 
   it('starts the window again from the second back', async () => {
@@ -84,7 +87,19 @@ describe('main page', () => {
     vi.advanceTimersByTime(2000);
     await act(async () => void host.back());
     expect(host.toasts).toHaveLength(2);
-    expect(homeIsOpen()).toBe(false);
+    expect(host.onHomeScreen).toBe(true);
+  });
+
+  it('comes back from the home screen as it was left, and guards the next back afresh', async () => {
+    await openHome();
+    act(() => void host.back());
+    await act(async () => void host.back());
+    expect(host.onHomeScreen).toBe(true);
+    act(() => host.openApp());
+    expect([host.onHomeScreen, homeIsOpen()]).toEqual([false, true]);
+    await act(async () => void host.back());
+    expect(host.onHomeScreen).toBe(false);
+    expect(host.toasts.at(-1)).toBe(EXIT_APP_TIP);
   });
 
   it('marks the seller as gone when the page is hidden or the app goes to the background', async () => {
