@@ -25,7 +25,10 @@ const overviewRequests = () =>
     (window as unknown as HostWindow).__tzHost.log
       .all('network')
       .filter((c) => String((c.detail as { url?: string }).url).endsWith('/homepage/overview'))
-      .map((c) => (c.detail as { error?: string; status?: number }).error ?? (c.detail as { status?: number }).status),
+      .map(
+        (c) =>
+          (c.detail as { error?: string; status?: number }).error ?? (c.detail as { status?: number }).status,
+      ),
   );
 
 async function pullToRefresh(): Promise<void> {

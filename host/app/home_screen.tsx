@@ -7,7 +7,13 @@ function AppIcon() {
     <svg width="60" height="60" viewBox="0 0 60 60" aria-hidden="true">
       <rect width="60" height="60" rx="14" fill="#FF2442" />
       <path d="M17 23h26l-2.2 20.5a3 3 0 0 1-3 2.5H22.2a3 3 0 0 1-3-2.5z" fill="#FFFFFF" />
-      <path d="M24 23v-3a6 6 0 0 1 12 0v3" fill="none" stroke="#FFFFFF" strokeWidth="2.6" strokeLinecap="round" />
+      <path
+        d="M24 23v-3a6 6 0 0 1 12 0v3"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="2.6"
+        strokeLinecap="round"
+      />
       <path d="M25 29a5 5 0 0 0 10 0" fill="none" stroke="#FF2442" strokeWidth="2.4" strokeLinecap="round" />
     </svg>
   );

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { maskSecrets } from '../link/call_log';
 import type { StandInHost } from '../link/stand_in_host';
-import type { PromptCenter } from './prompt_center';
 import { HomeScreen } from './home_screen';
+import type { PromptCenter } from './prompt_center';
 import { PromptLayer } from './prompt_layer';
 import { useMetrics, useStack } from './use_host';
 

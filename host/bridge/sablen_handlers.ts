@@ -13,6 +13,11 @@ async function closeAll(host: StandInHost): Promise<void> {
 export async function logOutToSignIn(host: StandInHost, reason: string): Promise<void> {
   endSession(host.nativePreferences);
   await closeAll(host);
+  // Without a document there is no screen to show; the call log keeps that it would have been.
+  if (!host.containers.drawable) {
+    host.log.add('containers', 'signInScreen', reason === '' ? {} : { reason });
+    return;
+  }
   host.containers
     .open(SIGN_IN_PAGE, reason === '' ? {} : { reason }, 'native')
     .catch((error) => console.error('[host] sign-in screen failed', error));

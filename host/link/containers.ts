@@ -75,6 +75,11 @@ export class StandInContainers implements HostContainers {
     this._pop(copyAcross(result, 'page result'));
   }
 
+  /** Whether pages can be drawn: a host in a test without a document keeps no native screens. */
+  get drawable(): boolean {
+    return this._options.root !== undefined || typeof document !== 'undefined';
+  }
+
   topPageName(): string {
     return this.topPage()?.name ?? '';
   }

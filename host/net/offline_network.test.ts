@@ -26,20 +26,23 @@ function events(socket: WebSocket): Promise<string[]> {
 }
 
 describe('the device network with connectivity "none"', () => {
-  it.each(['wifi', 'mobile'] as const)('refuses requests and sockets, and serves again on %s', async (back) => {
-    const host = createTestHost({ sandboxUrl: sandbox.url });
-    host.services.setConnectivity('none');
-    const failure = await host.network.request(ask).catch((error) => error);
-    expect(failure).toBeInstanceOf(NetworkError);
-    expect(failure.kind).toBe('connection');
-    expect(await events(host.network.openSocket('ws://im.tzplatform.test/t/offline-ws'))).toEqual([
-      'error',
-      'close 1006',
-    ]);
-    host.services.setConnectivity(back);
-    expect((await host.network.request(ask)).status).toBeLessThan(500);
-    host.dispose();
-  });
+  it.each(['wifi', 'mobile'] as const)(
+    'refuses requests and sockets, and serves again on %s',
+    async (back) => {
+      const host = createTestHost({ sandboxUrl: sandbox.url });
+      host.services.setConnectivity('none');
+      const failure = await host.network.request(ask).catch((error) => error);
+      expect(failure).toBeInstanceOf(NetworkError);
+      expect(failure.kind).toBe('connection');
+      expect(await events(host.network.openSocket('ws://im.tzplatform.test/t/offline-ws'))).toEqual([
+        'error',
+        'close 1006',
+      ]);
+      host.services.setConnectivity(back);
+      expect((await host.network.request(ask)).status).toBeLessThan(500);
+      host.dispose();
+    },
+  );
 
   it('ends a socket that is open when the network goes', async () => {
     const host = createTestHost({ sandboxUrl: sandbox.url });

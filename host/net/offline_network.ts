@@ -1,4 +1,9 @@
-import { type HostNetwork, type NetRequest, type NetResponse, NetworkError } from '../../src/platform/host_link';
+import {
+  type HostNetwork,
+  type NetRequest,
+  type NetResponse,
+  NetworkError,
+} from '../../src/platform/host_link';
 
 // The phone's network as the system's connectivity has it: with no network, requests fail at once
 // and sockets neither open nor stay open, as on a phone in flight mode.

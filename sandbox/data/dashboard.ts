@@ -147,7 +147,7 @@ export const DASHBOARDS: Record<string, SeedDashboard> = {
       btnFontSize: 12,
       tovikNum: '50000',
       show: true,
-      bgLinkUrl: `${WEB}/kestro/growth/task_center`,
+      bgLinkUrl: '/kestro/growth/task_center',
       buttonActionType: 'request',
       buttonActionPayload: {
         url: '/fe_api/vossen/tovik/growth/homepage_seller_task/v2/sign_up',
@@ -209,7 +209,7 @@ export const DASHBOARDS: Record<string, SeedDashboard> = {
       btnFontSize: 12,
       tovikNum: '20000',
       show: true,
-      bgLinkUrl: `${WEB}/kestro/growth/task_center`,
+      bgLinkUrl: '/kestro/growth/task_center',
       buttonActionType: 'disable',
     },
     growthSignUps: 0,

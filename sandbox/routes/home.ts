@@ -72,7 +72,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if ('response' in who) return who.response;
     const found = board(who.sellerId);
     const body = await bodyJson(c);
-    if (!found || found.growth.buttonActionType !== 'request') return c.json(fail('当前活动不可报名'));
+    if (found?.growth.buttonActionType !== 'request') return c.json(fail('当前活动不可报名'));
     if (typeof body?.activityCode !== 'string') return c.json(fail('参数错误'));
     found.growthSignUps += 1;
     found.growth = { ...found.growth, btnText: '已报名', buttonActionType: 'disable' };

@@ -3,10 +3,11 @@ import unAgreeIcon from '../../assets/unAgree.svg';
 import type { Dispatch } from '../../framework';
 import { sp, sw } from '../../platform/ui/screen_scaler';
 import { LoginActionCreator } from './action';
+import { inheritedFont } from './inherited_font';
 import { LINK_COLOR } from './login_field';
 import type { LoginState } from './state';
 
-const plain = { border: 'none', background: 'none', padding: 0, font: 'inherit', color: 'inherit' } as const;
+const plain = { border: 'none', background: 'none', padding: 0, ...inheritedFont, color: 'inherit' } as const;
 
 /** "登录则表示用户同意《用户协议》和《隐私政策》" with its consent icon. */
 export function ConsentRow({ state, dispatch }: { state: LoginState; dispatch: Dispatch }) {

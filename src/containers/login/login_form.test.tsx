@@ -175,6 +175,18 @@ describe('the type switch', () => {
     expect((page.getByPlaceholderText('输入密码') as HTMLInputElement).value).toBe(password);
   });
 
+  it('switches both ways without a style warning', async () => {
+    const warned = vi.spyOn(console, 'error');
+    const page = await openLogin(env);
+    await toPhone(page);
+    await user().click(page.getByRole('button', { name: '邮箱登录' }));
+    await page.findByPlaceholderText('输入注册邮箱');
+    expect(
+      warned.mock.calls.map((call) => call.join(' ')).filter((text) => /style|font/i.test(text)),
+    ).toEqual([]);
+    warned.mockRestore();
+  });
+
   it('is absent while the legacy sign-in is asked for', async () => {
     credentials = await freshDevice(env, { isRollbackLogin: true });
     const page = await openLogin(env);

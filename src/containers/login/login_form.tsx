@@ -19,6 +19,7 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { LoginActionCreator } from './action';
 import { useCodeCountdown } from './code_countdown';
 import { ConsentRow } from './consent_row';
+import { inheritedFont } from './inherited_font';
 import { isEmail, isPhone, loginConfig } from './login_config';
 import { LINK_COLOR, LoginField } from './login_field';
 import type { LoginState } from './state';
@@ -29,7 +30,7 @@ export interface LoginProps {
   context: BuildContext;
 }
 
-const plain = { border: 'none', background: 'none', padding: 0, font: 'inherit' } as const;
+const plain = { border: 'none', background: 'none', padding: 0, ...inheritedFont } as const;
 
 function recordOf(text: string | null): Record<string, unknown> {
   return (text === null ? undefined : parseJsonMap(text)) ?? {};

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { header, jsonBody, serviceTestEnvForSuite } from '../../../host/service_testing';
 import { ApiConfig } from '../../config/api_config';
 import { GrowthButtonActionType } from '../../models/shop/homepage_growth_info';
@@ -7,6 +7,7 @@ import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { Method } from '../../utils/http/method';
 import { failureText } from '../../utils/http/net_error';
+import { NavigatorUtils } from '../../utils/navigator_utils';
 import {
   getHomePageGrowthConfig,
   getQulificationTipMarkRead,
@@ -100,6 +101,21 @@ describe('growth banner', () => {
     });
     expect(header(env.net.last(ApiConfig.HOME_PAGE_GROWTH_CONFIG), 'version')).toBe('v1');
   });
+
+  it.each([0, 1])(
+    'of seller %i links a path of the merchant web host, which the web-view road prefixes',
+    async (seller) => {
+      await signInAs(seller);
+      const { bgLinkUrl } = await getHomePageGrowthConfig();
+      NavigatorUtils.webviewHost = 'tollan.tzplatform.test';
+      const opened = vi.spyOn(NavigatorUtils, 'gotoWebView').mockResolvedValue(undefined);
+      await NavigatorUtils.goSelfWebViewPage(null, bgLinkUrl ?? '');
+      const [[, address]] = opened.mock.calls;
+      expect(new URL(address).pathname).toBe('/kestro/growth/task_center');
+      expect(address.match(/:\/\//g)).toHaveLength(1);
+      opened.mockRestore();
+    },
+  );
 
   it.each([
     [
