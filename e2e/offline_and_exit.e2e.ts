@@ -16,7 +16,7 @@ beforeAll(async () => {
   await phone.page.evaluate(`import('/src/tzchannel/host_event.tsx').then((m) => m.initHostEvent())`);
   await hostSignIn(phone.page, inject('sandboxUrl'));
   home = phone.page.locator('.host-container:not(.leaving)[data-route-name="/home"] [data-page="home"]');
-  await home.getByRole('region', { name: '待办事项' }).getByText('待发货 12').waitFor();
+  await home.getByRole('region', { name: '待办事项' }).getByRole('button', { name: '待发货' }).waitFor();
 });
 
 /** The dashboard overview requests the device network has carried, with their outcome. */
@@ -30,6 +30,9 @@ const overviewRequests = () =>
           (c.detail as { error?: string; status?: number }).error ?? (c.detail as { status?: number }).status,
       ),
   );
+
+const toShip = () =>
+  home.getByRole('region', { name: '待办事项' }).getByRole('button', { name: '待发货' }).textContent();
 
 async function pullToRefresh(): Promise<void> {
   const box = (await home.getByTestId('refresh-scroller').boundingBox())!;
@@ -51,7 +54,7 @@ it('with connectivity "none" the dashboard keeps what it showed while its reques
   await pullToRefresh();
   await expect.poll(async () => (await overviewRequests()).slice(before)).toContain('no network');
   await home.getByTestId('refresh-header').waitFor({ state: 'detached', timeout: 5000 });
-  expect(await home.getByRole('region', { name: '待办事项' }).textContent()).toContain('待发货 12');
+  expect(await toShip()).toBe('12待发货');
   expect(await home.getByRole('region', { name: '实时数据' }).textContent()).toContain('12,386.50');
   expect((await overviewRequests()).slice(before)).not.toContain(200);
   await settled();
@@ -81,7 +84,7 @@ it("the exit guard's second back leaves the app; the app icon brings the dashboa
   await phone.page.getByRole('button', { name: 'kestro' }).click();
   await homeScreen.waitFor({ state: 'detached' });
   await expect.poll(async () => (await overviewRequests()).length).toBeGreaterThan(before);
-  expect(await home.getByRole('region', { name: '待办事项' }).textContent()).toContain('待发货 12');
+  expect(await toShip()).toBe('12待发货');
   await settled();
   await saveScreen(phone.page, 'offline_and_exit-dashboard_again');
 });
