@@ -1,16 +1,17 @@
-// A plain input bar until the chat's own input area replaces it: a text field and a send button.
+// A plain input bar of the chat until the chat's own input area replaces it: a text field and a
+// send button.
 import { createComponent } from '../../framework';
 import { sw } from '../../platform/ui/screen_scaler';
 import { TextField } from '../../platform/ui/text_field';
 import { MessageDetailActionCreator } from './action';
 import type { InputAreaState } from './components/input_area/state';
 
-/** A text field and a send button. */
 export const PlainInputAreaComponent = createComponent<InputAreaState>({
   view: (state, dispatch) => (
     <div
       style={{
         display: 'flex',
+        alignItems: 'center',
         gap: sw(8),
         padding: `${sw(8)}px ${sw(12)}px`,
         background: '#F7F7F7',
@@ -26,11 +27,15 @@ export const PlainInputAreaComponent = createComponent<InputAreaState>({
           onSubmitted={(text) => void dispatch(MessageDetailActionCreator.onSend(text))}
           style={{
             flex: 1,
+            minWidth: 0,
             fontSize: sw(15),
-            padding: sw(8),
+            lineHeight: `${sw(20)}px`,
+            padding: `${sw(8)}px ${sw(10)}px`,
             border: 'none',
+            outline: 'none',
             borderRadius: sw(4),
-            background: '#fff',
+            background: '#FFFFFF',
+            fontFamily: 'inherit',
           }}
         />
       )}
@@ -40,10 +45,13 @@ export const PlainInputAreaComponent = createComponent<InputAreaState>({
         style={{
           border: 'none',
           borderRadius: sw(4),
+          height: sw(36),
           padding: `0 ${sw(14)}px`,
-          background: '#FF2442',
-          color: '#fff',
+          background: '#3A64FF',
+          color: '#FFFFFF',
           fontSize: sw(15),
+          fontFamily: 'inherit',
+          cursor: 'pointer',
         }}
       >
         发送
