@@ -4,6 +4,7 @@ import { useBuildContext } from '../platform/ui/build_context';
 import { sw } from '../platform/ui/screen_scaler';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { StatusBarHolder } from './status_bar_holder';
+import { TintedIcon } from './tinted_icon';
 
 let barHeight: number | undefined;
 let backIconSize: number | undefined;
@@ -25,20 +26,7 @@ export function genIconBack(color?: string, picture?: ReactNode): ReactNode {
   if (picture) return picture;
   const size = iconSize();
   if (!color) return <img src={arrowBack} alt="" width={size} height={size} />;
-  const mask = `url("${arrowBack}") center / contain no-repeat`;
-  return (
-    <span
-      data-tint={color}
-      style={{
-        display: 'inline-block',
-        width: size,
-        height: size,
-        background: color,
-        mask,
-        WebkitMask: mask,
-      }}
-    />
-  );
+  return <TintedIcon src={arrowBack} color={color} size={size} />;
 }
 
 export interface NavBarProps {

@@ -15,4 +15,9 @@ export const LinkSettings = Object.freeze({
   shopOpeningHost: setting('VITE_SHOP_OPENING_HOST', `https://m.${hostSettings.domain}`),
   /** The shop-opening campaign page's id. */
   shopOpeningCampaignId: setting('VITE_SHOP_OPENING_CAMPAIGN_ID', '64a7e2c19b3f0d58e1a2c6b7'),
+  /** The picture an order card shows while its first item has none. */
+  orderPlaceholderPicture: setting(
+    'VITE_ORDER_PLACEHOLDER_PICTURE',
+    `https://yvekpic.cos.${hostSettings.domain}/im/order_placeholder.png`,
+  ),
 });
