@@ -1,22 +1,16 @@
-// Stands for the shared picture gallery until that widget lands: lists the pictures and marks
-// the one it opens at.
+import { lazy, Suspense } from 'react';
+import type { PicSwiperItem } from '../components/common/pic_swiper_rules';
+import { RouteLoading } from './route_loading';
+import { Routes } from './route_names';
 
-export interface PicSwiperItem {
-  readonly url: string;
-}
+// The gallery's picture viewer and carousel load when a gallery first opens.
+const Gallery = lazy(async () => ({ default: (await import('../components/common/pic_swiper')).PicSwiper }));
 
-export function PicSwiper({ index, pics }: { index: number; pics: readonly PicSwiperItem[] }) {
+/** The page of host route "/imageView". */
+export function PicSwiper(props: { index: number; pics: readonly PicSwiperItem[] }) {
   return (
-    <div data-placeholder-page="/imageView" data-start-index={index} style={{ padding: 16 }}>
-      <h1 style={{ fontSize: 18 }}>/imageView</h1>
-      <ol start={0}>
-        {pics.map((pic, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list that may repeat an address
-          <li key={i} aria-current={i === index ? 'true' : undefined}>
-            {pic.url}
-          </li>
-        ))}
-      </ol>
-    </div>
+    <Suspense fallback={<RouteLoading path={Routes.imageView} />}>
+      <Gallery {...props} />
+    </Suspense>
   );
 }

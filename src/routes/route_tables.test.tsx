@@ -85,9 +85,16 @@ describe('host route arguments', () => {
 
   it('opens the gallery at the position of the url in the list', async () => {
     const list = JSON.stringify(['https://p.test/1.png', 'https://p.test/2.png', 'https://p.test/3.png']);
-    const page = await hostOpens(Routes.imageView, { url: 'https://p.test/2.png', list });
-    expect(page.getAllByRole('listitem')).toHaveLength(3);
-    expect(page.getByRole('listitem', { current: true }).textContent).toBe('https://p.test/2.png');
+    await hostOpens(Routes.imageView, { url: 'https://p.test/2.png', list });
+    const gallery = await vi.waitFor(() => {
+      const found = host.containers.top()!.element.querySelector<HTMLElement>('[data-gallery]');
+      if (!found) throw new Error('the gallery is still loading');
+      return found;
+    }, 5000);
+    expect(gallery.dataset.index).toBe('1');
+    expect([...gallery.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(
+      JSON.parse(list),
+    );
   });
 
   it('gives two "/quenlo" pages one page view but a state each', async () => {

@@ -30,6 +30,7 @@ export const GlobalAction = defineActions('GlobalAction', [
   'onMarkRead',
   'onRecall',
   'updateMsgContent',
+  'rewriteMsgContent',
   'updateConnectivityStatus',
   'updateNotificationIsGranted',
   'initAppInfo',
@@ -109,6 +110,11 @@ export class GlobalActionCreator {
 
   static onUpdateMsgContent(content: UpdateContent): Action<UpdateContent> {
     return createAction(GlobalAction.updateMsgContent, content);
+  }
+
+  /** The message's own content becomes the payload's (an answered questionnaire). */
+  static onRewriteMsgContent(content: UpdateContent): Action<UpdateContent> {
+    return createAction(GlobalAction.rewriteMsgContent, content);
   }
 
   static onUpdateConnectivityStatus(connectivity: ConnectivityState): Action<ConnectivityState> {

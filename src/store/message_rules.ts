@@ -154,6 +154,16 @@ export function updateMsgContent(state: GlobalState, update: UpdateContent): Glo
   return state;
 }
 
+/** The message's content becomes the payload's text, and its row is replaced. */
+export function rewriteMsgContent(state: GlobalState, update: UpdateContent): GlobalState {
+  const list = state.detailMaps.get(update.imChatId) ?? [];
+  const i = list.findIndex((row) => row.detailMessage.imMessageId === update.imMessageId);
+  if (i < 0 || update.content === undefined) return state;
+  list[i].detailMessage.content = update.content;
+  list[i] = newRow(list[i]);
+  return state;
+}
+
 /**
  * When a chat page closes: every chat drops its pictures that never finished sending (except those
  * whose upload is still running, named in `uploading`), keeps its newest 100 rows and forgets their

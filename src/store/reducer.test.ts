@@ -298,6 +298,23 @@ describe('updateMsgContent and resetDetail', () => {
     expect(order.detailMessage.orderInfo).toBe('{"orderId":"o1"}');
   });
 
+  it('rewrites the content of one message, replacing its row, and leaves an unknown id alone', () => {
+    const card = row('c1', 5, { content: '{"id":"q1"}', orderInfo: 'kept' });
+    const state = stateWith({ c1: [card] });
+    const answered = '{"id":"q1","is_full_submit":true}';
+    const list = reduce(
+      state,
+      GlobalActionCreator.onRewriteMsgContent(new UpdateContent('c1', 'c1:5', answered)),
+    ).detailMaps.get('c1')!;
+    expect(list[0]).not.toBe(card);
+    expect(card.detailMessage).toMatchObject({ content: answered, orderInfo: 'kept' });
+    const again = reduce(
+      state,
+      GlobalActionCreator.onRewriteMsgContent(new UpdateContent('c1', 'c1:9', 'x')),
+    );
+    expect(again.detailMaps.get('c1')![0].detailMessage.content).toBe(answered);
+  });
+
   it('trims every chat to 100, drops pictures still sending and clears the order texts', () => {
     const rows = Array.from({ length: 120 }, (_, i) => row('c1', 1000 - i, { orderInfo: 'cached' }));
     rows[3].detailMessage.messageType = MessageType.image;

@@ -110,6 +110,7 @@ export function buildReducer(): Reducer<GlobalState> {
     on(A.onMarkRead, isString, 'a message id', rules.onMarkRead),
     on(A.onRecall, isString, 'a message id', rules.onRecall),
     on(A.updateMsgContent, instanceOf(UpdateContent), 'an UpdateContent', rules.updateMsgContent),
+    on(A.rewriteMsgContent, instanceOf(UpdateContent), 'an UpdateContent', rules.rewriteMsgContent),
     setField(A.updateConnectivityStatus, 'connectivity', isConnectivity, 'a connectivity state'),
     setField(A.updateNotificationIsGranted, 'notificationIsGranted', isBool, 'a flag'),
     on(A.initAppInfo, instanceOf(AppInfo), 'an AppInfo', initAppInfo),

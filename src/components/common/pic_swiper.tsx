@@ -2,6 +2,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useBuildContext } from '../../platform/ui/build_context';
+import { useScreenMetrics } from '../../platform/ui/screen_hooks';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import {
   containSize,
@@ -12,8 +13,8 @@ import {
   MIN_SCALE,
   maxScale,
   type PicSwiperItem,
-  SLIDE_RESET_MS,
   type Size,
+  SLIDE_RESET_MS,
 } from './pic_swiper_rules';
 
 export type { PicSwiperItem } from './pic_swiper_rules';
@@ -62,7 +63,11 @@ function GalleryPicture({ pic, index, current, screen, animation, onTap, onZoome
   const [natural, setNatural] = useState<Size>();
   const [zoomed, setZoomed] = useState(false);
   const [shownScale, setShownScale] = useState(1);
-  const [slide, setSlide] = useState<{ x: number; y: number; settling: boolean }>({ x: 0, y: 0, settling: false });
+  const [slide, setSlide] = useState<{ x: number; y: number; settling: boolean }>({
+    x: 0,
+    y: 0,
+    settling: false,
+  });
   const start = initialScale(natural, screen);
   const fitted = containSize(natural, screen);
   const scale = useRef(1);
@@ -127,7 +132,11 @@ function GalleryPicture({ pic, index, current, screen, animation, onTap, onZoome
     if (Math.hypot(dx, dy) > TAP_SLOP || performance.now() - g.t > DOUBLE_TAP_WINDOW_MS) return;
     const now = performance.now();
     const last = lastTap.current;
-    if (last && now - last.t < DOUBLE_TAP_WINDOW_MS && Math.hypot(e.clientX - last.x, e.clientY - last.y) < 40) {
+    if (
+      last &&
+      now - last.t < DOUBLE_TAP_WINDOW_MS &&
+      Math.hypot(e.clientX - last.x, e.clientY - last.y) < 40
+    ) {
       clearTimeout(tapTimer.current);
       lastTap.current = undefined;
       doubleTap(last.x, last.y);
@@ -180,32 +189,21 @@ function GalleryPicture({ pic, index, current, screen, animation, onTap, onZoome
             alt=""
             draggable={false}
             data-hero={current ? `${pic.url}${index}` : undefined}
-            onLoad={(e) => setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
-            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', userSelect: 'none' }}
+            onLoad={(e) =>
+              setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
+            }
+            style={{
+              display: 'block',
+              width: '100%',
+              height: '100%',
+              objectFit: 'contain',
+              userSelect: 'none',
+            }}
           />
         </TransformComponent>
       </TransformWrapper>
     </div>
   );
-}
-
-function useOwnSize(): [React.RefObject<HTMLDivElement | null>, Size] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => {
-      const box = element.getBoundingClientRect();
-      setSize({ width: box.width, height: box.height });
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size];
 }
 
 /**
@@ -219,7 +217,8 @@ export function PicSwiper({ index, pics }: { index: number; pics: readonly PicSw
   const [fade, setFade] = useState(0);
   const zoomed = useRef(false);
   const animation = useRef(new ZoomAnimation()).current;
-  const [rootRef, screen] = useOwnSize();
+  const metrics = useScreenMetrics();
+  const screen: Size = { width: metrics.width, height: metrics.height };
   const [emblaRef, embla] = useEmblaCarousel({
     startIndex,
     loop: false,
@@ -240,10 +239,7 @@ export function PicSwiper({ index, pics }: { index: number; pics: readonly PicSw
   const close = useCallback(() => void NavigatorUtils.goBack(context), [context]);
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: an empty gallery closes on a tap anywhere
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a touch screen without keyboard focus
     <div
-      ref={rootRef}
       data-gallery=""
       data-index={current}
       onClick={pics.length === 0 ? close : undefined}

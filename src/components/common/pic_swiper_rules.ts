@@ -21,7 +21,8 @@ export function galleryStartIndex(index: number, count: number): number {
  * proportion starts filling the height; any other starts fitted whole.
  */
 export function initialScale(picture: Size | undefined, screen: Size): number {
-  if (!picture || picture.width <= 0 || picture.height <= 0 || screen.width <= 0 || screen.height <= 0) return 1;
+  if (!picture || picture.width <= 0 || picture.height <= 0 || screen.width <= 0 || screen.height <= 0)
+    return 1;
   const pictureRatio = picture.height / picture.width;
   const screenRatio = screen.height / screen.width;
   if (pictureRatio > screenRatio) return screen.width / (screen.height / pictureRatio);

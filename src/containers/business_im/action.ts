@@ -1,12 +1,6 @@
 import { createAction, defineActions } from '../../framework';
 import type { SendMirvaneMsg } from '../../models/chat';
 
-export enum PageStatus {
-  loading = 'loading',
-  error = 'error',
-  ready = 'ready',
-}
-
 export const BusinessIMAction = defineActions('BusinessIMAction', [
   'action',
   'changePageStatus',
@@ -41,7 +35,6 @@ export const BusinessIMAction = defineActions('BusinessIMAction', [
 export type ServiceCommand = Readonly<Record<string, unknown>>;
 
 export const BusinessIMActionCreator = {
-  onChangePageStatus: (status: PageStatus) => createAction(BusinessIMAction.changePageStatus, status),
   onSend: (text?: string) => createAction(BusinessIMAction.send, text),
   onSendGoodsMsg: (msg: SendMirvaneMsg) => createAction(BusinessIMAction.sendGoodsMsg, msg),
   onSendMirvaneMsg: (msg: SendMirvaneMsg) => createAction(BusinessIMAction.sendMirvaneMsg, msg),

@@ -24,23 +24,24 @@ function isWebAddress(address: string): boolean {
 
 /**
  * The picture of a picture message: {"src"} of its JSON content (an address without scheme
- * gets "https:"). A content that is no JSON is the local path of a picture the seller is
- * sending from this device, so it is read as a file only for the seller's own messages; any
- * other address must be a web address. Undefined: nothing to show.
+ * gets "https:"); "none" when the content is no text or its JSON has no usable "src". A
+ * content that is no JSON is the local path of a picture the seller is sending from this
+ * device, so it is read as a file only for the seller's own messages; anything else must be
+ * a web address, else the bubble stays an empty grey box ("blank").
  */
-export function pictureSource(message: DetailMessage): PictureSource | undefined {
+export function pictureSource(message: DetailMessage): PictureSource | 'none' | 'blank' {
   const content = message.content;
-  if (typeof content !== 'string') return undefined;
+  if (typeof content !== 'string') return 'none';
   const json = parseJsonMap(content);
   if (json !== undefined) {
     const src = json.src;
-    if (typeof src !== 'string') return undefined;
+    if (typeof src !== 'string') return 'none';
     const address = src.startsWith('http') ? src : `https:${src}`;
-    return isWebAddress(address) ? { address, local: false } : undefined;
+    return isWebAddress(address) ? { address, local: false } : 'blank';
   }
   if (isWebAddress(content)) return { address: content, local: false };
   if (message.location === Location.right && content !== '') return { address: content, local: true };
-  return undefined;
+  return 'blank';
 }
 
 /** The 320-pixel thumbnail of a network picture. */

@@ -3,8 +3,8 @@ import cancelIcon from '../../../../../assets/cancel_m.svg';
 import { iconSize, NavBar } from '../../../../../components/nav_bar';
 import { TintedIcon } from '../../../../../components/tinted_icon';
 import { useBuildContext } from '../../../../../platform/ui/build_context';
-import { sp, sw } from '../../../../../platform/ui/screen_scaler';
 import { useScreenMetrics } from '../../../../../platform/ui/screen_hooks';
+import { sp, sw } from '../../../../../platform/ui/screen_scaler';
 import { NavigatorUtils } from '../../../../../utils/navigator_utils';
 import type { VideoPlayerController } from './video_player_controller';
 
@@ -56,7 +56,14 @@ function PlayerControls({ video }: { video: HTMLVideoElement }) {
         type="button"
         aria-label={paused ? '播放' : '暂停'}
         onClick={toggle}
-        style={{ width: sw(28), height: sw(28), padding: 0, border: 'none', background: 'none', display: 'flex' }}
+        style={{
+          width: sw(28),
+          height: sw(28),
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          display: 'flex',
+        }}
       >
         <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
           {paused ? (
@@ -77,7 +84,15 @@ function PlayerControls({ video }: { video: HTMLVideoElement }) {
         onPointerDown={seek}
         style={{ flex: 1, height: sw(20), display: 'flex', alignItems: 'center', cursor: 'pointer' }}
       >
-        <div style={{ position: 'relative', width: '100%', height: 3, borderRadius: 2, background: 'rgba(255,255,255,0.3)' }}>
+        <div
+          style={{
+            position: 'relative',
+            width: '100%',
+            height: 3,
+            borderRadius: 2,
+            background: 'rgba(255,255,255,0.3)',
+          }}
+        >
           <div style={{ width: `${share * 100}%`, height: '100%', borderRadius: 2, background: '#FFFFFF' }} />
           <div
             style={{
@@ -122,7 +137,16 @@ export function VideoViewPage({ controller }: { controller: VideoPlayerControlle
   };
 
   return (
-    <div data-video-page="" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000000' }}>
+    <div
+      data-video-page=""
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#000000',
+      }}
+    >
       <NavBar
         title=""
         bgColor="#000000"
