@@ -5,6 +5,7 @@ import { BrowserNetwork } from '../net/browser_network';
 import { DevHostApp } from './dev_host_app';
 import { followFocusWithKeyboard } from './keyboard_follow';
 import { browserMediaTools, deliverMedia } from './media_delivery';
+import { installMediaWorker } from './media_worker';
 import { PromptCenter } from './prompt_center';
 import { browserMediaLibrary } from './sample_media';
 import './host.css';
@@ -54,6 +55,7 @@ async function start(): Promise<void> {
     <DevHostApp host={host} stack={stack} prompts={prompts} openRoot={openRoot} />,
   );
 
+  await installMediaWorker();
   const { main } = await import('../../src/main');
   await main();
   openRoot();

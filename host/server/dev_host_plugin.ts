@@ -2,6 +2,7 @@ import type { Plugin, PreviewServer, ViteDevServer } from 'vite';
 import { DEFAULT_PLATFORM_DOMAIN, type PlatformRouting } from '../net/platform_route';
 import { fileReadMiddleware } from './file_read_middleware';
 import { filesMiddleware } from './files_middleware';
+import { mediaMiddleware, mediaWorkerScript } from './media_middleware';
 import { netMiddleware } from './net_middleware';
 import { LOOPBACK_NAMES } from './own_origin';
 import { WsProxy } from './ws_proxy';
@@ -27,6 +28,13 @@ export function devHostPlugin(options: DevHostOptions): Plugin {
     server.middlewares.use('/__host/files/read', fileReadMiddleware(names));
     server.middlewares.use('/__host/files', filesMiddleware(names));
     const proxy = new WsProxy(routing, names);
+    server.middlewares.use('/__host/media', mediaMiddleware(routing, names));
+    server.middlewares.use('/__host/sw-media.js', (_req, res) => {
+      res.setHeader('content-type', 'text/javascript; charset=utf-8');
+      res.setHeader('cache-control', 'no-store');
+      res.setHeader('service-worker-allowed', '/');
+      res.end(mediaWorkerScript(routing().domain ?? DEFAULT_PLATFORM_DOMAIN));
+    });
     server.httpServer?.on('upgrade', (req, socket, head) => {
       if (req.url?.startsWith('/__host/ws')) proxy.handleUpgrade(req, socket, head);
     });

@@ -2,6 +2,7 @@
 // (ids on both sides, buyer, state, questionnaire case), the agents of each shop, the goods a
 // shop sells, buyers' orders and a few lines of each chat for message search. The ids are the
 // ones the IM sandbox seeds for the same chats.
+import { goodsPictureAddress } from './pictures';
 
 export interface CsChat {
   /** Chat id on the customer-service API. */
@@ -182,7 +183,7 @@ function seedGoods(): SeedGoods[] {
         sellerId: 'sel1001',
         name: name + colour,
         shortName,
-        image: `https://img.kestro.test/goods/g${n + 1}.png`,
+        image: goodsPictureAddress(n),
         price: Math.round((price + round * 5) * 10) / 10,
         originalPrice: Math.round((price + round * 5) * 14) / 10,
         memberPrice: Math.round((price + round * 5) * 9) / 10,
@@ -197,7 +198,7 @@ function seedGoods(): SeedGoods[] {
       sellerId: 'sel1002',
       name: `${name}（一禾优选）`,
       shortName,
-      image: `https://img.kestro.test/goods/b${i + 1}.png`,
+      image: goodsPictureAddress(i),
       price,
       originalPrice: price * 1.2,
       memberPrice: price * 0.95,
@@ -223,7 +224,7 @@ export const ORDERS: SeedOrder[] = [
     packages: [
       {
         totalPaidAmount: 89.0,
-        items: [{ name: '316不锈钢保温杯 500ml 长效保温', image: '//img.kestro.test/goods/g1.png' }],
+        items: [{ name: '316不锈钢保温杯 500ml 长效保温', image: goodsPictureAddress(0) }],
       },
     ],
   },
@@ -233,13 +234,13 @@ export const ORDERS: SeedOrder[] = [
     packages: [
       {
         totalPaidAmount: 59.9,
-        items: [{ name: '北欧风弹力沙发套 全包', image: '//img.kestro.test/goods/g2.png' }],
+        items: [{ name: '北欧风弹力沙发套 全包', image: goodsPictureAddress(1) }],
       },
       {
         totalPaidAmount: 76.3,
         items: [
-          { name: '竹纤维毛巾 3条装', image: '//img.kestro.test/goods/g5.png' },
-          { name: '可折叠收纳箱 大号', image: '//img.kestro.test/goods/g9.png' },
+          { name: '竹纤维毛巾 3条装', image: goodsPictureAddress(4) },
+          { name: '可折叠收纳箱 大号', image: goodsPictureAddress(8) },
         ],
       },
     ],

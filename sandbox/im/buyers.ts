@@ -1,5 +1,5 @@
 // Simulated buyers: each customer-service chat answers the agent in turn with a text, a
-// picture, a goods card or an order, like a buyer asking about a purchase.
+// picture, a goods card, a video or an order, like a buyer asking about a purchase.
 
 import { CT, type Goods, goodsContent, imageContent, orderContent } from './contents';
 import type { ImChat, NewMessage } from './store';
@@ -8,6 +8,8 @@ export interface BuyerCatalogue {
   pictures: string[];
   goods: Goods[];
   orderIds: string[];
+  /** Video message contents. */
+  videos: string[];
 }
 
 const TEXTS = [
@@ -29,8 +31,8 @@ export class BuyerSimulator {
     const turn = this._turns.get(chat.chatId) ?? 0;
     this._turns.set(chat.chatId, turn + 1);
     const base = { senderType: 'customer' as const, senderId: chat.peer.id };
-    const { pictures, goods, orderIds } = this._catalogue;
-    switch (turn % 5) {
+    const { pictures, goods, orderIds, videos } = this._catalogue;
+    switch (turn % 6) {
       case 1:
         if (pictures.length)
           return { ...base, contentType: CT.image, content: imageContent(pictures[turn % pictures.length]) };
@@ -39,7 +41,10 @@ export class BuyerSimulator {
         if (goods.length)
           return { ...base, contentType: CT.goods, content: goodsContent(goods[turn % goods.length]) };
         break;
-      case 4:
+      case 3:
+        if (videos.length) return { ...base, contentType: CT.video, content: videos[turn % videos.length] };
+        break;
+      case 5:
         if (orderIds.length)
           return { ...base, contentType: CT.order, content: orderContent(orderIds[turn % orderIds.length]) };
         break;

@@ -23,7 +23,8 @@ export interface Goods {
   shortName: string;
   price: number;
   originalPrice: number;
-  memberPrice: number;
+  /** Absent for goods without a member price. */
+  memberPrice?: number;
 }
 
 export const imageContent = (src: string): string => JSON.stringify({ src });
@@ -31,6 +32,39 @@ export const imageContent = (src: string): string => JSON.stringify({ src });
 export const goodsContent = (goods: Goods): string => JSON.stringify(goods);
 
 export const orderContent = (orderId: string): string => JSON.stringify({ orderid: orderId });
+
+export interface VideoInfo {
+  trancodeUrl: string;
+  coverPicture: string;
+  /** Width "*" height, in pixels. */
+  dimension: string;
+  /** Seconds. */
+  duration: number;
+}
+
+export const videoContent = (video: VideoInfo): string =>
+  JSON.stringify({ ...video, originUrl: video.trancodeUrl });
+
+export interface Coupon {
+  /** Epoch milliseconds. */
+  startTime: number;
+  name: string;
+  /** 100 the whole shop, 101 some goods, 200 one item. */
+  templateSubtype: number;
+  itemName: string;
+  discount: number;
+  threshold: number;
+}
+
+export const ticketContent = (coupon: Coupon): string =>
+  JSON.stringify({
+    start_time: coupon.startTime,
+    name: coupon.name,
+    template_subtype: coupon.templateSubtype,
+    item_name: coupon.itemName,
+    discount: coupon.discount,
+    threshold: coupon.threshold,
+  });
 
 /** A FAQ element: type 0 plain text, 1 a question link, 3 with action_type 2 the "talk to a person" link. */
 export interface FaqElement {

@@ -3,10 +3,11 @@
 
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
+import { seededObjects } from '../data/pictures';
 import { fail, ok } from '../envelope';
 import { uploads } from '../routes/upload';
 import { IM_SOCKET_PATH } from './listen';
-import { ASSET_PREFIX, BUYER_PHOTOS, SEEDED_FAVORITES, seedIm } from './seed';
+import { SEEDED_FAVORITES, seedIm } from './seed';
 import { ImServer } from './server';
 
 /**
@@ -16,11 +17,9 @@ import { ImServer } from './server';
 export function imServerOf(ctx: SandboxContext): ImServer {
   return ctx.stateOf('im', () => {
     const files = uploads(ctx);
-    for (const [name, svg] of Object.entries(BUYER_PHOTOS)) {
-      const key = ASSET_PREFIX + name;
+    for (const [key, { contentType, bytes }] of seededObjects()) {
       if (files.has(key)) continue;
-      const bytes = new TextEncoder().encode(svg);
-      files.set(key, { key, contentType: 'image/svg+xml', fileName: name, bytes, fieldOrder: [] });
+      files.set(key, { key, contentType, fileName: key.split('/').pop() ?? key, bytes, fieldOrder: [] });
     }
     const { store, catalogue } = seedIm(ctx.data);
     store.favorites = ctx.stateOf('chat.favorites', () => new Set(SEEDED_FAVORITES));

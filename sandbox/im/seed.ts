@@ -2,30 +2,22 @@
 // customer-service chats with their histories, and a business chat for the sellers who have one.
 
 import { createSeedData, type SeedData } from '../data/index';
-import { BUCKET_HOST } from '../routes/upload';
+import { BUCKET_HOST, BUYER_PHOTO_KEYS, VIDEO_COVER_KEY, VIDEO_DIMENSION, VIDEO_KEY } from '../data/pictures';
 import type { BuyerCatalogue } from './buyers';
-import { CT, type Goods, goodsContent, imageContent, orderContent } from './contents';
+import {
+  CT,
+  type Goods,
+  goodsContent,
+  imageContent,
+  orderContent,
+  ticketContent,
+  videoContent,
+} from './contents';
 import { MerchantService } from './merchant_service';
 import { type ImAccount, type ImChat, type ImPerson, ImStore } from './store';
 
-/** Pictures that buyers send live in the object-store bucket, under this key prefix. */
-export const ASSET_PREFIX = 'im/';
-export const ASSET_BASE = `https://${BUCKET_HOST}/${ASSET_PREFIX.slice(0, -1)}`;
-
-/** Two small drawings that stand in for buyers' photos (key → SVG text). */
-export const BUYER_PHOTOS: Record<string, string> = {
-  'buyer_photo_1.png': photo('#f4c27a', '#8a5a2b', '沙发套'),
-  'buyer_photo_2.png': photo('#9cc9e8', '#2b5a8a', '收纳盒'),
-};
-
-function photo(fill: string, ink: string, label: string): string {
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320">' +
-    `<rect width="320" height="320" fill="${fill}"/>` +
-    `<rect x="60" y="110" width="200" height="120" rx="18" fill="${ink}" opacity="0.8"/>` +
-    `<text x="160" y="285" font-size="28" text-anchor="middle" fill="${ink}">${label}</text></svg>`
-  );
-}
+/** The bucket's address of a seeded object key ("im/…"). */
+export const bucketAddress = (key: string): string => `https://${BUCKET_HOST}/${key}`;
 
 /** Business chats with the merchant service, by seller id; a seller missing here has none. */
 export const BUSINESS_CHATS: Record<string, string> = { sel1001: 'imb1001' };
@@ -39,7 +31,7 @@ const PADDED_CHAT = { imChatId: 'imc10001', count: 46 };
 export const SERVICE_PEER: ImPerson = {
   id: 'svc',
   nickname: '商家服务中心',
-  image: `${ASSET_BASE}/avatar/service.png`,
+  image: bucketAddress('im/avatar/service.png'),
 };
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -88,19 +80,27 @@ export function seedIm(data: SeedData = createSeedData()): ImSeed {
 
   const goods: Goods[] = data.goods
     .slice(0, 4)
-    .map(({ image, itemId, name, shortName, price, originalPrice, memberPrice }) => ({
+    .map(({ image, itemId, name, shortName, price, originalPrice, memberPrice }, i) => ({
       image,
       itemId,
       name,
       shortName,
       price,
       originalPrice,
-      memberPrice,
+      // The second item has no member price, as many goods have none.
+      memberPrice: i === 1 ? undefined : memberPrice,
     }));
+  const video = videoContent({
+    trancodeUrl: bucketAddress(VIDEO_KEY),
+    coverPicture: bucketAddress(VIDEO_COVER_KEY),
+    dimension: VIDEO_DIMENSION,
+    duration: 3,
+  });
   const catalogue: BuyerCatalogue = {
-    pictures: Object.keys(BUYER_PHOTOS).map((name) => `${ASSET_BASE}/${name}`),
+    pictures: BUYER_PHOTO_KEYS.map(bucketAddress),
     goods,
     orderIds: data.orders.map((o) => o.orderId),
+    videos: [video],
   };
 
   const now = Date.now() / 1000;
@@ -129,28 +129,37 @@ export function seedIm(data: SeedData = createSeedData()): ImSeed {
       });
     }
   }
-  // One chat shows every kind a buyer sends.
+  // One chat shows every kind a buyer sends, and a coupon the shop gave.
   const rich = store.chat('imc10002');
-  if (rich && goods.length && catalogue.orderIds.length) {
+  if (rich && goods.length > 1 && catalogue.orderIds.length) {
     const t = now - 3600 * 2;
     const buyer = { senderType: 'customer' as const, senderId: rich.peer.id };
-    store.append(rich, {
-      ...buyer,
-      contentType: CT.image,
-      content: imageContent(catalogue.pictures[0]),
-      createdAt: t,
+    const kinds: [number, string][] = [
+      [CT.image, imageContent(catalogue.pictures[0])],
+      [CT.image, imageContent(catalogue.pictures[2].replace(/^https:/, ''))],
+      [CT.video, video],
+      [CT.goods, goodsContent(goods[0])],
+      [CT.goods, goodsContent(goods[1])],
+      [CT.order, orderContent(catalogue.orderIds[0])],
+    ];
+    kinds.forEach(([contentType, content], i) => {
+      store.append(rich, { ...buyer, contentType, content, createdAt: t + i * 30 });
     });
+    const sentAt = t + kinds.length * 30;
     store.append(rich, {
-      ...buyer,
-      contentType: CT.goods,
-      content: goodsContent(goods[0]),
-      createdAt: t + 30,
-    });
-    store.append(rich, {
-      ...buyer,
-      contentType: CT.order,
-      content: orderContent(catalogue.orderIds[0]),
-      createdAt: t + 60,
+      senderType: 'csa',
+      senderId: rich.ownerUserId,
+      contentType: CT.ticket,
+      content: ticketContent({
+        startTime: Math.round(sentAt * 1000),
+        name: '店铺满减券',
+        templateSubtype: 100,
+        itemName: '',
+        discount: 10,
+        threshold: 99,
+      }),
+      createdAt: sentAt,
+      uuid: `${rich.chatId}-${sentAt.toFixed(3)}`,
     });
   }
 

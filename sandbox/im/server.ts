@@ -60,7 +60,7 @@ export class ImServer {
     const seeded = options.store ? undefined : seedIm();
     this.store = options.store ?? seeded!.store;
     this._buyers = new BuyerSimulator(
-      options.catalogue ?? seeded?.catalogue ?? { pictures: [], goods: [], orderIds: [] },
+      options.catalogue ?? seeded?.catalogue ?? { pictures: [], goods: [], orderIds: [], videos: [] },
     );
     this._opts = {
       buyerReplyMs: options.buyerReplyMs ?? 1500,

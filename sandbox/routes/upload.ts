@@ -3,12 +3,13 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { SandboxContext } from '../context';
+import { BUCKET_HOST } from '../data/pictures';
 import { fail, ok } from '../envelope';
 import { originalHost } from '../host_name';
 import { caller } from './auth';
 
 /** The bucket's own host; the ticket's "url" names it without a scheme. */
-export const BUCKET_HOST = 'yvekpic.cos.tzplatform.test';
+export { BUCKET_HOST };
 
 interface Ticket {
   key: string;
