@@ -1,6 +1,7 @@
 // Pictures and the sample video that the sandbox's object store holds from the start: our own
 // drawings (SVG) of buyers' photos, goods, a long size chart and a wide shop photo, the order
-// card's placeholder and a video cover; the video is recorded by scripts/assets/record_sample_video.ts.
+// card's placeholder and a video cover; the video is the project's short video, written here by
+// `node scripts/media/make_short_video.mjs sandbox/data/media/sample_video.webm`.
 import { readFileSync } from 'node:fs';
 
 /** The object-store bucket's own host. */
@@ -120,7 +121,7 @@ export const BUYER_PHOTO_KEYS = [
 export const VIDEO_KEY = 'im/video/sample_video.webm';
 export const VIDEO_COVER_KEY = 'im/video/sample_cover.png';
 /** The video's size as its message names it. */
-export const VIDEO_DIMENSION = '320*180';
+export const VIDEO_DIMENSION = '640*360';
 
 /** Key of the goods picture of catalogue item `n` (from 0). */
 export const goodsPictureKey = (n: number): string => `goods/g${(n % GOODS_DRAWINGS.length) + 1}.png`;

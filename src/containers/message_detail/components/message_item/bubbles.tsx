@@ -4,6 +4,14 @@ import type { ReactNode } from 'react';
 import type { Dispatch } from '../../../../framework';
 import type { DetailMessage } from '../../../../models/chat/detail_message';
 import { MessageType } from '../../../../utils/message_type';
+import { FaqActionMessage, FaqMessage } from './messages/faq_message';
+import { GoodsMessage } from './messages/goods_message';
+import { ImageMessage } from './messages/image_message';
+import { OrderMessage } from './messages/order_message';
+import { QuestionnaireMessage } from './messages/questionnaire_message';
+import { RobotActionMessage, RobotMessage } from './messages/robot_message';
+import { TicketMessage } from './messages/ticket_message';
+import { VideoMessage } from './messages/video_message';
 
 export interface BubbleProps {
   readonly detailMessage: DetailMessage;
@@ -19,16 +27,16 @@ export type Bubble = (props: BubbleProps) => ReactNode;
 
 /** The bubble of each kind drawn by its own component, by `messageType`. */
 export const bubbleTable: ReadonlyMap<MessageType, Bubble> = new Map<MessageType, Bubble>([
-  // [MessageType.image, ImageMessage],
-  // [MessageType.video, VideoMessage],
-  // [MessageType.goods, GoodsMessage],
-  // [MessageType.order, OrderMessage],
-  // [MessageType.questionnaire, QuestionnaireMessage],
-  // [MessageType.faq, FaqMessage],
-  // [MessageType.faqAction, FaqActionMessage],
-  // [MessageType.robot, RobotMessage],
-  // [MessageType.robotAction, RobotActionMessage],
-  // [MessageType.ticket, TicketMessage],
+  [MessageType.image, ImageMessage],
+  [MessageType.video, VideoMessage],
+  [MessageType.goods, GoodsMessage],
+  [MessageType.order, OrderMessage],
+  [MessageType.questionnaire, QuestionnaireMessage],
+  [MessageType.faq, FaqMessage],
+  [MessageType.faqAction, FaqActionMessage],
+  [MessageType.robot, RobotMessage],
+  [MessageType.robotAction, RobotActionMessage],
+  [MessageType.ticket, TicketMessage],
 ]);
 
 /** The kinds that have a bubble of their own (drawn through `bubbleTable` once it holds one). */

@@ -10,16 +10,14 @@ import {
 import { faqActionContent } from '../../../../../models/rich_content/sent_contents';
 import { BusinessIMActionCreator } from '../../../../business_im/action';
 import { ENTRY_COMMAND } from '../../../../business_im/service_commands';
-import type { BubbleProps } from './bubble_props';
-import { LinkText, RichBubbleFrame, SelectableText } from './rich_bubble_frame';
-import { UnreadableContent } from './unreadable_content';
+import type { BubbleProps } from '../bubbles';
+import { MessageLayout } from '../message_layout';
+import { contentText } from './content_text';
+import { AnswerText, LinkText, RichBubbleFrame } from './rich_bubble_frame';
+import { UnKnownMessage } from './unknown_message';
 
 /** Elements of these types are question links; every other type is text. */
 const LINK_TYPES: readonly number[] = [1, 3];
-
-function contentText(content: unknown): string {
-  return typeof content === 'string' ? content : (JSON.stringify(content) ?? '');
-}
 
 /** The answer, or the raw content as one plain paragraph when it cannot be read. */
 export function faqContentOf(content: unknown): MessageFaqContent {
@@ -40,11 +38,11 @@ export function faqContentOf(content: unknown): MessageFaqContent {
 
 /** One plain element of an answer; the bubble's last one has no space below it. */
 export function TextContext({ element, isLast }: { element: ElementItem; isLast: boolean }) {
-  return <SelectableText text={element.text} style={{ marginBottom: isLast ? 0 : 15 }} />;
+  return <AnswerText text={element.text} style={{ marginBottom: isLast ? 0 : 15 }} />;
 }
 
 /** A FAQ answer: paragraphs of text and question links, with dashes after every link but a last one. */
-export function FaqMessage({ detailMessage, dispatch }: BubbleProps) {
+function FaqMessageCard({ detailMessage, dispatch }: BubbleProps) {
   const answer = faqContentOf(detailMessage.content);
   const tap = (element: ElementItem) => {
     const msg = new SendMirvaneMsg({ senderType: 'csa', content: faqActionContent(answer, element) });
@@ -91,17 +89,44 @@ export function FaqMessage({ detailMessage, dispatch }: BubbleProps) {
   );
 }
 
-/** The FAQ question the merchant chose. */
-export function FaqActionMessage({ detailMessage }: BubbleProps) {
-  let text: string;
+function chosenQuestion(content: unknown): string | undefined {
   try {
-    text = SendFaqContent.fromJson(asJsonMap(JSON.parse(String(detailMessage.content)))).text;
+    return SendFaqContent.fromJson(asJsonMap(JSON.parse(String(content)))).text;
   } catch {
-    return <UnreadableContent />;
+    return undefined;
   }
+}
+
+/** The FAQ question the merchant chose. */
+function FaqActionMessageCard({ detailMessage }: BubbleProps) {
+  const text = chosenQuestion(detailMessage.content);
+  if (text === undefined) return null;
   return (
     <RichBubbleFrame location={detailMessage.location}>
-      <SelectableText text={text} />
+      <AnswerText text={text} />
     </RichBubbleFrame>
+  );
+}
+
+export function FaqMessage({ detailMessage, dispatch }: BubbleProps) {
+  return (
+    <MessageLayout
+      detailMessage={detailMessage}
+      dispatch={dispatch}
+      showRead
+      message={<FaqMessageCard detailMessage={detailMessage} dispatch={dispatch} />}
+    />
+  );
+}
+
+export function FaqActionMessage({ detailMessage, dispatch }: BubbleProps) {
+  if (chosenQuestion(detailMessage.content) === undefined) return <UnKnownMessage message={detailMessage} />;
+  return (
+    <MessageLayout
+      detailMessage={detailMessage}
+      dispatch={dispatch}
+      showRead
+      message={<FaqActionMessageCard detailMessage={detailMessage} dispatch={dispatch} />}
+    />
   );
 }

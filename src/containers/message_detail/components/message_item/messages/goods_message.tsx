@@ -2,9 +2,10 @@ import { goodsItem } from '../../../../../components/goods_item';
 import { GoodsInfo } from '../../../../../models/goods';
 import { parseJsonMap } from '../../../../../models/json_read';
 import { sw } from '../../../../../platform/ui/screen_scaler';
-import { MessageDetailActionCreator } from '../../../action';
-import type { BubbleProps } from './bubble_props';
-import { UnreadableContent } from './unreadable_content';
+import type { BubbleProps } from '../bubbles';
+import { MessageLayout } from '../message_layout';
+import { lookGoods } from '../row_actions';
+import { UnKnownMessage } from './unknown_message';
 
 function goodsOf(content: unknown): GoodsInfo | undefined {
   const json = typeof content === 'string' ? parseJsonMap(content) : undefined;
@@ -17,10 +18,9 @@ function goodsOf(content: unknown): GoodsInfo | undefined {
 }
 
 /** A goods message as a goods card; a tap asks the chat page to open the goods. */
-export function GoodsMessage({ detailMessage, dispatch }: BubbleProps) {
+function GoodsMessageCard({ detailMessage, dispatch }: BubbleProps) {
   const goods = goodsOf(detailMessage.content);
-  if (!goods) return <UnreadableContent />;
-  if (!goods.name) return <span />;
+  if (!goods?.name) return null;
   const itemId = goods.itemId;
   return (
     <div
@@ -37,9 +37,22 @@ export function GoodsMessage({ detailMessage, dispatch }: BubbleProps) {
       {goodsItem(135, goods.image ?? '', goods.memberPrice, goods.price, goods.name, {
         titleMaxLine: 2,
         onTap: () => {
-          if (itemId !== undefined) void dispatch?.(MessageDetailActionCreator.onLookGoods(itemId));
+          if (itemId !== undefined) lookGoods(dispatch, itemId);
         },
       })}
     </div>
+  );
+}
+
+export function GoodsMessage({ detailMessage, dispatch }: BubbleProps) {
+  const goods = goodsOf(detailMessage.content);
+  if (!goods) return <UnKnownMessage message={detailMessage} />;
+  if (!goods.name) return <span />;
+  return (
+    <MessageLayout
+      detailMessage={detailMessage}
+      dispatch={dispatch}
+      message={<GoodsMessageCard detailMessage={detailMessage} dispatch={dispatch} />}
+    />
   );
 }

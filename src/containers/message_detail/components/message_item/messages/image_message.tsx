@@ -2,7 +2,8 @@ import { type BuildContext, useBuildContext } from '../../../../../platform/ui/b
 import { sw } from '../../../../../platform/ui/screen_scaler';
 import { Routes } from '../../../../../routes/route_names';
 import { NavigatorUtils } from '../../../../../utils/navigator_utils';
-import type { BubbleProps } from './bubble_props';
+import type { BubbleProps } from '../bubbles';
+import { MessageLayout } from '../message_layout';
 import { canOpenPicture, pictureSource, thumbnailAddress } from './media_rules';
 
 /** Opens the gallery at `address` over `list` (each percent-encoded in the route). */
@@ -18,11 +19,10 @@ export function previewImage(
 const SIZE = 160;
 
 /** A picture message as a square thumbnail; a tap opens the gallery. */
-export function ImageMessage({ detailMessage }: BubbleProps) {
+function ImageMessageCard({ detailMessage }: BubbleProps) {
   const context = useBuildContext();
   const found = pictureSource(detailMessage);
-  if (found === 'none') return <span />;
-  const source = found === 'blank' ? undefined : found;
+  const source = typeof found === 'string' ? undefined : found;
   const open = () => {
     if (!source || !canOpenPicture(detailMessage)) return;
     void previewImage(context, source.address, [source.address]);
@@ -60,5 +60,17 @@ export function ImageMessage({ detailMessage }: BubbleProps) {
         />
       )}
     </button>
+  );
+}
+
+export function ImageMessage({ detailMessage, dispatch }: BubbleProps) {
+  if (pictureSource(detailMessage) === 'none') return <span />;
+  return (
+    <MessageLayout
+      detailMessage={detailMessage}
+      dispatch={dispatch}
+      showRead
+      message={<ImageMessageCard detailMessage={detailMessage} dispatch={dispatch} />}
+    />
   );
 }

@@ -5,7 +5,8 @@ import { jsonNumberText } from '../../../../../models/json_write';
 import { sp, sw } from '../../../../../platform/ui/screen_scaler';
 import { YvekStyle } from '../../../../../utils/yvek_style';
 import { MessageDetailActionCreator } from '../../../action';
-import type { BubbleProps } from './bubble_props';
+import type { BubbleProps } from '../bubbles';
+import { MessageLayout } from '../message_layout';
 
 /** The order summary stored on the message; an empty one while it is missing or unreadable. */
 export function orderInfoOf(text: string | undefined): OrderInfo {
@@ -32,7 +33,7 @@ export function placeholderPicture(): string {
 const border = () => `${sw(0.5)}px solid #E8E8E8`;
 
 /** An order message: number, first item, count and total; a tap opens the package. */
-export function OrderMessage({ detailMessage, dispatch }: BubbleProps) {
+function OrderMessageCard({ detailMessage, dispatch }: BubbleProps) {
   const order = orderInfoOf(detailMessage.orderInfo);
   const orderId = order.orderId;
   const open = () => {
@@ -155,5 +156,15 @@ export function OrderMessage({ detailMessage, dispatch }: BubbleProps) {
       </div>
       {orderId === undefined && <div data-order-loading="" style={{ height: sw(70) }} />}
     </div>
+  );
+}
+
+export function OrderMessage({ detailMessage, dispatch }: BubbleProps) {
+  return (
+    <MessageLayout
+      detailMessage={detailMessage}
+      dispatch={dispatch}
+      message={<OrderMessageCard detailMessage={detailMessage} dispatch={dispatch} />}
+    />
   );
 }

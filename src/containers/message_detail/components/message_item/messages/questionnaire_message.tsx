@@ -7,10 +7,11 @@ import { GlobalActionCreator } from '../../../../../store/action';
 import { GlobalStore } from '../../../../../store/store';
 import { BusinessIMActionCreator } from '../../../../business_im/action';
 import { questionnaireCommand } from '../../../../business_im/service_commands';
-import type { BubbleProps } from './bubble_props';
+import type { BubbleProps } from '../bubbles';
+import { MessageLayout } from '../message_layout';
 import { type OptionItem, QuestionCheck } from './question_check';
 import { RichBubbleFrame } from './rich_bubble_frame';
-import { UnreadableContent } from './unreadable_content';
+import { UnKnownMessage } from './unknown_message';
 
 const OPTIONS: readonly OptionItem[] = [
   { label: '解决了', value: true },
@@ -36,7 +37,7 @@ function Divider() {
  * command on (its action answers true); the answer is then written into the message, so a
  * card made again shows it.
  */
-export function QuestionnaireMessage({ detailMessage, dispatch }: BubbleProps) {
+function QuestionnaireMessageCard({ detailMessage, dispatch }: BubbleProps) {
   const [initial] = useState(() => readContent(detailMessage.content));
   const [rating, changeLevel] = useState(initial?.model.customerRating ?? 0);
   const [isResolved, toggleResolve] = useState<boolean | undefined>(initial?.model.isResolved);
@@ -49,7 +50,7 @@ export function QuestionnaireMessage({ detailMessage, dispatch }: BubbleProps) {
     },
     [],
   );
-  if (!initial) return <UnreadableContent />;
+  if (!initial) return null;
 
   const submit = async () => {
     if (rating === 0 || isResolved === undefined || sending.current || !dispatch) return;
@@ -131,5 +132,17 @@ export function QuestionnaireMessage({ detailMessage, dispatch }: BubbleProps) {
         </div>
       </div>
     </RichBubbleFrame>
+  );
+}
+
+export function QuestionnaireMessage({ detailMessage, dispatch }: BubbleProps) {
+  if (!readContent(detailMessage.content)) return <UnKnownMessage message={detailMessage} />;
+  return (
+    <MessageLayout
+      detailMessage={detailMessage}
+      dispatch={dispatch}
+      showRead
+      message={<QuestionnaireMessageCard detailMessage={detailMessage} dispatch={dispatch} />}
+    />
   );
 }

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { sp, sw } from '../../../../../platform/ui/screen_scaler';
-import { Location } from '../../../../../utils/message_type';
+import type { Location } from '../../../../../utils/message_type';
+import { SelectableText } from '../../text_selection/selectable_text';
+import { bubbleTextStyle, textBubbleBox } from './bubble_box';
 
 export interface FrameProps {
   readonly location: Location | undefined;
@@ -10,21 +12,15 @@ export interface FrameProps {
   readonly children: ReactNode;
 }
 
-/** The rounded bubble of the service's answers: light blue for own messages, else white. */
+/** The text bubble's box as a column: the frame of the service's answers and questions. */
 export function RichBubbleFrame({ location, padding = [15, 9], maxWidth = 235, children }: FrameProps) {
-  const own = location === Location.right;
   return (
     <div
       data-frame={location ?? ''}
       style={{
-        boxSizing: 'border-box',
-        maxWidth: sw(maxWidth),
-        minHeight: sw(40),
+        ...textBubbleBox(location),
         padding: `${sw(padding[1])}px ${sw(padding[0])}px`,
-        borderRadius: sw(20),
-        background: own ? '#E5EBFF' : '#FFFFFF',
-        border: location === Location.left ? `${sw(0.5)}px solid #E8E8E8` : 'none',
-        display: 'flex',
+        maxWidth: sw(maxWidth),
         flexDirection: 'column',
         alignItems: 'center',
       }}
@@ -34,27 +30,22 @@ export function RichBubbleFrame({ location, padding = [15, 9], maxWidth = 235, c
   );
 }
 
-/** Text the user can select and copy (not edit). */
-export function SelectableText({ text, style }: { text: string; style?: React.CSSProperties }) {
+const NO_RECALL = { canRecall: false, handleRecall: () => {} };
+
+/** Read-only text with the copy and select-all toolbar; its line height grows with the screen width. */
+export function AnswerText({ text, style }: { text: string; style?: CSSProperties }) {
+  const lineHeight = sw(1.46);
   return (
-    <span
-      style={{
-        fontSize: sp(15),
-        lineHeight: sw(1.46),
-        caretColor: '#3A64FF',
-        userSelect: 'text',
-        WebkitUserSelect: 'text',
-        whiteSpace: 'pre-wrap',
-        wordBreak: 'break-word',
-        ...style,
-      }}
-    >
-      {text}
-    </span>
+    <SelectableText
+      text={text}
+      controls={NO_RECALL}
+      style={{ ...bubbleTextStyle(), lineHeight, ...style }}
+      lineHeight={sp(15) * lineHeight}
+    />
   );
 }
 
-export const linkStyle = (): React.CSSProperties => ({
+export const linkStyle = (): CSSProperties => ({
   fontSize: sp(15),
   fontWeight: 400,
   color: '#3A64FF',

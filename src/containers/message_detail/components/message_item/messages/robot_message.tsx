@@ -10,9 +10,10 @@ import { robotActionContent } from '../../../../../models/rich_content/sent_cont
 import { sp, sw } from '../../../../../platform/ui/screen_scaler';
 import { BusinessIMActionCreator } from '../../../../business_im/action';
 import { ENTRY_COMMAND } from '../../../../business_im/service_commands';
-import type { BubbleProps } from './bubble_props';
-import { LinkText, linkStyle, RichBubbleFrame, SelectableText } from './rich_bubble_frame';
-import { UnreadableContent } from './unreadable_content';
+import type { BubbleProps } from '../bubbles';
+import { MessageLayout } from '../message_layout';
+import { AnswerText, LinkText, linkStyle, RichBubbleFrame } from './rich_bubble_frame';
+import { UnKnownMessage } from './unknown_message';
 
 function decode<T>(content: unknown, read: (json: Record<string, unknown>) => T): T | undefined {
   try {
@@ -23,9 +24,9 @@ function decode<T>(content: unknown, read: (json: Record<string, unknown>) => T)
 }
 
 /** A robot answer: rich text with action links, then the related questions. */
-export function RobotMessage({ detailMessage, dispatch }: BubbleProps) {
+function RobotMessageCard({ detailMessage, dispatch }: BubbleProps) {
   const answer = decode(detailMessage.content, MessageRobotContent.fromJson);
-  if (!answer) return <UnreadableContent />;
+  if (!answer) return null;
   const askPerson = () => void dispatch?.(BusinessIMActionCreator.sendCommand(ENTRY_COMMAND));
   const ask = (question: RelateQuestionItem) => {
     const msg = new SendMirvaneMsg({ senderType: 'csa', content: robotActionContent(question) });
@@ -73,12 +74,38 @@ export function RobotMessage({ detailMessage, dispatch }: BubbleProps) {
 }
 
 /** The robot question the merchant chose. */
-export function RobotActionMessage({ detailMessage }: BubbleProps) {
+function RobotActionMessageCard({ detailMessage }: BubbleProps) {
   const question = decode(detailMessage.content, SendRobotContent.fromJson);
-  if (!question) return <UnreadableContent />;
+  if (!question) return null;
   return (
     <RichBubbleFrame location={detailMessage.location}>
-      <SelectableText text={question.text ?? ''} />
+      <AnswerText text={question.text ?? ''} />
     </RichBubbleFrame>
+  );
+}
+
+export function RobotMessage({ detailMessage, dispatch }: BubbleProps) {
+  if (!decode(detailMessage.content, MessageRobotContent.fromJson))
+    return <UnKnownMessage message={detailMessage} />;
+  return (
+    <MessageLayout
+      detailMessage={detailMessage}
+      dispatch={dispatch}
+      showRead
+      message={<RobotMessageCard detailMessage={detailMessage} dispatch={dispatch} />}
+    />
+  );
+}
+
+export function RobotActionMessage({ detailMessage, dispatch }: BubbleProps) {
+  if (!decode(detailMessage.content, SendRobotContent.fromJson))
+    return <UnKnownMessage message={detailMessage} />;
+  return (
+    <MessageLayout
+      detailMessage={detailMessage}
+      dispatch={dispatch}
+      showRead
+      message={<RobotActionMessageCard detailMessage={detailMessage} dispatch={dispatch} />}
+    />
   );
 }

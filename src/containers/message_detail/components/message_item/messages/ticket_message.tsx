@@ -3,9 +3,10 @@ import ticketBackground from '../../../../../assets/ticket.png';
 import ticketImage from '../../../../../assets/ticket_image.png';
 import { parseJsonMap } from '../../../../../models/json_read';
 import { sp, sw } from '../../../../../platform/ui/screen_scaler';
-import type { BubbleProps } from './bubble_props';
+import type { BubbleProps } from '../bubbles';
+import { MessageLayout } from '../message_layout';
 import { type TicketTexts, ticketTexts } from './ticket_texts';
-import { UnreadableContent } from './unreadable_content';
+import { UnKnownMessage } from './unknown_message';
 
 function textsOf(content: unknown): TicketTexts | undefined {
   const json = typeof content === 'string' ? parseJsonMap(content) : undefined;
@@ -30,10 +31,10 @@ function AtBaseline({ baseline, size, children }: { baseline: number; size: numb
 }
 
 /** The shop coupon that the seller gave the buyer: scope, start, amount and threshold. */
-export function TicketMessage({ detailMessage }: BubbleProps) {
+function TicketMessageCard({ detailMessage }: BubbleProps) {
   // Computed once, when the card is made.
   const [texts] = useState(() => textsOf(detailMessage.content));
-  if (!texts) return <UnreadableContent />;
+  if (!texts) return null;
   const line = { color: '#E6E6E6', fontSize: sp(12), fontWeight: 500 } as const;
   return (
     <div data-bubble="ticket" style={{ width: sw(235) }}>
@@ -90,5 +91,16 @@ export function TicketMessage({ detailMessage }: BubbleProps) {
         </AtBaseline>
       </div>
     </div>
+  );
+}
+
+export function TicketMessage({ detailMessage, dispatch }: BubbleProps) {
+  if (!textsOf(detailMessage.content)) return <UnKnownMessage message={detailMessage} />;
+  return (
+    <MessageLayout
+      detailMessage={detailMessage}
+      dispatch={dispatch}
+      message={<TicketMessageCard detailMessage={detailMessage} dispatch={dispatch} />}
+    />
   );
 }

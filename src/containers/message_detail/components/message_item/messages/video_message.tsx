@@ -4,9 +4,10 @@ import { type BuildContext, useBuildContext } from '../../../../../platform/ui/b
 import { sw } from '../../../../../platform/ui/screen_scaler';
 import { Routes } from '../../../../../routes/route_names';
 import { NavigatorUtils } from '../../../../../utils/navigator_utils';
-import type { BubbleProps } from './bubble_props';
+import type { BubbleProps } from '../bubbles';
+import { MessageLayout } from '../message_layout';
 import { getCoverPicture, videoContent } from './media_rules';
-import { UnreadableContent } from './unreadable_content';
+import { UnKnownMessage } from './unknown_message';
 import { VideoPlayerController } from './video_player_controller';
 import { VideoViewPage } from './video_view_page';
 
@@ -20,13 +21,13 @@ export function previewVideo(context: BuildContext, controller: VideoPlayerContr
 }
 
 /** A video message as its cover with a play mark; a tap plays it full-screen. */
-export function VideoMessage({ detailMessage }: BubbleProps) {
+function VideoMessageCard({ detailMessage }: BubbleProps) {
   const context = useBuildContext();
   // Read once, when the bubble is made: a later change of the content does not reload it.
   const [video] = useState(() => videoContent(detailMessage.content));
   const [controller] = useState(() => (video ? new VideoPlayerController(video.trancodeUrl) : undefined));
   useEffect(() => () => controller?.dispose(), [controller]);
-  if (!video || !controller) return <UnreadableContent />;
+  if (!video || !controller) return null;
   const { width, height } = video.cover;
   const play = () => {
     controller.play();
@@ -74,5 +75,17 @@ export function VideoMessage({ detailMessage }: BubbleProps) {
         }}
       />
     </button>
+  );
+}
+
+export function VideoMessage({ detailMessage, dispatch }: BubbleProps) {
+  if (!videoContent(detailMessage.content)) return <UnKnownMessage message={detailMessage} />;
+  return (
+    <MessageLayout
+      detailMessage={detailMessage}
+      dispatch={dispatch}
+      showRead
+      message={<VideoMessageCard detailMessage={detailMessage} dispatch={dispatch} />}
+    />
   );
 }
