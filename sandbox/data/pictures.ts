@@ -153,8 +153,8 @@ export function seededObjects(): Map<string, SeededObject> {
       ),
     ],
   ]);
-  GOODS_DRAWINGS.forEach(([fill, ink, name], i) =>
-    objects.set(goodsPictureKey(i), text(goodsPicture(fill, ink, name))),
-  );
+  GOODS_DRAWINGS.forEach(([fill, ink, name], i) => {
+    objects.set(goodsPictureKey(i), text(goodsPicture(fill, ink, name)));
+  });
   return objects;
 }

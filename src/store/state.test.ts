@@ -89,8 +89,8 @@ describe('GlobalActionCreator', () => {
     expect(action.payload).toBe(payload);
   });
 
-  it('has 29 actions, and onResetDetail carries no payload', () => {
-    expect(Object.keys(GlobalAction)).toHaveLength(29);
+  it('has 30 actions (the 29 of the chat pages and rewriteMsgContent), and onResetDetail carries no payload', () => {
+    expect(Object.keys(GlobalAction)).toHaveLength(30);
     const action = GlobalActionCreator.onResetDetail();
     expect(action.type).toBe(GlobalAction.resetDetail);
     expect(action.payload).toBeUndefined();

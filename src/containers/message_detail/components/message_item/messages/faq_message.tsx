@@ -11,10 +11,9 @@ import { faqActionContent } from '../../../../../models/rich_content/sent_conten
 import { BusinessIMActionCreator } from '../../../../business_im/action';
 import { ENTRY_COMMAND } from '../../../../business_im/service_commands';
 import type { BubbleProps } from '../bubbles';
-import { MessageLayout } from '../message_layout';
 import { contentText } from './content_text';
+import { framedBubble } from './framed_bubble';
 import { AnswerText, LinkText, RichBubbleFrame } from './rich_bubble_frame';
-import { UnKnownMessage } from './unknown_message';
 
 /** Elements of these types are question links; every other type is text. */
 const LINK_TYPES: readonly number[] = [1, 3];
@@ -108,25 +107,10 @@ function FaqActionMessageCard({ detailMessage }: BubbleProps) {
   );
 }
 
-export function FaqMessage({ detailMessage, dispatch }: BubbleProps) {
-  return (
-    <MessageLayout
-      detailMessage={detailMessage}
-      dispatch={dispatch}
-      showRead
-      message={<FaqMessageCard detailMessage={detailMessage} dispatch={dispatch} />}
-    />
-  );
-}
+export const FaqMessage = framedBubble({ card: FaqMessageCard, showRead: true });
 
-export function FaqActionMessage({ detailMessage, dispatch }: BubbleProps) {
-  if (chosenQuestion(detailMessage.content) === undefined) return <UnKnownMessage message={detailMessage} />;
-  return (
-    <MessageLayout
-      detailMessage={detailMessage}
-      dispatch={dispatch}
-      showRead
-      message={<FaqActionMessageCard detailMessage={detailMessage} dispatch={dispatch} />}
-    />
-  );
-}
+export const FaqActionMessage = framedBubble({
+  card: FaqActionMessageCard,
+  showRead: true,
+  readable: (m) => (chosenQuestion(m.content) === undefined ? 'placeholder' : 'card'),
+});

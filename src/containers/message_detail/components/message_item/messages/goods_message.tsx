@@ -1,11 +1,18 @@
 import { goodsItem } from '../../../../../components/goods_item';
+import type { DetailMessage } from '../../../../../models/chat/detail_message';
 import { GoodsInfo } from '../../../../../models/goods';
 import { parseJsonMap } from '../../../../../models/json_read';
 import { sw } from '../../../../../platform/ui/screen_scaler';
 import type { BubbleProps } from '../bubbles';
-import { MessageLayout } from '../message_layout';
 import { lookGoods } from '../row_actions';
-import { UnKnownMessage } from './unknown_message';
+import { framedBubble, type Readable } from './framed_bubble';
+
+/** A goods without a name draws nothing at all (no frame, no avatar). */
+function goodsReadable(message: DetailMessage): Readable {
+  const goods = goodsOf(message.content);
+  if (!goods) return 'placeholder';
+  return goods.name ? 'card' : 'nothing';
+}
 
 function goodsOf(content: unknown): GoodsInfo | undefined {
   const json = typeof content === 'string' ? parseJsonMap(content) : undefined;
@@ -44,15 +51,8 @@ function GoodsMessageCard({ detailMessage, dispatch }: BubbleProps) {
   );
 }
 
-export function GoodsMessage({ detailMessage, dispatch }: BubbleProps) {
-  const goods = goodsOf(detailMessage.content);
-  if (!goods) return <UnKnownMessage message={detailMessage} />;
-  if (!goods.name) return <span />;
-  return (
-    <MessageLayout
-      detailMessage={detailMessage}
-      dispatch={dispatch}
-      message={<GoodsMessageCard detailMessage={detailMessage} dispatch={dispatch} />}
-    />
-  );
-}
+export const GoodsMessage = framedBubble({
+  card: GoodsMessageCard,
+  showRead: false,
+  readable: goodsReadable,
+});

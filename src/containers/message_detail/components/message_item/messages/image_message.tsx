@@ -3,7 +3,7 @@ import { sw } from '../../../../../platform/ui/screen_scaler';
 import { Routes } from '../../../../../routes/route_names';
 import { NavigatorUtils } from '../../../../../utils/navigator_utils';
 import type { BubbleProps } from '../bubbles';
-import { MessageLayout } from '../message_layout';
+import { framedBubble } from './framed_bubble';
 import { canOpenPicture, pictureSource, thumbnailAddress } from './media_rules';
 
 /** Opens the gallery at `address` over `list` (each percent-encoded in the route). */
@@ -63,14 +63,8 @@ function ImageMessageCard({ detailMessage }: BubbleProps) {
   );
 }
 
-export function ImageMessage({ detailMessage, dispatch }: BubbleProps) {
-  if (pictureSource(detailMessage) === 'none') return <span />;
-  return (
-    <MessageLayout
-      detailMessage={detailMessage}
-      dispatch={dispatch}
-      showRead
-      message={<ImageMessageCard detailMessage={detailMessage} dispatch={dispatch} />}
-    />
-  );
-}
+export const ImageMessage = framedBubble({
+  card: ImageMessageCard,
+  showRead: true,
+  readable: (m) => (pictureSource(m) === 'none' ? 'nothing' : 'card'),
+});

@@ -6,7 +6,7 @@ import { sp, sw } from '../../../../../platform/ui/screen_scaler';
 import { YvekStyle } from '../../../../../utils/yvek_style';
 import { MessageDetailActionCreator } from '../../../action';
 import type { BubbleProps } from '../bubbles';
-import { MessageLayout } from '../message_layout';
+import { framedBubble } from './framed_bubble';
 
 /** The order summary stored on the message; an empty one while it is missing or unreadable. */
 export function orderInfoOf(text: string | undefined): OrderInfo {
@@ -159,12 +159,4 @@ function OrderMessageCard({ detailMessage, dispatch }: BubbleProps) {
   );
 }
 
-export function OrderMessage({ detailMessage, dispatch }: BubbleProps) {
-  return (
-    <MessageLayout
-      detailMessage={detailMessage}
-      dispatch={dispatch}
-      message={<OrderMessageCard detailMessage={detailMessage} dispatch={dispatch} />}
-    />
-  );
-}
+export const OrderMessage = framedBubble({ card: OrderMessageCard, showRead: false });

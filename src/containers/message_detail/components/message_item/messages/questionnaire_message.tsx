@@ -8,10 +8,9 @@ import { GlobalStore } from '../../../../../store/store';
 import { BusinessIMActionCreator } from '../../../../business_im/action';
 import { questionnaireCommand } from '../../../../business_im/service_commands';
 import type { BubbleProps } from '../bubbles';
-import { MessageLayout } from '../message_layout';
+import { framedBubble } from './framed_bubble';
 import { type OptionItem, QuestionCheck } from './question_check';
 import { RichBubbleFrame } from './rich_bubble_frame';
-import { UnKnownMessage } from './unknown_message';
 
 const OPTIONS: readonly OptionItem[] = [
   { label: '解决了', value: true },
@@ -135,14 +134,8 @@ function QuestionnaireMessageCard({ detailMessage, dispatch }: BubbleProps) {
   );
 }
 
-export function QuestionnaireMessage({ detailMessage, dispatch }: BubbleProps) {
-  if (!readContent(detailMessage.content)) return <UnKnownMessage message={detailMessage} />;
-  return (
-    <MessageLayout
-      detailMessage={detailMessage}
-      dispatch={dispatch}
-      showRead
-      message={<QuestionnaireMessageCard detailMessage={detailMessage} dispatch={dispatch} />}
-    />
-  );
-}
+export const QuestionnaireMessage = framedBubble({
+  card: QuestionnaireMessageCard,
+  showRead: true,
+  readable: (m) => (readContent(m.content) ? 'card' : 'placeholder'),
+});

@@ -11,9 +11,8 @@ import { sp, sw } from '../../../../../platform/ui/screen_scaler';
 import { BusinessIMActionCreator } from '../../../../business_im/action';
 import { ENTRY_COMMAND } from '../../../../business_im/service_commands';
 import type { BubbleProps } from '../bubbles';
-import { MessageLayout } from '../message_layout';
+import { framedBubble } from './framed_bubble';
 import { AnswerText, LinkText, linkStyle, RichBubbleFrame } from './rich_bubble_frame';
-import { UnKnownMessage } from './unknown_message';
 
 function decode<T>(content: unknown, read: (json: Record<string, unknown>) => T): T | undefined {
   try {
@@ -84,28 +83,14 @@ function RobotActionMessageCard({ detailMessage }: BubbleProps) {
   );
 }
 
-export function RobotMessage({ detailMessage, dispatch }: BubbleProps) {
-  if (!decode(detailMessage.content, MessageRobotContent.fromJson))
-    return <UnKnownMessage message={detailMessage} />;
-  return (
-    <MessageLayout
-      detailMessage={detailMessage}
-      dispatch={dispatch}
-      showRead
-      message={<RobotMessageCard detailMessage={detailMessage} dispatch={dispatch} />}
-    />
-  );
-}
+export const RobotMessage = framedBubble({
+  card: RobotMessageCard,
+  showRead: true,
+  readable: (m) => (decode(m.content, MessageRobotContent.fromJson) ? 'card' : 'placeholder'),
+});
 
-export function RobotActionMessage({ detailMessage, dispatch }: BubbleProps) {
-  if (!decode(detailMessage.content, SendRobotContent.fromJson))
-    return <UnKnownMessage message={detailMessage} />;
-  return (
-    <MessageLayout
-      detailMessage={detailMessage}
-      dispatch={dispatch}
-      showRead
-      message={<RobotActionMessageCard detailMessage={detailMessage} dispatch={dispatch} />}
-    />
-  );
-}
+export const RobotActionMessage = framedBubble({
+  card: RobotActionMessageCard,
+  showRead: true,
+  readable: (m) => (decode(m.content, SendRobotContent.fromJson) ? 'card' : 'placeholder'),
+});

@@ -4,9 +4,8 @@ import ticketImage from '../../../../../assets/ticket_image.png';
 import { parseJsonMap } from '../../../../../models/json_read';
 import { sp, sw } from '../../../../../platform/ui/screen_scaler';
 import type { BubbleProps } from '../bubbles';
-import { MessageLayout } from '../message_layout';
+import { framedBubble } from './framed_bubble';
 import { type TicketTexts, ticketTexts } from './ticket_texts';
-import { UnKnownMessage } from './unknown_message';
 
 function textsOf(content: unknown): TicketTexts | undefined {
   const json = typeof content === 'string' ? parseJsonMap(content) : undefined;
@@ -94,13 +93,8 @@ function TicketMessageCard({ detailMessage }: BubbleProps) {
   );
 }
 
-export function TicketMessage({ detailMessage, dispatch }: BubbleProps) {
-  if (!textsOf(detailMessage.content)) return <UnKnownMessage message={detailMessage} />;
-  return (
-    <MessageLayout
-      detailMessage={detailMessage}
-      dispatch={dispatch}
-      message={<TicketMessageCard detailMessage={detailMessage} dispatch={dispatch} />}
-    />
-  );
-}
+export const TicketMessage = framedBubble({
+  card: TicketMessageCard,
+  showRead: false,
+  readable: (m) => (textsOf(m.content) ? 'card' : 'placeholder'),
+});

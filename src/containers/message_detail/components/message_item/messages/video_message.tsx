@@ -5,9 +5,8 @@ import { sw } from '../../../../../platform/ui/screen_scaler';
 import { Routes } from '../../../../../routes/route_names';
 import { NavigatorUtils } from '../../../../../utils/navigator_utils';
 import type { BubbleProps } from '../bubbles';
-import { MessageLayout } from '../message_layout';
+import { framedBubble } from './framed_bubble';
 import { getCoverPicture, videoContent } from './media_rules';
-import { UnKnownMessage } from './unknown_message';
 import { VideoPlayerController } from './video_player_controller';
 import { VideoViewPage } from './video_view_page';
 
@@ -78,14 +77,8 @@ function VideoMessageCard({ detailMessage }: BubbleProps) {
   );
 }
 
-export function VideoMessage({ detailMessage, dispatch }: BubbleProps) {
-  if (!videoContent(detailMessage.content)) return <UnKnownMessage message={detailMessage} />;
-  return (
-    <MessageLayout
-      detailMessage={detailMessage}
-      dispatch={dispatch}
-      showRead
-      message={<VideoMessageCard detailMessage={detailMessage} dispatch={dispatch} />}
-    />
-  );
-}
+export const VideoMessage = framedBubble({
+  card: VideoMessageCard,
+  showRead: true,
+  readable: (m) => (videoContent(m.content) ? 'card' : 'placeholder'),
+});
