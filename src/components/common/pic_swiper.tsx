@@ -243,10 +243,15 @@ export function PicSwiper({ index, pics }: { index: number; pics: readonly PicSw
       data-gallery=""
       data-index={current}
       onClick={pics.length === 0 ? close : undefined}
+      // A double tap zooms; it must not select text around the gallery.
+      onMouseDown={(e) => {
+        if (e.detail > 1) e.preventDefault();
+      }}
       style={{
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
+        userSelect: 'none',
         background: `rgba(0, 0, 0, ${1 - fade})`,
       }}
     >
