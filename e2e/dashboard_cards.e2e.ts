@@ -131,17 +131,6 @@ describe('the first seller', () => {
     await shootDashboard('dashboard-sel1001');
   });
 
-  it('shows the guide card in place of the task card when there is no project', async () => {
-    await pickProject('sel1001', null);
-    await reloadDashboard();
-    const guide = home().getByRole('region', { name: '引导' });
-    await expect.poll(() => guide.textContent()).toContain('经营小贴士');
-    expect(await card().count()).toBe(0);
-    expect(await openedBy(guide.getByRole('button', { name: '去设置' }))).toContain(
-      `${WEB}/kestro/camp/coupon`,
-    );
-  });
-
   const CARD = `${WEB}/kestro/growth/task_center`;
   it.each([
     ['apply', '帮助完成店铺冷启动', '立即报名', `${CARD}?apply=CHALLENGER_2026_W51`],
@@ -172,6 +161,17 @@ describe('the first seller', () => {
       expect(await openedBy(card().getByRole('button', { name: tap }).first())).toContain(link);
     },
   );
+
+  it('shows the guide card in place of the task card when there is no project', async () => {
+    await pickProject('sel1001', null);
+    await reloadDashboard();
+    const guide = home().getByRole('region', { name: '引导' });
+    await expect.poll(() => guide.textContent()).toContain('经营小贴士');
+    expect(await card().count()).toBe(0);
+    expect(await openedBy(guide.getByRole('button', { name: '去设置' }))).toContain(
+      `${WEB}/kestro/camp/coupon`,
+    );
+  });
 
   it('counts down second by second while the dashboard is shown', async () => {
     await pickProject('sel1001', 'timeLimited');

@@ -18,8 +18,9 @@ export interface ShellSettings {
 
 /** An app shell: the theme, locale and title around the view it hosts. */
 export function AppShell({ settings, children }: { settings: ShellSettings; children: ReactNode }) {
+  // As high as its container, not its content: pages scroll inside themselves, as on a phone.
   const style: CSSProperties & Record<`--${string}`, string> = {
-    minHeight: '100%',
+    height: '100%',
     background: cssColor(settings.backgroundColor),
     '--shell-background': cssColor(settings.backgroundColor),
   };

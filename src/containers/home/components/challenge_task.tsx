@@ -3,15 +3,8 @@ import { Fragment } from 'react';
 import type { HomeTask } from '../../../models/home/task';
 import { sw } from '../../../platform/ui/screen_scaler';
 import { awardProgressTask, normalProgressTask } from './progress_task';
-import {
-  finishTask,
-  innerTitleTaskWidget,
-  seeMoreTask,
-  type TaskCallback,
-  taskBackground,
-  whitePanel,
-} from './task_parts';
-import { challengerRows, kindState } from './task_rules';
+import { innerTitleTaskWidget, kindCard, seeMoreTask, type TaskCallback, whitePanel } from './task_parts';
+import { challengerRows } from './task_rules';
 
 export function challengeTasksWidget(
   task: HomeTask,
@@ -45,19 +38,8 @@ export function challengeTask(
   callback: TaskCallback | undefined,
   cardLink: string | undefined,
 ) {
-  const project = task.project;
-  if (!project?.tasks?.length) return null;
-  switch (kindState(project)) {
-    case 'progress':
-      return taskBackground(callback, task, challengeTasksWidget(task, callback, cardLink, false), cardLink);
-    case 'reward':
-      return taskBackground(
-        callback,
-        task,
-        finishTask(callback, task, cardLink, challengeTasksWidget(task, callback, cardLink, true)),
-        cardLink,
-      );
-    default:
-      return null;
-  }
+  if (!task.project?.tasks?.length) return null;
+  return kindCard(task, callback, cardLink, (reward) =>
+    challengeTasksWidget(task, callback, cardLink, reward),
+  );
 }

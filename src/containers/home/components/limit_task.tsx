@@ -4,16 +4,15 @@ import type { HomeTask, Tasks } from '../../../models/home/task';
 import { sw } from '../../../platform/ui/screen_scaler';
 import { innerAwardProgressTask } from './progress_task';
 import {
-  finishTask,
   innerTitleTaskWidget,
+  kindCard,
   seeMoreTask,
   subTaskBtn,
   type TaskCallback,
-  taskBackground,
   taskTexts,
   whitePanel,
 } from './task_parts';
-import { isPromotion, kindState, limitTasks } from './task_rules';
+import { isPromotion, limitTasks } from './task_rules';
 
 export function singleLimitTask(task: HomeTask, row: Tasks, callback: TaskCallback | undefined, key: string) {
   const project = task.project!;
@@ -46,19 +45,6 @@ export function limitTasksWidget(
 }
 
 export function limitTask(task: HomeTask, callback: TaskCallback | undefined, cardLink: string | undefined) {
-  const project = task.project;
-  if (!project?.tasks?.length) return null;
-  switch (kindState(project)) {
-    case 'progress':
-      return taskBackground(callback, task, limitTasksWidget(task, callback, cardLink, false), cardLink);
-    case 'reward':
-      return taskBackground(
-        callback,
-        task,
-        finishTask(callback, task, cardLink, limitTasksWidget(task, callback, cardLink, true)),
-        cardLink,
-      );
-    default:
-      return null;
-  }
+  if (!task.project?.tasks?.length) return null;
+  return kindCard(task, callback, cardLink, (reward) => limitTasksWidget(task, callback, cardLink, reward));
 }

@@ -4,16 +4,15 @@ import type { HomeTask, Project, Tasks } from '../../../models/home/task';
 import { sp, sw } from '../../../platform/ui/screen_scaler';
 import { YvekStyle } from '../../../utils/yvek_style';
 import {
-  finishTask,
   innerTitleTaskWidget,
+  kindCard,
   seeMoreTask,
   subTaskControlEnableTask,
   type TaskCallback,
-  taskBackground,
   taskTexts,
   whitePanel,
 } from './task_parts';
-import { groupRows, kindState, orderedTasks, usesSelection } from './task_rules';
+import { groupRows, orderedTasks, usesSelection } from './task_rules';
 
 export function _subTaskItem(task: Tasks, callback: TaskCallback | undefined, key: string) {
   return (
@@ -76,15 +75,10 @@ export function newbieTask(callback: TaskCallback | undefined, task: HomeTask, c
   const project = task.project;
   if (!project) return null;
   if (!project.groupTasks?.length && !project.tasks?.length) return null;
-  switch (kindState(project)) {
-    case 'progress':
-      return taskBackground(callback, task, _inProgressTask(callback, task, cardLink), cardLink);
-    case 'reward': {
-      const first = project.tasks?.[0];
-      const content = first ? _subTaskItem(first, callback, 'reward') : null;
-      return taskBackground(callback, task, finishTask(callback, task, cardLink, content), cardLink);
-    }
-    default:
-      return null;
-  }
+  // The reward card holds the first task as the server lists it.
+  return kindCard(task, callback, cardLink, (reward) => {
+    if (!reward) return _inProgressTask(callback, task, cardLink);
+    const first = project.tasks?.[0];
+    return first ? _subTaskItem(first, callback, 'reward') : null;
+  });
 }

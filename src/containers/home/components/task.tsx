@@ -17,6 +17,7 @@ import {
   applyTap,
   bigTaskButton,
   type TaskCallback,
+  TaskCard,
   taskBackground,
   taskTap,
   titleArt,
@@ -49,7 +50,13 @@ export function notRegisteredWidget(
       })}
     >
       {art ? (
-        <img src={art.image} alt={project.projectName} width={sw(172.5)} height={sw(17)} />
+        <img
+          src={art.image}
+          alt={project.projectName}
+          width={sw(172.5)}
+          height={sw(17)}
+          style={{ objectFit: 'contain' }}
+        />
       ) : (
         // A project of no known kind has no title picture: its name stands in its place.
         <span style={{ fontSize: sp(14), fontWeight: 600, color: '#333333' }}>{project.projectName}</span>
@@ -81,18 +88,14 @@ export function applyBeginnerTask(
   if (!project?.projectCode) return null;
   const at = (left: number, top: number) => ({ position: 'absolute' as const, left: sw(left), top: sw(top) });
   return (
-    <section
-      aria-label="成长任务"
-      data-testid="task-card"
-      onClick={taskTap(callback, false, cardLink)}
+    <TaskCard
+      callback={callback}
+      cardLink={cardLink}
       style={{
         position: 'relative',
-        width: sw(351),
         height: sw(340),
-        margin: `0 auto ${sw(12)}px`,
         backgroundImage: `url("${taskGrowthBackground}")`,
         backgroundSize: '100% 100%',
-        cursor: 'pointer',
       }}
     >
       <span style={{ ...at(40, 65), fontSize: sp(12), fontWeight: 500, color: '#579AFB' }}>
@@ -119,7 +122,7 @@ export function applyBeginnerTask(
       >
         点击查看更多细节和任务攻略
       </Tap>
-    </section>
+    </TaskCard>
   );
 }
 

@@ -19,7 +19,14 @@ import { sp, sw } from '../../../platform/ui/screen_scaler';
 import { sendSubTaskClick, sendTaskClick } from '../../../utils/tracker/dashboard_tracking';
 import { YvekStyle } from '../../../utils/yvek_style';
 import { Tap } from './common';
-import { cardLinkWith, claimButtonText, codeKind, isPromotion, type TaskCodeKind } from './task_rules';
+import {
+  cardLinkWith,
+  claimButtonText,
+  codeKind,
+  isPromotion,
+  kindState,
+  type TaskCodeKind,
+} from './task_rules';
 
 /** Opens a link: in the consumer app when the flag is true, as a page of the module otherwise. */
 export type TaskCallback = (needJumpToMainApp: boolean, link: string) => void;
@@ -96,14 +103,10 @@ export function taskBackground(
 ) {
   const promotion = isPromotion(task);
   return (
-    // A tap that no inner control takes opens the card link.
-    <section
-      aria-label="成长任务"
-      data-testid="task-card"
-      onClick={taskTap(callback, false, cardLink)}
+    <TaskCard
+      callback={callback}
+      cardLink={cardLink}
       style={{
-        width: sw(351),
-        margin: `0 auto ${sw(12)}px`,
         paddingBottom: sw(2),
         borderRadius: sw(12),
         overflow: 'hidden',
@@ -111,7 +114,6 @@ export function taskBackground(
         backgroundImage: `url("${taskBackgroundImage}")`,
         backgroundSize: '100% auto',
         backgroundRepeat: 'no-repeat',
-        cursor: 'pointer',
       }}
     >
       <img
@@ -122,8 +124,54 @@ export function taskBackground(
         style={{ display: 'block', marginLeft: sw(8) }}
       />
       {content}
+    </TaskCard>
+  );
+}
+
+/** The card's outer box, 351 wide: a tap that no inner control takes opens the card link. */
+export function TaskCard({
+  callback,
+  cardLink,
+  style,
+  children,
+}: {
+  callback: TaskCallback | undefined;
+  cardLink: string | undefined;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <section
+      aria-label="成长任务"
+      data-testid="task-card"
+      onClick={taskTap(callback, false, cardLink)}
+      style={{ width: sw(351), margin: `0 auto ${sw(12)}px`, cursor: 'pointer', ...style }}
+    >
+      {children}
     </section>
   );
+}
+
+/**
+ * A kind's card by the project's status: its progress content, or the reward card around its
+ * reward content, inside the frame; nothing for any other status.
+ */
+export function kindCard(
+  task: HomeTask,
+  callback: TaskCallback | undefined,
+  cardLink: string | undefined,
+  content: (reward: boolean) => ReactNode,
+) {
+  const project = task.project;
+  if (!project) return null;
+  switch (kindState(project)) {
+    case 'progress':
+      return taskBackground(callback, task, content(false), cardLink);
+    case 'reward':
+      return taskBackground(callback, task, finishTask(callback, task, cardLink, content(true)), cardLink);
+    default:
+      return null;
+  }
 }
 
 export function innerTitleTaskWidget(task: HomeTask) {
