@@ -68,9 +68,12 @@ describe('customer-service chat API', () => {
     });
   });
 
-  it('closes a chat once', async () => {
-    expect((await call(0, 'DELETE', `${YVEK}/chat/chat5003/active`)).success).toBe(true);
-    expect(await call(0, 'DELETE', `${YVEK}/chat/chat5003/active`)).toMatchObject({ message: '会话已结束' });
+  it.each([
+    ['its chat id', 'chat5003'],
+    ['its IM chat id, as the chat page does', 'imc10003'],
+  ])('closes a chat once, named by %s', async (_name, id) => {
+    expect((await call(0, 'DELETE', `${YVEK}/chat/${id}/active`)).success).toBe(true);
+    expect(await call(0, 'DELETE', `${YVEK}/chat/${id}/active`)).toMatchObject({ message: '会话已结束' });
     expect(await call(0, 'GET', `${YVEK}/chat/chat5003`)).toMatchObject({
       data: { state: 'ended', active: false },
     });

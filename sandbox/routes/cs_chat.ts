@@ -65,10 +65,14 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return chat ? c.json(ok(chatRecord(chat))) : c.json(fail('会话不存在'));
   });
 
+  // The chat page closes its chat by the IM chat id; the chat id is taken as well.
   app.delete(`${YVEK}/chat/:chatId/active`, (c) => {
     const who = agent(c, ctx);
     if ('response' in who) return who.response;
-    const chat = ownChat(who.account, c.req.param('chatId'));
+    const id = c.req.param('chatId');
+    const chat =
+      ownChat(who.account, id) ??
+      chats().find((x) => x.imChatId === id && x.sellerId === sellerIdOf(who.account));
     if (!chat) return c.json(fail('会话不存在'));
     if (!chat.active) return c.json(fail('会话已结束'));
     chat.active = false;

@@ -90,10 +90,12 @@ export const buildView: ViewFn<MessageDetailState> = (state, dispatch, viewServi
   return (
     <div
       data-page="message_detail"
+      // As high as the container: the list between the bar and the input takes what is left.
       style={{
+        position: 'absolute',
+        inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        height: '100%',
         background: '#FFFFFF',
         overflow: 'hidden',
       }}
@@ -119,7 +121,8 @@ export const buildView: ViewFn<MessageDetailState> = (state, dispatch, viewServi
       {ready ? (
         <div style={{ flex: 1, minHeight: 0 }}>
           <ChatMessageList
-            key={state.curChatInfo?.imChatId ?? ''}
+            // Drawn afresh when the first rows arrive, so that it starts at the newest one.
+            key={`${state.curChatInfo?.imChatId ?? ''}:${messages.length === 0 ? 'empty' : 'rows'}`}
             itemCount={viewService.itemCount()}
             keyOf={(i) => messageKey(state, i)}
             renderItem={(i) => (

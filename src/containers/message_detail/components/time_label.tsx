@@ -39,7 +39,8 @@ export function TimeLabelWrapper({
   const showLabel = timeGap(messages, index) > TIME_LABEL_GAP_SECONDS;
   const seconds = secondsOf(messages[index]?.detailMessage);
   return (
-    <div>
+    // A flow root, so that the row's margins stay inside the list item the virtual list measures.
+    <div style={{ display: 'flow-root' }}>
       {oldest ? <div data-testid="oldest-spacer" style={{ height: sw(20) }} /> : null}
       {showLabel ? (
         <div

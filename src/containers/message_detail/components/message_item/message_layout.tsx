@@ -37,6 +37,10 @@ export function avatar(address: string | undefined): ReactNode {
           width={size}
           height={size}
           loading="lazy"
+          // A picture that cannot be loaded leaves the circle empty, as an absent one does.
+          onError={(e) => {
+            e.currentTarget.style.visibility = 'hidden';
+          }}
           style={{ display: 'block', objectFit: 'cover' }}
         />
       ) : null}

@@ -1,0 +1,123 @@
+import { expect, inject, it } from 'vitest';
+import { hostPageForFile } from './host_page';
+import { hostSignIn } from './host_sign_in';
+import { saveScreen } from './screens';
+
+// The customer-service chat as the agent sees it: a chat with history, older messages loaded by
+// scrolling up, the connection banner while the IM connection is down, and closing the chat.
+
+const phone = hostPageForFile();
+const CHAT = '.host-container:not(.leaving)[data-route-name="/message_detail"]';
+
+const chat = () => phone.page.locator(CHAT);
+const rows = () => chat().locator('[data-message-id]');
+
+async function control(path: string, body?: unknown): Promise<void> {
+  await fetch(inject('sandboxUrl') + path, { method: 'POST', body: JSON.stringify(body ?? {}) });
+}
+
+it('opens a chat with its newest messages at the bottom', async () => {
+  await hostSignIn(phone.page, inject('sandboxUrl'));
+  await phone.page.evaluate(
+    "import('/src/host_container/tz_router.ts').then(({ TzRouter }) => { void TzRouter.open('/message_detail', { from: 'e2e', customerId: 'buyer01' }); })",
+  );
+  await chat().locator('[data-testid="text-bubble"]').first().waitFor();
+  await expect(chat().locator('[data-page="message_detail"] >> text=小鹿爱购物').count()).resolves.toBe(1);
+  // The newest message sits at the bottom of the list, just above the input region.
+  const list = await chat().getByTestId('message-list').boundingBox();
+  const newest = await rows().last().boundingBox();
+  expect(list && newest && list.y + list.height - (newest.y + newest.height)).toBeLessThan(40);
+  await saveScreen(phone.page, 'chat_view-opened');
+});
+
+it('loads an older page when scrolled to the top, keeping the shown messages in place', async () => {
+  // Scrolls up in steps, as a finger would, until the list asks for older messages; notes where
+  // the rows on screen were at that moment.
+  const seen = await phone.page.evaluate(`(async () => {
+    const list = document.querySelector('${CHAT} [data-virtuoso-scroller="true"]');
+    const status = () => document.querySelector('${CHAT} [data-testid="load-older"]').dataset.status;
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    for (let i = 0; i < 200 && status() === 'idle'; i++) {
+      list.scrollTop -= 80;
+      await frame();
+    }
+    const places = {};
+    for (const row of document.querySelectorAll('${CHAT} [data-message-id]')) {
+      places[row.dataset.messageId] = row.getBoundingClientRect().top;
+    }
+    const oldest = document.querySelector('${CHAT} [data-testid="oldest-spacer"]').parentElement;
+    return { status: status(), places, oldest: oldest.querySelector('[data-message-id]').dataset.messageId };
+  })()`);
+  const { status, places, oldest } = seen as {
+    status: string;
+    places: Record<string, number>;
+    oldest: string;
+  };
+  expect(['loading', 'finishing']).toContain(status);
+  await saveScreen(phone.page, 'chat_view-loading-older');
+  // The older page is in: the oldest row before has rows above it now.
+  await expect
+    .poll(
+      () =>
+        chat()
+          .getByTestId('oldest-spacer')
+          .locator('xpath=..')
+          .locator(`[data-message-id="${oldest}"]`)
+          .count(),
+      {
+        timeout: 12_000,
+      },
+    )
+    .toBe(0);
+  await expect.poll(() => chat().getByTestId('load-older').getAttribute('data-status')).toBe('idle');
+  // The rows that were on screen stay where they were; the only shift allowed is the time label
+  // that may now stand above the old oldest row, which moves the rows below it together.
+  const now = (await phone.page.evaluate(`(() => {
+    const places = {};
+    for (const row of document.querySelectorAll('${CHAT} [data-message-id]')) {
+      places[row.dataset.messageId] = row.getBoundingClientRect().top;
+    }
+    return places;
+  })()`)) as Record<string, number>;
+  const shifts = new Set<number>();
+  for (const [id, top] of Object.entries(places)) {
+    if (id !== oldest && now[id] !== undefined) shifts.add(Math.round(now[id] - top));
+  }
+  const labelAbove = chat()
+    .locator(`[data-message-id="${oldest}"]`)
+    .locator('xpath=..')
+    .getByTestId('time-label');
+  const room = (await labelAbove.count()) ? ((await labelAbove.boundingBox())?.height ?? 0) + 20 : 0;
+  expect(shifts.size).toBe(1);
+  expect(Math.abs([...shifts][0])).toBeLessThanOrEqual(Math.ceil(room) + 1);
+  expect(Object.keys(places).length).toBeGreaterThan(3);
+  await saveScreen(phone.page, 'chat_view-older-loaded');
+});
+
+it('shows the banner while the IM connection is down and drops it on reconnecting', async () => {
+  const panel = phone.page.getByRole('complementary', { name: 'Dev panel' });
+  await panel.getByLabel('refuse reconnects').check();
+  await panel.getByRole('button', { name: 'Drop IM connection' }).click();
+  await chat().getByText('当前链接断开，请点击重连').waitFor();
+  await expect(chat().getByRole('button', { name: '点击重连' }).isVisible()).resolves.toBe(true);
+  await saveScreen(phone.page, 'chat_view-connection-down');
+  await panel.getByLabel('refuse reconnects').uncheck();
+  await chat().getByTestId('quor-retry').waitFor({ state: 'detached', timeout: 30_000 });
+});
+
+it('closes the chat: "关闭成功", then the page goes', async () => {
+  await control('/__sandbox/im/faults', {});
+  await phone.page.evaluate(`(async () => {
+    const { livePageInstances } = await import('/src/framework/index.ts');
+    const { MessageDetailActionCreator } = await import('/src/containers/message_detail/action.ts');
+    const page = [...livePageInstances()].find((p) => p.store.getState().curChatInfo?.imChatId);
+    await page.dispatch(MessageDetailActionCreator.onDeleteChat(page.store.getState().curChatInfo.imChatId));
+  })()`);
+  await phone.page
+    .getByText(/^关闭(成功|失败请稍后再试试)$/)
+    .first()
+    .waitFor();
+  await expect(phone.page.getByText('关闭成功').count()).resolves.toBeGreaterThan(0);
+  await saveScreen(phone.page, 'chat_view-closed');
+  await chat().waitFor({ state: 'detached', timeout: 5_000 });
+});
