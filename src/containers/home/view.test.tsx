@@ -12,6 +12,7 @@ import { ShopInfo } from '../../models/shop/shop_info';
 import { UserInfo } from '../../models/user';
 import { mountInContainer } from '../../platform/ui/container_mount';
 import { handleSystemBack } from '../../platform/ui/navigator';
+import { UrlLauncher } from '../../platform/url_launcher';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { NavigatorUtils } from '../../utils/navigator_utils';
@@ -185,6 +186,53 @@ describe('home view', () => {
     await userEvent.click(view.getByRole('button', { name: '商家客服' }));
     const methods = host.methods.callsOf('sablen_channel').map((c) => c.method);
     expect(methods).toEqual(expect.arrayContaining(['openDeepLink', 'resetBusinessImPoint']));
+  });
+});
+
+describe('home view taps', () => {
+  it('a task button opens its link in the consumer app or as a page, by its flag', async () => {
+    const launch = vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
+    state.homeTask = HomeTask.fromJson({
+      homePageData: {
+        display: true,
+        link: '/kestro/growth/task_center',
+        project: {
+          projectCode: 'CHALLENGER_1',
+          projectName: '挑战',
+          status: 'IN_PROGRESS',
+          tasks: [
+            {
+              desc: '发笔记',
+              status: 'IN_PROGRESS',
+              buttonDesc: '去发布',
+              taskType: 'THRESHOLD',
+              needJumpToMainApp: true,
+              link: 'https://www.qev.test/note',
+            },
+            {
+              desc: '上新',
+              status: 'IN_PROGRESS',
+              buttonDesc: '去上新',
+              taskType: 'THRESHOLD',
+              link: '/kestro/item/publish',
+            },
+          ],
+        },
+      },
+    });
+    const view = await openHome();
+    await userEvent.click(view.getByRole('button', { name: '去发布' }));
+    expect(launch).toHaveBeenCalledWith('qevdiscover://webview/www.qev.test/note');
+    await userEvent.click(view.getByRole('button', { name: '去上新' }));
+    expect(NavigatorUtils.goSelfWebViewPage).toHaveBeenCalledWith(expect.anything(), '/kestro/item/publish');
+  });
+
+  it('a task block whose display is false builds no card', async () => {
+    state.homeTask = HomeTask.fromJson({
+      homePageData: { display: false, link: '/t', project: { projectCode: 'BEGINNER_1', status: 'APPLY' } },
+    });
+    const view = await openHome();
+    expect(view.queryByTestId('task-card')).toBeNull();
   });
 });
 

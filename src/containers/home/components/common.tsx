@@ -1,7 +1,7 @@
 // Pieces that several dashboard sections share: the titled card frame, a tap area without the
 // browser's button look, and the figure, counter and tool cells.
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import allToolsIcon from '../../../assets/home/home_all_icon.png';
+import allToolsIcon from '../../../assets/home/home_all_icon.png?no-inline';
 import { NetworkImage } from '../../../components/network_image';
 import { sp, sw } from '../../../platform/ui/screen_scaler';
 import { YvekStyle } from '../../../utils/yvek_style';

@@ -1,7 +1,7 @@
 // The growth banner: the traffic-reward invitation over its picture, with the sign-up pill (or a
 // plain line when signing up is off); a tap anywhere on it reports the banner's link.
-import growthBannerBg from '../../../assets/shop/growth_banner_bg.png';
-import growthBannerHand from '../../../assets/shop/growth_banner_hand.png';
+import growthBannerBg from '../../../assets/shop/growth_banner_bg.png?no-inline';
+import growthBannerHand from '../../../assets/shop/growth_banner_hand.png?no-inline';
 import { GrowthButtonActionType } from '../../../models/shop/homepage_growth_info';
 import { sp, sw } from '../../../platform/ui/screen_scaler';
 import { Tap } from './common';

@@ -1,9 +1,9 @@
 // The guide card: the qualification checklist (which wins when both are to be shown) or the
 // guide text, each with its button.
 
-import guideChecked from '../../../assets/home/guide_checked.png';
-import guideUnChecked from '../../../assets/home/guide_un_checked.png';
-import guideBackground from '../../../assets/home/home_guide_background.png';
+import guideChecked from '../../../assets/home/guide_checked.png?no-inline';
+import guideUnChecked from '../../../assets/home/guide_un_checked.png?no-inline';
+import guideBackground from '../../../assets/home/home_guide_background.png?no-inline';
 import { LinkConfig } from '../../../config/api_config';
 import type { Datum, HomeGuide } from '../../../models/home/guide';
 import { AppAction } from '../../../models/shop/app_action';

@@ -1,9 +1,9 @@
 // The progress drawings of the challenger and time-limited cards: the plain bar, the milestone
 // bar with one reward marker per milestone, and the challenger's threshold row.
-import taskBubble from '../../../assets/home/task_bubble.png';
-import taskBubbleGray from '../../../assets/home/task_bubble_gray.png';
-import medalDark from '../../../assets/home/task_medal_dark.png';
-import medalLight from '../../../assets/home/task_medal_light.png';
+import taskBubble from '../../../assets/home/task_bubble.png?no-inline';
+import taskBubbleGray from '../../../assets/home/task_bubble_gray.png?no-inline';
+import medalDark from '../../../assets/home/task_medal_dark.png?no-inline';
+import medalLight from '../../../assets/home/task_medal_light.png?no-inline';
 import type { Project, Tasks } from '../../../models/home/task';
 import { sp, sw } from '../../../platform/ui/screen_scaler';
 import { YvekStyle } from '../../../utils/yvek_style';

@@ -1,10 +1,10 @@
 // The growth-task card: chooses the card for the project (apply, promotion apply, or the kind's
 // own card) and draws the two apply cards.
 
-import taskApplyButton from '../../../assets/home/task_apply_btn.png';
-import challengeAndNovicesIcon from '../../../assets/home/task_challenge_and_novices_icon.png';
-import taskGrowthBackground from '../../../assets/home/task_growth_bg.png';
-import timeLimitIcon from '../../../assets/home/task_time_limit_icon.png';
+import taskApplyButton from '../../../assets/home/task_apply_btn.png?no-inline';
+import challengeAndNovicesIcon from '../../../assets/home/task_challenge_and_novices_icon.png?no-inline';
+import taskGrowthBackground from '../../../assets/home/task_growth_bg.png?no-inline';
+import timeLimitIcon from '../../../assets/home/task_time_limit_icon.png?no-inline';
 import { TaskTimer } from '../../../components/task_timer';
 import type { HomeTask } from '../../../models/home/task';
 import { sp, sw } from '../../../platform/ui/screen_scaler';

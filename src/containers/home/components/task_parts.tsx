@@ -1,18 +1,18 @@
 // The pieces every growth-task card shares: the frame, the inner title with its countdown, the
 // reward card, a task's action control, the see-more link, and the tap protocol.
 import type { CSSProperties, ReactNode } from 'react';
-import taskBackgroundImage from '../../../assets/home/task_background.png';
-import taskButtonBackground from '../../../assets/home/task_btn_background.png';
-import challengerTitlePro from '../../../assets/home/task_challenger_inner_title_pro.png';
-import growthTitlePro from '../../../assets/home/task_growth_inner_title_pro.png';
-import limitTitlePro from '../../../assets/home/task_limit_inner_title_pro.png';
-import taskLine from '../../../assets/home/task_line.png';
-import noviceTitle from '../../../assets/home/task_novice_title.png';
-import outerTitle from '../../../assets/home/task_outer_title.png';
-import promotionOuterTitle from '../../../assets/home/task_promotion_outer_title.png';
-import seeMoreArrow from '../../../assets/home/task_see_more_arrow.png';
-import thirtyTitle from '../../../assets/home/task_thirty_inner_title.png';
-import timeLimitTitle from '../../../assets/home/task_time_limit_inner_title.png';
+import taskBackgroundImage from '../../../assets/home/task_background.png?no-inline';
+import taskButtonBackground from '../../../assets/home/task_btn_background.png?no-inline';
+import challengerTitlePro from '../../../assets/home/task_challenger_inner_title_pro.png?no-inline';
+import growthTitlePro from '../../../assets/home/task_growth_inner_title_pro.png?no-inline';
+import limitTitlePro from '../../../assets/home/task_limit_inner_title_pro.png?no-inline';
+import taskLine from '../../../assets/home/task_line.png?no-inline';
+import noviceTitle from '../../../assets/home/task_novice_title.png?no-inline';
+import outerTitle from '../../../assets/home/task_outer_title.png?no-inline';
+import promotionOuterTitle from '../../../assets/home/task_promotion_outer_title.png?no-inline';
+import seeMoreArrow from '../../../assets/home/task_see_more_arrow.png?no-inline';
+import thirtyTitle from '../../../assets/home/task_thirty_inner_title.png?no-inline';
+import timeLimitTitle from '../../../assets/home/task_time_limit_inner_title.png?no-inline';
 import { TaskTimer } from '../../../components/task_timer';
 import type { HomeTask, Tasks } from '../../../models/home/task';
 import { sp, sw } from '../../../platform/ui/screen_scaler';

@@ -1,4 +1,4 @@
-import homeBg from '../../../assets/home/home_bg.png';
+import homeBg from '../../../assets/home/home_bg.png?no-inline';
 import { sw } from '../../../platform/ui/screen_scaler';
 
 /** The header picture behind the top of the dashboard, 375 by 326 design units. */
