@@ -1,7 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { installHostLink, type OsName } from '../../src/platform/host_link';
 import { StandInHost } from '../link/stand_in_host';
+import { BrowserFiles } from '../net/browser_files';
 import { BrowserNetwork } from '../net/browser_network';
+import { BrowserSockets } from '../net/browser_sockets';
 import { DevHostApp } from './dev_host_app';
 import { followFocusWithKeyboard } from './keyboard_follow';
 import { browserMediaTools, deliverMedia } from './media_delivery';
@@ -30,6 +32,8 @@ async function start(): Promise<void> {
     os: (localStorage.getItem('devhost:os') as OsName | null) ?? 'android',
     preferences: 'local',
     network: new BrowserNetwork(),
+    sockets: new BrowserSockets(),
+    files: new BrowserFiles(),
     prompts: prompts.hostPrompts(),
     detach: slideOut,
   });

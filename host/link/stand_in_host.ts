@@ -1,3 +1,4 @@
+import type { HostFiles } from '../../src/platform/app_files';
 import {
   type HostLink,
   type HostNetwork,
@@ -6,6 +7,8 @@ import {
   NetworkError,
   type OsName,
 } from '../../src/platform/host_link';
+import type { HostSockets } from '../../src/platform/host_sockets';
+import type { HostWebViews } from '../../src/platform/web_view/web_view';
 import {
   type DeviceFactsSetting,
   defaultDeviceFacts,
@@ -25,8 +28,10 @@ import { type NativePageRenderer, StandInContainers } from './containers';
 import { type HostPrompts, installDefaultHandlers, type NativeDialog } from './default_handlers';
 import { StandInDevice } from './device';
 import { StandInEvents } from './events';
+import { MemoryWebViews } from './memory_web_views';
 import { StandInMethods } from './methods';
 import { CachedPreferences, LocalStorageBacking, MemoryBacking, type PreferenceBacking } from './preferences';
+import { NoFiles, NoSockets } from './unavailable';
 
 export interface StandInHostOptions {
   /** Element the containers are appended to (a fresh one on document.body when absent). */
@@ -36,6 +41,11 @@ export interface StandInHostOptions {
   preferences?: 'memory' | 'local' | PreferenceBacking;
   /** The device network; without one every request fails as a connection failure. */
   network?: HostNetwork;
+  /** Loopback server sockets and the app's directories; without them each call fails. */
+  sockets?: HostSockets;
+  files?: HostFiles;
+  /** The web views; a scriptable one in memory by default. */
+  webViews?: HostWebViews;
   renderNativePage?: NativePageRenderer;
   detach?: (element: HTMLElement) => void;
   /** Answers to dialogs, toasts, media picking and payment; defaults answer without a person. */
@@ -59,6 +69,9 @@ export class StandInHost implements HostLink {
   readonly preferences: CachedPreferences;
   readonly device: StandInDevice;
   readonly network: HostNetwork;
+  readonly sockets: HostSockets;
+  readonly files: HostFiles;
+  readonly webViews: HostWebViews;
   /** The host's direct view of the shared preferences (what native code reads and writes). */
   readonly nativePreferences: PreferenceBacking;
   readonly toasts: string[] = [];
@@ -90,6 +103,9 @@ export class StandInHost implements HostLink {
     this.device = new StandInDevice(options.os ?? 'android');
     const device = new OfflineAwareNetwork(options.network ?? new NoNetwork());
     this.network = new LoggedNetwork(device, this.log);
+    this.sockets = options.sockets ?? new NoSockets();
+    this.files = options.files ?? new NoFiles();
+    this.webViews = options.webViews ?? new MemoryWebViews();
     installDefaultHandlers(this.methods, { ...this._defaultPrompts(), ...options.prompts });
     installDeviceFactHandlers(this.methods, this.deviceFacts, (id) => {
       this.analyticsUserId = id;

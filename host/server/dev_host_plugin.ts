@@ -1,10 +1,14 @@
 import type { Plugin, PreviewServer, ViteDevServer } from 'vite';
+import { FILES_PATH } from '../net/browser_files';
 import { DEFAULT_PLATFORM_DOMAIN, type PlatformRouting } from '../net/platform_route';
+import { SOCKETS_PATH } from '../net/socket_wire';
+import { deviceFilesMiddleware } from './device_files_middleware';
 import { fileReadMiddleware } from './file_read_middleware';
 import { filesMiddleware } from './files_middleware';
 import { mediaMiddleware, mediaWorkerScript } from './media_middleware';
 import { netMiddleware } from './net_middleware';
 import { LOOPBACK_NAMES } from './own_origin';
+import { SocketsBridge } from './sockets_bridge';
 import { WsProxy } from './ws_proxy';
 
 export interface DevHostOptions {
@@ -27,6 +31,7 @@ export function devHostPlugin(options: DevHostOptions): Plugin {
     server.middlewares.use('/__host/net', netMiddleware(routing, names));
     server.middlewares.use('/__host/files/read', fileReadMiddleware(names));
     server.middlewares.use('/__host/files', filesMiddleware(names));
+    server.middlewares.use(FILES_PATH, deviceFilesMiddleware(names));
     const proxy = new WsProxy(routing, names);
     server.middlewares.use('/__host/media', mediaMiddleware(routing, names));
     server.middlewares.use('/__host/sw-media.js', (_req, res) => {
@@ -35,10 +40,15 @@ export function devHostPlugin(options: DevHostOptions): Plugin {
       res.setHeader('service-worker-allowed', '/');
       res.end(mediaWorkerScript(routing().domain ?? DEFAULT_PLATFORM_DOMAIN));
     });
+    const sockets = new SocketsBridge(names);
     server.httpServer?.on('upgrade', (req, socket, head) => {
       if (req.url?.startsWith('/__host/ws')) proxy.handleUpgrade(req, socket, head);
+      else if (req.url === SOCKETS_PATH) sockets.handleUpgrade(req, socket, head);
     });
-    server.httpServer?.on('close', () => proxy.close());
+    server.httpServer?.on('close', () => {
+      proxy.close();
+      sockets.close();
+    });
   };
   return {
     name: 'tz-dev-host',

@@ -2,6 +2,10 @@
 // interface; a native host (or the stand-in host of the dev frame and of tests) implements it
 // and installs it with `installHostLink` before the module starts.
 
+import type { HostFiles } from './app_files';
+import type { HostSockets } from './host_sockets';
+import type { HostWebViews } from './web_view/web_view';
+
 export type HostArgs = Record<string, unknown>;
 
 export type OsName = 'android' | 'ios';
@@ -183,6 +187,9 @@ export interface HostLink {
   readonly preferences: HostPreferences;
   readonly device: HostDevice;
   readonly network: HostNetwork;
+  readonly sockets: HostSockets;
+  readonly files: HostFiles;
+  readonly webViews: HostWebViews;
 }
 
 let installed: HostLink | undefined;

@@ -74,6 +74,15 @@ export function recordingHostLink(os: OsName = 'android'): RecordingHostLink {
     get preferences() {
       return unsupported();
     },
+    get sockets() {
+      return unsupported();
+    },
+    get files() {
+      return unsupported();
+    },
+    get webViews() {
+      return unsupported();
+    },
     requests,
     answerNetwork(answer: (req: NetRequest) => NetResponse | Promise<NetResponse>) {
       netAnswer = answer;
