@@ -69,13 +69,21 @@ describe('phone frame', () => {
   });
 
   it.each([
-    ['Cancelled (6001)', '6001'],
-    ['Paid (9000)', '9000'],
-  ])('answers a payment with %s', async (button, code) => {
+    ['Cancelled (6001)', { resultStatus: '6001' }],
+    ['Paid (9000)', { resultStatus: '9000' }],
+    ['No result code', {}],
+  ])('answers a payment with %s', async (button, answer) => {
     const reply = host.methods.invoke('alipay', 'pay', { orderInfo: 'order=42' });
     const sheet = await screen.findByRole('dialog', { name: 'Payment' });
     await userEvent.click(within(sheet).getByRole('button', { name: button }));
-    await expect(reply).resolves.toEqual({ resultStatus: code });
+    await expect(reply).resolves.toEqual(answer);
+  });
+
+  it('answers a payment with an error of the SDK', async () => {
+    const reply = host.methods.invoke('alipay', 'pay', { orderInfo: 'order=42' });
+    const sheet = await screen.findByRole('dialog', { name: 'Payment' });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'SDK error' }));
+    await expect(reply).rejects.toThrow('the payment SDK failed');
   });
 
   it('answers a cancelled pick with an empty list and delivers nothing', async () => {

@@ -4,6 +4,7 @@ import { StandInHost } from '../link/stand_in_host';
 import { BrowserFiles } from '../net/browser_files';
 import { BrowserNetwork } from '../net/browser_network';
 import { BrowserSockets } from '../net/browser_sockets';
+import { FrameWebViews } from '../web_view/frame_web_views';
 import { DevHostApp } from './dev_host_app';
 import { followFocusWithKeyboard } from './keyboard_follow';
 import { browserMediaTools, deliverMedia } from './media_delivery';
@@ -34,6 +35,7 @@ async function start(): Promise<void> {
     network: new BrowserNetwork(),
     sockets: new BrowserSockets(),
     files: new BrowserFiles(),
+    webViews: new FrameWebViews(),
     prompts: prompts.hostPrompts(),
     detach: slideOut,
   });

@@ -1,4 +1,4 @@
-import type { HostPrompts, NativeDialog } from '../link/default_handlers';
+import type { HostPrompts, NativeDialog, PayAnswer } from '../link/default_handlers';
 import type { ChosenMedia } from './media_delivery';
 import { type MediaRequest, readMediaRequest } from './media_request';
 import type { MediaLibrary } from './sample_media';
@@ -6,7 +6,7 @@ import type { MediaLibrary } from './sample_media';
 /** A question the host puts to the person at the frame; `answer` sends the reply to the module. */
 export type Prompt =
   | { id: number; kind: 'dialog'; dialog: NativeDialog; answer: (button: number) => void }
-  | { id: number; kind: 'pay'; orderInfo: string; answer: (code: string) => void }
+  | { id: number; kind: 'pay'; orderInfo: string; answer: (answer: PayAnswer) => void }
   | { id: number; kind: 'media'; request: MediaRequest; answer: (chosen: ChosenMedia[]) => void };
 
 /** Keeps the chosen items on the device and answers their JSON list. */
@@ -54,7 +54,7 @@ export class PromptCenter {
           TOAST_MS,
         );
       },
-      pay: (orderInfo) => this._ask<string>((answer, id) => ({ id, kind: 'pay', orderInfo, answer })),
+      pay: (orderInfo) => this._ask<PayAnswer>((answer, id) => ({ id, kind: 'pay', orderInfo, answer })),
       pickMedia: async (method, args) => {
         const request = readMediaRequest(method, args);
         const chosen = await this._ask<ChosenMedia[]>((answer, id) => ({

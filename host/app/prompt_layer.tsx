@@ -1,13 +1,18 @@
+import type { PayAnswer } from '../link/default_handlers';
 import { MediaSheet } from './media_sheet';
 import type { PromptCenter } from './prompt_center';
 import { useExternal } from './use_host';
 
-const PAY_CODES: [string, string][] = [
-  ['9000', 'Paid'],
-  ['8000', 'Processing'],
-  ['6001', 'Cancelled'],
-  ['6002', 'Network error'],
-  ['4000', 'Failed'],
+const PAY_ANSWERS: [PayAnswer, string][] = [
+  ['9000', 'Paid (9000)'],
+  ['8000', 'Processing (8000)'],
+  ['6004', 'Result unknown (6004)'],
+  ['5000', 'Duplicate request (5000)'],
+  ['4000', 'Failed (4000)'],
+  ['6001', 'Cancelled (6001)'],
+  ['6002', 'Network error (6002)'],
+  [{ noResultStatus: true }, 'No result code'],
+  [{ error: 'the payment SDK failed' }, 'SDK error'],
 ];
 
 /** Native dialogs, toasts and sheets drawn over the containers; answers go back to the module. */
@@ -48,9 +53,9 @@ export function PromptLayer({ prompts }: { prompts: PromptCenter }) {
             <div className="native-sheet" role="dialog" aria-label="Payment">
               <h3>Payment</h3>
               <p className="mono">{prompt.orderInfo}</p>
-              {PAY_CODES.map(([code, label]) => (
-                <button key={code} type="button" onClick={() => prompt.answer(code)}>
-                  {label} ({code})
+              {PAY_ANSWERS.map(([answer, label]) => (
+                <button key={label} type="button" onClick={() => prompt.answer(answer)}>
+                  {label}
                 </button>
               ))}
             </div>

@@ -1,3 +1,4 @@
+import { PlatformError } from '../../src/platform/host_link';
 import type { StandInMethods } from './methods';
 
 /** A native dialog as the module asked for it, with the host's answer once given. */
@@ -16,9 +17,12 @@ export interface HostPrompts {
   toast(msg: string): void;
   /** The JSON list text of picked media ("[]" when nothing was picked). */
   pickMedia(method: 'selectImage' | 'takePicture', request: unknown): Promise<string> | string;
-  /** The payment SDK's result code ("9000" paid, "6001" cancelled, ...). */
-  pay(orderInfo: string): Promise<string> | string;
+  /** The payment SDK's answer: its result code ("9000" paid, "6001" cancelled, ...), no code, or a failure. */
+  pay(orderInfo: string): Promise<PayAnswer> | PayAnswer;
 }
+
+/** A result code, an answer without one, or an error of the SDK. */
+export type PayAnswer = string | { readonly noResultStatus: true } | { readonly error: string };
 
 const bridgeReply = (value: unknown = null) => ({ code: 0, msg: 'success', value });
 
@@ -65,6 +69,9 @@ export function installDefaultHandlers(methods: StandInMethods, prompts: HostPro
   methods.handleByDefault('pickrelay', 'takePicture', (args) => prompts.pickMedia('takePicture', args));
   methods.handleByDefault('alipay', 'pay', async (args) => {
     const orderInfo = String((args as Record<string, unknown> | null)?.orderInfo ?? '');
-    return { resultStatus: await prompts.pay(orderInfo) };
+    const answer = await prompts.pay(orderInfo);
+    if (typeof answer === 'string') return { resultStatus: answer };
+    if ('error' in answer) throw new PlatformError('pay-failed', answer.error);
+    return {};
   });
 }

@@ -5,6 +5,7 @@ import {
   NetworkError,
 } from '../../src/platform/host_link';
 import { bodyBytes } from './multipart';
+import { fromBase64 } from './socket_wire';
 
 /** What the dev host's Node side is asked to send (header "x-host-net", URI-encoded JSON). */
 export interface NetDescriptor {
@@ -13,9 +14,15 @@ export interface NetDescriptor {
   headers: Record<string, string>;
   timeoutMs?: number;
   proxy?: string;
+  acceptLoopbackCertificate?: boolean;
+  responseBytes?: boolean;
 }
 
-export type NetReply = { response: NetResponse } | { error: { kind: NetworkError['kind']; message: string } };
+/** A reply on the wire: a download's bytes travel in base64. */
+export type WireResponse = Omit<NetResponse, 'bytes'> & { bytesBase64?: string };
+
+export type NetReply =
+  { response: WireResponse } | { error: { kind: NetworkError['kind']; message: string } };
 
 export const NET_PATH = '/__host/net';
 export const WS_PATH = '/__host/ws';
@@ -32,6 +39,8 @@ export class BrowserNetwork implements HostNetwork {
     const descriptor: NetDescriptor = { method: req.method, url: req.url, headers };
     if (req.timeoutMs) descriptor.timeoutMs = req.timeoutMs;
     if (req.proxy) descriptor.proxy = req.proxy;
+    if (req.acceptLoopbackCertificate) descriptor.acceptLoopbackCertificate = true;
+    if (req.responseBytes) descriptor.responseBytes = true;
     let reply: Response;
     try {
       reply = await fetch(this._origin + NET_PATH, {
@@ -52,7 +61,8 @@ export class BrowserNetwork implements HostNetwork {
       throw new NetworkError('connection', `dev host network answered ${reply.status}`);
     }
     if ('error' in parsed) throw new NetworkError(parsed.error.kind, parsed.error.message);
-    return parsed.response;
+    const { bytesBase64, ...response } = parsed.response;
+    return bytesBase64 === undefined ? response : { ...response, bytes: fromBase64(bytesBase64) };
   }
 
   openSocket(url: string, protocols?: string | string[]): WebSocket {

@@ -21,6 +21,8 @@ export class NodeNetwork implements HostNetwork {
       body: bytes,
       timeoutMs: req.timeoutMs,
       signal: req.signal,
+      acceptLoopbackCertificate: req.acceptLoopbackCertificate,
+      responseBytes: req.responseBytes,
     });
   }
 

@@ -9,6 +9,8 @@ export interface RawRequest {
   body?: Uint8Array;
   timeoutMs?: number;
   signal?: AbortSignal;
+  acceptLoopbackCertificate?: boolean;
+  responseBytes?: boolean;
 }
 
 /** Sends one HTTP request from Node; every failure below HTTP is a NetworkError. */
@@ -31,17 +33,20 @@ export function sendFromNode(req: RawRequest): Promise<NetResponse> {
       req.signal?.removeEventListener('abort', onAbort);
       fn();
     };
-    const outgoing = send(url, { method: req.method.toUpperCase(), headers }, (res) => {
+    // The loopback servers of the app present their own certificate; nothing else is let through.
+    const rejectUnauthorized = !(req.acceptLoopbackCertificate && url.hostname === '127.0.0.1');
+    const outgoing = send(url, { method: req.method.toUpperCase(), headers, rejectUnauthorized }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
-        finish(() =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: flattenHeaders(res.headers),
-            body: Buffer.concat(chunks).toString('utf8'),
-          }),
-        ),
+        finish(() => {
+          const all = Buffer.concat(chunks);
+          const status = res.statusCode ?? 0;
+          const replyHeaders = flattenHeaders(res.headers);
+          if (req.responseBytes)
+            resolve({ status, headers: replyHeaders, body: '', bytes: new Uint8Array(all) });
+          else resolve({ status, headers: replyHeaders, body: all.toString('utf8') });
+        }),
       );
       res.on('error', (err) => finish(() => reject(new NetworkError('connection', err.message))));
     });

@@ -1,7 +1,10 @@
+import { join } from 'node:path';
 import type { Plugin, PreviewServer, ViteDevServer } from 'vite';
+import { LoopbackSettings } from '../../src/config/loopback_settings';
 import { FILES_PATH } from '../net/browser_files';
 import { DEFAULT_PLATFORM_DOMAIN, type PlatformRouting } from '../net/platform_route';
 import { SOCKETS_PATH } from '../net/socket_wire';
+import { ensureDevCertificate } from './dev_certificate';
 import { deviceFilesMiddleware } from './device_files_middleware';
 import { fileReadMiddleware } from './file_read_middleware';
 import { filesMiddleware } from './files_middleware';
@@ -9,6 +12,7 @@ import { mediaMiddleware, mediaWorkerScript } from './media_middleware';
 import { netMiddleware } from './net_middleware';
 import { LOOPBACK_NAMES } from './own_origin';
 import { SocketsBridge } from './sockets_bridge';
+import { webFrameMiddleware } from './web_frame_middleware';
 import { WsProxy } from './ws_proxy';
 
 export interface DevHostOptions {
@@ -24,10 +28,12 @@ export function devHostPlugin(options: DevHostOptions): Plugin {
     domain: options.domain ?? DEFAULT_PLATFORM_DOMAIN,
   });
   // The same Node side serves a production build (`vite preview`, the benchmarks).
-  const install = (server: ViteDevServer | PreviewServer) => {
+  const install = async (server: ViteDevServer | PreviewServer) => {
+    await ensureDevCertificate(join(server.config.root, 'src/assets'), LoopbackSettings.keyPassword);
     // The names the dev host answers to: loopback, and the host it was told to listen on.
     const configured = [server.config.server.host, server.config.preview.host];
     const names = [...LOOPBACK_NAMES, ...configured.filter((h): h is string => typeof h === 'string')];
+    server.middlewares.use(webFrameMiddleware(routing));
     server.middlewares.use('/__host/net', netMiddleware(routing, names));
     server.middlewares.use('/__host/files/read', fileReadMiddleware(names));
     server.middlewares.use('/__host/files', filesMiddleware(names));

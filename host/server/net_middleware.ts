@@ -43,9 +43,15 @@ export function netMiddleware(routing: () => PlatformRouting, names: readonly st
         headers: { ...descriptor.headers, ...routed.headers },
         body,
         timeoutMs: descriptor.timeoutMs,
+        acceptLoopbackCertificate: descriptor.acceptLoopbackCertificate === true,
+        responseBytes: descriptor.responseBytes === true,
         signal: abort.signal,
       });
-      reply(res, { response });
+      const { bytes, ...rest } = response;
+      reply(res, {
+        response:
+          bytes === undefined ? rest : { ...rest, bytesBase64: Buffer.from(bytes).toString('base64') },
+      });
     } catch (err) {
       const kind = err instanceof NetworkError ? err.kind : 'connection';
       reply(res, { error: { kind, message: (err as Error).message } });

@@ -9,6 +9,7 @@ import { register as registerCsChat } from './cs_chat';
 import { register as registerEcho } from './echo';
 import { register as registerGoodsPage } from './goods_page';
 import { register as registerHome } from './home';
+import { register as registerMerchantPages } from './merchant_pages';
 import { register as registerMessageCenter } from './message_center';
 import { register as registerShop } from './shop';
 import { register as registerUpload } from './upload';
@@ -31,6 +32,7 @@ const modules: RouteModule[] = [
   registerHome,
   registerShop,
   registerMessageCenter,
+  registerMerchantPages,
   registerIm,
   registerUpload,
 ];

@@ -154,12 +154,19 @@ export interface NetRequest {
   /** Device proxy "host:port" to send through, when set. */
   proxy?: string;
   signal?: AbortSignal;
+  /** Accept a certificate that fails verification, for a connection to 127.0.0.1 only. */
+  acceptLoopbackCertificate?: boolean;
+  /** Keep the reply body as bytes (a download) instead of UTF-8 text. */
+  responseBytes?: boolean;
 }
 
 export interface NetResponse {
   status: number;
   headers: Record<string, string>;
+  /** The body as UTF-8 text ("" when the bytes were asked for). */
   body: string;
+  /** The body's bytes, for a request that asked for them. */
+  bytes?: Uint8Array;
 }
 
 /** A network failure below HTTP: no reply at all. */

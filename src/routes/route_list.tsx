@@ -64,7 +64,7 @@ function routeSpecs(): RouteSpec[] {
     {
       name: 'browser',
       path: Routes.browser,
-      loadPage: placeholder(Routes.browser),
+      loadPage: async () => (await import('../containers/browser/page')).createBrowserPage,
       mirrorsGlobalStore: true,
       params: (params) => ({ url: firstParam(params, 'url') }),
     },

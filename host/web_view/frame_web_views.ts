@@ -1,0 +1,191 @@
+import type {
+  HostWebView,
+  HostWebViews,
+  WebDocument,
+  WebViewOptions,
+} from '../../src/platform/web_view/web_view';
+import { frameUrlOf, webAddressOf } from './frame_address';
+
+interface Notice {
+  kind: 'start' | 'load' | 'push' | 'replace' | 'pop' | 'message';
+  token: string;
+  href: string;
+  title: string;
+  channel?: string;
+  message?: string;
+}
+
+interface Entry {
+  address: string;
+  token: string;
+}
+
+function noticeOf(data: unknown): Notice | undefined {
+  const notice = (data as { tzWebView?: Notice } | null)?.tzWebView;
+  if (!notice || typeof notice !== 'object') return undefined;
+  const texts = [notice.kind, notice.token, notice.href, notice.title];
+  return texts.every((t) => typeof t === 'string') ? notice : undefined;
+}
+
+/** Whether `source` is a frame inside `frame` (a subframe of the page, at any depth). */
+function isInside(source: Window, frame: Window): boolean {
+  for (let w: Window | null = source; w && w !== w.parent; w = w.parent) if (w.parent === frame) return true;
+  return false;
+}
+
+/** One web view: a frame of its own origin with a history kept from the page's notices. */
+class FrameWebView implements HostWebView {
+  readonly frame: HTMLIFrameElement;
+  private readonly _entries: Entry[] = [];
+  private _index = -1;
+  private _pendingBacks = 0;
+  private _document: (WebDocument & { token: string }) | undefined;
+  private _nextDocument = 1;
+  private _title = '';
+  private _disposed = false;
+
+  constructor(
+    element: HTMLElement,
+    private readonly _options: WebViewOptions,
+    private readonly _devOrigin: string,
+    private readonly _forget: (view: FrameWebView) => void,
+  ) {
+    this.frame = document.createElement('iframe');
+    this.frame.className = 'host-web-view';
+    this.frame.name = JSON.stringify({ tzChannels: _options.channels });
+    // Its own origin already keeps the page out of the host's window; the sandbox keeps it from
+    // navigating the host's window too.
+    this.frame.setAttribute(
+      'sandbox',
+      'allow-scripts allow-same-origin allow-forms allow-popups allow-modals',
+    );
+    this.frame.setAttribute('allow', 'autoplay');
+    this.frame.src = frameUrlOf(_options.initialUrl, _devOrigin) ?? 'about:blank';
+    element.appendChild(this.frame);
+  }
+
+  /** A message event of the host's window; true when it came from this view. */
+  receive(event: MessageEvent): boolean {
+    const own = this.frame.contentWindow;
+    const source = event.source as Window | null;
+    if (!own || !source) return false;
+    const mainFrame = source === own;
+    if (!mainFrame && !isInside(source, own)) return false;
+    const notice = noticeOf(event.data);
+    if (!notice || this._disposed) return true;
+    // The origin of the event is the browser's word; the path is the page's own.
+    let href: URL;
+    try {
+      href = new URL(notice.href);
+    } catch {
+      return true;
+    }
+    if (href.origin !== event.origin) return true;
+    const address = webAddressOf(notice.href);
+    if (address === undefined) return true;
+    if (notice.kind === 'message') {
+      if (mainFrame && notice.token === this._document?.token) this._title = notice.title;
+      const document = this._document;
+      if (!document || typeof notice.channel !== 'string' || typeof notice.message !== 'string') return true;
+      if (!this._options.channels.includes(notice.channel)) return true;
+      this._options.onMessage({
+        channel: notice.channel,
+        message: notice.message,
+        mainFrame,
+        address,
+        document,
+      });
+      return true;
+    }
+    if (mainFrame) this._follow(notice, address);
+    return true;
+  }
+
+  private _follow(notice: Notice, address: string): void {
+    if (notice.kind === 'start') {
+      this._document = { id: this._nextDocument++, address, token: notice.token };
+      this._title = notice.title;
+      if (this._pendingBacks > 0) {
+        this._pendingBacks -= 1;
+        this._entries[this._index] = { address, token: notice.token };
+      } else if (this._entries[this._index]?.address === address) {
+        this._entries[this._index] = { address, token: notice.token };
+      } else this._push(address, notice.token);
+      return;
+    }
+    if (notice.token !== this._document?.token) return;
+    this._title = notice.title;
+    this._document = { ...this._document, address };
+    if (notice.kind === 'load') this._options.onPageFinished(address);
+    else if (notice.kind === 'push') this._push(address, notice.token);
+    else if (notice.kind === 'replace') this._entries[this._index] = { address, token: notice.token };
+    else if (notice.kind === 'pop') {
+      if (this._pendingBacks > 0) this._pendingBacks -= 1;
+      else if (this._entries[this._index - 1]?.address === address) this._index -= 1;
+      else if (this._entries[this._index + 1]?.address === address) this._index += 1;
+    }
+  }
+
+  private _push(address: string, token: string): void {
+    this._entries.splice(this._index + 1, Infinity, { address, token });
+    this._index = this._entries.length - 1;
+  }
+
+  currentDocument(): WebDocument | undefined {
+    const document = this._document;
+    return document && { id: document.id, address: document.address };
+  }
+
+  async title(): Promise<string> {
+    return this._title;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this._index > 0;
+  }
+
+  async goBack(): Promise<void> {
+    if (this._index <= 0 || !this._document) return;
+    this._index -= 1;
+    this._pendingBacks += 1;
+    this._order({ op: 'back', token: this._document.token });
+  }
+
+  async evaluate(script: string, expected: WebDocument): Promise<boolean> {
+    const document = this._document;
+    if (this._disposed || !document || document.id !== expected.id || document.address !== expected.address) {
+      return false;
+    }
+    this._order({ op: 'evaluate', token: document.token, script });
+    return true;
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._forget(this);
+    this.frame.remove();
+  }
+
+  private _order(order: Record<string, string>): void {
+    const target = frameUrlOf(this._document?.address ?? '', this._devOrigin);
+    if (!target) return;
+    this.frame.contentWindow?.postMessage({ tzWebViewHost: order }, new URL(target).origin);
+  }
+}
+
+/** The web views of the dev frame: each page in a frame of its own origin, never in the host's window. */
+export class FrameWebViews implements HostWebViews {
+  private readonly _views = new Set<FrameWebView>();
+
+  constructor(private readonly _devOrigin: string = location.origin) {
+    window.addEventListener('message', (event) => {
+      for (const view of this._views) if (view.receive(event)) return;
+    });
+  }
+
+  create(element: HTMLElement, options: WebViewOptions): HostWebView {
+    const view = new FrameWebView(element, options, this._devOrigin, (v) => this._views.delete(v));
+    this._views.add(view);
+    return view;
+  }
+}

@@ -1,0 +1,49 @@
+// The script the dev frame's web view puts at the start of every page it shows. It gives the
+// page one object per channel the host registered (names in the frame's name, set by the host)
+// and tells the host about documents, history moves and messages; the host's answers (scripts
+// to run, back) are taken only from the host's window and only for this document.
+
+function webViewRuntime(): void {
+  const token = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  let channels: string[] = [];
+  try {
+    const config = JSON.parse(window.name) as { tzChannels?: unknown };
+    if (Array.isArray(config.tzChannels)) channels = config.tzChannels.filter((c) => typeof c === 'string');
+  } catch {
+    channels = [];
+  }
+  const post = (kind: string, extra: Record<string, unknown> = {}) =>
+    window.top?.postMessage(
+      { tzWebView: { kind, token, href: location.href, title: document.title, ...extra } },
+      '*',
+    );
+  for (const channel of channels) {
+    const postMessage = (message: unknown) => post('message', { channel, message: String(message) });
+    Object.defineProperty(window, channel, { value: Object.freeze({ postMessage }), configurable: false });
+  }
+  const push = history.pushState;
+  const replace = history.replaceState;
+  history.pushState = function (this: History, ...args: Parameters<History['pushState']>) {
+    push.apply(this, args);
+    post('push');
+  };
+  history.replaceState = function (this: History, ...args: Parameters<History['replaceState']>) {
+    replace.apply(this, args);
+    post('replace');
+  };
+  window.addEventListener('popstate', () => post('pop'));
+  window.addEventListener('load', () => post('load'));
+  window.addEventListener('message', (event) => {
+    if (event.source !== window.parent || window.parent === window) return;
+    const order = (event.data as { tzWebViewHost?: { op?: string; token?: string; script?: string } })
+      ?.tzWebViewHost;
+    if (!order || order.token !== token) return;
+    if (order.op === 'back') history.back();
+    // biome-ignore lint/security/noGlobalEval: the web view's own "evaluate JavaScript"; the text is the app's, from the host's window only
+    else if (order.op === 'evaluate' && typeof order.script === 'string') (0, eval)(order.script);
+  });
+  post('start');
+}
+
+/** The runtime as a script element's text. */
+export const WEB_VIEW_RUNTIME = `(${webViewRuntime.toString()})();`;

@@ -1,0 +1,52 @@
+import type { Hono } from 'hono';
+import type { SandboxContext } from '../context';
+import { originalHost } from '../host_name';
+import { bridgeDemoPage } from '../web/bridge_demo_page';
+import { samplePdf } from '../web/pdf_sample';
+
+// The merchant back office's web pages as the in-app browser shows them, on every host that
+// reaches the sandbox (platform hosts and the copies elsewhere).
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+function siteOf(c: { req: { header(name: string): string | undefined } }, host: string): string {
+  const proto = c.req.header('x-forwarded-proto') === 'http' ? 'http' : 'https';
+  return `${proto}://${host}`;
+}
+
+export function register(app: Hono, _ctx: SandboxContext): void {
+  const rules = samplePdf([
+    ['Shop rules', 'Rule 1: ship within 48 hours'],
+    ['Shop rules', 'Rule 2: answer buyers within 5 minutes'],
+  ]);
+
+  app.get('/kestro/bridge/files/:name', (c) => {
+    if (!c.req.param('name').endsWith('.pdf')) return c.notFound();
+    return c.body(rules.slice(), 200, { 'content-type': 'application/pdf' });
+  });
+
+  app.get('/kestro/bridge/demo', (c) => {
+    const step = Number.parseInt(c.req.query('step') ?? '1', 10);
+    return c.html(
+      bridgeDemoPage({
+        site: siteOf(c, originalHost(c)),
+        step: Number.isInteger(step) && step > 0 ? step : 1,
+      }),
+    );
+  });
+
+  // Any other back-office page: its path and what the app appended, so every link can be followed.
+  app.get('/kestro/*', (c) => {
+    const url = new URL(c.req.url);
+    const query = [...url.searchParams].map(
+      ([k, v]) => `<li>${escapeHtml(k)} = ${escapeHtml(k === 'token' ? '••••' : v)}</li>`,
+    );
+    return c.html(`<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>商家后台</title>
+<style>body{margin:0;font-family:"PingFang SC","Noto Sans CJK SC",sans-serif;background:#f5f8fa;color:#333}
+main{margin:12px;background:#fff;border-radius:8px;padding:16px}h1{font-size:17px;margin:0 0 8px}
+p{font-size:13px;color:#999;word-break:break-all}ul{font-size:13px;padding-left:18px}</style></head>
+<body><main><h1>商家后台页面</h1><p>${escapeHtml(originalHost(c) + url.pathname)}</p><ul>${query.join('')}</ul></main></body></html>`);
+  });
+}

@@ -1,0 +1,34 @@
+// A page's bridge request: a JSON object whose fields have fixed JSON types.
+
+export type BridgeRequest = Readonly<Record<string, unknown>>;
+
+/** A request that is not a JSON object, or a field of another JSON type: the message is dropped. */
+export class BridgeRequestError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BridgeRequestError';
+  }
+}
+
+export function decodeRequest(text: string): BridgeRequest {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new BridgeRequestError('a bridge message is not JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new BridgeRequestError('a bridge message is not a JSON object');
+  }
+  return value as BridgeRequest;
+}
+
+/** A text field; absent or null gives `fallback`. */
+export function textField(request: BridgeRequest, name: string): string | undefined;
+export function textField(request: BridgeRequest, name: string, fallback: string): string;
+export function textField(request: BridgeRequest, name: string, fallback?: string): string | undefined {
+  const value = request[name];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new BridgeRequestError(`bridge field "${name}" is not a text`);
+  return value;
+}

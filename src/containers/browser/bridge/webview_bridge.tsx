@@ -1,0 +1,290 @@
+import type { ReactElement } from 'react';
+import { LocalPDF, NetPDF } from '../../../components/pdf_pages/index';
+import { QRViewExample } from '../../../components/qr_view_example';
+import type { Dispatch } from '../../../framework';
+import { CrashReport, stackOf } from '../../../platform/crash';
+import { hostLink } from '../../../platform/host_link';
+import type { BuildContext } from '../../../platform/ui/build_context';
+import type { WebViewController, WebViewMessage } from '../../../platform/web_view/web_view';
+import { Routes } from '../../../routes/route_names';
+import { ChannelUtils } from '../../../tzchannel/channel_utils';
+import { openAppSetting } from '../../../utils/device';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { payOrder } from '../../../utils/pay';
+import { BrowserActionCreator } from '../action';
+import { isBridgeOrigin } from '../platform_hosts';
+import type { BrowserState } from '../state';
+import { isBridgeItemKey } from './item_keys';
+import { callbackScript, code0, code1, errorText, failed, ok } from './reply';
+import { type BridgeRequest, decodeRequest, textField } from './request';
+
+/** What a channel works with: always the page's latest build. */
+export interface BridgeDeps {
+  readonly state: BrowserState;
+  readonly controller: WebViewController | undefined;
+  readonly dispatch: Dispatch;
+  readonly context: BuildContext;
+}
+
+/** One message being handled: its request, the page's latest build, and the way back. */
+interface Call {
+  readonly deps: () => BridgeDeps;
+  request(): BridgeRequest;
+  /** Sends the reply text to the request's callback, when its document is still there. */
+  answer(replyText: string): Promise<void>;
+  reply(envelope: unknown): Promise<void>;
+}
+
+type ChannelHandler = (call: Call) => Promise<void> | void;
+
+const DEFAULT_SCAN_TIP = '请将物流单号条形码置于镜头中央';
+const MODULE_PREFIX = 'qevdiscover://module';
+const ITEM_FAILED = '操作失败';
+
+let statusBarHeight: number | undefined;
+
+function statusBarHeightOf(context: BuildContext): number {
+  statusBarHeight ??= context.metrics().safeArea.top;
+  return statusBarHeight;
+}
+
+const orNull = <T,>(value: T | undefined) => (value === undefined ? null : value);
+
+async function routerChange({ deps }: Call): Promise<void> {
+  const title = (await deps().controller?.title()) ?? '';
+  deps().dispatch(BrowserActionCreator.setTitle(title));
+  deps().dispatch(BrowserActionCreator.onUrlChange());
+}
+
+async function getAppInfo(call: Call): Promise<void> {
+  call.request();
+  const { state, context } = call.deps();
+  const info = state.appInfo;
+  if (!info) return;
+  await call.reply(
+    ok({
+      statusBarHeight: statusBarHeightOf(context),
+      version: orNull(info.version),
+      deviceId: orNull(info.deviceId),
+      packageName: orNull(info.packageName),
+      buildNumber: orNull(info.buildNumber),
+      model: orNull(info.model),
+      latestBuildNumber: orNull(info.latestBuildNumber),
+      latestVersion: orNull(info.latestVersion),
+    }),
+  );
+}
+
+async function sendCrossPlatformEvent(call: Call): Promise<void> {
+  const request = call.request();
+  const eventKey = textField(request, 'eventKey') ?? '';
+  const data = textField(request, 'data') ?? '';
+  try {
+    const result = await ChannelUtils.sendCrossPlatformEvent(eventKey, data);
+    await call.reply(ok(result?.msg ?? ''));
+  } catch (err) {
+    await call.reply(failed(err));
+  }
+}
+
+async function getUserInfo(call: Call): Promise<void> {
+  call.request();
+  const user = call.deps().state.userInfo;
+  if (!user) return;
+  await call.reply(ok(user.toJson()));
+}
+
+function interceptHistoryBack({ deps }: Call): void {
+  void deps().dispatch(BrowserActionCreator.goBack());
+}
+
+async function scan(call: Call): Promise<void> {
+  const tip = textField(call.request(), 'scanTipText', DEFAULT_SCAN_TIP);
+  try {
+    const result = await NavigatorUtils.dynamicRegistrationPush(
+      call.deps().context,
+      Routes.qRView,
+      <QRViewExample scanTipText={tip} />,
+    );
+    await call.reply(ok(typeof result === 'string' ? result : ''));
+  } catch (err) {
+    await call.reply(failed(err));
+  }
+}
+
+async function navigation(call: Call): Promise<void> {
+  const request = call.request();
+  const url = textField(request, 'url');
+  const type = textField(request, 'type');
+  const data = textField(request, 'data', '');
+  const { context } = call.deps();
+  if (type === 'pop') await NavigatorUtils.goBackWith(context, data);
+  else if (type === 'push' && url?.startsWith(MODULE_PREFIX)) {
+    await NavigatorUtils.push(context, url.slice(MODULE_PREFIX.length).split(MODULE_PREFIX)[0]);
+  } else if (type === 'push' && url?.startsWith('http')) await NavigatorUtils.gotoWebView(context, url);
+}
+
+function closeWebview({ deps }: Call): void {
+  void deps().dispatch(BrowserActionCreator.closeWebivew());
+}
+
+function disableGestureBack(call: Call): void {
+  const disable = call.request().disable;
+  if (typeof disable !== 'boolean') return;
+  const { dispatch } = call.deps();
+  dispatch(BrowserActionCreator.onSetCanSwipeBack(!disable));
+  dispatch(BrowserActionCreator.onChangeGestureBack(disable));
+}
+
+async function pay(call: Call): Promise<void> {
+  const request = call.request();
+  const text = await payOrder(textField(request, 'channel') ?? '', textField(request, 'payOrderId') ?? '');
+  await call.answer(text);
+}
+
+async function logout(call: Call): Promise<void> {
+  call.request();
+  try {
+    await ChannelUtils.logout();
+    await call.reply(code0());
+  } catch (err) {
+    await call.reply(code1('退出失败', { error: errorText(err) }));
+  }
+}
+
+async function setItem(call: Call): Promise<void> {
+  const request = call.request();
+  const key = textField(request, '0');
+  const value = textField(request, '1');
+  if (key === undefined || value === undefined || !isBridgeItemKey(key)) {
+    await call.reply(code1(ITEM_FAILED));
+    return;
+  }
+  try {
+    await hostLink().preferences.setString(key, value);
+    await call.reply(code0());
+  } catch {
+    await call.reply(code1(ITEM_FAILED));
+  }
+}
+
+async function getItem(call: Call): Promise<void> {
+  const key = textField(call.request(), '0');
+  if (key === undefined || !isBridgeItemKey(key)) {
+    await call.reply(code1(ITEM_FAILED));
+    return;
+  }
+  try {
+    const value = await hostLink().preferences.getString(key);
+    await call.reply(code0({ value }));
+  } catch {
+    await call.reply(code1(ITEM_FAILED));
+  }
+}
+
+async function canGoBack(call: Call): Promise<void> {
+  call.request();
+  try {
+    const controller = call.deps().controller;
+    if (!controller) throw new Error('no web view');
+    await call.reply(code0({ value: await controller.canGoBack() }));
+  } catch {
+    await call.reply(code1(ITEM_FAILED));
+  }
+}
+
+async function openPdf(call: Call, route: string, view: () => ReactElement): Promise<void> {
+  try {
+    const result = await NavigatorUtils.dynamicRegistrationPush(call.deps().context, route, view());
+    await call.reply(ok({ code: 0, value: result ?? '' }));
+  } catch (err) {
+    await call.reply(code1(errorText(err)));
+  }
+}
+
+function openRemotePDF(call: Call): Promise<void> {
+  const pdfUrl = textField(call.request(), 'pdfUrl') ?? '';
+  return openPdf(call, Routes.netPDF, () => <NetPDF pdfUrl={pdfUrl} />);
+}
+
+function openLocalPDF(call: Call): Promise<void> {
+  const pdfName = textField(call.request(), 'pdfName') ?? '';
+  return openPdf(call, Routes.localPDF, () => <LocalPDF pdfName={pdfName} />);
+}
+
+async function openSystemSetting(call: Call): Promise<void> {
+  const from = textField(call.request(), 'from') ?? '';
+  try {
+    await openAppSetting(from);
+    await call.reply(code0());
+  } catch (err) {
+    await call.reply(code1(errorText(err)));
+  }
+}
+
+/**
+ * The channels in the order the web view registers them. The media channels
+ * ("kestroBridgeSaveImage" 4th, "kestroBridgeSelectMedia" and "kestroBridgeTakePicture" 18th and
+ * 19th) take their places here when they are built.
+ */
+const CHANNELS: readonly (readonly [string, ChannelHandler])[] = [
+  ['routerChange', routerChange],
+  ['kestroBridgeGetAppInfo', getAppInfo],
+  ['kestroBridgeSendCrossPlatformEvent', sendCrossPlatformEvent],
+  ['kestroBridgeGetUserInfo', getUserInfo],
+  ['interceptHistoryBack', interceptHistoryBack],
+  ['kestroBridgeScan', scan],
+  ['kestroBridgeNavigation', navigation],
+  ['kestroBridgeCloseWebview', closeWebview],
+  ['kestroBridgeDisableGestureBack', disableGestureBack],
+  ['kestroBridgePay', pay],
+  ['kestroBridgeLogout', logout],
+  ['kestroBridgeSetItem', setItem],
+  ['kestroBridgeGetItem', getItem],
+  ['kestroBridgeCanGoBack', canGoBack],
+  ['kestroBridgeOpenRemotePDF', openRemotePDF],
+  ['kestroBridgeOpenLocalPDF', openLocalPDF],
+  ['openSystemSetting', openSystemSetting],
+];
+
+const HANDLERS = new Map(CHANNELS);
+
+/** The names the web view gives the page, in registration order. */
+export const BRIDGE_CHANNELS: readonly string[] = CHANNELS.map(([name]) => name);
+
+/** The main frame's document is still the sender's, on a page of the platform. */
+function stillThere(controller: WebViewController | undefined, message: WebViewMessage): boolean {
+  const current = controller?.currentDocument();
+  return current !== undefined && current.id === message.document.id && isBridgeOrigin(current.address);
+}
+
+/**
+ * Handles one message of a page: only from the main frame of a platform page, read with the
+ * channel's field types; the reply reaches the same document or nobody.
+ */
+export async function handleBridgeMessage(message: WebViewMessage, deps: () => BridgeDeps): Promise<void> {
+  const handler = HANDLERS.get(message.channel);
+  if (!handler || !message.mainFrame || !stillThere(deps().controller, message)) return;
+  let request: BridgeRequest | undefined;
+  const answer = async (replyText: string) => {
+    const controller = deps().controller;
+    if (!controller || !stillThere(controller, message)) return;
+    const script = callbackScript(textField(request ?? {}, 'callBackFnName'), replyText);
+    if (script !== undefined) await controller.evaluate(script, message.document);
+  };
+  const call: Call = {
+    deps,
+    request: () => {
+      request ??= decodeRequest(message.message);
+      textField(request, 'callBackFnName');
+      return request;
+    },
+    answer,
+    reply: (envelope) => answer(JSON.stringify(envelope)),
+  };
+  try {
+    await handler(call);
+  } catch (err) {
+    CrashReport.handleUncaughtError(err, stackOf(err));
+  }
+}
