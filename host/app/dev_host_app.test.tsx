@@ -80,10 +80,12 @@ describe('phone frame', () => {
   });
 
   it('answers a payment with an error of the SDK', async () => {
-    const reply = host.methods.invoke('alipay', 'pay', { orderInfo: 'order=42' });
+    const outcome = host.methods
+      .invoke('alipay', 'pay', { orderInfo: 'order=42' })
+      .catch((e: Error) => e.message);
     const sheet = await screen.findByRole('dialog', { name: 'Payment' });
     await userEvent.click(within(sheet).getByRole('button', { name: 'SDK error' }));
-    await expect(reply).rejects.toThrow('the payment SDK failed');
+    await expect(outcome).resolves.toBe('the payment SDK failed');
   });
 
   it('answers a cancelled pick with an empty list and delivers nothing', async () => {

@@ -1,11 +1,18 @@
-import type { Hono } from 'hono';
+import { Hono } from 'hono';
 import type { SandboxContext } from '../context';
-import { originalHost } from '../host_name';
+import { originalHost, parsePlatformHost } from '../host_name';
 import { bridgeDemoPage } from '../web/bridge_demo_page';
 import { samplePdf } from '../web/pdf_sample';
 
-// The merchant back office's web pages as the in-app browser shows them, on every host that
-// reaches the sandbox (platform hosts and the copies elsewhere).
+// The merchant back office's web pages as the in-app browser shows them: on the platform's web
+// host ("tollan" in every environment) and on the copies of its pages outside the platform.
+
+const WEB_LABEL = 'tollan';
+const OUTSIDE_DOMAIN = 'elsewhere.test';
+
+function isWebHost(host: string): boolean {
+  return parsePlatformHost(host)?.label === WEB_LABEL || host.endsWith(`.${OUTSIDE_DOMAIN}`);
+}
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
@@ -20,12 +27,18 @@ export function register(app: Hono, _ctx: SandboxContext): void {
     ['Shop rules', 'Rule 2: answer buyers within 5 minutes'],
   ]);
 
-  app.get('/kestro/bridge/files/:name', (c) => {
+  app.use('/kestro/*', async (c, next) => {
+    if (!isWebHost(originalHost(c))) return next();
+    return pages.fetch(c.req.raw);
+  });
+
+  const pages = new Hono();
+  pages.get('/kestro/bridge/files/:name', (c) => {
     if (!c.req.param('name').endsWith('.pdf')) return c.notFound();
     return c.body(rules.slice(), 200, { 'content-type': 'application/pdf' });
   });
 
-  app.get('/kestro/bridge/demo', (c) => {
+  pages.get('/kestro/bridge/demo', (c) => {
     const step = Number.parseInt(c.req.query('step') ?? '1', 10);
     return c.html(
       bridgeDemoPage({
@@ -36,7 +49,7 @@ export function register(app: Hono, _ctx: SandboxContext): void {
   });
 
   // Any other back-office page: its path and what the app appended, so every link can be followed.
-  app.get('/kestro/*', (c) => {
+  pages.get('/kestro/*', (c) => {
     const url = new URL(c.req.url);
     const query = [...url.searchParams].map(
       ([k, v]) => `<li>${escapeHtml(k)} = ${escapeHtml(k === 'token' ? '••••' : v)}</li>`,

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { hostLink } from '../../platform/host_link';
+import { CenteredOverlay } from '../centered_overlay';
 import { ProgressRing } from '../progress_ring';
 import type { PDFDocumentProxy } from './pdf_document';
 
@@ -125,20 +126,11 @@ export function PDFScreen({ path }: { path: string }) {
           ))}
       </div>
       {(errorText !== '' || !ready) && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: errorText !== '' ? '#FFFFFF' : 'transparent',
-            color: '#333333',
-            fontSize: 14,
-          }}
+        <CenteredOverlay
+          style={{ background: errorText !== '' ? '#FFFFFF' : 'transparent', color: '#333333', fontSize: 14 }}
         >
           {errorText !== '' ? PDF_FAILED_TEXT : <ProgressRing color={SPINNER_COLOR} />}
-        </div>
+        </CenteredOverlay>
       )}
     </div>
   );

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { CenteredOverlay } from '../../components/centered_overlay';
 import { NavBar } from '../../components/nav_bar';
 import { ProgressRing } from '../../components/progress_ring';
 import type { Dispatch, ViewFn } from '../../framework';
@@ -85,18 +86,9 @@ function Browser({ state, dispatch }: { state: BrowserState; dispatch: Dispatch 
           onPageFinished={() => void onPageFinished()}
         />
         {state.loading && (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
+          <CenteredOverlay style={{ pointerEvents: 'none' }}>
             <ProgressRing color={LOADING_COLOR} />
-          </div>
+          </CenteredOverlay>
         )}
       </div>
     </div>
