@@ -175,7 +175,7 @@ window.record = function (name, text) {
   document.getElementById('log').prepend(li);
 };
 ${CALLBACKS.map((name) => `window.${name} = function (text) { record('${name}', text); };`).join('\n')}
-document.getElementById('address').textContent = location.pathname + location.search;
+document.getElementById('address').textContent = (location.pathname + location.search).replace(/(token=)[^&#]*/, '$1••••');
 window.addEventListener('kestro-injected', function () {
   document.getElementById('injected').textContent = '注入脚本：已运行 ' + window.kestroInjected + ' 次';
 });

@@ -13,7 +13,15 @@ const BAR_HEIGHT = 56;
 export function PdfPageFrame({ title, filePath }: { title: string; filePath: string }) {
   const context = useBuildContext();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+      }}
+    >
       <StatusBarHolder color={BAR_COLOR}>
         <div
           style={{

@@ -71,7 +71,15 @@ function Browser({ state, dispatch }: { state: BrowserState; dispatch: Dispatch 
   const address = browserAddress(state.url, hostLink().device.os(), state.appInfo, state.userInfo);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BACKGROUND }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: PAGE_BACKGROUND,
+      }}
+    >
       {fullScreen ? (
         <div style={{ height: 0 }} />
       ) : (
