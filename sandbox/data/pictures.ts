@@ -3,6 +3,8 @@
 // card's placeholder and a video cover; the video is the project's short video, written here by
 // `node scripts/media/make_short_video.mjs sandbox/data/media/sample_video.webm`.
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** The object-store bucket's own host. */
 export const BUCKET_HOST = 'yvekpic.cos.tzplatform.test';
@@ -132,7 +134,10 @@ export const goodsPictureAddress = (n: number): string => `//${BUCKET_HOST}/${go
 let video: Uint8Array | undefined;
 
 function sampleVideo(): Uint8Array {
-  video ??= new Uint8Array(readFileSync(new URL('./media/sample_video.webm', import.meta.url)));
+  // A path, not `new URL(literal, import.meta.url)`: test bundlers rewrite that form into an asset address.
+  video ??= new Uint8Array(
+    readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'media', 'sample_video.webm')),
+  );
   return video;
 }
 
