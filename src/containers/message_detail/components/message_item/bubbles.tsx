@@ -1,5 +1,6 @@
-// The bubbles of the message kinds that have a drawing of their own. A kind's entry is where its
-// bubble plugs in; a kind without one is drawn with the placeholder text bubble.
+// The bubbles of the message kinds that have a drawing of their own: a kind's entry is where its
+// bubble plugs in. Text, system and recalled messages are chosen in getMessageCmp; any other kind
+// without an entry is drawn with the placeholder text bubble.
 import type { ReactNode } from 'react';
 import type { Dispatch } from '../../../../framework';
 import type { DetailMessage } from '../../../../models/chat/detail_message';
@@ -37,18 +38,4 @@ export const bubbleTable: ReadonlyMap<MessageType, Bubble> = new Map<MessageType
   [MessageType.robot, RobotMessage],
   [MessageType.robotAction, RobotActionMessage],
   [MessageType.ticket, TicketMessage],
-]);
-
-/** The kinds that have a bubble of their own (drawn through `bubbleTable` once it holds one). */
-export const ownBubbleKinds: ReadonlySet<MessageType> = new Set([
-  MessageType.image,
-  MessageType.video,
-  MessageType.goods,
-  MessageType.order,
-  MessageType.questionnaire,
-  MessageType.faq,
-  MessageType.faqAction,
-  MessageType.robot,
-  MessageType.robotAction,
-  MessageType.ticket,
 ]);

@@ -84,6 +84,27 @@ describe('getMessageCmp', () => {
   });
 });
 
+describe('read marks by bubble kind', () => {
+  const goods = JSON.stringify({
+    itemId: 'g1',
+    name: '保温杯',
+    price: 59,
+    image: '//img.kestro.test/g1.png',
+  });
+  it.each([
+    ['an own text', { messageType: MessageType.text, content: '好的' }, '已读'],
+    [
+      'an own picture',
+      { messageType: MessageType.image, content: '{"src":"https://img.kestro.test/p.png"}' },
+      '已读',
+    ],
+    ['an own goods card', { messageType: MessageType.goods, content: goods }, ''],
+  ] as const)('%s that is read shows "%s"', (_name, init, mark) => {
+    renderInContainer(getMessageCmp(ownText(5, { status: Status.markRead, ...init }), noDispatch));
+    expect(screen.getByTestId('message-status').textContent).toBe(mark);
+  });
+});
+
 describe('MessageLayout status marks', () => {
   it.each([
     [Status.markRead, true, '已读'],

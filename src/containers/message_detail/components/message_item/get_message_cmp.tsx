@@ -4,7 +4,7 @@ import type { Dispatch } from '../../../../framework';
 import type { DetailMessage } from '../../../../models/chat/detail_message';
 import { parseMsgItem } from '../../../../utils/message_parse';
 import { MessageType } from '../../../../utils/message_type';
-import { bubbleTable, ownBubbleKinds } from './bubbles';
+import { bubbleTable } from './bubbles';
 import { systemMessage } from './message_layout';
 import { TextMessage } from './messages/text_message';
 import { UnKnownMessage } from './messages/unknown_message';
@@ -30,9 +30,7 @@ export function getMessageCmp(message: DetailMessage, dispatch: Dispatch): React
     default:
       break;
   }
-  if (type !== undefined && ownBubbleKinds.has(type)) {
-    const Bubble = bubbleTable.get(type);
-    if (Bubble) return <Bubble detailMessage={message} dispatch={dispatch} />;
-  }
+  const Bubble = type === undefined ? undefined : bubbleTable.get(type);
+  if (Bubble) return <Bubble detailMessage={message} dispatch={dispatch} />;
   return <UnKnownMessage message={message} />;
 }
