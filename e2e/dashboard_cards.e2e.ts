@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
-import { saveScreenshot } from './screenshot';
+import { saveScreen } from './screens';
 
 // The dashboard's sections and growth-task cards in the browser: both seeded sellers' dashboards,
 // then every project kind the sandbox serves, each with its card, its countdown and the link one
@@ -43,7 +43,7 @@ async function shootDashboard(name: string): Promise<void> {
   }));
   for (let top = 0, i = 1; top < scrollHeight; top += clientHeight, i++) {
     await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
-    await saveScreenshot(frame(), `${name}-${i}`);
+    await saveScreen(phone.page, `${name}-${i}`);
   }
   await scroller.evaluate((el) => el.scrollTo(0, 0));
 }
@@ -152,7 +152,7 @@ describe('the first seller', () => {
       await reloadDashboard();
       await expect.poll(() => card().textContent()).toContain(text);
       await card().scrollIntoViewIfNeeded();
-      await saveScreenshot(frame(), `task-${kind}`);
+      await saveScreen(phone.page, `task-${kind}`);
       // The sign-up cards of running projects carry no countdown.
       const timers = kind === 'apply' || kind === 'timeLimitedUpcoming' ? 0 : 1;
       expect(await card().getByTestId('task-timer').count()).toBe(timers);
