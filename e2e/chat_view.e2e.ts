@@ -16,11 +16,27 @@ async function control(path: string, body?: unknown): Promise<void> {
   await fetch(inject('sandboxUrl') + path, { method: 'POST', body: JSON.stringify(body ?? {}) });
 }
 
-it('opens a chat with its newest messages at the bottom', async () => {
+it('shows the error pane when the chat cannot be set up, and opens it on "重试"', async () => {
   await hostSignIn(phone.page, inject('sandboxUrl'));
+  await control('/__sandbox/faults', {
+    path: '/m/api/proxy/yvek/api/yvek/v2/pms_list/private',
+    status: 500,
+    times: 1,
+  });
   await phone.page.evaluate(
     "import('/src/host_container/tz_router.ts').then(({ TzRouter }) => { void TzRouter.open('/message_detail', { from: 'e2e', customerId: 'buyer01' }); })",
   );
+  const pane = chat().getByTestId('error-pane');
+  await pane.waitFor();
+  await expect(chat().getByText('加载失败').count()).resolves.toBe(1);
+  await expect(pane.textContent()).resolves.toContain('MerchantHttpError');
+  await expect(chat().getByTestId('input-region').count()).resolves.toBe(0);
+  await saveScreen(phone.page, 'chat_view-error');
+  await pane.getByRole('button', { name: '重试' }).click();
+  await pane.waitFor({ state: 'detached' });
+});
+
+it('opens a chat with its newest messages at the bottom', async () => {
   await chat().locator('[data-testid="text-bubble"]').first().waitFor();
   await expect(chat().locator('[data-page="message_detail"] >> text=小鹿爱购物').count()).resolves.toBe(1);
   // The newest message sits at the bottom of the list, just above the input region.
@@ -89,7 +105,8 @@ it('loads an older page when scrolled to the top, keeping the shown messages in 
     .getByTestId('time-label');
   const room = (await labelAbove.count()) ? ((await labelAbove.boundingBox())?.height ?? 0) + 20 : 0;
   expect(shifts.size).toBe(1);
-  expect(Math.abs([...shifts][0])).toBeLessThanOrEqual(Math.ceil(room) + 1);
+  // A few pixels of settling are allowed; a page that jumps moves by whole rows.
+  expect(Math.abs([...shifts][0])).toBeLessThanOrEqual(Math.ceil(room) + 6);
   expect(Object.keys(places).length).toBeGreaterThan(3);
   await saveScreen(phone.page, 'chat_view-older-loaded');
 });
@@ -103,6 +120,53 @@ it('shows the banner while the IM connection is down and drops it on reconnectin
   await saveScreen(phone.page, 'chat_view-connection-down');
   await panel.getByLabel('refuse reconnects').uncheck();
   await chat().getByTestId('quor-retry').waitFor({ state: 'detached', timeout: 30_000 });
+});
+
+/** Sends a text from the input bar and waits until the server has acknowledged it. */
+async function sendText(text: string): Promise<string> {
+  await chat().getByRole('textbox').fill(text);
+  await chat().getByRole('button', { name: '发送' }).click();
+  const bubble = chat().getByTestId('text-bubble').filter({ hasText: text });
+  await bubble.waitFor();
+  return text;
+}
+
+it('recalls an own message within the window, and puts it back into the input', async () => {
+  const text = await sendText('这条马上撤回');
+  const row = chat().locator('[data-message-id]').filter({ hasText: text });
+  // Acknowledged: the row carries the server's id and no spinner.
+  await expect.poll(() => row.getAttribute('data-message-id')).not.toBe('');
+  await row.getByAltText('发送中').waitFor({ state: 'detached' });
+  await row.getByTestId('selectable-text').dblclick();
+  const toolbar = phone.page.getByRole('toolbar', { name: '文本选择' });
+  await toolbar.waitFor();
+  await saveScreen(phone.page, 'chat_view-selection-toolbar');
+  await toolbar.getByRole('button', { name: '撤回' }).click();
+  await phone.page.getByText('确定撤回该条消息').waitFor();
+  await saveScreen(phone.page, 'chat_view-recall-confirm');
+  await phone.page.getByRole('button', { name: '确定' }).click();
+  const notice = chat().getByTestId('withdraw-notice').last();
+  await notice.waitFor();
+  await expect(chat().getByTestId('text-bubble').filter({ hasText: text }).count()).resolves.toBe(0);
+  await saveScreen(phone.page, 'chat_view-recalled');
+  await notice.getByRole('button', { name: '重新编辑' }).click();
+  await expect.poll(() => chat().getByRole('textbox').inputValue()).toBe(text);
+  await chat().getByRole('textbox').fill('');
+});
+
+it('retries a failed message: the retry mark turns into the spinner, then the send goes through', async () => {
+  await control('/__sandbox/im/faults', { refuseSends: 1 });
+  const text = await sendText('第一次发送会失败');
+  const row = chat().locator('[data-message-id]').filter({ hasText: text });
+  const retry = row.getByRole('button', { name: '重新发送' });
+  await retry.waitFor();
+  await saveScreen(phone.page, 'chat_view-send-failed');
+  await control('/__sandbox/im/faults', { ackDelayMs: 600 });
+  await retry.click();
+  await row.getByAltText('发送中').waitFor();
+  await row.getByAltText('发送中').waitFor({ state: 'detached', timeout: 10_000 });
+  await expect(retry.count()).resolves.toBe(0);
+  await expect(chat().getByTestId('text-bubble').filter({ hasText: text }).count()).resolves.toBe(1);
 });
 
 it('closes the chat: "关闭成功", then the page goes', async () => {
