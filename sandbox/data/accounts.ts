@@ -1,6 +1,8 @@
 // Seller accounts as the login and user-info calls give them (the "server form", with the
 // permission flags nested in "permisssions"), joined to the sign-in credentials of `SELLERS`.
 // The IM identity (token, user id) is the one the IM sandbox seeds for the same seller.
+
+import { avatarAddress } from './pictures';
 import { SELLERS, type SeedSeller, SHOPS } from './sellers';
 
 export interface SeedAccountProfile {
@@ -19,7 +21,7 @@ const PROFILES: SeedAccountProfile[] = [
       email: SELLERS[0].email,
       shopType: 'flagship',
       sellerName: SHOPS[0].shopName,
-      sellerImage: 'https://img.kestro.test/avatar/seller_a.png',
+      sellerImage: avatarAddress('seller_a'),
       staffStatus: 'online',
       csaRealName: SELLERS[0].nickName,
       userId: 'u_100201',
@@ -49,7 +51,7 @@ const PROFILES: SeedAccountProfile[] = [
       email: SELLERS[1].email,
       shopType: 'personal',
       sellerName: SHOPS[1].shopName,
-      sellerImage: 'https://img.kestro.test/avatar/seller_b.png',
+      sellerImage: avatarAddress('seller_b'),
       staffStatus: 'offline',
       csaRealName: SELLERS[1].nickName,
       userId: 'u_100202',

@@ -2,7 +2,7 @@
 // (ids on both sides, buyer, state, questionnaire case), the agents of each shop, the goods a
 // shop sells, buyers' orders and a few lines of each chat for message search. The ids are the
 // ones the IM sandbox seeds for the same chats.
-import { goodsPictureAddress } from './pictures';
+import { avatarAddress, goodsPictureAddress } from './pictures';
 
 export interface CsChat {
   /** Chat id on the customer-service API. */
@@ -23,7 +23,7 @@ export interface CsChat {
 const buyer = (id: string, nickname: string) => ({
   id,
   nickname,
-  image: `https://img.kestro.test/avatar/${id}.png`,
+  image: avatarAddress(id),
 });
 
 export const CS_CHATS: CsChat[] = [
@@ -106,21 +106,21 @@ export const COLLEAGUES: Colleague[] = [
   {
     userId: 'u_100201',
     userName: '林小满',
-    sellerImage: 'https://img.kestro.test/avatar/seller_a.png',
+    sellerImage: avatarAddress('seller_a'),
     staffStatus: 'online',
     csProviderId: 'sel1001',
   },
   {
     userId: 'u_100211',
     userName: '客服-阿宁',
-    sellerImage: 'https://img.kestro.test/avatar/csa_11.png',
+    sellerImage: avatarAddress('csa_11'),
     staffStatus: 'online',
     csProviderId: 'sel1001',
   },
   {
     userId: 'u_100212',
     userName: '客服-小周',
-    sellerImage: 'https://img.kestro.test/avatar/csa_12.png',
+    sellerImage: avatarAddress('csa_12'),
     staffStatus: 'online',
     csProviderId: 'sel1001',
     full: true,
@@ -128,14 +128,14 @@ export const COLLEAGUES: Colleague[] = [
   {
     userId: 'u_100213',
     userName: '客服-大熊',
-    sellerImage: 'https://img.kestro.test/avatar/csa_13.png',
+    sellerImage: avatarAddress('csa_13'),
     staffStatus: 'busy',
     csProviderId: 'sel1001',
   },
   {
     userId: 'u_100214',
     userName: '客服-米粒',
-    sellerImage: 'https://img.kestro.test/avatar/csa_14.png',
+    sellerImage: avatarAddress('csa_14'),
     staffStatus: 'offline',
     csProviderId: 'sel1001',
   },

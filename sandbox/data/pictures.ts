@@ -100,13 +100,45 @@ function orderPlaceholder(): string {
   );
 }
 
+/** The first frame of the sample video, drawn: its warm ground and the shop's bag. */
 function videoCover(): string {
   return svg(
     320,
     180,
-    '<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFE3C2"/><stop offset="1" stop-color="#F6B98B"/></linearGradient></defs>' +
-      '<rect width="320" height="180" fill="url(#s)"/><rect x="40" y="140" width="240" height="10" fill="#8A5A2B"/>' +
-      '<rect x="138" y="72" width="44" height="68" fill="#3A64FF"/><rect x="138" y="84" width="44" height="8" fill="#FFFFFF"/>',
+    '<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="0.4"><stop offset="0" stop-color="#E85A5A"/><stop offset="1" stop-color="#F6C27A"/></linearGradient></defs>' +
+      '<rect width="320" height="180" fill="url(#s)"/>' +
+      '<path d="M62 56a14 14 0 0 1 28 0" fill="none" stroke="#FFFFFF" stroke-width="5"/>' +
+      '<rect x="56" y="58" width="40" height="44" rx="2" fill="#FFFFFF"/>' +
+      label(76, 87, 13, '#E8334A', 'TZ'),
+  );
+}
+
+/** The drawn avatars of the seeded people: id → the character on it. */
+const AVATARS: [string, string][] = [
+  ['buyer01', '鹿'],
+  ['buyer02', '王'],
+  ['buyer03', 'L'],
+  ['buyer04', '杰'],
+  ['buyer05', '晴'],
+  ['buyer06', '陈'],
+  ['buyer11', '橙'],
+  ['seller_a', '满'],
+  ['seller_b', '禾'],
+  ['csa_11', '宁'],
+  ['csa_12', '周'],
+  ['csa_13', '熊'],
+  ['csa_14', '米'],
+];
+const AVATAR_COLOURS = ['#FF8A65', '#4DB6AC', '#7986CB', '#F06292', '#FFB74D', '#81C784', '#64B5F6'];
+
+/** A seeded person's avatar in the bucket. */
+export const avatarAddress = (id: string): string => `https://${BUCKET_HOST}/avatar/${id}.png`;
+
+function avatar(glyph: string, i: number): string {
+  return svg(
+    120,
+    120,
+    `<rect width="120" height="120" fill="${AVATAR_COLOURS[i % AVATAR_COLOURS.length]}"/>${label(60, 78, 50, '#FFFFFF', glyph)}`,
   );
 }
 
@@ -158,6 +190,9 @@ export function seededObjects(): Map<string, SeededObject> {
       ),
     ],
   ]);
+  AVATARS.forEach(([id, glyph], i) => {
+    objects.set(`avatar/${id}.png`, text(avatar(glyph, i)));
+  });
   GOODS_DRAWINGS.forEach(([fill, ink, name], i) => {
     objects.set(goodsPictureKey(i), text(goodsPicture(fill, ink, name)));
   });

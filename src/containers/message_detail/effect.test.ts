@@ -123,7 +123,7 @@ describe('opening', () => {
     expect(store().curChatInfo).toMatchObject({
       customerId: 'buyer05',
       customerName: '晴天小猪',
-      customerImage: 'https://img.kestro.test/avatar/buyer05.png',
+      customerImage: 'https://yvekpic.cos.tzplatform.test/avatar/buyer05.png',
       csaName: seller().sellerName,
       csaImage: seller().sellerImage,
       state: 'active',

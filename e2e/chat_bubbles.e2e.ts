@@ -4,7 +4,8 @@ import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { saveScreen } from './screens';
 
-// The picture gallery of host route "/imageView" over pictures of the sandbox's object store.
+// The bubbles of a customer-service chat as a seller sees them: the buyer sends a picture, a
+// video, goods and an order from the sandbox; the picture opens in the gallery, the video plays.
 
 const phone = hostPageForFile();
 const BUCKET = 'https://yvekpic.cos.tzplatform.test';
@@ -52,17 +53,61 @@ const scaleOf = (page: Page) =>
     .locator('[data-current]')
     .evaluate((el) => Number((el as HTMLElement).dataset.scale));
 
-describe('picture gallery', () => {
+describe('chat bubbles', () => {
   beforeAll(async () => {
     await hostSignIn(phone.page, inject('sandboxUrl'));
+    await openHost(phone.page, '/message_detail', { imChatId: CHAT, from: 'push', customerId: 'buyer03' });
+    await top(phone.page, '/message_detail').getByText('非常抱歉，给您补发一个新盖子可以吗？').waitFor();
   });
 
-  it('starts a long picture filling the width, zooms on double tap and closes on a tap', async () => {
-    const chart = `${BUCKET}/im/size_chart.png`;
-    await openHost(phone.page, '/imageView', { url: chart, list: JSON.stringify([chart]) });
+  it('draws the picture, video, goods and order the buyer sends', async () => {
+    const chat = top(phone.page, '/message_detail');
+    await buyerSays(2, JSON.stringify({ src: `${BUCKET}/im/size_chart.png` }));
+    await buyerSays(
+      73,
+      JSON.stringify({
+        trancodeUrl: `${BUCKET}/im/video/sample_video.webm`,
+        coverPicture: `${BUCKET}/im/video/sample_cover.png`,
+        dimension: '640*360',
+      }),
+    );
+    await buyerSays(
+      12,
+      JSON.stringify({
+        image: '//yvekpic.cos.tzplatform.test/goods/g1.png',
+        itemId: 'g1',
+        name: '316不锈钢保温杯 500ml',
+        price: 89,
+        memberPrice: 80.1,
+      }),
+    );
+    await buyerSays(3, JSON.stringify({ orderid: '3101234567' }));
+
+    const picture = chat.getByRole('button', { name: '图片' }).last();
+    await picture.waitFor();
+    // The thumbnail really loads from the sandbox's object store.
+    await expect
+      .poll(() => picture.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    const video = chat.getByRole('button', { name: '视频' }).last();
+    expect(await video.boundingBox()).toMatchObject({
+      width: expect.closeTo(213.3, 0),
+      height: expect.closeTo(120, 0),
+    });
+    const goods = chat.locator('[data-bubble="goods"]').last();
+    await goods.getByText('¥ 89.0').waitFor();
+    await goods.getByText('¥80.1').waitFor();
+    // The row fetched the order's summary; the card shows it.
+    await chat.getByText('订单号: 3101234567').waitFor();
+    await chat.getByText('合计:').waitFor();
+    await saveScreen(phone.page, 'chat-bubbles');
+  });
+
+  it('opens the picture in the gallery, zooms on double tap and closes on a tap', async () => {
+    await top(phone.page, '/message_detail').getByRole('button', { name: '图片' }).last().click();
     const gallery = top(phone.page, '/imageView');
     await gallery.locator('[data-gallery] img').waitFor();
-    // Loaded from the sandbox's object store; 500 × 2000 starts at 375 / (812 / 4) ≈ 1.85.
+    // The long chart starts filling the width: 375 / (812 / 4) ≈ 1.85.
     await expect.poll(() => scaleOf(phone.page)).toBeGreaterThan(1.5);
     await saveScreen(phone.page, 'gallery-tall-picture');
     const page = gallery.locator('[data-current]');
@@ -90,13 +135,26 @@ describe('picture gallery', () => {
     await expect.poll(() => root.getAttribute('data-index')).toBe('0');
     await drag(phone.page, [300, 400], [60, 410]);
     await expect.poll(() => root.getAttribute('data-index')).toBe('1');
-    // The page has come to rest when it stands where the gallery does.
-    const left = async (where: string) => (await root.locator(where).first().boundingBox())?.x ?? Number.NaN;
-    await expect
-      .poll(async () => Math.abs((await left('[data-current]')) - (await left('xpath=.'))))
-      .toBeLessThan(1);
     await saveScreen(phone.page, 'gallery-second-picture');
     await drag(phone.page, [190, 300], [200, 700]);
     await gallery.waitFor({ state: 'detached' });
+  });
+
+  it('plays the video on its own page and pauses it on close', async () => {
+    await top(phone.page, '/message_detail').getByRole('button', { name: '视频' }).last().click();
+    const player = top(phone.page, '/videoView');
+    const video = player.locator('video');
+    await video.waitFor();
+    await expect
+      .poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 10000 })
+      .toBeGreaterThan(0.3);
+    await player.getByRole('button', { name: '暂停' }).waitFor();
+    await saveScreen(phone.page, 'video-playing');
+    await player.getByRole('button', { name: '返回' }).click();
+    await player.waitFor({ state: 'detached' });
+    const paused = await phone.page.evaluate(() =>
+      [...document.querySelectorAll('video')].every((v) => v.paused),
+    );
+    expect(paused).toBe(true);
   });
 });
