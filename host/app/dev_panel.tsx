@@ -3,6 +3,7 @@ import type { OsName } from '../../src/platform/host_link';
 import { AnalyticsPanel } from '../bridge/analytics_panel';
 import type { StandInHost } from '../link/stand_in_host';
 import { CrashUploads } from './crash_uploads';
+import { GalleryControls } from './gallery_controls';
 import { HOST_EVENT_SAMPLES } from './host_events';
 import { HostServiceControls } from './host_service_controls';
 import { ImControls } from './im_controls';
@@ -187,6 +188,7 @@ export function DevPanel({ host, results, openPage }: Props) {
       </section>
 
       <HostServiceControls host={host} />
+      <GalleryControls host={host} />
       <NotificationControls host={host} />
       <ImControls host={host} />
 

@@ -4,6 +4,16 @@ import type { DeviceFactsSetting } from './device_fact_handlers';
 
 type ConnectivityKind = DeviceFactsSetting['connectivity'];
 
+/** The storage permission as the system's permission service reports it. */
+export type StoragePermissionState = 'granted' | 'denied' | 'permanentlyDenied';
+
+/** A picture the app saved into the phone's gallery. */
+export interface GalleryPicture {
+  name: string | null;
+  quality: number;
+  bytes: Uint8Array;
+}
+
 /** What the crash-report and upgrade service was told by the app. */
 export interface CrashUpgradeRecord {
   /** The options of the last start; undefined until the app starts the service. */
@@ -30,6 +40,16 @@ export class HostServices {
   vibrations = 0;
   /** Files on the phone that tests put there, by path; other paths are read from the dev host. */
   readonly deviceFiles = new Map<string, Uint8Array>();
+  /** The storage permission (saving pictures to the gallery). */
+  storagePermission: StoragePermissionState = 'denied';
+  /** What the person answers when the app asks for the storage permission. */
+  grantStorageOnRequest = true;
+  /** How often the app asked for the storage permission. */
+  storageRequests = 0;
+  /** The phone's gallery, oldest first. */
+  readonly gallery: GalleryPicture[] = [];
+  /** Whether the gallery takes pictures; the dev panel or a test may make it refuse. */
+  gallerySaves = true;
   private readonly _listeners = new Set<() => void>();
   private readonly _connectivityFollowers = new Set<(kind: ConnectivityKind) => void>();
 
@@ -96,6 +116,32 @@ export class HostServices {
     methods.handleByDefault('device_files', 'read', (args) =>
       this._readFile(String((args as { path?: unknown }).path ?? '')),
     );
+    methods.handleByDefault('permissions', 'checkPermissionStatus', () => this.storagePermission);
+    methods.handleByDefault('permissions', 'requestPermissions', () => {
+      this.storageRequests++;
+      // A permanently denied permission is not asked again; the system answers at once.
+      if (this.storagePermission !== 'permanentlyDenied') {
+        this.storagePermission = this.grantStorageOnRequest ? 'granted' : 'denied';
+      }
+      this._changed();
+      return { storage: this.storagePermission };
+    });
+    methods.handleByDefault('gallery_saver', 'saveImageToGallery', (args) => {
+      const { imageBytes, quality, name } = args as {
+        imageBytes?: unknown;
+        quality?: unknown;
+        name?: unknown;
+      };
+      if (!this.gallerySaves) return { isSuccess: false, errorMessage: 'the gallery refused the picture' };
+      if (typeof imageBytes !== 'string') return { isSuccess: false, errorMessage: 'no picture' };
+      this.gallery.push({
+        name: typeof name === 'string' ? name : null,
+        quality: typeof quality === 'number' ? quality : 100,
+        bytes: bytesOf(imageBytes),
+      });
+      this._changed();
+      return { isSuccess: true, filePath: `gallery/${this.gallery.length}` };
+    });
     methods.handleByDefault('url_launcher', 'launch', (args) => {
       this.launchedUrls.push(String((args as { url?: unknown }).url ?? ''));
       this._changed();
@@ -112,9 +158,21 @@ export class HostServices {
     return base64Of(new Uint8Array(await reply.arrayBuffer()));
   }
 
+  /** Tells the watchers (the dev panel) of a setting changed from outside. */
+  notifyChanged(): void {
+    this._changed();
+  }
+
   private _changed(): void {
     for (const listener of [...this._listeners]) listener();
   }
+}
+
+function bytesOf(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
 function base64Of(bytes: Uint8Array): string {

@@ -32,3 +32,30 @@ export function textField(request: BridgeRequest, name: string, fallback?: strin
   if (typeof value !== 'string') throw new BridgeRequestError(`bridge field "${name}" is not a text`);
   return value;
 }
+
+function typedField<T>(
+  request: BridgeRequest,
+  name: string,
+  kind: string,
+  accepts: (value: unknown) => value is T,
+): T | undefined {
+  const value = request[name];
+  if (value === undefined || value === null) return undefined;
+  if (!accepts(value)) throw new BridgeRequestError(`bridge field "${name}" is not ${kind}`);
+  return value;
+}
+
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
+
+/** An integer field; absent or null gives undefined. */
+export const intField = (request: BridgeRequest, name: string) =>
+  typedField(request, name, 'an integer', isInteger);
+
+/** A number field (an integer is a number too). */
+export const numField = (request: BridgeRequest, name: string) =>
+  typedField(request, name, 'a number', isNumber);
+
+export const boolField = (request: BridgeRequest, name: string) =>
+  typedField(request, name, 'a bool', isBool);

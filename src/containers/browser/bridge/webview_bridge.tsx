@@ -15,6 +15,7 @@ import { BrowserActionCreator } from '../action';
 import { isBridgeOrigin } from '../platform_hosts';
 import type { BrowserState } from '../state';
 import { isBridgeItemKey } from './item_keys';
+import * as media from './media_channels';
 import { callbackScript, code0, code1, errorText, failed, ok } from './reply';
 import { type BridgeRequest, decodeRequest, textField } from './request';
 
@@ -222,15 +223,24 @@ async function openSystemSetting(call: Call): Promise<void> {
   }
 }
 
-/**
- * The channels in the order the web view registers them. The media channels
- * ("kestroBridgeSaveImage" 4th, "kestroBridgeSelectMedia" and "kestroBridgeTakePicture" 18th and
- * 19th) take their places here when they are built.
- */
+async function selectMedia(call: Call): Promise<void> {
+  await call.reply(await media.selectMedia(call.request(), () => call.deps().state));
+}
+
+async function takePicture(call: Call): Promise<void> {
+  await call.reply(await media.takePicture(call.request(), () => call.deps().state));
+}
+
+async function saveImage(call: Call): Promise<void> {
+  await call.reply(await media.saveImage(call.request()));
+}
+
+/** The channels in the order the web view registers them. */
 const CHANNELS: readonly (readonly [string, ChannelHandler])[] = [
   ['routerChange', routerChange],
   ['kestroBridgeGetAppInfo', getAppInfo],
   ['kestroBridgeSendCrossPlatformEvent', sendCrossPlatformEvent],
+  ['kestroBridgeSaveImage', saveImage],
   ['kestroBridgeGetUserInfo', getUserInfo],
   ['interceptHistoryBack', interceptHistoryBack],
   ['kestroBridgeScan', scan],
@@ -244,6 +254,8 @@ const CHANNELS: readonly (readonly [string, ChannelHandler])[] = [
   ['kestroBridgeCanGoBack', canGoBack],
   ['kestroBridgeOpenRemotePDF', openRemotePDF],
   ['kestroBridgeOpenLocalPDF', openLocalPDF],
+  ['kestroBridgeSelectMedia', selectMedia],
+  ['kestroBridgeTakePicture', takePicture],
   ['openSystemSetting', openSystemSetting],
 ];
 
