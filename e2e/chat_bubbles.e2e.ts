@@ -12,7 +12,7 @@ const BUCKET = 'https://yvekpic.cos.tzplatform.test';
 const CHAT = 'imc10003';
 
 const top = (page: Page, route: string) =>
-  page.locator(`.host-container:not(.leaving)[data-route-name="${route}"]`);
+  page.locator(`.host-container:not(.leaving)[data-route-name="${route}"]`).last();
 
 async function buyerSays(contentType: number, content: string): Promise<void> {
   const res = await fetch(`${inject('sandboxUrl')}/__sandbox/im/say`, {
@@ -156,5 +156,32 @@ describe('chat bubbles', () => {
       [...document.querySelectorAll('video')].every((v) => v.paused),
     );
     expect(paused).toBe(true);
+  });
+});
+
+describe('a chat with every kind', () => {
+  it('draws the coupon the agent sent and goods without a member price', async () => {
+    await openHost(phone.page, '/message_detail', {
+      imChatId: 'imc10002',
+      from: 'push',
+      customerId: 'buyer02',
+    });
+    const chat = top(phone.page, '/message_detail');
+    const coupon = chat.locator('[data-bubble="ticket"]');
+    await coupon.waitFor();
+    expect(await coupon.textContent()).toMatch(
+      /^店铺福利券店铺内商品可用\d\d月\d\d日\d\d:\d\d生效¥10\.0满99\.0可用$/,
+    );
+    // A goods without a member price shows the member line at 0.0, as the goods record reads it.
+    await chat.locator('[data-bubble="goods"]').getByText('¥0.0').waitFor();
+    await expect
+      .poll(() =>
+        chat
+          .locator('[data-bubble="goods"] img')
+          .first()
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await saveScreen(phone.page, 'chat-coupon-and-goods');
   });
 });
