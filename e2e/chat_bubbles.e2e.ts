@@ -185,3 +185,40 @@ describe('a chat with every kind', () => {
     await saveScreen(phone.page, 'chat-coupon-and-goods');
   });
 });
+
+describe('an own picture being sent', () => {
+  it('shows the picked file from the device by its path, and opens nothing while it is sending', async () => {
+    const chat = top(phone.page, '/message_detail');
+    const shown = await phone.page.evaluate(async () => {
+      // Any picture the device keeps: a drawn one, stored the way the picker stores a file.
+      const canvas = document.createElement('canvas');
+      canvas.width = 40;
+      canvas.height = 30;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#3A64FF';
+      g.fillRect(0, 0, 40, 30);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+      const stored = await fetch('/__host/files', {
+        method: 'POST',
+        headers: { 'content-type': 'image/png', 'x-file-name': 'own.png', 'x-device-os': 'android' },
+        body: blob,
+      });
+      return { path: ((await stored.json()) as { path: string }).path };
+    });
+    await phone.page.evaluate(`Promise.all([import('/src/store/store.ts'), import('/src/store/action.ts'), import('/src/models/chat/chat_payloads.ts'), import('/src/utils/message_type.ts')]).then(([s, a, p, t]) => {
+      const now = Date.now() / 1000;
+      s.GlobalStore.store.dispatch(a.GlobalActionCreator.onSendMessage(new p.SendMirvaneMsg({
+        uuid: 'imc10002-' + now, senderType: 'csa', messageType: t.MessageType.image, content: ${JSON.stringify(shown.path)}, curTime: now,
+      })));
+    })`);
+    const own = chat.locator('[data-side="right"] [data-picture="local"]').last();
+    await own.waitFor();
+    await expect
+      .poll(() => own.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBe(40);
+    await own.click();
+    await phone.page.waitForTimeout(300);
+    expect(await top(phone.page, '/imageView').count()).toBe(0);
+    await saveScreen(phone.page, 'chat-own-picture-sending');
+  });
+});
