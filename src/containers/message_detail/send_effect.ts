@@ -4,31 +4,27 @@
 import type { EffectContext, EffectEntry } from '../../framework';
 import { ErrorMsg, SendMirvaneMsg } from '../../models/chat/chat_payloads';
 import { CurChatInfo } from '../../models/chat/cur_chat_info';
-import { GoodsInfo } from '../../models/goods';
 import { asJsonMap, isJsonMap, readString } from '../../models/json_read';
 import { encodeJson } from '../../models/json_write';
-import { deviceFile } from '../../platform/device_files';
 import { quorClient } from '../../platform/quor/quor_client';
-import { getChatInfo, getGoodsInfo } from '../../services/chat/chat_service';
-import { postImage } from '../../services/chat/chat_upload';
+import { getChatInfo } from '../../services/chat/chat_service';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
-import { getGoodsIdFromMsg, goodsLinkText } from '../../utils/goods_link';
 import { failureText } from '../../utils/http/net_error';
 import { Log } from '../../utils/log';
 import { encodeMessageType, MessageType } from '../../utils/message_type';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Tracker } from '../../utils/tracker/tracker';
 import { MessageDetailAction as A, MessageDetailActionCreator as C } from './action';
-import { endUpload, startUpload } from './running_uploads';
-import { agentMessage, chatIdOfKey, nextSendTime, questionnaireKey, recallKey } from './send_keys';
+import { outgoing, storeGoodsCard, textMessage, toStore, uploadPicture } from './outgoing';
+import { chatIdOfKey, nextSendTime, questionnaireKey, recallKey } from './send_keys';
 import type { MessageDetailState } from './state';
 
 type Ctx = EffectContext<MessageDetailState>;
 
-const toStore = (message: SendMirvaneMsg) =>
-  GlobalStore.store.dispatch(GlobalActionCreator.onSendMessage(message));
+/** The seller's agent. */
+const CSA = 'csa';
 
 function openChatId(ctx: Ctx): string | undefined {
   const id = ctx.state.curChatInfo?.imChatId;
@@ -38,50 +34,29 @@ function openChatId(ctx: Ctx): string | undefined {
 
 function send(payload: string | undefined, ctx: Ctx): void {
   const raw = payload ?? ctx.state.textController.text;
-  const text = raw.trim();
-  const imChatId = openChatId(ctx);
-  if (text === '') {
+  const imChatId = raw.trim() === '' ? undefined : openChatId(ctx);
+  const message = imChatId === undefined ? undefined : textMessage(raw, imChatId, CSA);
+  if (raw.trim() === '') {
     ChannelUtils.naToast('内容不能为空');
-  } else if (imChatId !== undefined) {
-    const message = agentMessage(imChatId, MessageType.text, text);
-    const goodsId = getGoodsIdFromMsg(raw);
-    if (goodsId === undefined) {
-      toStore(message);
-      void ctx.dispatch(C.onSendMirvaneMsg(message));
-    } else {
-      message.external = goodsId;
-      void ctx.dispatch(C.onSendGoodsMsg(message));
-    }
+  } else if (message?.external !== undefined) {
+    void ctx.dispatch(C.onSendGoodsMsg(message));
+  } else if (message) {
+    toStore(message);
+    void ctx.dispatch(C.onSendMirvaneMsg(message));
   }
   void ctx.dispatch(C.onClearInput());
   void ctx.dispatch(C.afterSend());
 }
 
-async function goodsOf(external: unknown): Promise<GoodsInfo | undefined> {
-  if (external instanceof GoodsInfo) return external;
-  if (typeof external === 'string') return getGoodsInfo(external);
-  return undefined;
-}
-
 async function sendGoods(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {
-  const goods = await goodsOf(message.external);
-  if (goods) {
-    message.messageType = MessageType.goods;
-    message.content = encodeJson(goods.toJson());
-  }
-  // The store keeps its own copy now: the card, or the link text when the goods are unknown.
-  toStore(message);
-  if (goods) {
-    message.messageType = MessageType.text;
-    message.content = goodsLinkText(goods.itemId ?? '');
-  }
+  await storeGoodsCard(message);
   await ctx.dispatch(C.onSendMirvaneMsg(message));
 }
 
 async function sendPhoto(path: string, ctx: Ctx): Promise<void> {
   const imChatId = openChatId(ctx);
   if (imChatId === undefined) return;
-  const message = agentMessage(imChatId, MessageType.image, path);
+  const message = outgoing(imChatId, CSA, MessageType.image, path);
   toStore(message);
   void ctx.dispatch(C.afterSend());
   await ctx.dispatch(C.onSendMirvaneMsg(message));
@@ -116,7 +91,7 @@ async function sendVideo(ctx: Ctx): Promise<void> {
   const content = videoContent(await NavigatorUtils.goVideoList(ctx.context));
   const imChatId = content === undefined ? undefined : openChatId(ctx);
   if (content === undefined || imChatId === undefined) return;
-  const message = agentMessage(imChatId, MessageType.video, content);
+  const message = outgoing(imChatId, CSA, MessageType.video, content);
   toStore(message);
   void ctx.dispatch(C.afterSend());
   await ctx.dispatch(C.onSendMirvaneMsg(message));
@@ -135,7 +110,7 @@ async function sendQuestionnaire(ctx: Ctx): Promise<void> {
   if (!imChatId) return;
   const curTime = nextSendTime();
   const message = new SendMirvaneMsg({
-    senderType: 'csa',
+    senderType: CSA,
     uuid: questionnaireKey(imChatId, curTime, ctx.state.userInfo?.sellerName ?? ''),
     messageType: MessageType.questionnaire,
     content: encodeJson({ id: caseId ?? null }),
@@ -145,27 +120,13 @@ async function sendQuestionnaire(ctx: Ctx): Promise<void> {
   await ctx.dispatch(C.onSendMirvaneMsg(message));
 }
 
-/** The uploaded picture's address, or undefined when the upload failed. */
-async function upload(message: SendMirvaneMsg): Promise<string | undefined> {
-  const uuid = message.uuid ?? '';
-  startUpload(uuid);
-  try {
-    return await postImage(deviceFile(String(message.content)));
-  } catch (error) {
-    Log.d(`picture not uploaded: ${failureText(error)}`);
-    return undefined;
-  } finally {
-    endUpload(uuid);
-  }
-}
-
 async function handOver(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {
   const uuid = message.uuid ?? '';
   // The chat as it is now: an upload takes time, and the page may show another chat by then.
   const chat = new CurChatInfo({ ...ctx.state.curChatInfo });
   let content = message.content;
   if (message.messageType === MessageType.image) {
-    const address = await upload(message);
+    const address = await uploadPicture(message);
     if (address === undefined) {
       void Tracker.event('upload', { category: 'yvek', action: 'uploadFail' });
       // The message's own chat, from its key: not whichever chat is open now.

@@ -44,18 +44,6 @@ export function chatIdOfKey(uuid: string): string {
   return dash < 0 ? uuid : uuid.slice(0, dash);
 }
 
-/** A new outgoing message of the agent in `imChatId`. */
-export function agentMessage(imChatId: string, messageType: MessageType, content: unknown): SendMirvaneMsg {
-  const curTime = nextSendTime();
-  return new SendMirvaneMsg({
-    senderType: 'csa',
-    uuid: sendKey(imChatId, curTime),
-    messageType,
-    content,
-    curTime,
-  });
-}
-
 /**
  * A failed message sent again: the same key, kind and content (a picture's local path, so it is
  * uploaded again) with a new time.

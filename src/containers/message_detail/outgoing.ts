@@ -1,0 +1,82 @@
+// What both chat pages do with an outgoing message before the IM client gets it: the row in the
+// store, the goods card for a goods link, and the picture upload.
+import { SendMirvaneMsg } from '../../models/chat/chat_payloads';
+import { GoodsInfo } from '../../models/goods';
+import { encodeJson } from '../../models/json_write';
+import { deviceFile } from '../../platform/device_files';
+import { getGoodsInfo } from '../../services/chat/chat_service';
+import { postImage } from '../../services/chat/chat_upload';
+import { GlobalActionCreator } from '../../store/action';
+import { GlobalStore } from '../../store/store';
+import { getGoodsIdFromMsg, goodsLinkText } from '../../utils/goods_link';
+import { failureText } from '../../utils/http/net_error';
+import { Log } from '../../utils/log';
+import { MessageType } from '../../utils/message_type';
+import { endUpload, startUpload } from './running_uploads';
+import { nextSendTime, sendKey } from './send_keys';
+
+/** The message enters its chat's list in the store, as loading. */
+export function toStore(message: SendMirvaneMsg): void {
+  GlobalStore.store.dispatch(GlobalActionCreator.onSendMessage(message));
+}
+
+/** A new outgoing message in `imChatId`. */
+export function outgoing(
+  imChatId: string,
+  senderType: string,
+  messageType: MessageType,
+  content: unknown,
+): SendMirvaneMsg {
+  const curTime = nextSendTime();
+  return new SendMirvaneMsg({ senderType, uuid: sendKey(imChatId, curTime), messageType, content, curTime });
+}
+
+/**
+ * A typed text as a message: trimmed, undefined when blank. A text that is exactly a goods link
+ * (as typed, untrimmed) carries the goods id in `external`.
+ */
+export function textMessage(raw: string, imChatId: string, senderType: string): SendMirvaneMsg | undefined {
+  const text = raw.trim();
+  if (text === '') return undefined;
+  const message = outgoing(imChatId, senderType, MessageType.text, text);
+  const goodsId = getGoodsIdFromMsg(raw);
+  if (goodsId !== undefined) message.external = goodsId;
+  return message;
+}
+
+async function goodsOf(external: unknown): Promise<GoodsInfo | undefined> {
+  if (external instanceof GoodsInfo) return external;
+  if (typeof external === 'string') return getGoodsInfo(external);
+  return undefined;
+}
+
+/**
+ * The list keeps a goods card (or the link text when the goods are unknown); the message itself
+ * becomes the goods link that the other side is sent.
+ */
+export async function storeGoodsCard(message: SendMirvaneMsg): Promise<void> {
+  const goods = await goodsOf(message.external);
+  if (goods) {
+    message.messageType = MessageType.goods;
+    message.content = encodeJson(goods.toJson());
+  }
+  toStore(message);
+  if (goods) {
+    message.messageType = MessageType.text;
+    message.content = goodsLinkText(goods.itemId ?? '');
+  }
+}
+
+/** Uploads the picture at the message's local path: its address, or undefined when that failed. */
+export async function uploadPicture(message: SendMirvaneMsg): Promise<string | undefined> {
+  const uuid = message.uuid ?? '';
+  startUpload(uuid);
+  try {
+    return await postImage(deviceFile(String(message.content)));
+  } catch (error) {
+    Log.d(`picture not uploaded: ${failureText(error)}`);
+    return undefined;
+  } finally {
+    endUpload(uuid);
+  }
+}
