@@ -57,7 +57,7 @@ function routeSpecs(): RouteSpec[] {
     {
       name: 'businessIM',
       path: Routes.businessIM,
-      loadPage: placeholder(Routes.businessIM),
+      loadPage: async () => (await import('../containers/business_im/page')).createBusinessIMPage,
       mirrorsGlobalStore: true,
       params: chatParams,
     },

@@ -1,5 +1,6 @@
 import { createAction, defineActions } from '../../framework';
 import type { SendMirvaneMsg } from '../../models/chat';
+import type { PageStatus } from '../../models/chat/page_status';
 
 export const BusinessIMAction = defineActions('BusinessIMAction', [
   'action',
@@ -35,6 +36,7 @@ export const BusinessIMAction = defineActions('BusinessIMAction', [
 export type ServiceCommand = Readonly<Record<string, unknown>>;
 
 export const BusinessIMActionCreator = {
+  onChangePageStatus: (status: PageStatus) => createAction(BusinessIMAction.changePageStatus, status),
   onSend: (text?: string) => createAction(BusinessIMAction.send, text),
   onSendGoodsMsg: (msg: SendMirvaneMsg) => createAction(BusinessIMAction.sendGoodsMsg, msg),
   onSendMirvaneMsg: (msg: SendMirvaneMsg) => createAction(BusinessIMAction.sendMirvaneMsg, msg),

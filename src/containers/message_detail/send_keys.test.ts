@@ -18,8 +18,8 @@ describe('send keys', () => {
 
   it('never gives two sends in one millisecond the same time', () => {
     const now = 1_866_300_000_250;
-    const times = [nextSendTime(now), nextSendTime(now), nextSendTime(now - 5)];
-    expect(times).toEqual([1_866_300_000.25, 1_866_300_000.251, 1_866_300_000.252]);
+    const times = [nextSendTime(now), nextSendTime(now), nextSendTime(now - 5), nextSendTime(now - 60_000)];
+    expect(times).toEqual([1_866_300_000.25, 1_866_300_000.251, 1_866_300_000.252, 1_866_299_940.25]);
   });
 
   it('builds the questionnaire and recall identifiers from the key', () => {

@@ -10,11 +10,12 @@ let lastMs = 0;
 
 /**
  * Now in seconds with the milliseconds as the fraction. Two sends in the same millisecond would
- * share a send key, so a time not after the last one used moves on by 1 ms.
+ * share a send key, so a time not after the last one used moves on by 1 ms; a clock set back by
+ * more than a second is taken as it is.
  */
 export function nextSendTime(nowMs: number = Date.now()): number {
   let ms = Math.trunc(nowMs);
-  if (ms <= lastMs) ms = lastMs + 1;
+  if (ms <= lastMs && lastMs - ms < 1000) ms = lastMs + 1;
   lastMs = ms;
   return ms / 1000;
 }

@@ -1,4 +1,12 @@
-import { asEffect, asReducer, createAdapter, defineActions, noEffect } from '../../../framework';
+import {
+  asEffect,
+  asReducer,
+  createAdapter,
+  defineActions,
+  type ListAdapter,
+  noEffect,
+} from '../../../framework';
+import type { MessageItemState } from '../../../models/chat/message_item_state';
 import { MessageItemComponent } from '../components/message_item/component';
 import type { MessageDetailState } from '../state';
 import { getItemData, messageKey } from './item_data';
@@ -10,18 +18,33 @@ export const MessageListAction = defineActions('MessageListAction', [
   'finishLoadHistory',
 ]);
 
-/** The open chat's messages, newest first (index 0 sits at the bottom of the reversed list). */
-export const MessageListAdapter = createAdapter<MessageDetailState>({
-  pool: { messageItem: MessageItemComponent },
-  source: {
-    itemCount: (state) => state.messages.length,
-    itemType: () => 'messageItem',
-    itemData: getItemData,
-    itemKey: messageKey,
-  },
-  effect: asEffect<MessageDetailState>([[MessageListAction.loadHistory, noEffect]]),
-  reducer: asReducer<MessageDetailState>([
-    [MessageListAction.refresh, (state) => state],
-    [MessageListAction.finishLoadHistory, (state) => state.clone()],
-  ]),
-});
+/** What a chat page's state gives its message list. */
+export interface ChatListState<S> {
+  readonly messages: readonly MessageItemState[];
+  clone(): S;
+}
+
+/**
+ * A chat page's message list: the open chat's messages, newest first (index 0 sits at the bottom
+ * of the reversed list), each readied for display by `itemData`.
+ */
+export function createChatListAdapter<S extends ChatListState<S>>(
+  itemData: (state: S, index: number) => MessageItemState,
+): ListAdapter<S> {
+  return createAdapter<S>({
+    pool: { messageItem: MessageItemComponent },
+    source: {
+      itemCount: (state) => state.messages.length,
+      itemType: () => 'messageItem',
+      itemData,
+      itemKey: messageKey,
+    },
+    effect: asEffect<S>([[MessageListAction.loadHistory, noEffect]]),
+    reducer: asReducer<S>([
+      [MessageListAction.refresh, (state) => state],
+      [MessageListAction.finishLoadHistory, (state) => state.clone()],
+    ]),
+  });
+}
+
+export const MessageListAdapter = createChatListAdapter<MessageDetailState>(getItemData);

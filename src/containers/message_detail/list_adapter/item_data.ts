@@ -35,7 +35,8 @@ export function prepareMessage(message: DetailMessage, chat: CurChatInfo | undef
   message.status = displayStatus(message);
 }
 
-function displayStatus(message: DetailMessage): Status | undefined {
+/** The delivery mark a message shows: a sending or failed state stays, else its read flag decides. */
+export function displayStatus(message: DetailMessage): Status | undefined {
   const status = message.status;
   if (status === Status.noStatus || status === Status.error || status === Status.loading) return status;
   if (message.markRead === true) return Status.markRead;
@@ -54,7 +55,7 @@ export function getItemData(state: MessageDetailState, index: number): MessageIt
  * A row's key: the server id, or for a message not yet acknowledged (no server id) its send
  * key, so that two pending rows never share one.
  */
-export function messageKey(state: MessageDetailState, index: number): string {
+export function messageKey(state: { readonly messages: readonly MessageItemState[] }, index: number): string {
   const message = state.messages[index].detailMessage;
   if (message.imMessageId) return `m:${message.imMessageId}`;
   if (message.uuid) return `u:${message.uuid}`;

@@ -1,0 +1,207 @@
+// @vitest-environment node
+// The business chat's effects against the sandbox's IM server, whose merchant service answers.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceTestEnvForSuite } from '../../../host/service_testing';
+import { imServerOf } from '../../../sandbox/im/index';
+import { createPageInstance, type PageInstance } from '../../framework';
+import { SendMirvaneMsg } from '../../models/chat/chat_payloads';
+import { BusinessIMChatStatus } from '../../models/chat/chat_records';
+import { PageStatus } from '../../models/chat/page_status';
+import { UserInfo } from '../../models/user';
+import { installQuorClient, uninstallQuorClient } from '../../platform/quor/install';
+import type { QuorSocketClient } from '../../platform/quor/socket_client';
+import { detachedBuildContext } from '../../platform/ui/build_context';
+import { globalStoreMapper } from '../../routes/global_store_mapper';
+import { GlobalActionCreator } from '../../store/action';
+import { GlobalStore } from '../../store/store';
+import { AppGlobalData } from '../../utils/global';
+import { Status } from '../../utils/message_type';
+import { MessageDetailActionCreator } from '../message_detail/action';
+import { resendOf } from '../message_detail/send_keys';
+import { BusinessIMActionCreator as C } from './action';
+import { GREETING_INTERVAL_MS } from './greeting';
+import { createBusinessIMPage } from './page';
+import { ENTRY_COMMAND } from './service_commands';
+import type { BusinessIMState } from './state';
+
+const env = serviceTestEnvForSuite();
+const CHAT = 'imb1001';
+let client: QuorSocketClient;
+let pages: PageInstance<BusinessIMState>[] = [];
+
+async function until(what: string, check: () => boolean, timeoutMs = 4000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const store = () => GlobalStore.store.getState();
+const rows = () => store().detailMaps.get(CHAT) ?? [];
+const rowOf = (uuid: string | undefined) => rows().find((r) => r.detailMessage.uuid === uuid)?.detailMessage;
+const im = () => imServerOf(env.sandbox.ctx);
+const onServer = () => im().store.chat(CHAT)?.messages ?? [];
+const seller = () => UserInfo.fromJson(env.sandbox.ctx.data.accounts[0].userRecord);
+
+async function openPage() {
+  const page = createBusinessIMPage();
+  page.linkStore(GlobalStore.store, globalStoreMapper);
+  const instance = createPageInstance(page, {}, detachedBuildContext());
+  instance.start();
+  pages.push(instance);
+  await until(
+    'the set-up',
+    () => instance.state.pageStatus !== PageStatus.loading && store().curChatInfo?.imChatId === CHAT,
+  );
+  return instance;
+}
+
+beforeAll(async () => {
+  await env.authorize();
+  GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(seller()));
+  client = installQuorClient({ timing: { backoffBaseMs: 20, backoffMaxMs: 100 }, ackTimeoutMs: 1500 });
+  await until('the business channel', () => store().quorInfo.businessState === 'bind');
+});
+
+afterAll(() => uninstallQuorClient());
+
+beforeEach(async () => {
+  env.net.clear();
+  env.host.methods.calls.length = 0;
+  AppGlobalData.guessPrevTime = 0;
+  await env.host.preferences.remove(`businessGreetingTime:${seller().userId}`);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  for (const page of pages) page.dispose();
+  pages = [];
+});
+
+const greetings = (frames: { mock: { calls: unknown[][] } }) =>
+  frames.mock.calls.filter((call) => (call[2] as { type?: string }).type === 'SEND_CONTENT_REQ');
+
+describe('opening', () => {
+  it('greets the service on the first opening only, and again after more than four hours', async () => {
+    const frames = vi.spyOn(client, 'sendFrame');
+    const now = vi.spyOn(Date, 'now');
+    const t0 = 1_800_000_000_000;
+    now.mockReturnValue(t0);
+    (await openPage()).dispose();
+    now.mockReturnValue(t0 + 1000);
+    (await openPage()).dispose();
+    now.mockReturnValue(t0 + GREETING_INTERVAL_MS);
+    (await openPage()).dispose();
+    expect(greetings(frames)).toHaveLength(1);
+    now.mockReturnValue(t0 + GREETING_INTERVAL_MS + 1);
+    await openPage();
+    expect(greetings(frames)).toHaveLength(2);
+    const card = greetings(frames)[0][2] as {
+      toJson(): { payload: { chatId: string; payload: { data: string } } };
+    };
+    expect(card.toJson().payload.chatId).toBe(CHAT);
+    expect(JSON.parse(card.toJson().payload.payload.data)).toEqual({
+      content: { system: 'tollan', type: 'im_page', page: '/tollan/home' },
+      content_type: 70,
+    });
+  });
+
+  it('keeps the greeting time across a restart, and a clock set back does not hold the card', async () => {
+    const frames = vi.spyOn(client, 'sendFrame');
+    const now = vi.spyOn(Date, 'now');
+    now.mockReturnValue(1_800_000_000_000);
+    (await openPage()).dispose();
+    AppGlobalData.guessPrevTime = 0; // a new process
+    now.mockReturnValue(1_800_000_060_000);
+    (await openPage()).dispose();
+    expect(greetings(frames)).toHaveLength(1);
+    now.mockReturnValue(1_700_000_000_000);
+    await openPage();
+    expect(greetings(frames)).toHaveLength(2);
+  });
+
+  it('shows a failed set-up as the error pane: no history, no greeting, the unread mark kept', async () => {
+    const status = new BusinessIMChatStatus({ unreadMessageCount: 3 });
+    GlobalStore.store.dispatch(GlobalActionCreator.updateChatStatus(status));
+    vi.spyOn(client, 'businessChat').mockResolvedValueOnce(undefined);
+    const history = vi.spyOn(client, 'history');
+    const frames = vi.spyOn(client, 'sendFrame');
+    const page = createBusinessIMPage();
+    page.linkStore(GlobalStore.store, globalStoreMapper);
+    const instance = createPageInstance(page, {}, detachedBuildContext());
+    instance.start();
+    pages.push(instance);
+    await until('the error', () => instance.state.pageStatus === PageStatus.error);
+    expect(history).not.toHaveBeenCalled();
+    expect(frames).not.toHaveBeenCalled();
+    expect(store().businessIMChatStatus).toBe(status);
+    expect(env.bridgeCalls('naToast').map((c) => c.msg)).toEqual(['暂无商服咨询通道']);
+  });
+
+  it('clears the unread mark once the chat is set up', async () => {
+    await openPage();
+    expect(store().businessIMChatStatus?.unreadMessageCount).toBe(0);
+  });
+});
+
+describe('sending', () => {
+  it('sends a text as the customer and gets the robot answer', async () => {
+    const page = await openPage();
+    const before = new Set(rows().map((r) => r.detailMessage.imMessageId));
+    await page.dispatch(C.onSend(' 发货要多久？ '));
+    const sent = rows()[0].detailMessage;
+    expect([sent.content, sent.senderType]).toEqual(['发货要多久？', 'customer']);
+    await until('the acknowledgement', () => rowOf(sent.uuid)?.status === Status.noStatus);
+    const answered = () =>
+      rows().some((r) => !before.has(r.detailMessage.imMessageId) && r.detailMessage.contentType === 79);
+    await until('the robot answer', answered);
+    expect(page.state.textController.text).toBe('');
+  });
+
+  it('scrolls to the newest message after a robot answer, not after an FAQ answer', async () => {
+    const page = await openPage();
+    const jump = vi.spyOn(page.state.scrollController, 'jumpTo');
+    const send = vi.spyOn(client, 'sendMessage');
+    await page.dispatch(
+      C.sendFaq(new SendMirvaneMsg({ content: '{"text":"怎么开发票","type":1,"id":"q1"}' })),
+    );
+    expect(jump).not.toHaveBeenCalled();
+    await page.dispatch(C.sendRobot(new SendMirvaneMsg({ content: '{"text":"退款多久到账"}' })));
+    expect(jump).toHaveBeenCalledWith(0);
+    expect(send.mock.calls.map(([, , code]) => code)).toEqual([45, 80]);
+    expect(rows()[0].detailMessage.senderType).toBe('customer');
+  });
+
+  it('hands a command over with the chat id added and puts nothing into the list', async () => {
+    const page = await openPage();
+    const frames = vi.spyOn(client, 'sendFrame');
+    const before = rows().length;
+    await page.dispatch(C.sendCommand(ENTRY_COMMAND));
+    expect(frames.mock.calls[0][2]).toEqual({ ...ENTRY_COMMAND, chatId: CHAT });
+    expect(rows()).toHaveLength(before);
+  });
+
+  it('retries a failed text from its row under the same key: one message on the server', async () => {
+    const page = await openPage();
+    im().setFaults({ refuseSends: 1 });
+    await page.dispatch(C.onSend('第一次没发出去'));
+    const message = rows()[0].detailMessage;
+    await until('the failed mark', () => rowOf(message.uuid)?.status === Status.error);
+    // What the row's retry mark dispatches (the customer-service action) reaches this page's send.
+    GlobalStore.store.dispatch(GlobalActionCreator.onReSendMsg(message.uuid!));
+    await page.dispatch(MessageDetailActionCreator.onSendMirvaneMsg(resendOf(message)));
+    await until('the acknowledgement', () => rowOf(message.uuid)?.status === Status.noStatus);
+    expect(onServer().filter((m) => m.uuid === message.uuid)).toHaveLength(1);
+  });
+
+  it('asks for older messages from the oldest one held', async () => {
+    const page = await openPage();
+    const history = vi.spyOn(client, 'history');
+    await page.dispatch(C.onLoadHistory());
+    const messages = page.state.messages;
+    expect(history).toHaveBeenCalledWith(store().curChatInfo, messages[messages.length - 1].detailMessage);
+  });
+});

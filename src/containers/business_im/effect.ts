@@ -1,0 +1,229 @@
+// The business chat's effects: the set-up with the greeting card, history, and every send to the
+// platform's merchant service (the merchant writes as the customer).
+import { asEffect, createAction, type EffectContext, Lifecycle, noEffect } from '../../framework';
+import { ErrorMsg, SendMirvaneMsg } from '../../models/chat/chat_payloads';
+import { BusinessIMChatStatus } from '../../models/chat/chat_records';
+import { CurChatInfo } from '../../models/chat/cur_chat_info';
+import { PageStatus } from '../../models/chat/page_status';
+import { asJsonMap, readString } from '../../models/json_read';
+import { encodeJson } from '../../models/json_write';
+import { quorClient } from '../../platform/quor/quor_client';
+import { deleteChat, getChatInfo } from '../../services/chat/chat_service';
+import { initBusinessChat } from '../../services/quor/init_business';
+import { SdkMessage } from '../../services/quor/model';
+import { GlobalActionCreator } from '../../store/action';
+import { GlobalStore } from '../../store/store';
+import { ChannelUtils } from '../../tzchannel/channel_utils';
+import { failureText } from '../../utils/http/net_error';
+import { Log } from '../../utils/log';
+import { encodeMessageType, MessageType } from '../../utils/message_type';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { Tracker } from '../../utils/tracker/tracker';
+import { MessageDetailAction } from '../message_detail/action';
+import { outgoing, storeGoodsCard, textMessage, toStore, uploadPicture } from '../message_detail/outgoing';
+import { runningUploads } from '../message_detail/running_uploads';
+import { chatIdOfKey, nextSendTime, questionnaireKey, sendKey } from '../message_detail/send_keys';
+import { BusinessIMAction as A, BusinessIMActionCreator as C, type ServiceCommand } from './action';
+import { greetingDue, greetingSent } from './greeting';
+import type { BusinessIMState } from './state';
+
+type Ctx = EffectContext<BusinessIMState>;
+
+/** The merchant, who is the customer of the merchant service. */
+const MERCHANT = 'customer';
+
+const logFailure = (what: string) => (error: unknown) => Log.d(`${what}: ${failureText(error)}`);
+
+/** The card that tells the service where the merchant comes from. */
+function greetingCard(imChatId: string): SdkMessage {
+  const page = { system: 'tollan', type: 'im_page', page: '/tollan/home' };
+  return SdkMessage.custom(imChatId, sendKey(imChatId, nextSendTime()), MessageType.guess, page);
+}
+
+async function greet(chat: CurChatInfo, ctx: Ctx): Promise<void> {
+  const userId = ctx.state.userInfo?.userId ?? '';
+  const now = Date.now();
+  if (!(await greetingDue(userId, now)) || !chat.imChatId) return;
+  const card = greetingCard(chat.imChatId);
+  void quorClient()
+    .sendFrame(card.uuid ?? '', chat, card)
+    .catch(logFailure('greeting not sent'));
+  await greetingSent(userId, now);
+}
+
+async function prepareData(ctx: Ctx): Promise<void> {
+  try {
+    await ctx.dispatch(C.onChangePageStatus(PageStatus.loading));
+    await initBusinessChat(ctx);
+  } catch (error) {
+    Log.d(`business chat not set up: ${failureText(error)}`);
+    if (!ctx.disposed) void ctx.dispatch(C.onChangePageStatus(PageStatus.error));
+  }
+  if (ctx.disposed || ctx.state.pageStatus === PageStatus.error) return;
+  const chat = ctx.state.curChatInfo ?? new CurChatInfo();
+  void quorClient().history(chat).catch(logFailure('business history not loaded'));
+  void ctx.dispatch(C.onChangePageStatus(PageStatus.ready));
+  await greet(chat, ctx);
+  GlobalStore.store.dispatch(
+    GlobalActionCreator.updateChatStatus(new BusinessIMChatStatus({ unreadMessageCount: 0 })),
+  );
+}
+
+function loadHistory(ctx: Ctx): void {
+  const messages = ctx.state.messages;
+  const chat = ctx.state.curChatInfo;
+  if (messages.length === 0 || chat === undefined) return;
+  void quorClient()
+    .history(chat, messages[messages.length - 1].detailMessage)
+    .catch(logFailure('older business messages not loaded'));
+}
+
+function openChatId(ctx: Ctx): string | undefined {
+  return ctx.state.curChatInfo?.imChatId || undefined;
+}
+
+function send(payload: string | undefined, ctx: Ctx): void {
+  const raw = payload ?? ctx.state.textController.text;
+  const imChatId = openChatId(ctx);
+  const message = imChatId === undefined ? undefined : textMessage(raw, imChatId, MERCHANT);
+  if (raw.trim() === '') {
+    ChannelUtils.naToast('内容不能为空');
+  } else if (message?.external !== undefined) {
+    void ctx.dispatch(C.onSendGoodsMsg(message));
+  } else if (message) {
+    toStore(message);
+    void ctx.dispatch(C.onSendMirvaneMsg(message));
+  }
+  void ctx.dispatch(C.onClearInput());
+  void ctx.dispatch(createAction(A.afterSend));
+}
+
+async function sendGoods(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {
+  try {
+    await storeGoodsCard(message);
+  } catch (error) {
+    Log.d(`goods not looked up: ${failureText(error)}`);
+    return;
+  }
+  await ctx.dispatch(C.onSendMirvaneMsg(message));
+}
+
+async function sendPhoto(path: string, ctx: Ctx): Promise<void> {
+  const imChatId = openChatId(ctx);
+  if (imChatId === undefined) return;
+  const message = outgoing(imChatId, MERCHANT, MessageType.image, path);
+  toStore(message);
+  void ctx.dispatch(createAction(A.afterSend));
+  await ctx.dispatch(C.onSendMirvaneMsg(message));
+}
+
+async function handOver(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {
+  // The chat as it is now: an upload takes time.
+  const chat = new CurChatInfo({ ...ctx.state.curChatInfo });
+  const uuid = message.uuid ?? sendKey(chat.imChatId ?? '', nextSendTime());
+  let content = message.content;
+  if (message.messageType === MessageType.image) {
+    const address = await uploadPicture(message);
+    if (address === undefined) {
+      void Tracker.event('upload', { category: 'business', action: 'uploadFail' });
+      GlobalStore.store.dispatch(GlobalActionCreator.onSendError(new ErrorMsg(chatIdOfKey(uuid), uuid)));
+      return;
+    }
+    content = encodeJson({ src: address });
+  }
+  void quorClient()
+    .sendMessage(chat, uuid, encodeMessageType(message.messageType ?? MessageType.unknown), content)
+    .catch(logFailure('business message not sent'));
+}
+
+function sendAnswer(payload: SendMirvaneMsg, type: MessageType, ctx: Ctx): Promise<unknown> | undefined {
+  const imChatId = openChatId(ctx);
+  if (imChatId === undefined) return undefined;
+  const message = outgoing(imChatId, MERCHANT, type, payload.content);
+  toStore(message);
+  return ctx.dispatch(C.onSendMirvaneMsg(message));
+}
+
+function sendCommand(command: ServiceCommand, ctx: Ctx): void {
+  const chat = ctx.state.curChatInfo;
+  const imChatId = chat?.imChatId;
+  if (!chat || !imChatId) return;
+  void quorClient()
+    .sendFrame(sendKey(imChatId, nextSendTime()), chat, { ...command, chatId: imChatId })
+    .catch(logFailure('command not sent'));
+}
+
+async function sendQuestionnaire(ctx: Ctx): Promise<void> {
+  const chat = ctx.state.curChatInfo;
+  let caseId: string | undefined;
+  try {
+    caseId = readString(asJsonMap(await getChatInfo(chat?.id ?? ''), 'chat'), 'caseId');
+  } catch (error) {
+    Log.d(`questionnaire not sent: ${failureText(error)}`);
+    return;
+  }
+  if (!chat?.imChatId) return;
+  const curTime = nextSendTime();
+  const uuid = questionnaireKey(chat.imChatId, curTime, ctx.state.userInfo?.sellerName ?? '');
+  const content = encodeJson({ id: caseId ?? null });
+  await ctx.dispatch(
+    C.onSendMirvaneMsg(
+      new SendMirvaneMsg({ senderType: 'csa', uuid, messageType: MessageType.system, content, curTime }),
+    ),
+  );
+}
+
+async function closeChat(chatId: string, ctx: Ctx): Promise<void> {
+  try {
+    await deleteChat(chatId);
+  } catch (error) {
+    Log.d(`chat not ended: ${failureText(error)}`);
+    ChannelUtils.naToast('结束失败请稍后再试试');
+    return;
+  }
+  ChannelUtils.naToast('结束成功');
+  ctx.setTimeout(() => void NavigatorUtils.goBack(ctx.context), 500);
+}
+
+export const effect = asEffect<BusinessIMState>([
+  [Lifecycle.initState, (_a, ctx) => ctx.dispatch(createAction(A.prepareData))],
+  [Lifecycle.build, noEffect],
+  // Pictures still uploading stay: their send ends in the store after the page is gone.
+  [Lifecycle.dispose, () => GlobalStore.store.dispatch(GlobalActionCreator.onResetDetail(runningUploads()))],
+  [A.prepareData, (_a, ctx) => prepareData(ctx)],
+  [A.loadHistory, (_a, ctx) => loadHistory(ctx)],
+  [
+    A.finishLoadHistory,
+    (_a, ctx) => void ctx.setTimeout(() => ctx.state.listController?.finishRefresh(), 500),
+  ],
+  [A.send, (a, ctx) => send(a.payload as string | undefined, ctx)],
+  [A.sendGoodsMsg, (a, ctx) => sendGoods(a.payload as SendMirvaneMsg, ctx)],
+  [A.choosePhoto, (a, ctx) => sendPhoto(a.payload as string, ctx)],
+  [A.sendMirvaneMsg, (a, ctx) => handOver(a.payload as SendMirvaneMsg, ctx)],
+  // A row's retry mark sends with the customer-service page's action; on this page it is this
+  // page's own hand-over, with the message's own key.
+  [MessageDetailAction.sendMirvaneMsg, (a, ctx) => handOver(a.payload as SendMirvaneMsg, ctx)],
+  [A.sendFaq, (a, ctx) => sendAnswer(a.payload as SendMirvaneMsg, MessageType.faqAction, ctx)],
+  [
+    A.sendRobot,
+    async (a, ctx) => {
+      await sendAnswer(a.payload as SendMirvaneMsg, MessageType.robotAction, ctx);
+      await ctx.dispatch(createAction(A.afterSend));
+    },
+  ],
+  [A.sendCommand, (a, ctx) => sendCommand(a.payload as ServiceCommand, ctx)],
+  [A.afterSend, (_a, ctx) => ctx.state.scrollController.jumpTo(0)],
+  [A.action, noEffect],
+  [A.sendQuestionMsg, (_a, ctx) => sendQuestionnaire(ctx)],
+  [A.deleteChat, (a, ctx) => closeChat(String(a.payload ?? ''), ctx)],
+  [A.lookGoods, (a, ctx) => NavigatorUtils.goGoodsPage(ctx.context, String(a.payload ?? ''))],
+  [A.lookPackage, (a, ctx) => NavigatorUtils.goPackagePage(ctx.context, String(a.payload ?? ''))],
+  [
+    A.onLookOrder,
+    (_a, ctx) => {
+      void Tracker.event('operation', { action: 'clickOrder', immediately: true });
+      return NavigatorUtils.goOrderList(ctx.context, ctx.state.curChatInfo?.customerId ?? '');
+    },
+  ],
+  [A.uploadImage, () => Log.d('----------------------------------------')],
+]);

@@ -1,0 +1,34 @@
+// The greeting card the business chat sends the merchant service on opening: at most once in four
+// hours. The time of the last card is kept per seller, so a restart of the app does not send it
+// again early.
+import { hostLink } from '../../platform/host_link';
+import { AppGlobalData } from '../../utils/global';
+
+export const GREETING_INTERVAL_MS = 14_400_000;
+
+const keyOf = (userId: string) => `businessGreetingTime:${userId}`;
+
+async function lastGreeting(userId: string): Promise<number> {
+  const stored = Number(
+    await hostLink()
+      .preferences.getString(keyOf(userId))
+      .catch(() => null),
+  );
+  return Math.max(AppGlobalData.guessPrevTime, Number.isFinite(stored) ? stored : 0);
+}
+
+/**
+ * Whether a card is due now: more than four hours after the last one. A last time in the future
+ * (the clock was set back) does not hold the card back.
+ */
+export async function greetingDue(userId: string, nowMs: number): Promise<boolean> {
+  const last = await lastGreeting(userId);
+  return nowMs - last > GREETING_INTERVAL_MS || nowMs < last;
+}
+
+export async function greetingSent(userId: string, nowMs: number): Promise<void> {
+  AppGlobalData.guessPrevTime = nowMs;
+  await hostLink()
+    .preferences.setString(keyOf(userId), String(nowMs))
+    .catch(() => {});
+}

@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Dispatch, ViewService } from '../../framework';
+import { AppInfo } from '../../models/app_info';
+import { CurChatInfo } from '../../models/chat/cur_chat_info';
+import { DetailMessage } from '../../models/chat/detail_message';
+import { MessageItemState } from '../../models/chat/message_item_state';
+import { PageStatus } from '../../models/chat/page_status';
+import { UserInfo } from '../../models/user';
+import { installHostLink } from '../../platform/host_link';
+import { recordingHostLink } from '../../platform/testing/recording_host_link';
+import { BuildContextScope, detachedBuildContext } from '../../platform/ui/build_context';
+import { globalStoreMapper } from '../../routes/global_store_mapper';
+import { GlobalState } from '../../store/state';
+import { ChatType, Location, MessageType, Status } from '../../utils/message_type';
+import { Tracker } from '../../utils/tracker/tracker';
+import { BusinessIMAction, BusinessIMActionCreator as C } from './action';
+import { InputAreaConnector } from './components/input_area/connector';
+import { buildView, fitsOneLine, PHOTO_STEP_MS } from './components/input_area/view';
+import { getItemData } from './list_adapter/item_data';
+import { reducer } from './reducer';
+import { initState } from './state';
+
+const chat = new CurChatInfo({ imChatId: 'imb1', customerImage: 'me.png', csaImage: 'service.png' });
+
+function pageWith(messages: Partial<DetailMessage>[]) {
+  const state = initState({});
+  state.curChatInfo = chat;
+  state.detailMaps = new Map([['imb1', messages.map((m) => new MessageItemState(new DetailMessage(m)))]]);
+  return state;
+}
+
+describe('business chat state', () => {
+  it('starts ready, keeps no business status, collected chats or push record from the mirror', () => {
+    const global = new GlobalState();
+    global.collectChatList = [];
+    const next = globalStoreMapper(initState({ imChatId: 'x' }), global);
+    expect([next.pageStatus, next.imChatId, next.collectChatList, next.businessIMChatStatus]).toEqual([
+      PageStatus.ready,
+      'x',
+      undefined,
+      undefined,
+    ]);
+    expect(next.clone().textController).toBe(next.textController);
+  });
+
+  it.each([
+    [C.onChangePageStatus(PageStatus.error), 'pageStatus', PageStatus.error],
+    [C.setShowMoreAction(true), 'showMoreAction', true],
+    [C.setIsSingleLine(false), 'isSingleLine', false],
+    [C.setInputInitHeight(33.5), 'inputInitHeight', 33.5],
+    [{ type: BusinessIMAction.gotInputInitHeight, payload: undefined }, 'gotInputInitHeight', true],
+  ])('records %o', (action, field, value) => {
+    const state = initState({});
+    const next = reducer(state, action);
+    expect(next).not.toBe(state);
+    expect((next as unknown as Record<string, unknown>)[field]).toBe(value);
+    expect(next.textController).toBe(state.textController);
+  });
+
+  it('empties the shared field on clearInput', () => {
+    const state = initState({});
+    state.textController.text = '   ';
+    reducer(state, C.onClearInput());
+    expect(state.textController.text).toBe('');
+  });
+
+  it.each([
+    [
+      'the merchant',
+      { senderType: 'customer', contentType: 1 },
+      [MessageType.text, Location.right, 'me.png', 1],
+    ],
+    ['an agent', { senderType: 'csa', contentType: 1 }, [MessageType.text, Location.left, 'service.png', 1]],
+    [
+      'the robot',
+      { senderType: 'chatbot', contentType: 79 },
+      [MessageType.robot, Location.left, 'service.png', 79],
+    ],
+    [
+      'a system text',
+      { senderType: 'sdz', contentType: 1 },
+      [MessageType.system, Location.middle, 'me.png', 1],
+    ],
+    [
+      'a questionnaire',
+      { senderType: 'csa', contentType: 4 },
+      [MessageType.questionnaire, Location.middle, 'me.png', 4],
+    ],
+    [
+      'another sender',
+      { senderType: 'bot2', contentType: 1 },
+      [MessageType.text, Location.middle, 'me.png', 1],
+    ],
+  ])('draws a message of %s', (_name, message, [type, side, avatar, code]) => {
+    const m = getItemData(pageWith([message]), 0).detailMessage;
+    expect([m.messageType, m.location, m.avatar, m.contentType, m.chatType]).toEqual([
+      type,
+      side,
+      avatar,
+      code,
+      ChatType.BUSINESS,
+    ]);
+  });
+
+  it.each([
+    [Status.markRead, false, Status.unRead],
+    [Status.markRead, undefined, undefined],
+    [Status.error, true, Status.error],
+  ])('a message stored %s with read flag %s shows %s', (status, markRead, shown) => {
+    expect(
+      getItemData(pageWith([{ senderType: 'customer', status, markRead }]), 0).detailMessage.status,
+    ).toBe(shown);
+  });
+});
+
+describe('business input bar', () => {
+  const viewService = { context: detachedBuildContext() } as unknown as ViewService;
+  let dispatch: ReturnType<typeof vi.fn> & Dispatch;
+
+  function draw(init: (page: ReturnType<typeof initState>) => void = () => {}) {
+    const page = initState({});
+    page.userInfo = new UserInfo({ email: 'review@shop.example' });
+    init(page);
+    const bar = InputAreaConnector.get(page);
+    render(
+      createElement(BuildContextScope, { value: viewService.context }, buildView(bar, dispatch, viewService)),
+    );
+    return page;
+  }
+
+  beforeEach(() => {
+    dispatch = vi.fn(async () => undefined) as unknown as typeof dispatch;
+    vi.spyOn(Tracker, 'event').mockResolvedValue();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('offers an app-store test account no more button; others open and close the panel with it', () => {
+    draw((page) => {
+      page.appInfo = Object.assign(new AppInfo(), { appStoreTestUsers: ['review@shop.example'] });
+    });
+    expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
+    document.body.innerHTML = '';
+    draw();
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    expect(dispatch).toHaveBeenCalledWith(C.setShowMoreAction(true));
+  });
+
+  it('hands the picked photo to the page 100 ms after the picker closes', async () => {
+    const host = recordingHostLink();
+    host.answer('pickrelay', 'selectImage', () => JSON.stringify([{ path: '/data/media/a.jpg' }]));
+    installHostLink(host);
+    vi.useFakeTimers();
+    draw((page) => {
+      page.showMoreAction = true;
+    });
+    await act(async () => fireEvent.click(screen.getByText('相册')));
+    await act(async () => vi.advanceTimersByTimeAsync(PHOTO_STEP_MS - 1));
+    expect(dispatch).not.toHaveBeenCalledWith(C.onChoosePhoto('/data/media/a.jpg'));
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    expect(dispatch).toHaveBeenCalledWith(C.onChoosePhoto('/data/media/a.jpg'));
+    expect(host.calls[0].args).toMatchObject({ type: 0, maxCount: 1 });
+    expect(Tracker.event).toHaveBeenCalledWith('operation', { action: 'photo', immediately: true });
+  });
+
+  it.each([
+    [24, 24, true],
+    [48, 24, false],
+    [Number.NaN, 24, true],
+  ])('a field %s high against a line of %s counts as one line: %s', (height, line, single) => {
+    expect(fitsOneLine(height, line)).toBe(single);
+  });
+});

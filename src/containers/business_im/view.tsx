@@ -1,0 +1,120 @@
+// The business chat screen: the bar with the service's name, the error pane, the connection
+// banner, the reversed message list and the input bar.
+import type { ReactNode } from 'react';
+import oops from '../../assets/oops.png';
+import { NavBar } from '../../components/nav_bar';
+import { QuorRetry } from '../../components/quor_retry';
+import { createAction, type Dispatch, type ViewFn, type ViewService } from '../../framework';
+import { PageStatus } from '../../models/chat/page_status';
+import { FocusNode } from '../../platform/ui/focus_scope';
+import { initScreenScale, sp, sw } from '../../platform/ui/screen_scaler';
+import { AppGlobalData } from '../../utils/global';
+import { ChatMessageList } from '../message_detail/components/chat_message_list';
+import { TimeLabelWrapper } from '../message_detail/components/time_label';
+import { messageKey } from '../message_detail/list_adapter/item_data';
+import { BusinessIMAction, BusinessIMActionCreator } from './action';
+import type { BusinessIMState } from './state';
+
+function title(state: BusinessIMState): string {
+  if (state.pageStatus === PageStatus.loading) return '加载中...';
+  if (state.pageStatus === PageStatus.error) return '加载失败';
+  return state.curChatInfo?.csaName ?? '';
+}
+
+/** Closes the keyboard (the focus goes to a node of no field) and the more panel. */
+function restoreInputArea(dispatch: Dispatch, viewService: ViewService): void {
+  const nowhere = new FocusNode();
+  nowhere.requestFocus();
+  viewService.context.focus.unfocus();
+  void dispatch(BusinessIMActionCreator.setShowMoreAction(false));
+}
+
+function errorPane(dispatch: Dispatch): ReactNode {
+  return (
+    <div data-testid="error-pane" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <img src={oops} alt="" width={sw(80)} height={sw(80)} style={{ marginTop: sw(48) }} />
+      <button
+        type="button"
+        onClick={() => void dispatch(createAction(BusinessIMAction.prepareData))}
+        style={{
+          marginTop: sw(12),
+          background: '#3A64FF',
+          borderRadius: sw(22),
+          border: 'none',
+          color: '#FFFFFF',
+          fontWeight: 700,
+          fontSize: sp(16),
+          letterSpacing: 7,
+          padding: `${sw(10)}px ${sw(32)}px ${sw(10)}px ${sw(39)}px`,
+          fontFamily: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        重试
+      </button>
+    </div>
+  );
+}
+
+export const buildView: ViewFn<BusinessIMState> = (state, dispatch, viewService) => {
+  initScreenScale(viewService.context);
+  const ready = state.pageStatus === PageStatus.ready;
+  const messages = state.messages;
+  return (
+    <div
+      data-page="business_im"
+      // As high as the container: the list between the bar and the input takes what is left.
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+        overflow: 'hidden',
+      }}
+    >
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the bar only closes the input's panel */}
+      <div onClick={() => restoreInputArea(dispatch, viewService)} style={{ flexShrink: 0 }}>
+        <NavBar title={title(state)} />
+      </div>
+      {state.pageStatus === PageStatus.error ? errorPane(dispatch) : null}
+      {AppGlobalData.csConf?.showRertryInDetail === true ? (
+        <QuorRetry readyState={state.quorInfo?.businessState} onRetry={() => {}} />
+      ) : null}
+      {ready ? (
+        <div style={{ flex: 1, minHeight: 0, background: '#FAFAFA' }}>
+          <ChatMessageList
+            key={`${state.curChatInfo?.imChatId ?? ''}:${messages.length === 0 ? 'empty' : 'rows'}`}
+            itemCount={viewService.itemCount()}
+            keyOf={(i) => messageKey(state, i)}
+            renderItem={(i) => (
+              <TimeLabelWrapper messages={messages} index={i}>
+                {viewService.buildItem(i)}
+              </TimeLabelWrapper>
+            )}
+            controller={state.listController}
+            onLoadOlder={() => void dispatch(BusinessIMActionCreator.onLoadHistory())}
+            onTap={() => restoreInputArea(dispatch, viewService)}
+            onReady={(list) =>
+              state.scrollController.attach(
+                list && {
+                  scrollToOffset: (offset) => {
+                    if (offset === 0) list.scrollToNewest();
+                  },
+                },
+              )
+            }
+          />
+        </div>
+      ) : null}
+      {ready ? (
+        <div
+          data-testid="input-region"
+          style={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}
+        >
+          {viewService.buildComponent('inputArea')}
+        </div>
+      ) : null}
+    </div>
+  );
+};
