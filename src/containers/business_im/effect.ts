@@ -20,8 +20,13 @@ import { encodeMessageType, MessageType } from '../../utils/message_type';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Tracker } from '../../utils/tracker/tracker';
 import { MessageDetailAction } from '../message_detail/action';
-import { outgoing, storeGoodsCard, textMessage, toStore, uploadPicture } from '../message_detail/outgoing';
-import { runningUploads } from '../message_detail/running_uploads';
+import {
+  finishLoadHistoryLater,
+  loadOlder,
+  resetDetailOnClose,
+  sendTyped,
+} from '../message_detail/chat_page_common';
+import { outgoing, storeGoodsCard, toStore, uploadPicture } from '../message_detail/outgoing';
 import { chatIdOfKey, nextSendTime, questionnaireKey, sendKey } from '../message_detail/send_keys';
 import { BusinessIMAction as A, BusinessIMActionCreator as C, type ServiceCommand } from './action';
 import { greetingDue, greetingSent } from './greeting';
@@ -69,33 +74,17 @@ async function prepareData(ctx: Ctx): Promise<void> {
   );
 }
 
-function loadHistory(ctx: Ctx): void {
-  const messages = ctx.state.messages;
-  const chat = ctx.state.curChatInfo;
-  if (messages.length === 0 || chat === undefined) return;
-  void quorClient()
-    .history(chat, messages[messages.length - 1].detailMessage)
-    .catch(logFailure('older business messages not loaded'));
-}
-
 function openChatId(ctx: Ctx): string | undefined {
   return ctx.state.curChatInfo?.imChatId || undefined;
 }
 
 function send(payload: string | undefined, ctx: Ctx): void {
-  const raw = payload ?? ctx.state.textController.text;
-  const imChatId = openChatId(ctx);
-  const message = imChatId === undefined ? undefined : textMessage(raw, imChatId, MERCHANT);
-  if (raw.trim() === '') {
-    ChannelUtils.naToast('内容不能为空');
-  } else if (message?.external !== undefined) {
-    void ctx.dispatch(C.onSendGoodsMsg(message));
-  } else if (message) {
-    toStore(message);
-    void ctx.dispatch(C.onSendMirvaneMsg(message));
-  }
-  void ctx.dispatch(C.onClearInput());
-  void ctx.dispatch(createAction(A.afterSend));
+  sendTyped(payload ?? ctx.state.textController.text, openChatId(ctx), MERCHANT, ctx.dispatch, {
+    goods: C.onSendGoodsMsg,
+    send: C.onSendMirvaneMsg,
+    clearInput: C.onClearInput,
+    afterSend: () => createAction(A.afterSend),
+  });
 }
 
 async function sendGoods(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {
@@ -188,14 +177,10 @@ async function closeChat(chatId: string, ctx: Ctx): Promise<void> {
 export const effect = asEffect<BusinessIMState>([
   [Lifecycle.initState, (_a, ctx) => ctx.dispatch(createAction(A.prepareData))],
   [Lifecycle.build, noEffect],
-  // Pictures still uploading stay: their send ends in the store after the page is gone.
-  [Lifecycle.dispose, () => GlobalStore.store.dispatch(GlobalActionCreator.onResetDetail(runningUploads()))],
+  [Lifecycle.dispose, resetDetailOnClose],
   [A.prepareData, (_a, ctx) => prepareData(ctx)],
-  [A.loadHistory, (_a, ctx) => loadHistory(ctx)],
-  [
-    A.finishLoadHistory,
-    (_a, ctx) => void ctx.setTimeout(() => ctx.state.listController?.finishRefresh(), 500),
-  ],
+  [A.loadHistory, (_a, ctx) => loadOlder(ctx.state)],
+  [A.finishLoadHistory, (_a, ctx) => finishLoadHistoryLater(ctx)],
   [A.send, (a, ctx) => send(a.payload as string | undefined, ctx)],
   [A.sendGoodsMsg, (a, ctx) => sendGoods(a.payload as SendMirvaneMsg, ctx)],
   [A.choosePhoto, (a, ctx) => sendPhoto(a.payload as string, ctx)],

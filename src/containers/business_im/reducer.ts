@@ -1,16 +1,10 @@
-import { type Action, asReducer, type ReducerHandler } from '../../framework';
+import { asReducer } from '../../framework';
 import type { PageStatus } from '../../models/chat/page_status';
+import { change as changeOf } from '../message_detail/chat_page_common';
 import { BusinessIMAction as A } from './action';
 import type { BusinessIMState } from './state';
 
-const change =
-  (edit: (state: BusinessIMState, action: Action) => void): ReducerHandler<BusinessIMState> =>
-  (state, action) => {
-    const next = state.clone();
-    edit(next, action);
-    return next;
-  };
-
+const change = changeOf<BusinessIMState>;
 const cloneOnly = change(() => {});
 
 export const reducer = asReducer<BusinessIMState>([

@@ -1,7 +1,5 @@
 import type { AppInfo } from '../../models/app_info';
 import type { ChatItemState } from '../../models/chat/chat_item_state';
-import type { CurChatInfo } from '../../models/chat/cur_chat_info';
-import type { MessageItemState } from '../../models/chat/message_item_state';
 import { PageStatus } from '../../models/chat/page_status';
 import type { QueueInfo, StaffInfo, UserInfo } from '../../models/user';
 import { FocusNode } from '../../platform/ui/focus_scope';
@@ -9,7 +7,8 @@ import { ScrollController } from '../../platform/ui/scroll_controller';
 import { TextEditingController } from '../../platform/ui/text_controller';
 import type { MessageDetailParams } from '../../routes/route_params';
 import type { QuorInfo } from '../../services/quor/model';
-import type { ConnectivityState, DetailMaps, GlobalBaseState, ListController } from '../../store/state';
+import type { ConnectivityState, GlobalBaseState, ListController } from '../../store/state';
+import { ChatStateBase } from '../message_detail/chat_state_base';
 import type { PickedAsset } from '../message_detail/state';
 
 /**
@@ -17,7 +16,7 @@ import type { PickedAsset } from '../message_detail/state';
  * mirrored fields are the global store's own objects; the controllers and the focus node are made
  * once with the first state and shared by every copy.
  */
-export class BusinessIMState implements GlobalBaseState {
+export class BusinessIMState extends ChatStateBase implements GlobalBaseState {
   appInfo?: AppInfo;
   quorInfo?: QuorInfo;
   connectivity?: ConnectivityState;
@@ -26,8 +25,6 @@ export class BusinessIMState implements GlobalBaseState {
   staffInfo?: StaffInfo;
   queueInfo?: QueueInfo;
   chatList?: ChatItemState[];
-  curChatInfo?: CurChatInfo;
-  detailMaps: DetailMaps = new Map();
   listController?: ListController;
   imChatId?: string;
   customerId?: string;
@@ -41,27 +38,6 @@ export class BusinessIMState implements GlobalBaseState {
   gotInputInitHeight = false;
   inputInitHeight = 0.0;
   selectedAssets: PickedAsset[] = [];
-
-  // The mirror hands every page these too; this page keeps none of them.
-  get businessIMChatStatus(): undefined {
-    return undefined;
-  }
-  set businessIMChatStatus(_: unknown) {}
-  get collectChatList(): undefined {
-    return undefined;
-  }
-  set collectChatList(_: unknown) {}
-  get pushRegIdInfo(): undefined {
-    return undefined;
-  }
-  set pushRegIdInfo(_: unknown) {}
-
-  /** The open chat's messages, newest first: an empty list when it has none. */
-  get messages(): MessageItemState[] {
-    const imChatId = this.curChatInfo?.imChatId;
-    if (imChatId === undefined) return [];
-    return this.detailMaps.get(imChatId) ?? [];
-  }
 
   clone(): BusinessIMState {
     const copy = new BusinessIMState();

@@ -18,7 +18,7 @@ import { failureText } from '../../utils/http/net_error';
 import { Log } from '../../utils/log';
 import { MainActionCreator } from '../main/action';
 import { MessageDetailAction as A, MessageDetailActionCreator as C } from './action';
-import { runningUploads } from './running_uploads';
+import { finishLoadHistoryLater, loadOlder, resetDetailOnClose } from './chat_page_common';
 import type { MessageDetailState } from './state';
 
 type Ctx = EffectContext<MessageDetailState>;
@@ -81,17 +81,6 @@ async function prepareData(ctx: Ctx): Promise<void> {
   void ctx.dispatch(MainActionCreator.onSendMarkRead());
 }
 
-async function loadHistory(ctx: Ctx): Promise<void> {
-  const messages = ctx.state.messages;
-  const chat = ctx.state.curChatInfo;
-  if (messages.length === 0 || chat === undefined) return;
-  try {
-    await quorClient().history(chat, messages[messages.length - 1].detailMessage);
-  } catch (error) {
-    Log.d(`older messages not loaded: ${failureText(error)}`);
-  }
-}
-
 async function initWikisInfo(ctx: Ctx): Promise<void> {
   let wikis: Wiki[];
   let groups: WikiGroup[];
@@ -112,14 +101,10 @@ async function initWikisInfo(ctx: Ctx): Promise<void> {
 export const openEffects: readonly EffectEntry<MessageDetailState>[] = [
   [Lifecycle.initState, (_a, ctx) => ctx.dispatch(C.prepareData())],
   [Lifecycle.build, noEffect],
-  // Pictures still uploading stay: their send ends in the store after the page is gone.
-  [Lifecycle.dispose, () => GlobalStore.store.dispatch(GlobalActionCreator.onResetDetail(runningUploads()))],
+  [Lifecycle.dispose, resetDetailOnClose],
   [A.prepareData, (_a, ctx) => prepareData(ctx)],
-  [A.loadHistory, (_a, ctx) => loadHistory(ctx)],
-  [
-    A.finishLoadHistory,
-    (_a, ctx) => void ctx.setTimeout(() => ctx.state.listController?.finishRefresh(), 500),
-  ],
+  [A.loadHistory, (_a, ctx) => loadOlder(ctx.state)],
+  [A.finishLoadHistory, (_a, ctx) => finishLoadHistoryLater(ctx)],
   [
     A.initCollectChatList,
     () =>

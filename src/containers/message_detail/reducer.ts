@@ -1,21 +1,15 @@
-import { type Action, asReducer, type ReducerHandler } from '../../framework';
+import { asReducer, type ReducerHandler } from '../../framework';
 import type { PageStatus } from '../../models/chat/page_status';
 import type { Wiki, WikiGroup } from '../../models/wiki';
 import { MessageDetailAction as A } from './action';
+import { change as changeOf } from './chat_page_common';
 import { type MessageDetailState, ReplyToolPanel } from './state';
 
 type Handler = ReducerHandler<MessageDetailState>;
 
 // Every handler returns a new state, so each of these actions rebuilds the view.
 const cloneOnly: Handler = (state) => state.clone();
-
-const change =
-  (edit: (state: MessageDetailState, action: Action) => void): Handler =>
-  (state, action) => {
-    const next = state.clone();
-    edit(next, action);
-    return next;
-  };
+const change = changeOf<MessageDetailState>;
 
 export const reducer = asReducer<MessageDetailState>([
   [

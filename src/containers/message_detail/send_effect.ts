@@ -10,14 +10,14 @@ import { quorClient } from '../../platform/quor/quor_client';
 import { getChatInfo } from '../../services/chat/chat_service';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
-import { ChannelUtils } from '../../tzchannel/channel_utils';
 import { failureText } from '../../utils/http/net_error';
 import { Log } from '../../utils/log';
 import { encodeMessageType, MessageType } from '../../utils/message_type';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Tracker } from '../../utils/tracker/tracker';
 import { MessageDetailAction as A, MessageDetailActionCreator as C } from './action';
-import { outgoing, storeGoodsCard, textMessage, toStore, uploadPicture } from './outgoing';
+import { sendTyped } from './chat_page_common';
+import { outgoing, storeGoodsCard, toStore, uploadPicture } from './outgoing';
 import { chatIdOfKey, nextSendTime, questionnaireKey, recallKey } from './send_keys';
 import type { MessageDetailState } from './state';
 
@@ -35,17 +35,12 @@ function openChatId(ctx: Ctx): string | undefined {
 function send(payload: string | undefined, ctx: Ctx): void {
   const raw = payload ?? ctx.state.textController.text;
   const imChatId = raw.trim() === '' ? undefined : openChatId(ctx);
-  const message = imChatId === undefined ? undefined : textMessage(raw, imChatId, CSA);
-  if (raw.trim() === '') {
-    ChannelUtils.naToast('内容不能为空');
-  } else if (message?.external !== undefined) {
-    void ctx.dispatch(C.onSendGoodsMsg(message));
-  } else if (message) {
-    toStore(message);
-    void ctx.dispatch(C.onSendMirvaneMsg(message));
-  }
-  void ctx.dispatch(C.onClearInput());
-  void ctx.dispatch(C.afterSend());
+  sendTyped(raw, imChatId, CSA, ctx.dispatch, {
+    goods: C.onSendGoodsMsg,
+    send: C.onSendMirvaneMsg,
+    clearInput: C.onClearInput,
+    afterSend: C.afterSend,
+  });
 }
 
 async function sendGoods(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {

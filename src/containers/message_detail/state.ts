@@ -1,6 +1,4 @@
 import type { ChatItemState } from '../../models/chat/chat_item_state';
-import type { CurChatInfo } from '../../models/chat/cur_chat_info';
-import type { MessageItemState } from '../../models/chat/message_item_state';
 import { PageStatus } from '../../models/chat/page_status';
 import type { QueueInfo, StaffInfo, UserInfo } from '../../models/user';
 import type { Wiki, WikiGroup } from '../../models/wiki';
@@ -9,7 +7,8 @@ import { ScrollController } from '../../platform/ui/scroll_controller';
 import { TextEditingController } from '../../platform/ui/text_controller';
 import type { MessageDetailParams } from '../../routes/route_params';
 import type { QuorInfo } from '../../services/quor/model';
-import type { ConnectivityState, DetailMaps, GlobalBaseState, ListController } from '../../store/state';
+import type { ConnectivityState, GlobalBaseState, ListController } from '../../store/state';
+import { ChatStateBase } from './chat_state_base';
 
 /** The panel open under the input bar. */
 export enum ReplyToolPanel {
@@ -28,7 +27,7 @@ export interface PickedAsset {
  * objects; the controllers, the focus node and the lists are made once with the first state and
  * shared by every copy.
  */
-export class MessageDetailState implements GlobalBaseState {
+export class MessageDetailState extends ChatStateBase implements GlobalBaseState {
   quorInfo?: QuorInfo;
   connectivity?: ConnectivityState;
   notificationIsGranted?: boolean;
@@ -36,8 +35,6 @@ export class MessageDetailState implements GlobalBaseState {
   staffInfo?: StaffInfo;
   queueInfo?: QueueInfo;
   chatList?: ChatItemState[];
-  curChatInfo?: CurChatInfo;
-  detailMaps: DetailMaps = new Map();
   /** The route's chat; the open chat is `curChatInfo`. */
   imChatId?: string;
   scrollController = new ScrollController();
@@ -56,30 +53,11 @@ export class MessageDetailState implements GlobalBaseState {
   pageStatus = PageStatus.ready;
   pageErrMsg?: string;
 
-  // The mirror hands every page these too; this page keeps none of them.
-  get businessIMChatStatus(): undefined {
-    return undefined;
-  }
-  set businessIMChatStatus(_: unknown) {}
-  get collectChatList(): undefined {
-    return undefined;
-  }
-  set collectChatList(_: unknown) {}
+  // This page keeps no app facts either.
   get appInfo(): undefined {
     return undefined;
   }
   set appInfo(_: unknown) {}
-  get pushRegIdInfo(): undefined {
-    return undefined;
-  }
-  set pushRegIdInfo(_: unknown) {}
-
-  /** The open chat's messages, newest first: an empty list when it has none. */
-  get messages(): MessageItemState[] {
-    const imChatId = this.curChatInfo?.imChatId;
-    if (imChatId === undefined) return [];
-    return this.detailMaps.get(imChatId) ?? [];
-  }
 
   /** Every field by reference. */
   clone(): MessageDetailState {
