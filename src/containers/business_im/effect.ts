@@ -1,7 +1,7 @@
 // The business chat's effects: the set-up with the greeting card, history, and every send to the
 // platform's merchant service (the merchant writes as the customer).
 import { asEffect, createAction, type EffectContext, Lifecycle, noEffect } from '../../framework';
-import { ErrorMsg, SendMirvaneMsg } from '../../models/chat/chat_payloads';
+import { SendMirvaneMsg } from '../../models/chat/chat_payloads';
 import { BusinessIMChatStatus } from '../../models/chat/chat_records';
 import { CurChatInfo } from '../../models/chat/cur_chat_info';
 import { PageStatus } from '../../models/chat/page_status';
@@ -16,7 +16,7 @@ import { GlobalStore } from '../../store/store';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
 import { failureText } from '../../utils/http/net_error';
 import { Log } from '../../utils/log';
-import { encodeMessageType, MessageType } from '../../utils/message_type';
+import { MessageType } from '../../utils/message_type';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Tracker } from '../../utils/tracker/tracker';
 import { MessageDetailAction } from '../message_detail/action';
@@ -26,8 +26,8 @@ import {
   resetDetailOnClose,
   sendTyped,
 } from '../message_detail/chat_page_common';
-import { outgoing, storeGoodsCard, toStore, uploadPicture } from '../message_detail/outgoing';
-import { chatIdOfKey, nextSendTime, questionnaireKey, sendKey } from '../message_detail/send_keys';
+import { deliver, outgoing, storeGoodsCard, toStore } from '../message_detail/outgoing';
+import { nextSendTime, questionnaireKey, sendKey } from '../message_detail/send_keys';
 import { BusinessIMAction as A, BusinessIMActionCreator as C, type ServiceCommand } from './action';
 import { greetingDue, greetingSent } from './greeting';
 import type { BusinessIMState } from './state';
@@ -106,23 +106,9 @@ async function sendPhoto(path: string, ctx: Ctx): Promise<void> {
   await ctx.dispatch(C.onSendMirvaneMsg(message));
 }
 
-async function handOver(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {
+function handOver(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {
   // The chat as it is now: an upload takes time.
-  const chat = new CurChatInfo({ ...ctx.state.curChatInfo });
-  const uuid = message.uuid ?? sendKey(chat.imChatId ?? '', nextSendTime());
-  let content = message.content;
-  if (message.messageType === MessageType.image) {
-    const address = await uploadPicture(message);
-    if (address === undefined) {
-      void Tracker.event('upload', { category: 'business', action: 'uploadFail' });
-      GlobalStore.store.dispatch(GlobalActionCreator.onSendError(new ErrorMsg(chatIdOfKey(uuid), uuid)));
-      return;
-    }
-    content = encodeJson({ src: address });
-  }
-  void quorClient()
-    .sendMessage(chat, uuid, encodeMessageType(message.messageType ?? MessageType.unknown), content)
-    .catch(logFailure('business message not sent'));
+  return deliver(message, new CurChatInfo({ ...ctx.state.curChatInfo }), 'business');
 }
 
 function sendAnswer(payload: SendMirvaneMsg, type: MessageType, ctx: Ctx): Promise<unknown> | undefined {

@@ -1,9 +1,11 @@
 // What both chat pages do with an outgoing message before the IM client gets it: the row in the
 // store, the goods card for a goods link, and the picture upload.
-import { SendMirvaneMsg } from '../../models/chat/chat_payloads';
+import { ErrorMsg, SendMirvaneMsg } from '../../models/chat/chat_payloads';
+import type { CurChatInfo } from '../../models/chat/cur_chat_info';
 import { GoodsInfo } from '../../models/goods';
 import { encodeJson } from '../../models/json_write';
 import { deviceFile } from '../../platform/device_files';
+import { quorClient } from '../../platform/quor/quor_client';
 import { getGoodsInfo } from '../../services/chat/chat_service';
 import { postImage } from '../../services/chat/chat_upload';
 import { GlobalActionCreator } from '../../store/action';
@@ -11,9 +13,10 @@ import { GlobalStore } from '../../store/store';
 import { getGoodsIdFromMsg, goodsLinkText } from '../../utils/goods_link';
 import { failureText } from '../../utils/http/net_error';
 import { Log } from '../../utils/log';
-import { MessageType } from '../../utils/message_type';
+import { encodeMessageType, MessageType } from '../../utils/message_type';
+import { Tracker } from '../../utils/tracker/tracker';
 import { endUpload, startUpload } from './running_uploads';
-import { nextSendTime, sendKey } from './send_keys';
+import { chatIdOfKey, nextSendTime, sendKey } from './send_keys';
 
 /** The message enters its chat's list in the store, as loading. */
 export function toStore(message: SendMirvaneMsg): void {
@@ -78,5 +81,38 @@ export async function uploadPicture(message: SendMirvaneMsg): Promise<string | u
     return undefined;
   } finally {
     endUpload(uuid);
+  }
+}
+
+/**
+ * Hands a message to the IM client for `chat`, uploading a picture first. A failed upload is
+ * tracked under `uploadCategory` and marks the message failed in its own chat (named by its key);
+ * a failed send is marked by the client, and the row's retry mark sends it again.
+ */
+export async function deliver(
+  message: SendMirvaneMsg,
+  chat: CurChatInfo,
+  uploadCategory: string,
+): Promise<void> {
+  const uuid = message.uuid ?? sendKey(chat.imChatId ?? '', nextSendTime());
+  let content = message.content;
+  if (message.messageType === MessageType.image) {
+    const address = await uploadPicture(message);
+    if (address === undefined) {
+      void Tracker.event('upload', { category: uploadCategory, action: 'uploadFail' });
+      GlobalStore.store.dispatch(GlobalActionCreator.onSendError(new ErrorMsg(chatIdOfKey(uuid), uuid)));
+      return;
+    }
+    content = encodeJson({ src: address });
+  }
+  try {
+    await quorClient().sendMessage(
+      chat,
+      uuid,
+      encodeMessageType(message.messageType ?? MessageType.unknown),
+      content,
+    );
+  } catch (error) {
+    Log.d(`message not sent: ${failureText(error)}`);
   }
 }

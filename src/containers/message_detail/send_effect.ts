@@ -2,23 +2,21 @@
 // goes to the instant-messaging client. Texts that are goods links become goods cards in the list;
 // pictures are uploaded on the way.
 import type { EffectContext, EffectEntry } from '../../framework';
-import { ErrorMsg, SendMirvaneMsg } from '../../models/chat/chat_payloads';
+import { SendMirvaneMsg } from '../../models/chat/chat_payloads';
 import { CurChatInfo } from '../../models/chat/cur_chat_info';
 import { asJsonMap, isJsonMap, readString } from '../../models/json_read';
 import { encodeJson } from '../../models/json_write';
 import { quorClient } from '../../platform/quor/quor_client';
 import { getChatInfo } from '../../services/chat/chat_service';
-import { GlobalActionCreator } from '../../store/action';
-import { GlobalStore } from '../../store/store';
 import { failureText } from '../../utils/http/net_error';
 import { Log } from '../../utils/log';
-import { encodeMessageType, MessageType } from '../../utils/message_type';
+import { MessageType } from '../../utils/message_type';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Tracker } from '../../utils/tracker/tracker';
 import { MessageDetailAction as A, MessageDetailActionCreator as C } from './action';
 import { sendTyped } from './chat_page_common';
-import { outgoing, storeGoodsCard, toStore, uploadPicture } from './outgoing';
-import { chatIdOfKey, nextSendTime, questionnaireKey, recallKey } from './send_keys';
+import { deliver, outgoing, storeGoodsCard, toStore } from './outgoing';
+import { nextSendTime, questionnaireKey, recallKey } from './send_keys';
 import type { MessageDetailState } from './state';
 
 type Ctx = EffectContext<MessageDetailState>;
@@ -115,32 +113,9 @@ async function sendQuestionnaire(ctx: Ctx): Promise<void> {
   await ctx.dispatch(C.onSendMirvaneMsg(message));
 }
 
-async function handOver(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {
-  const uuid = message.uuid ?? '';
+function handOver(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {
   // The chat as it is now: an upload takes time, and the page may show another chat by then.
-  const chat = new CurChatInfo({ ...ctx.state.curChatInfo });
-  let content = message.content;
-  if (message.messageType === MessageType.image) {
-    const address = await uploadPicture(message);
-    if (address === undefined) {
-      void Tracker.event('upload', { category: 'yvek', action: 'uploadFail' });
-      // The message's own chat, from its key: not whichever chat is open now.
-      GlobalStore.store.dispatch(GlobalActionCreator.onSendError(new ErrorMsg(chatIdOfKey(uuid), uuid)));
-      return;
-    }
-    content = encodeJson({ src: address });
-  }
-  try {
-    await quorClient().sendMessage(
-      chat,
-      uuid,
-      encodeMessageType(message.messageType ?? MessageType.unknown),
-      content,
-    );
-  } catch (error) {
-    // The client marks the message failed in the store; the retry mark sends it again.
-    Log.d(`message not sent: ${failureText(error)}`);
-  }
+  return deliver(message, new CurChatInfo({ ...ctx.state.curChatInfo }), 'yvek');
 }
 
 function recall(imMessageId: string, ctx: Ctx): Promise<void> | undefined {
