@@ -9,9 +9,7 @@ import { PageStatus } from '../../models/chat/page_status';
 import { FocusNode } from '../../platform/ui/focus_scope';
 import { initScreenScale, sp, sw } from '../../platform/ui/screen_scaler';
 import { AppGlobalData } from '../../utils/global';
-import { ChatMessageList } from '../message_detail/components/chat_message_list';
-import { TimeLabelWrapper } from '../message_detail/components/time_label';
-import { messageKey } from '../message_detail/list_adapter/item_data';
+import { chatListPane } from '../message_detail/components/chat_list_pane';
 import { BusinessIMAction, BusinessIMActionCreator } from './action';
 import type { BusinessIMState } from './state';
 
@@ -59,7 +57,6 @@ function errorPane(dispatch: Dispatch): ReactNode {
 export const buildView: ViewFn<BusinessIMState> = (state, dispatch, viewService) => {
   initScreenScale(viewService.context);
   const ready = state.pageStatus === PageStatus.ready;
-  const messages = state.messages;
   return (
     <div
       data-page="business_im"
@@ -81,32 +78,15 @@ export const buildView: ViewFn<BusinessIMState> = (state, dispatch, viewService)
       {AppGlobalData.csConf?.showRertryInDetail === true ? (
         <QuorRetry readyState={state.quorInfo?.businessState} onRetry={() => {}} />
       ) : null}
-      {ready ? (
-        <div style={{ flex: 1, minHeight: 0, background: '#FAFAFA' }}>
-          <ChatMessageList
-            key={`${state.curChatInfo?.imChatId ?? ''}:${messages.length === 0 ? 'empty' : 'rows'}`}
-            itemCount={viewService.itemCount()}
-            keyOf={(i) => messageKey(state, i)}
-            renderItem={(i) => (
-              <TimeLabelWrapper messages={messages} index={i}>
-                {viewService.buildItem(i)}
-              </TimeLabelWrapper>
-            )}
-            controller={state.listController}
-            onLoadOlder={() => void dispatch(BusinessIMActionCreator.onLoadHistory())}
-            onTap={() => restoreInputArea(dispatch, viewService)}
-            onReady={(list) =>
-              state.scrollController.attach(
-                list && {
-                  scrollToOffset: (offset) => {
-                    if (offset === 0) list.scrollToNewest();
-                  },
-                },
-              )
-            }
-          />
-        </div>
-      ) : null}
+      {ready
+        ? chatListPane(
+            state,
+            viewService,
+            () => void dispatch(BusinessIMActionCreator.onLoadHistory()),
+            () => restoreInputArea(dispatch, viewService),
+            '#FAFAFA',
+          )
+        : null}
       {ready ? (
         <div
           data-testid="input-region"

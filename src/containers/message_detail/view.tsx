@@ -12,8 +12,7 @@ import { PageStatus } from '../../models/chat/page_status';
 import { initScreenScale } from '../../platform/ui/screen_scaler';
 import { AppGlobalData } from '../../utils/global';
 import { MessageDetailActionCreator } from './action';
-import { ChatMessageList } from './components/chat_message_list';
-import { TimeLabelWrapper } from './components/time_label';
+import { chatListPane } from './components/chat_list_pane';
 import { type MessageDetailState, ReplyToolPanel } from './state';
 
 function title(state: MessageDetailState): string {
@@ -76,17 +75,12 @@ function errorPane(state: MessageDetailState, dispatch: Dispatch): ReactNode {
   );
 }
 
-function messageKey(state: MessageDetailState, index: number): string {
-  const message = state.messages[index]?.detailMessage;
-  return message?.uuid || message?.imMessageId || `i:${index}`;
-}
-
 export const buildView: ViewFn<MessageDetailState> = (state, dispatch, viewService) => {
   initScreenScale(viewService.context);
   const ready = state.pageStatus === PageStatus.ready;
   const showBanner =
     AppGlobalData.csConf?.showRertryInDetail === true && state.userInfo?.hasPermissionCsMessage === true;
-  const messages = state.messages;
+  const _messages = state.messages;
   return (
     <div
       data-page="message_detail"
@@ -118,33 +112,14 @@ export const buildView: ViewFn<MessageDetailState> = (state, dispatch, viewServi
       </div>
       {state.pageStatus === PageStatus.error ? errorPane(state, dispatch) : null}
       {showBanner ? <QuorRetry readyState={state.quorInfo?.csState} onRetry={() => {}} /> : null}
-      {ready ? (
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <ChatMessageList
-            // Drawn afresh when the first rows arrive, so that it starts at the newest one.
-            key={`${state.curChatInfo?.imChatId ?? ''}:${messages.length === 0 ? 'empty' : 'rows'}`}
-            itemCount={viewService.itemCount()}
-            keyOf={(i) => messageKey(state, i)}
-            renderItem={(i) => (
-              <TimeLabelWrapper messages={messages} index={i}>
-                {viewService.buildItem(i)}
-              </TimeLabelWrapper>
-            )}
-            controller={state.listController}
-            onLoadOlder={() => void dispatch(MessageDetailActionCreator.onLoadHistory())}
-            onTap={() => hidePanels(dispatch, viewService)}
-            onReady={(list) =>
-              state.scrollController.attach(
-                list && {
-                  scrollToOffset: (offset) => {
-                    if (offset === 0) list.scrollToNewest();
-                  },
-                },
-              )
-            }
-          />
-        </div>
-      ) : null}
+      {ready
+        ? chatListPane(
+            state,
+            viewService,
+            () => void dispatch(MessageDetailActionCreator.onLoadHistory()),
+            () => hidePanels(dispatch, viewService),
+          )
+        : null}
       {ready ? (
         <div
           data-testid="input-region"
