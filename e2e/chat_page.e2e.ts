@@ -1,0 +1,47 @@
+import { expect, inject, it } from 'vitest';
+import { hostPageForFile } from './host_page';
+import { hostSignIn } from './host_sign_in';
+import { saveScreen } from './screens';
+
+// The customer-service chat opened from a push link: the chat is made for the buyer, its history
+// shows, the agent answers from the input bar, the simulated buyer answers back, and scrolling up
+// brings the older messages.
+
+const phone = hostPageForFile();
+
+it("a push link opens a buyer's chat: history, a sent text, the buyer's answer and an older page", async () => {
+  const { page } = phone;
+  await hostSignIn(page, inject('sandboxUrl'));
+
+  const panel = page.getByRole('complementary', { name: 'Dev panel' });
+  await panel.getByLabel('Event key').selectOption('pushLink');
+  const link = 'tzmerchant://module/message_detail?imChatId=imc10001&from=push&customerId=buyer01';
+  await panel.getByLabel('Event value').fill(JSON.stringify(link));
+  await panel.getByRole('button', { name: 'Send NativeMessage' }).click();
+
+  const chat = page.locator('.host-container:not(.leaving)[data-route-name="/message_detail"]');
+  await chat.waitFor();
+  await chat.getByText('500毫升，保温12小时').waitFor();
+  await expect(chat.getByText('小鹿爱购物', { exact: true }).count()).resolves.toBeGreaterThan(0);
+  await saveScreen(page, 'chat_page-history');
+
+  const field = chat.getByLabel('输入消息');
+  await field.fill('  好的，马上给您安排发货  ');
+  await saveScreen(page, 'chat_page-typed');
+  await chat.getByRole('button', { name: '发送' }).click();
+  await chat.getByText('好的，马上给您安排发货', { exact: true }).waitFor();
+  await expect(field.inputValue()).resolves.toBe('');
+  await chat.getByText('好的，谢谢', { exact: true }).waitFor({ timeout: 10_000 });
+  await saveScreen(page, 'chat_page-answered');
+
+  // The newest page holds messages 27 to 46 of the chat; the top of the list asks for older ones.
+  await expect(chat.getByText('（第26条）', { exact: false }).count()).resolves.toBe(0);
+  const list = chat.getByTestId('message-list');
+  for (let i = 0; i < 20 && (await chat.getByText('（第26条）', { exact: false }).count()) === 0; i++) {
+    await list.hover();
+    await page.mouse.wheel(0, -4000);
+    await page.waitForTimeout(250);
+  }
+  await chat.getByText('（第26条）', { exact: false }).first().waitFor();
+  await saveScreen(page, 'chat_page-older');
+});
