@@ -27,7 +27,8 @@ const PROFILES: SeedAccountProfile[] = [
       userId: 'u_100201',
       imToken: 'imtk.seller.a.7f3c9d21',
       imUserId: 'imu_seller_a',
-      id: 'imu_seller_a',
+      // The agent's own user id ("id" of the account record); colleagues are listed by it.
+      id: 'u_100201',
       csProviderId: 'sel1001',
       sellerType: 2,
       sellerTypeName: '企业店铺',
@@ -57,7 +58,7 @@ const PROFILES: SeedAccountProfile[] = [
       userId: 'u_100202',
       imToken: 'imtk.seller.b.4e8a0b57',
       imUserId: 'imu_seller_b',
-      id: 'imu_seller_b',
+      id: 'u_100202',
       csProviderId: 'sel1002',
       sellerType: 1,
       sellerTypeName: '个人店铺',

@@ -161,3 +161,8 @@ describe('the chat tools of the input bar', () => {
     ).toMatchObject({ success: false, message: '该用户暂不满足领券条件' });
   });
 });
+
+it('closes a chat named by its IM chat id', async () => {
+  expect((await call(0, 'DELETE', `${YVEK}/chat/imc10002/active`)).success).toBe(true);
+  expect(await call(0, 'GET', `${YVEK}/chat/chat5002`)).toMatchObject({ data: { state: 'ended' } });
+});

@@ -1,9 +1,9 @@
 import { createPage, type Page, slot } from '../../framework';
 import type { MessageDetailParams } from '../../routes/route_params';
+import { InputAreaComponent } from './components/input_area/component';
 import { InputAreaConnector } from './components/input_area/connector';
 import { effect } from './effect';
 import { MessageListAdapter } from './list_adapter/adapter';
-import { PlainInputAreaComponent } from './plain_view';
 import { reducer } from './reducer';
 import { initState, type MessageDetailState } from './state';
 import { buildView } from './view';
@@ -16,6 +16,6 @@ export function createMessageDetailPage(): Page<MessageDetailState, MessageDetai
     reducer,
     view: buildView,
     adapter: MessageListAdapter,
-    slots: { inputArea: slot(PlainInputAreaComponent, InputAreaConnector) },
+    slots: { inputArea: slot(InputAreaComponent, InputAreaConnector) },
   });
 }

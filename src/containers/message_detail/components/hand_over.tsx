@@ -58,6 +58,10 @@ export function HandOver({ staffList, sheetHeight, onConfirm }: HandOverProps) {
             <img
               src={TransferSettings.defaultAvatarUrl}
               alt=""
+              // An avatar that does not load leaves the grey circle, not a broken-picture mark.
+              onError={(e) => {
+                e.currentTarget.style.visibility = 'hidden';
+              }}
               width={sw(42)}
               height={sw(42)}
               style={{ borderRadius: '50%', flex: 'none', background: '#F5F5F5' }}

@@ -1,0 +1,146 @@
+import type { Locator } from 'playwright-core';
+import { expect, inject, it } from 'vitest';
+import { hostPageForFile } from './host_page';
+import { hostSignIn } from './host_sign_in';
+import { setKeyboard } from './keyboard';
+import { saveScreen } from './screens';
+
+// The agent's input bar in a buyer's chat: text, a quick reply, a photo from the host's picker,
+// goods from the picker page, a coupon, a transfer to a colleague and closing the chat.
+
+const phone = hostPageForFile();
+
+type HostWindow = { __tzHost: import('../host/link/stand_in_host').StandInHost };
+
+const QUICK_REPLIES = [
+  {
+    id: 11,
+    name: '售前',
+    children: [
+      { id: 1, groupId: 11, shortKey: 'hi', content: '亲，在的，有什么可以帮您？' },
+      { id: 2, groupId: 11, shortKey: 'ship', content: '今天下单，48小时内发货哦' },
+    ],
+  },
+  { id: 12, name: '售后', children: [{ id: 3, groupId: 12, shortKey: 'refund', content: '已为您登记退款' }] },
+];
+
+/** The newest message of the open chat in the module's global store. */
+function newestMessage(): Promise<{ contentType?: number; content?: unknown }> {
+  return phone.page.evaluate(`import('/src/store/store.ts').then(({ GlobalStore }) => {
+    const state = GlobalStore.store.getState();
+    const rows = state.detailMaps.get ? state.detailMaps.get(state.curChatInfo.imChatId) : state.detailMaps[state.curChatInfo.imChatId];
+    const m = rows[0].detailMessage;
+    return { contentType: m.contentType, content: m.content };
+  })`);
+}
+
+const toast = (text: string) => phone.page.getByRole('status').filter({ hasText: text }).first().waitFor();
+
+it('sends text, a quick reply, a photo, goods and a coupon, transfers the chat and closes it', async () => {
+  const { page } = phone;
+  await hostSignIn(page, inject('sandboxUrl'));
+  await page.evaluate(async (groups) => {
+    const host = (window as unknown as HostWindow).__tzHost;
+    host.nativePreferences.set('personalWikiModel', groups);
+    await host.preferences.reload();
+  }, JSON.stringify(QUICK_REPLIES));
+  await page.evaluate(
+    "import('/src/host_container/tz_router.ts').then(({ TzRouter }) => { void TzRouter.open('/message_detail', { from: 'e2e', customerId: 'buyer01' }); })",
+  );
+  const chat = page.locator('.host-container:not(.leaving)[data-route-name="/message_detail"]');
+  const bar = chat.getByTestId('input-area');
+  await bar.waitFor();
+  await saveScreen(page, 'chat_input-bar');
+
+  // Text: "发送" only while the field has the focus and the keyboard is up.
+  const field = bar.getByLabel('输入消息');
+  await field.fill('您好，这款有现货');
+  await expect(bar.getByRole('button', { name: '发送' }).count()).resolves.toBe(0);
+  await setKeyboard(page, 291);
+  await expect.poll(() => bar.getByTestId('panel-area').evaluate((el) => el.style.height)).toBe('291px');
+  await saveScreen(page, 'chat_input-keyboard');
+  await bar.getByRole('button', { name: '发送' }).click();
+  await chat.getByTestId('message-list').getByText('您好，这款有现货', { exact: true }).waitFor();
+  await expect(field.inputValue()).resolves.toBe('');
+
+  // A quick reply replaces the field's text and gives it the focus.
+  await field.fill('旧的草稿');
+  await setKeyboard(page, 0);
+  await bar.getByRole('button', { name: '快捷回复' }).click();
+  const wiki = bar.getByTestId('wiki-panel');
+  await wiki.getByRole('listitem').first().waitFor();
+  await expect.poll(() => bar.getByTestId('panel-area').evaluate((el) => el.style.height)).toBe('337px');
+  await page.waitForTimeout(350);
+  await saveScreen(page, 'chat_input-quick_replies');
+  await wiki.getByRole('listitem').filter({ hasText: '48小时' }).click();
+  await expect(field.inputValue()).resolves.toBe('今天下单，48小时内发货哦');
+  await expect(field.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+  await setKeyboard(page, 291);
+  await bar.getByRole('button', { name: '发送' }).click();
+  await chat.getByTestId('message-list').getByText('今天下单，48小时内发货哦', { exact: true }).waitFor();
+  await setKeyboard(page, 0);
+
+  const more = async (tool: string) => {
+    if (!(await bar.getByRole('toolbar').isVisible()))
+      await bar.getByRole('button', { name: '更多' }).click();
+    await bar.getByRole('toolbar').getByRole('button', { name: tool }).click();
+  };
+
+  // A photo from the host's picker.
+  await field.blur();
+  await bar.getByRole('button', { name: '更多' }).click();
+  await page.waitForTimeout(350);
+  await saveScreen(page, 'chat_input-more');
+  await bar.getByRole('toolbar').getByRole('button', { name: '相册' }).click();
+  const picker = page.getByRole('dialog', { name: 'Pick media' });
+  await picker.getByRole('button', { name: 'teacup.png' }).click();
+  await picker.getByRole('button', { name: '完成' }).click();
+  await expect.poll(async () => (await newestMessage()).contentType).toBe(2);
+
+  // Goods from the picker page come back as a goods card.
+  await more('商品');
+  const goodsPage = page.locator('.host-container:not(.leaving)[data-route-name="/search_goods"]');
+  await goodsPage.getByLabel('搜索商品').fill('保温杯');
+  await goodsPage.getByRole('listitem').first().waitFor();
+  await saveScreen(page, 'chat_input-goods_picker');
+  await goodsPage.getByRole('listitem').first().getByRole('button', { name: '发送' }).click();
+  await goodsPage.waitFor({ state: 'detached' });
+  await expect.poll(async () => (await newestMessage()).contentType).toBe(12);
+
+  // A coupon.
+  await more('Pell券');
+  const coupon = chat.getByRole('region', { name: '店铺券' });
+  await coupon.getByLabel('Pell券金额').fill('5');
+  await coupon.getByLabel('门槛金额').fill('50');
+  await coupon.getByLabel('有效期').fill('7');
+  await saveScreen(page, 'chat_input-coupon');
+  await coupon.getByRole('button', { name: '确定' }).click();
+  await toast('发送成功');
+  await coupon.waitFor({ state: 'detached' });
+
+  // A transfer: the colleague who takes no more chats fails and the sheet stays; another takes it.
+  await more('转交');
+  const sheet = chat.getByRole('region', { name: '转交客服' });
+  await sheet.getByRole('listitem').first().waitFor();
+  const names = await sheet
+    .getByRole('listitem')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+  expect(names).toEqual(['客服-阿宁', '客服-小周']);
+  await sheet.getByRole('button', { name: '选择客服-小周' }).click();
+  await saveScreen(page, 'chat_input-transfer');
+  await sheet.getByRole('button', { name: '转交' }).click();
+  await toast('转交失败');
+  await sheet.getByRole('button', { name: '选择客服-阿宁' }).click();
+  await sheet.getByRole('button', { name: '转交' }).click();
+  await toast('转交成功');
+  await sheet.waitFor({ state: 'detached' });
+
+  // Closing the chat after the confirmation leaves the page.
+  await page.waitForTimeout(2100);
+  await more('关闭会话');
+  const confirm: Locator = chat.getByRole('alertdialog', { name: '是否关闭当前会话？' });
+  await saveScreen(page, 'chat_input-close');
+  await confirm.getByRole('button', { name: '确定' }).click();
+  await toast('关闭成功');
+  await chat.waitFor({ state: 'detached' });
+});
