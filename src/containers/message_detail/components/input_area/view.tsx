@@ -60,7 +60,6 @@ function InputArea({ state, dispatch, viewService }: Props) {
   const screenHeight = context.metrics().height;
   const { focusNode, textController } = state;
 
-  const fieldHeight = () => field.current?.querySelector('textarea')?.getBoundingClientRect().height ?? 0;
 
   // One focus listener for the life of the bar.
   useEffect(() => {
@@ -79,7 +78,8 @@ function InputArea({ state, dispatch, viewService }: Props) {
   useEffect(() => {
     if (!textController) return;
     let text = textController.text;
-    const fit = () => {
+    const fieldHeight = () => field.current?.querySelector('textarea')?.getBoundingClientRect().height ?? 0;
+    const growToText = () => {
       const area = field.current?.querySelector('textarea');
       if (!area) return;
       area.style.height = 'auto';
@@ -87,11 +87,11 @@ function InputArea({ state, dispatch, viewService }: Props) {
       area.style.height = `${Math.min(area.scrollHeight, max)}px`;
       area.style.overflowY = area.scrollHeight > max ? 'auto' : 'hidden';
     };
-    fit();
+    growToText();
     return textController.addListener(() => {
       if (textController.text === text) return;
       text = textController.text;
-      fit();
+      growToText();
       timers.setTimeout(() => {
         const now = last.current;
         if (!now.gotInputInitHeight) {
