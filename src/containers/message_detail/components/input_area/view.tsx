@@ -60,7 +60,6 @@ function InputArea({ state, dispatch, viewService }: Props) {
   const screenHeight = context.metrics().height;
   const { focusNode, textController } = state;
 
-
   // One focus listener for the life of the bar.
   useEffect(() => {
     if (!focusNode) return;
