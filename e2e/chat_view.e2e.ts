@@ -48,6 +48,8 @@ it('opens a chat with its newest messages at the bottom', async () => {
 });
 
 it('loads an older page when scrolled to the top, keeping the shown messages in place', async () => {
+  // The older page takes a moment, so that the rows on screen can be noted before it comes in.
+  await control('/__sandbox/im/faults', { historyDelayMs: 400 });
   // Scrolls up in steps, as a finger would, until the list asks for older messages; notes where
   // the rows on screen were at that moment.
   const seen = await phone.page.evaluate(`(async () => {
@@ -70,7 +72,7 @@ it('loads an older page when scrolled to the top, keeping the shown messages in 
     places: Record<string, number>;
     oldest: string;
   };
-  expect(['loading', 'finishing']).toContain(status);
+  expect(status).toBe('loading');
   await saveScreen(phone.page, 'chat_view-loading-older');
   // The older page is in: the oldest row before has rows above it now.
   await expect
@@ -87,6 +89,7 @@ it('loads an older page when scrolled to the top, keeping the shown messages in 
     )
     .toBe(0);
   await expect.poll(() => chat().getByTestId('load-older').getAttribute('data-status')).toBe('idle');
+  await control('/__sandbox/im/faults', { historyDelayMs: 0 });
   // The rows that were on screen stay where they were; the only shift allowed is the time label
   // that may now stand above the old oldest row, which moves the rows below it together.
   const now = (await phone.page.evaluate(`(() => {

@@ -8,6 +8,7 @@ import { fail, ok } from '../envelope';
 import { uploads } from '../routes/upload';
 import { IM_SOCKET_PATH } from './listen';
 import { SEEDED_FAVORITES, seedIm } from './seed';
+import type { ImFaults } from './server';
 import { ImServer } from './server';
 
 /**
@@ -42,7 +43,11 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (refuseSends !== undefined && !(typeof refuseSends === 'number' && refuseSends >= 0)) {
       return c.json(fail('refuseSends must be a count (a large number refuses all)'), 400);
     }
-    imServerOf(ctx).setFaults({ ackDelayMs, refuseSends } as { ackDelayMs?: number; refuseSends?: number });
+    const historyDelayMs = body?.historyDelayMs;
+    if (historyDelayMs !== undefined && !(typeof historyDelayMs === 'number' && historyDelayMs >= 0)) {
+      return c.json(fail('historyDelayMs must be a number of milliseconds'), 400);
+    }
+    imServerOf(ctx).setFaults({ ackDelayMs, refuseSends, historyDelayMs } as Partial<ImFaults>);
     return c.json(ok(imServerOf(ctx).faults()));
   });
 

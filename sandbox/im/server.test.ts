@@ -171,12 +171,20 @@ describe('sending', () => {
     expect(await peer.next('nack')).toMatchObject({ uuid: `${chatId}-2.0`, reason });
   });
 
-  it('holds acknowledgements back while the fault asks for it', async () => {
-    running.im.setFaults({ ackDelayMs: 200 });
+  it.each([
+    [
+      'acknowledgements',
+      { ackDelayMs: 200 },
+      { op: 'send', uuid: 'imc10001-3.0', chatId: 'imc10001', contentType: CT.text, content: 'x' },
+      'ack',
+    ],
+    ['history pages', { historyDelayMs: 200 }, { op: 'history', req: 'slow', chatId: 'imc10001' }, 'history'],
+  ] as const)('holds %s back while the fault asks for it', async (_name, fault, request, answer) => {
+    running.im.setFaults(fault);
     const peer = track(await signIn(running.url, sellerA.token));
     const started = Date.now();
-    peer.send({ op: 'send', uuid: 'imc10001-3.0', chatId: 'imc10001', contentType: CT.text, content: 'x' });
-    await peer.next('ack');
+    peer.send(request);
+    await peer.next(answer);
     expect(Date.now() - started).toBeGreaterThanOrEqual(190);
   });
 });

@@ -34,6 +34,8 @@ export interface ImFaults {
   ackDelayMs: number;
   /** This many next sends are refused with a nack (Infinity: all). */
   refuseSends: number;
+  /** History pages are held back this long. */
+  historyDelayMs: number;
 }
 
 const MAX_CONTENT = 20_000;
@@ -54,7 +56,7 @@ export class ImServer {
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly _buyerPending = new Set<string>();
   private readonly _opts: Required<Omit<ImServerOptions, 'store' | 'catalogue'>>;
-  private _faults: ImFaults = { ackDelayMs: 0, refuseSends: 0 };
+  private _faults: ImFaults = { ackDelayMs: 0, refuseSends: 0, historyDelayMs: 0 };
 
   constructor(options: ImServerOptions = {}) {
     const seeded = options.store ? undefined : seedIm();
@@ -90,6 +92,7 @@ export class ImServer {
   setFaults(faults: Partial<ImFaults>): void {
     if (faults.ackDelayMs !== undefined) this._faults.ackDelayMs = faults.ackDelayMs;
     if (faults.refuseSends !== undefined) this._faults.refuseSends = faults.refuseSends;
+    if (faults.historyDelayMs !== undefined) this._faults.historyDelayMs = faults.historyDelayMs;
   }
 
   faults(): ImFaults {
@@ -197,7 +200,11 @@ export class ImServer {
         }
         const limit = Math.min(frame.limit ?? HISTORY_PAGE_SIZE, MAX_HISTORY);
         const page = this.store.history(chat, frame.before, limit);
-        return this._send(session, { op: 'history', req: frame.req, chatId: chat.chatId, ...page });
+        const reply = () =>
+          this._send(session, { op: 'history', req: frame.req, chatId: chat.chatId, ...page });
+        if (this._faults.historyDelayMs > 0) this._later(this._faults.historyDelayMs, reply);
+        else reply();
+        return;
       }
       case 'send':
         return this._onSend(
