@@ -1,6 +1,11 @@
 // The sample merchant page that calls every channel of the app's bridge: a button per call and
 // a log of what came back. People use it in `npm start`; the browser tests drive it too.
 
+import { BUCKET_HOST, goodsPictureKey } from '../data/pictures';
+
+/** A goods picture of the object store, for the page to save into the phone's gallery. */
+export const DEMO_SAVE_PICTURE = `https://${BUCKET_HOST}/${goodsPictureKey(0)}`;
+
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 export interface DemoPageOptions {
@@ -78,6 +83,45 @@ function buttons(site: string): { title: string; items: DemoButton[] }[] {
       ],
     },
     {
+      title: '图片与视频',
+      items: [
+        {
+          label: '选择图片',
+          script: call('kestroBridgeSelectMedia', {
+            callBackFnName: 'onSelectMedia',
+            type: 0,
+            maxCount: 2,
+            submitBtnText: '完成',
+          }),
+        },
+        {
+          label: '选择视频',
+          script: call('kestroBridgeSelectMedia', {
+            callBackFnName: 'onSelectMedia',
+            type: 1,
+            maxCount: 1,
+            maxDuration: 60,
+          }),
+        },
+        {
+          label: '拍照',
+          script: call('kestroBridgeTakePicture', {
+            callBackFnName: 'onTakePicture',
+            needCrop: true,
+            cropRatio: 1,
+          }),
+        },
+        {
+          label: '保存图片',
+          script: call('kestroBridgeSaveImage', {
+            callBackFnName: 'onSaveImage',
+            imageUrl: DEMO_SAVE_PICTURE,
+            name: 'goods_poster',
+          }),
+        },
+      ],
+    },
+    {
       title: '扫码、文档与支付',
       items: [
         {
@@ -127,6 +171,9 @@ const CALLBACKS = [
   'onRemotePdf',
   'onLocalPdf',
   'onPay',
+  'onSelectMedia',
+  'onTakePicture',
+  'onSaveImage',
 ];
 
 export function bridgeDemoPage({ site, step }: DemoPageOptions): string {
@@ -155,11 +202,14 @@ input{box-sizing:border-box;width:100%;border:1px solid #e5e5e5;border-radius:6p
 #log li{border-top:1px solid #f0f0f0;padding:6px 0;word-break:break-all;white-space:pre-wrap}
 #log b{color:#3a64ff}
 .marker{font-size:12px;color:#999}
+#media{display:flex;flex-wrap:wrap;gap:6px;min-height:20px}
+#media img,#media video{width:72px;height:72px;object-fit:cover;border-radius:6px;background:#eee}
 </style></head>
 <body>
 <header><h1>桥接示例 · 第 ${step} 页</h1><p id="address"></p><p class="marker" id="injected">注入脚本：未运行</p></header>
 <section><h2>草稿</h2><input id="draft" value="它's \\ 草稿"></section>
 ${sections}
+<section><h2>已选媒体</h2><div id="media"></div></section>
 <section><h2>回复</h2><ol id="log"></ol></section>
 <script>
 var STEP = ${step};
@@ -175,6 +225,18 @@ window.record = function (name, text) {
   document.getElementById('log').prepend(li);
 };
 ${CALLBACKS.map((name) => `window.${name} = function (text) { record('${name}', text); };`).join('\n')}
+// Picked files are loaded from the addresses the app's loopback server gives them.
+function showMedia(text) {
+  var reply = JSON.parse(text);
+  ((reply.data && reply.data.value) || []).forEach(function (item) {
+    var video = (item.mimeType || '').indexOf('video/') === 0;
+    var el = document.createElement(video ? 'video' : 'img');
+    el.src = item.path;
+    document.getElementById('media').appendChild(el);
+  });
+}
+window.onSelectMedia = function (text) { record('onSelectMedia', text); showMedia(text); };
+window.onTakePicture = function (text) { record('onTakePicture', text); showMedia(text); };
 document.getElementById('address').textContent = (location.pathname + location.search).replace(/(token=)[^&#]*/, '$1••••');
 window.addEventListener('kestro-injected', function () {
   document.getElementById('injected').textContent = '注入脚本：已运行 ' + window.kestroInjected + ' 次';
