@@ -90,6 +90,28 @@ export const CS_CHATS: CsChat[] = [
 ];
 
 /** Buyers known to the platform who have no chat yet (to try opening one). */
+/**
+ * Chat records of earlier buyers whose chats the chat API no longer has: message search finds
+ * them (so a search can match more than five customers), but opening one fails its look-up.
+ */
+export interface PastChatRecord {
+  sellerId: string;
+  customer: { id: string; nickname: string; image: string };
+  lines: string[];
+}
+
+export const PAST_CHAT_RECORDS: PastChatRecord[] = [
+  ['buyer21', '小雨', ['保温杯能刻字吗？', '可以的，下单备注即可']],
+  ['buyer22', '大橘子', ['保温杯是什么材质', '316不锈钢内胆']],
+  ['buyer23', '林同学', ['两个保温杯一起发吗', '会一起发出的']],
+  ['buyer24', '周末去爬山', ['保温杯的杯盖漏水', '给您换一个新的', '保温杯收到了，谢谢']],
+  ['buyer25', 'Momo', ['保温杯有粉色吗？', '粉色售罄了，蓝色还有']],
+].map(([id, nickname, lines]) => ({
+  sellerId: 'sel1001',
+  customer: buyer(id as string, nickname as string),
+  lines: lines as string[],
+}));
+
 export const OTHER_BUYERS = [buyer('buyer05', '晴天小猪'), buyer('buyer06', '陈女士')];
 
 export interface Colleague {

@@ -2,7 +2,7 @@
 // domain modules add their own collections here.
 import { seedAccounts, ZONES } from './accounts';
 import { APP_VERSIONS, CS_SWITCHES, remoteConfigDocs, UPGRADE_DOC } from './app_docs';
-import { COLLEAGUES, CS_CHATS, CS_MODE, GOODS, ORDERS, OTHER_BUYERS } from './cs_chats';
+import { COLLEAGUES, CS_CHATS, CS_MODE, GOODS, ORDERS, OTHER_BUYERS, PAST_CHAT_RECORDS } from './cs_chats';
 import { DASHBOARDS } from './dashboard';
 import { NOTICE_CATEGORIES, NOTICES } from './notices';
 import { SELLERS, SHOPS } from './sellers';
@@ -26,6 +26,7 @@ export function createSeedData() {
       string[]
     >,
     csChats: CS_CHATS,
+    pastChatRecords: PAST_CHAT_RECORDS,
     otherBuyers: OTHER_BUYERS,
     colleagues: COLLEAGUES,
     goods: GOODS,

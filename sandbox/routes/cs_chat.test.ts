@@ -166,3 +166,23 @@ it('closes a chat named by its IM chat id', async () => {
   expect((await call(0, 'DELETE', `${YVEK}/chat/imc10002/active`)).success).toBe(true);
   expect(await call(0, 'GET', `${YVEK}/chat/chat5002`)).toMatchObject({ data: { state: 'ended' } });
 });
+
+describe('message search', () => {
+  it('finds more than five customers, five a page, current chats first', async () => {
+    const path = (page: number) =>
+      `${YVEK}/sellers/sel1001/customers/search?keyword=${encodeURIComponent('保温杯')}&page_no=${page}&page_size=5`;
+    const first = (await call(0, 'GET', path(1))) as {
+      data: { searchResults: { id: string }[]; total: number };
+    };
+    expect(first.data.total).toBe(6);
+    expect(first.data.searchResults.map((r) => r.id)).toEqual([
+      'buyer01',
+      'buyer21',
+      'buyer22',
+      'buyer23',
+      'buyer24',
+    ]);
+    const second = (await call(0, 'GET', path(2))) as { data: { searchResults: { id: string }[] } };
+    expect(second.data.searchResults.map((r) => r.id)).toEqual(['buyer25']);
+  });
+});

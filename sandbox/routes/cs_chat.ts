@@ -236,7 +236,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (keyword === '') return c.json(fail('请输入搜索内容'));
     const pageNo = Math.max(1, Number(c.req.query('page_no') ?? '1') || 1);
     const pageSize = Math.max(1, Number(c.req.query('page_size') ?? '5') || 5);
-    const hits = chats()
+    // Current chats first, then the records of earlier buyers.
+    const hits = [...chats(), ...ctx.data.pastChatRecords]
       .filter((chat) => chat.sellerId === sellerId)
       .map((chat) => ({ chat, count: chat.lines.filter((line) => line.includes(keyword)).length }))
       .filter((hit) => hit.count > 0 || hit.chat.customer.nickname.includes(keyword));

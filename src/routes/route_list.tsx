@@ -85,7 +85,7 @@ function routeSpecs(): RouteSpec[] {
     {
       name: 'messageSearch',
       path: Routes.messageSearch,
-      loadPage: placeholder(Routes.messageSearch),
+      loadPage: async () => (await import('../containers/message_search/page')).createMessageSearchPage,
       mirrorsGlobalStore: true,
       params: noParams,
     },
