@@ -31,7 +31,9 @@ it('finds a customer by name and opens the chat with them', async () => {
   await expect.poll(() => rows.allTextContents()).toEqual(['小鹿爱购物0 条相关消息']);
   await rows.getByRole('button').click();
   await phone.page.locator(live('/message_detail')).waitFor();
-  const top = await phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.containers.top()?.args);
+  const top = await phone.page.evaluate(
+    () => (window as unknown as HostWindow).__tzHost.containers.top()?.args,
+  );
   expect(top).toMatchObject({ imChatId: 'imc10001' });
   await settled();
   await saveScreen(phone.page, 'message_search-opened_chat');
