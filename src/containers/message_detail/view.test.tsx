@@ -173,7 +173,7 @@ describe('chat view by page status', () => {
 });
 
 describe('chat view taps', () => {
-  it('sends a tapped quick-reply suggestion, and a tap on the list closes the panels', async () => {
+  it('sends a tapped quick-reply suggestion, and a tap on the list or the bar closes the panels', async () => {
     const s = fixture();
     s.wikis = [Object.assign(new Wiki(), { content: '亲，今天下单明天发货', shortKey: '发货' })];
     s.textController.text = '发货';
@@ -181,9 +181,11 @@ describe('chat view taps', () => {
     await act(() => dispatch(C.setIsSingleLine(true)));
     await userEvent.click(view.getByRole('button', { name: /发货\s*亲，今天下单明天发货/ }));
     expect(seen.map((a) => [a.type, a.payload])).toEqual([[A.send, '亲，今天下单明天发货']]);
-    seen.length = 0;
-    await userEvent.click(view.getByTestId('message-list'));
-    expect(seen.map((a) => [a.type, a.payload])).toEqual([[A.toggleToolPanel, ReplyToolPanel.hide]]);
+    for (const target of [view.getByTestId('message-list'), view.getByText('小鹿爱购物')]) {
+      seen.length = 0;
+      await userEvent.click(target);
+      expect(seen.map((a) => [a.type, a.payload])).toEqual([[A.toggleToolPanel, ReplyToolPanel.hide]]);
+    }
   });
 
   it('opens the buyer orders and the chat settings, and reloads the collected chats after the settings', async () => {
