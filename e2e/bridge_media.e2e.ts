@@ -4,6 +4,7 @@ import { DEMO_SAVE_PICTURE } from '../sandbox/web/bridge_demo_page';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { saveScreen } from './screens';
+import { BRIDGE_DEMO, openWeb } from './web_page';
 
 // The bridge's media channels from a merchant page: pictures and a video picked in the host's
 // picker and a photo from its camera, each loaded by the page from the address the app's
@@ -11,18 +12,6 @@ import { saveScreen } from './screens';
 
 const phone = hostPageForFile();
 type HostWindow = { __tzHost: import('../host/link/stand_in_host').StandInHost };
-const DEMO = 'https://tollan.tzplatform.test/kestro/bridge/demo';
-
-async function openWeb(url: string): Promise<Frame> {
-  await phone.page.evaluate((routerPath) => {
-    (window as unknown as HostWindow).__tzHost.emit('NativeMessage', { routerPath });
-  }, url);
-  const container = phone.page.locator('.host-container:not(.leaving)[data-route-name="/browser"]').last();
-  const handle = await container.locator('iframe').elementHandle();
-  const frame = await handle!.contentFrame();
-  await frame!.waitForLoadState('load');
-  return frame!;
-}
 
 /** The reply text the page's callback got, once it has come. */
 async function replyTo(
@@ -63,7 +52,7 @@ const picker = () => phone.page.getByRole('dialog', { name: 'Pick media' });
 
 it('a merchant page picks, loads and saves media through the bridge', async () => {
   await hostSignIn(phone.page, inject('sandboxUrl'));
-  const frame = await openWeb(DEMO);
+  const frame = await openWeb(phone.page, BRIDGE_DEMO);
   await frame.getByText('桥接示例 · 第 1 页').waitFor();
 
   await frame.getByRole('button', { name: '选择图片' }).click();
