@@ -86,23 +86,15 @@ export class SelectModel {
   }
 }
 
-export class TakePictureModel {
-  constructor(
-    readonly needCrop = false,
-    readonly cropRatio = 1.0,
-    readonly cropRatioList?: string[],
-  ) {}
-
-  static fromJson(json: JsonMap): TakePictureModel {
-    return new TakePictureModel(
-      readBool(json, 'needCrop', false),
-      readNum(json, 'cropRatio', 1.0),
-      readRatioList(json, 'cropRatioList'),
-    );
+/** A photo to take: the crop options of a library pick. */
+export class TakePictureModel extends ImageOptions {
+  static override fromJson(json: JsonMap): TakePictureModel {
+    const options = ImageOptions.fromJson(json);
+    return new TakePictureModel(options.needCrop, options.cropRatio, options.cropRatioList);
   }
 
   /** The arguments of the host's "takePicture" (here the key is "cropRatio"). */
-  toJson(): JsonMap {
+  override toJson(): JsonMap {
     return { needCrop: this.needCrop, cropRatio: this.cropRatio, cropRatioList: this.cropRatioList ?? null };
   }
 }

@@ -1,10 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type StandInHost } from '../../../../host/testing';
 import { StaffStatus } from '../../../models/chat/chat_records';
-import { BuildContextScope, detachedBuildContext } from '../../../platform/ui/build_context';
+import { renderInContainer } from '../../../platform/testing/render_in_container';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { HandOver } from './hand_over';
 
@@ -14,8 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => host.dispose());
 
-const inContainer = (child: ReactNode) =>
-  render(<BuildContextScope.Provider value={detachedBuildContext()}>{child}</BuildContextScope.Provider>);
+const inContainer = renderInContainer;
 
 const staff = (userName: string, userId: string) =>
   StaffStatus.fromJson({ userName, userId, staffStatus: 'online' });

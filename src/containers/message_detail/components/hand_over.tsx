@@ -1,11 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import iconChooseAsset from '../../../assets/done.svg';
 import iconChooseActiveAsset from '../../../assets/done_active.svg';
 import { TransferSettings } from '../../../config/transfer_settings';
 import type { StaffStatus } from '../../../models/chat/chat_records';
 import { sp, sw } from '../../../platform/ui/screen_scaler';
-import { useViewTimers } from '../../../platform/ui/view_timers';
-import { SheetFrame } from './sheet_frame';
+import { SheetFrame, useHandBack } from './sheet_frame';
 
 let iconChooseSize: number | undefined;
 
@@ -19,23 +18,12 @@ export interface HandOverProps {
 /** The sheet "转交客服": the online colleagues, one of whom the agent hands the chat to. */
 export function HandOver({ staffList, sheetHeight, onConfirm }: HandOverProps) {
   const [selectedIndex, setSelectedIndex] = useState(-1);
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
-  const timers = useViewTimers();
+  const { submitting, run } = useHandBack();
   iconChooseSize ??= sw(20);
 
   const transfer = async () => {
-    if (busy.current || selectedIndex === -1) return;
-    busy.current = true;
-    setSubmitting(true);
-    try {
-      await onConfirm(staffList[selectedIndex].userId ?? '');
-    } catch {
-      // The input area reports the transfer's outcome.
-    } finally {
-      busy.current = false;
-      if (!timers.gone) setSubmitting(false);
-    }
+    if (selectedIndex === -1) return;
+    await run(() => onConfirm(staffList[selectedIndex].userId ?? ''));
   };
 
   return (

@@ -1,10 +1,38 @@
 // The frame that the transfer sheet and the coupon form share: a titled header with the close
 // icon, a body area and the wide red button under it.
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import iconCloseAsset from '../../../assets/cancel_m.svg';
 import { useBuildContext } from '../../../platform/ui/build_context';
 import { sp, sw } from '../../../platform/ui/screen_scaler';
+import { useViewTimers } from '../../../platform/ui/view_timers';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
+
+/**
+ * The hand-back of a sheet's form: at most one at a time, `submitting` while it runs; its
+ * failure is the caller's to report, so it only ends the run.
+ */
+export function useHandBack(): {
+  submitting: boolean;
+  run: (handBack: () => Promise<unknown>) => Promise<void>;
+} {
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+  const timers = useViewTimers();
+  const run = async (handBack: () => Promise<unknown>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setSubmitting(true);
+    try {
+      await handBack();
+    } catch {
+      // The input area reports the outcome.
+    } finally {
+      busy.current = false;
+      if (!timers.gone) setSubmitting(false);
+    }
+  };
+  return { submitting, run };
+}
 
 const HEADER = 50;
 const BUTTON_AREA = 98;

@@ -1,10 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type StandInHost } from '../../../../host/testing';
 import type { SendCouponParam } from '../../../models/chat/chat_params';
-import { BuildContextScope, detachedBuildContext } from '../../../platform/ui/build_context';
+import { renderInContainer } from '../../../platform/testing/render_in_container';
 import { readWholeNumber, VelTicket } from './vel_ticket';
 
 let host: StandInHost;
@@ -13,8 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => host.dispose());
 
-const inContainer = (child: ReactNode) =>
-  render(<BuildContextScope.Provider value={detachedBuildContext()}>{child}</BuildContextScope.Provider>);
+const inContainer = renderInContainer;
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const button = () => screen.getByRole('button', { name: '确定' });

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { SendCouponParam } from '../../../models/chat/chat_params';
 import { sp, sw } from '../../../platform/ui/screen_scaler';
 import { TextEditingController } from '../../../platform/ui/text_controller';
 import { TextField } from '../../../platform/ui/text_field';
-import { useViewTimers } from '../../../platform/ui/view_timers';
-import { SheetFrame } from './sheet_frame';
+import { SheetFrame, useHandBack } from './sheet_frame';
 
 /** A whole number in decimal digits (an optional sign); anything else, 12.5 or pasted letters, is none. */
 export function readWholeNumber(text: string): number | undefined {
@@ -100,16 +99,12 @@ export interface VelTicketProps {
 /** The sheet form "店铺券": amount, minimum spend and days of validity, each a whole number. */
 export function VelTicket({ sheetHeight, onConfirm }: VelTicketProps) {
   const [amount, threshold, validity] = useControllers();
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
-  const timers = useViewTimers();
+  const { submitting, run } = useHandBack();
   const canSubmit = !submitting && amount.text !== '' && threshold.text !== '' && validity.text !== '';
 
   const submit = async () => {
-    if (!canSubmit || busy.current) return;
-    busy.current = true;
-    setSubmitting(true);
-    try {
+    if (!canSubmit) return;
+    await run(async () => {
       const discount = readWholeNumber(amount.text);
       const minimum = readWholeNumber(threshold.text);
       const days = readWholeNumber(validity.text);
@@ -117,12 +112,7 @@ export function VelTicket({ sheetHeight, onConfirm }: VelTicketProps) {
       if (discount !== undefined && minimum !== undefined && days !== undefined) {
         await onConfirm(new SendCouponParam({ discount, threshold: minimum, timeSpan: days }));
       }
-    } catch {
-      // The input area reports the send's outcome.
-    } finally {
-      busy.current = false;
-      if (!timers.gone) setSubmitting(false);
-    }
+    });
   };
 
   return (
