@@ -74,7 +74,6 @@ export function searchBar(
           controller={controller}
           focusNode={focusNode}
           ariaLabel="搜索商品"
-          type="search"
           style={{
             width: sw(261),
             height: sh(30),
