@@ -116,6 +116,14 @@ describe('the first seller', () => {
     );
     await hostSignIn(phone.page, inject('sandboxUrl'));
     await home().getByText('小满家居生活馆').waitFor();
+    // The other seller's last toast goes first, so that it stays out of the screens.
+    await phone.page.waitForFunction(
+      () => document.querySelectorAll('.native-toast').length === 0,
+      undefined,
+      {
+        timeout: 10_000,
+      },
+    );
   });
 
   it('shows the set-up shop: figures, guide text, challenger card, to-do, growth banner, tools, banners', async () => {

@@ -6,6 +6,7 @@ import { register as registerAnalytics } from './analytics';
 import { register as registerAppConfig } from './app_config';
 import { register as registerCrash } from './crash';
 import { register as registerCsChat } from './cs_chat';
+import { register as registerDashboardPictures } from './dashboard_pictures';
 import { register as registerEcho } from './echo';
 import { register as registerGoodsPage } from './goods_page';
 import { register as registerHome } from './home';
@@ -22,6 +23,7 @@ export type RouteModule = (app: Hono, ctx: SandboxContext) => void;
 // The upload module answers the bucket host's catch-all paths, so it stays last.
 const modules: RouteModule[] = [
   registerAnalytics,
+  registerDashboardPictures,
   registerGoodsPage,
   registerVideoPage,
   registerEcho,
