@@ -1,6 +1,7 @@
 import { AppLifecyclePage } from '../../components/app_lifecycle_page';
 import { slot } from '../../framework';
 import { HomePage } from '../home/page';
+import { MePage } from '../me/page';
 import { MeConnector, MessageConnector, NewHomeConnector } from './connector';
 import { effect } from './effect';
 import { reducer } from './reducer';
@@ -17,7 +18,7 @@ export function createMainPage(): AppLifecyclePage<MainState, unknown> {
     view: buildView,
     slots: {
       message: slot(slotPlaceholder('message'), MessageConnector),
-      me: slot(slotPlaceholder('me'), MeConnector),
+      me: slot(MePage(), MeConnector),
       home: slot(HomePage(), NewHomeConnector),
     },
   });

@@ -23,3 +23,8 @@ export class MeState implements GlobalBaseState {
     return Object.assign(new MeState(), this);
   }
 }
+
+/** A new state: the empty chat list and map, every other field unset. */
+export function initState(_params?: unknown): MeState {
+  return new MeState();
+}
