@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type StandInHost } from '../../../host/testing';
-import { createAction, type EffectContext } from '../../framework';
+import { type ActionType, createAction, type EffectContext } from '../../framework';
 import { UserInfo } from '../../models/user';
 import { Routes } from '../../routes/route_names';
 import { initBusinessChat } from '../../services/quor/init_business';
@@ -33,7 +33,7 @@ beforeEach(() => {
   vi.spyOn(NavigatorUtils, 'push').mockImplementation(async (_c, route) => void steps.push(route));
 });
 
-function run(type: string, state = new MeState()) {
+function run(type: ActionType, state = new MeState()) {
   const context = {
     navigator: {
       showDialog: (draw: () => ReactNode) => {
@@ -47,7 +47,12 @@ function run(type: string, state = new MeState()) {
       },
     },
   };
-  const ctx = { state, context, dispatch: async () => {}, disposed: false } as unknown as EffectContext<MeState>;
+  const ctx = {
+    state,
+    context,
+    dispatch: async () => {},
+    disposed: false,
+  } as unknown as EffectContext<MeState>;
   return Promise.resolve(effect.get(type)!(createAction(type), ctx));
 }
 
@@ -63,7 +68,17 @@ describe('the me page operations', () => {
 
   it('logout asks the host and records "unRegist" without waiting for the host', async () => {
     let hostDone = false;
-    host.handle('sablen_channel', 'logout', () => new Promise((r) => setTimeout(() => r((hostDone = true)), 50)));
+    host.handle(
+      'sablen_channel',
+      'logout',
+      () =>
+        new Promise((resolve) =>
+          setTimeout(() => {
+            hostDone = true;
+            resolve(null);
+          }, 50),
+        ),
+    );
     await run(MeAction.logout);
     expect(steps).toEqual(['operation:unRegist']);
     expect(hostDone).toBe(false);
@@ -89,7 +104,9 @@ describe('the me page operations', () => {
   it('the account-settings dialog: "取消" only closes; "联系客服" closes before the chat starts', async () => {
     await run(MeAction.showSettingAccountDialog);
     const { unmount } = render(<>{dialog}</>);
-    expect(screen.getByRole('dialog', { name: '账号设置' }).textContent).toContain('修改个人信息或注销账号请联系客服');
+    expect(screen.getByRole('dialog', { name: '账号设置' }).textContent).toContain(
+      '修改个人信息或注销账号请联系客服',
+    );
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(steps).toEqual(['dialog shown', 'dialog closed']);
     await userEvent.click(screen.getByRole('button', { name: '联系客服' }));
@@ -102,6 +119,8 @@ it('the view draws an empty area whatever the state holds', () => {
   const state = new MeState();
   state.userInfo = new UserInfo({ sellerName: '小满' });
   const viewService = { context: { metrics: () => ({ width: 375, height: 812 }) } };
-  const { container } = render(<>{buildView(state, async () => undefined, viewService as never)}</>);
+  const { container } = render(
+    <>{buildView(state, (async () => undefined) as never, viewService as never)}</>,
+  );
   expect(container.textContent).toBe('');
 });
