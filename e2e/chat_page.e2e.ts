@@ -1,6 +1,7 @@
 import { expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
+import { setKeyboard } from './keyboard';
 import { saveScreen } from './screens';
 
 // The customer-service chat opened from a push link: the chat is made for the buyer, its history
@@ -28,6 +29,8 @@ it("a push link opens a buyer's chat: history, a sent text, the buyer's answer a
   const field = chat.getByLabel('输入消息');
   await field.fill('  好的，马上给您安排发货  ');
   await saveScreen(page, 'chat_page-typed');
+  // "发送" shows while the field has the focus and the keyboard is up.
+  await setKeyboard(page, 291);
   await chat.getByRole('button', { name: '发送' }).click();
   await chat.getByText('好的，马上给您安排发货', { exact: true }).waitFor();
   await expect(field.inputValue()).resolves.toBe('');
