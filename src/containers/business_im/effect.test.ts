@@ -179,7 +179,7 @@ describe('sending', () => {
     const page = await openPage();
     const frames = vi.spyOn(client, 'sendFrame');
     const before = rows().length;
-    await page.dispatch(C.sendCommand(ENTRY_COMMAND));
+    await expect(page.dispatch(C.sendCommand(ENTRY_COMMAND))).resolves.toBe(true);
     expect(frames.mock.calls[0][2]).toEqual({ ...ENTRY_COMMAND, chatId: CHAT });
     expect(rows()).toHaveLength(before);
   });

@@ -119,13 +119,18 @@ function sendAnswer(payload: SendMirvaneMsg, type: MessageType, ctx: Ctx): Promi
   return ctx.dispatch(C.onSendMirvaneMsg(message));
 }
 
-function sendCommand(command: ServiceCommand, ctx: Ctx): void {
+/** Hands a command to the service; answers whether the client took it (the questionnaire waits for that). */
+async function sendCommand(command: ServiceCommand, ctx: Ctx): Promise<boolean> {
   const chat = ctx.state.curChatInfo;
   const imChatId = chat?.imChatId;
-  if (!chat || !imChatId) return;
-  void quorClient()
-    .sendFrame(sendKey(imChatId, nextSendTime()), chat, { ...command, chatId: imChatId })
-    .catch(logFailure('command not sent'));
+  if (!chat || !imChatId) return false;
+  try {
+    await quorClient().sendFrame(sendKey(imChatId, nextSendTime()), chat, { ...command, chatId: imChatId });
+    return true;
+  } catch (error) {
+    Log.d(`command not sent: ${failureText(error)}`);
+    return false;
+  }
 }
 
 async function sendQuestionnaire(ctx: Ctx): Promise<void> {
