@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { OsName } from '../../src/platform/host_link';
 import { AnalyticsPanel } from '../bridge/analytics_panel';
 import type { StandInHost } from '../link/stand_in_host';
+import { CameraControls } from './camera_controls';
 import { CrashUploads } from './crash_uploads';
 import { GalleryControls } from './gallery_controls';
 import { HOST_EVENT_SAMPLES } from './host_events';
@@ -9,6 +10,7 @@ import { HostServiceControls } from './host_service_controls';
 import { ImControls } from './im_controls';
 import { NotificationControls } from './notification_controls';
 import { SmsCodes } from './sms_codes';
+import { StandInCamera } from './stand_in_camera';
 import { useCallLog, useMetrics } from './use_host';
 
 interface Props {
@@ -189,6 +191,7 @@ export function DevPanel({ host, results, openPage }: Props) {
 
       <HostServiceControls host={host} />
       <GalleryControls host={host} />
+      {host.camera instanceof StandInCamera && <CameraControls camera={host.camera} />}
       <NotificationControls host={host} />
       <ImControls host={host} />
 

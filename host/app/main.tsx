@@ -11,6 +11,7 @@ import { browserMediaTools, deliverMedia } from './media_delivery';
 import { installMediaWorker } from './media_worker';
 import { PromptCenter } from './prompt_center';
 import { browserMediaLibrary } from './sample_media';
+import { StandInCamera } from './stand_in_camera';
 import './host.css';
 
 const SLIDE_MS = 250;
@@ -36,6 +37,7 @@ async function start(): Promise<void> {
     sockets: new BrowserSockets(),
     files: new BrowserFiles(),
     webViews: new FrameWebViews(),
+    camera: new StandInCamera(),
     prompts: prompts.hostPrompts(),
     detach: slideOut,
   });

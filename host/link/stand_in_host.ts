@@ -1,4 +1,5 @@
 import type { HostFiles } from '../../src/platform/app_files';
+import type { HostCamera } from '../../src/platform/camera';
 import {
   type HostLink,
   type HostNetwork,
@@ -31,7 +32,7 @@ import { StandInEvents } from './events';
 import { MemoryWebViews } from './memory_web_views';
 import { StandInMethods } from './methods';
 import { CachedPreferences, LocalStorageBacking, MemoryBacking, type PreferenceBacking } from './preferences';
-import { NoFiles, NoSockets } from './unavailable';
+import { NoCamera, NoFiles, NoSockets } from './unavailable';
 
 export interface StandInHostOptions {
   /** Element the containers are appended to (a fresh one on document.body when absent). */
@@ -46,6 +47,8 @@ export interface StandInHostOptions {
   files?: HostFiles;
   /** The web views; a scriptable one in memory by default. */
   webViews?: HostWebViews;
+  /** The camera; without one opening it fails. */
+  camera?: HostCamera;
   renderNativePage?: NativePageRenderer;
   detach?: (element: HTMLElement) => void;
   /** Answers to dialogs, toasts, media picking and payment; defaults answer without a person. */
@@ -72,6 +75,7 @@ export class StandInHost implements HostLink {
   readonly sockets: HostSockets;
   readonly files: HostFiles;
   readonly webViews: HostWebViews;
+  readonly camera: HostCamera;
   /** The host's direct view of the shared preferences (what native code reads and writes). */
   readonly nativePreferences: PreferenceBacking;
   readonly toasts: string[] = [];
@@ -106,6 +110,7 @@ export class StandInHost implements HostLink {
     this.sockets = options.sockets ?? new NoSockets();
     this.files = options.files ?? new NoFiles();
     this.webViews = options.webViews ?? new MemoryWebViews();
+    this.camera = options.camera ?? new NoCamera();
     installDefaultHandlers(this.methods, { ...this._defaultPrompts(), ...options.prompts });
     installDeviceFactHandlers(this.methods, this.deviceFacts, (id) => {
       this.analyticsUserId = id;

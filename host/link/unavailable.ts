@@ -1,7 +1,14 @@
 import type { HostFiles } from '../../src/platform/app_files';
+import type { HostCamera } from '../../src/platform/camera';
 import type { HostSockets } from '../../src/platform/host_sockets';
 
 // A host made without these device capabilities fails each call plainly.
+
+export class NoCamera implements HostCamera {
+  async openBackCamera(): Promise<MediaStream> {
+    throw new Error('this host has no camera');
+  }
+}
 
 export class NoSockets implements HostSockets {
   async bindHttp(): Promise<never> {

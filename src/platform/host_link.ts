@@ -3,6 +3,7 @@
 // and installs it with `installHostLink` before the module starts.
 
 import type { HostFiles } from './app_files';
+import type { HostCamera } from './camera';
 import type { HostSockets } from './host_sockets';
 import type { HostWebViews } from './web_view/web_view';
 
@@ -197,6 +198,7 @@ export interface HostLink {
   readonly sockets: HostSockets;
   readonly files: HostFiles;
   readonly webViews: HostWebViews;
+  readonly camera: HostCamera;
 }
 
 let installed: HostLink | undefined;

@@ -83,6 +83,9 @@ export function recordingHostLink(os: OsName = 'android'): RecordingHostLink {
     get webViews() {
       return unsupported();
     },
+    get camera() {
+      return unsupported();
+    },
     requests,
     answerNetwork(answer: (req: NetRequest) => NetResponse | Promise<NetResponse>) {
       netAnswer = answer;
