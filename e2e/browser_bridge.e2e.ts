@@ -1,22 +1,468 @@
 import { mkdir } from 'node:fs/promises';
-import { expect, inject, it } from 'vitest';
+import type { Frame, Locator } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
-import { BRIDGE_DEMO, openWeb } from './web_page';
+
+// The in-app browser over the sandbox's sample merchant pages: the web view stand-in loads them
+// under their platform address, and the pages call the app through the bridge channels.
 
 const phone = hostPageForFile();
 const SHOTS = 'test-results/browser_bridge';
 
-it('shows a platform page with the bridge', async () => {
+type HostWindow = {
+  __tzHost: import('../host/link/stand_in_host').StandInHost;
+  __webResults: unknown[];
+};
+type PageWindow = { replies: { name: string; text: string }[] };
+
+const SITE = 'https://tollan.tzplatform.test';
+const DEMO = `${SITE}/kestro/bridge/demo`;
+const COPY = 'https://pages.elsewhere.test/kestro/bridge/demo';
+const TOP = '.host-container:not(.leaving)';
+
+interface Opened {
+  frame: Frame;
+  container: Locator;
+}
+
+async function shot(name: string): Promise<void> {
+  await phone.page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function topName(): Promise<string> {
+  return phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.containers.topPageName());
+}
+
+/** Closes every container above the main frame. */
+async function backToHome(): Promise<void> {
+  for (let i = 0; i < 8 && (await topName()) !== '/home' && (await topName()) !== 'kestro'; i++) {
+    await phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.containers.closeTop());
+    await phone.page.waitForTimeout(50);
+  }
+}
+
+async function frameOf(container: Locator): Promise<Frame> {
+  const handle = await container.locator('iframe').elementHandle();
+  const frame = await handle!.contentFrame();
+  await frame!.waitForLoadState('load');
+  await frame!.locator('header h1').waitFor();
+  return frame!;
+}
+
+/** Opens the browser page as the host does, keeping what it closes with in `__webResults`. */
+async function openWeb(url: string): Promise<Opened> {
+  const before = await phone.page.locator(`${TOP}[data-route-name="/browser"]`).count();
+  await phone.page.evaluate((address) => {
+    const w = window as unknown as HostWindow;
+    w.__webResults ??= [];
+    void w.__tzHost.containers
+      .open('/browser', { url: address }, 'module')
+      .then((r) => w.__webResults.push(r));
+  }, url);
+  const container = phone.page.locator(`${TOP}[data-route-name="/browser"]`).nth(before);
+  await container.locator('iframe').waitFor();
+  return { frame: await frameOf(container), container };
+}
+
+async function post(frame: Frame, channel: string, message: unknown): Promise<void> {
+  const text = typeof message === 'string' ? message : JSON.stringify(message);
+  await frame.evaluate(
+    ([c, t]) => (window as unknown as Record<string, { postMessage(m: string): void }>)[c].postMessage(t),
+    [channel, text],
+  );
+}
+
+/** Defines `window[name]` in the page as a recorder of its replies. */
+async function callback(frame: Frame, name: string): Promise<void> {
+  await frame.evaluate((n) => {
+    const w = window as unknown as Record<string, unknown> & { record(name: string, text: string): void };
+    w[n] = (text: string) => w.record(n, text);
+  }, name);
+}
+
+async function replies(frame: Frame): Promise<PageWindow['replies']> {
+  return frame.evaluate(() => (window as unknown as PageWindow).replies);
+}
+
+async function replyTo(frame: Frame, name: string): Promise<Record<string, unknown>> {
+  const found = await frame.waitForFunction(
+    (n) => (window as unknown as PageWindow).replies.find((r) => r.name === n)?.text,
+    name,
+    { timeout: 10_000 },
+  );
+  return JSON.parse((await found.jsonValue()) as string);
+}
+
+async function lastWebResult(): Promise<unknown> {
+  await phone.page.waitForFunction(() => (window as unknown as HostWindow).__webResults.length > 0);
+  return phone.page.evaluate(() => (window as unknown as HostWindow).__webResults.pop());
+}
+
+async function hostCalls(method: string): Promise<number> {
+  return phone.page.evaluate(
+    (m) => (window as unknown as HostWindow).__tzHost.methods.callsOf('sablen_channel', m).length,
+    method,
+  );
+}
+
+beforeAll(async () => {
   await mkdir(SHOTS, { recursive: true });
-  await hostSignIn(phone.page, inject('sandboxUrl'));
-  const frame = await openWeb(phone.page, BRIDGE_DEMO);
-  console.log('SRC', await phone.page.locator('iframe').last().getAttribute('src'), await frame.title());
-  await frame.getByText('桥接示例 · 第 1 页').waitFor({ timeout: 5000 });
-  await frame.getByRole('button', { name: '应用信息' }).click();
-  await frame.locator('#log li').first().waitFor();
-  const replies = await frame.evaluate(() => (window as unknown as { replies: unknown[] }).replies);
-  console.log(JSON.stringify(replies), frame.url());
-  await phone.page.screenshot({ path: `${SHOTS}/demo.png` });
-  expect(replies.length).toBe(1);
+});
+
+describe('without a signed-in seller', () => {
+  it('answers no user facts and puts an empty token on platform pages', async () => {
+    const { frame } = await openWeb(DEMO);
+    expect(new URL(frame.url()).searchParams.get('token')).toBe('');
+    await callback(frame, 'noUser');
+    await post(frame, 'kestroBridgeGetUserInfo', { callBackFnName: 'noUser' });
+    await post(frame, 'kestroBridgeGetAppInfo', { callBackFnName: 'onAppInfo' });
+    await replyTo(frame, 'onAppInfo');
+    expect((await replies(frame)).map((r) => r.name)).toEqual(['onAppInfo']);
+    await backToHome();
+  });
+});
+
+describe('signed in', () => {
+  beforeAll(async () => {
+    await hostSignIn(phone.page, inject('sandboxUrl'));
+  });
+  beforeEach(async () => {
+    await backToHome();
+  });
+
+  it.each([
+    ['without a query', DEMO, 'search', true],
+    ['with a query', `${DEMO}?step=3`, 'search', true],
+    ['after a fragment', `${DEMO}#/orders?hideNavBar=true`, 'hash', true],
+    ['of a host off the list', COPY, 'search', false],
+  ])('appends the app parameters to an address %s', async (_case, url, where, token) => {
+    const { frame, container } = await openWeb(url);
+    const shown = await frame.evaluate(() => ({ search: location.search, hash: location.hash }));
+    const params = new URLSearchParams(
+      where === 'hash' ? shown.hash.slice(shown.hash.lastIndexOf('?')) : shown.search,
+    );
+    expect(params.get('platform')).toBe('android');
+    expect(params.get('buildNumber')).toBe('380');
+    expect(params.get('version')).toBe('3.8.0');
+    expect(params.has('token')).toBe(token);
+    if (token) expect(params.get('token')).toMatch(/^Bearer /);
+    // A "hideNavBar" only in the fragment keeps the top bar.
+    await expect(container.getByRole('button', { name: '返回' }).count()).resolves.toBe(1);
+    if (url === DEMO) await shot('demo');
+  });
+
+  it('hides the top bar for "hideNavBar=true"', async () => {
+    const { container } = await openWeb(`${DEMO}?hideNavBar=true`);
+    await expect(container.getByRole('button', { name: '返回' }).count()).resolves.toBe(0);
+    await shot('full_screen');
+  });
+
+  it('gives a page of a host off the list no effect and no reply on any channel', async () => {
+    const { frame } = await openWeb(COPY);
+    const containers = await phone.page.locator(TOP).count();
+    const messages: [string, unknown][] = [
+      ['routerChange', ''],
+      ['kestroBridgeGetAppInfo', { callBackFnName: 'onAppInfo' }],
+      ['kestroBridgeSendCrossPlatformEvent', { callBackFnName: 'onCrossEvent', eventKey: 'k', data: 'd' }],
+      ['kestroBridgeGetUserInfo', { callBackFnName: 'onUserInfo' }],
+      ['interceptHistoryBack', ''],
+      ['kestroBridgeScan', { callBackFnName: 'onScan' }],
+      ['kestroBridgeNavigation', { type: 'push', url: 'qevdiscover://module/about' }],
+      ['kestroBridgeCloseWebview', ''],
+      ['kestroBridgeDisableGestureBack', { disable: true }],
+      ['kestroBridgePay', { callBackFnName: 'onPay', channel: 'alipay', payOrderId: 'PO1' }],
+      ['kestroBridgeLogout', { callBackFnName: 'onLogout' }],
+      ['kestroBridgeSetItem', { callBackFnName: 'onSetItem', 0: 'web:copy', 1: 'x' }],
+      ['kestroBridgeGetItem', { callBackFnName: 'onGetItem', 0: 'web:draft' }],
+      ['kestroBridgeCanGoBack', { callBackFnName: 'onCanGoBack' }],
+      [
+        'kestroBridgeOpenRemotePDF',
+        { callBackFnName: 'onRemotePdf', pdfUrl: `${SITE}/kestro/bridge/files/a.pdf` },
+      ],
+      ['kestroBridgeOpenLocalPDF', { callBackFnName: 'onLocalPdf', pdfName: 'merchant_guide.pdf' }],
+      ['openSystemSetting', { callBackFnName: 'onSetting', from: 'copy' }],
+      ['kestroBridgeNavigation', { type: 'pop', data: 'x' }],
+    ];
+    const logoutsBefore = await hostCalls('logout');
+    for (const [channel, message] of messages) await post(frame, channel, message);
+    await phone.page.waitForTimeout(1500);
+    expect(await replies(frame)).toEqual([]);
+    expect(await topName()).toBe('/browser');
+    expect(await phone.page.locator(TOP).count()).toBe(containers);
+    expect(await hostCalls('logout')).toBe(logoutsBefore);
+    const stored = await phone.page.evaluate(() =>
+      (window as unknown as HostWindow).__tzHost.nativePreferences.get('web:copy'),
+    );
+    expect(stored ?? null).toBeNull();
+    // The system back still leaves: the gesture channel changed nothing.
+    await phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.back());
+    await expect.poll(topName).toBe('/home');
+  });
+
+  it("keeps every character of a stored item and serves only the page's own keys", async () => {
+    const { frame } = await openWeb(DEMO);
+    const value = 'it\'s a \\ path\nnext line\u2028and\u2029more "quoted"';
+    await callback(frame, 'setA');
+    await post(frame, 'kestroBridgeSetItem', { callBackFnName: 'setA', 0: 'web:tricky', 1: value });
+    expect(await replyTo(frame, 'setA')).toEqual({ success: true, data: { code: 0 } });
+    await callback(frame, 'getA');
+    await post(frame, 'kestroBridgeGetItem', { callBackFnName: 'getA', 0: 'web:tricky' });
+    expect(await replyTo(frame, 'getA')).toEqual({ success: true, data: { value, code: 0 } });
+    await callback(frame, 'getNone');
+    await post(frame, 'kestroBridgeGetItem', { callBackFnName: 'getNone', 0: 'web:never' });
+    expect(await replyTo(frame, 'getNone')).toEqual({ success: true, data: { value: null, code: 0 } });
+    await callback(frame, 'getToken');
+    await post(frame, 'kestroBridgeGetItem', { callBackFnName: 'getToken', 0: 'auth-token' });
+    expect(await replyTo(frame, 'getToken')).toEqual({
+      success: true,
+      data: { code: 1, message: '操作失败' },
+    });
+    await callback(frame, 'setToken');
+    await post(frame, 'kestroBridgeSetItem', { callBackFnName: 'setToken', 0: 'auth-token', 1: 'x' });
+    expect(await replyTo(frame, 'setToken')).toEqual({
+      success: true,
+      data: { code: 1, message: '操作失败' },
+    });
+    await callback(frame, 'nested.cb');
+    await frame.evaluate(() => {
+      const w = window as unknown as Record<string, unknown> & { record(n: string, t: string): void };
+      w.nested = { cb: (t: string) => w.record('nested.cb', t) };
+    });
+    await post(frame, 'kestroBridgeGetItem', { callBackFnName: 'nested.cb', 0: 'web:tricky' });
+    expect((await replyTo(frame, 'nested.cb')).data).toEqual({ value, code: 0 });
+  });
+
+  it('does nothing for messages that are not JSON objects or have fields of other types', async () => {
+    const { frame } = await openWeb(DEMO);
+    await callback(frame, 'bad');
+    for (const [channel, message] of [
+      ['kestroBridgeGetAppInfo', 'not json'],
+      ['kestroBridgeGetAppInfo', '["bad"]'],
+      ['kestroBridgeGetAppInfo', { callBackFnName: 5 }],
+      ['kestroBridgeGetItem', { callBackFnName: 'bad', 0: 5 }],
+      ['kestroBridgeSendCrossPlatformEvent', { callBackFnName: 'bad', eventKey: 1, data: 'd' }],
+      ['kestroBridgeGetItem', { callBackFnName: 'alert(document.title)//', 0: 'web:draft' }],
+      ['kestroBridgeDisableGestureBack', { disable: 'true' }],
+    ] as [string, unknown][])
+      await post(frame, channel, message);
+    await phone.page.waitForTimeout(1000);
+    expect(await replies(frame)).toEqual([]);
+    // "true" as a text did not disable the system back.
+    await phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.back());
+    await expect.poll(topName).toBe('/home');
+  });
+
+  it('answers two scans in reverse order, each to its own function', async () => {
+    const { frame } = await openWeb(DEMO);
+    await phone.page.evaluate(() =>
+      (
+        window as unknown as HostWindow & { __tzHost: { camera: { show(t: string | null): void } } }
+      ).__tzHost.camera.show(null),
+    );
+    await callback(frame, 'scanA');
+    await callback(frame, 'scanB');
+    await post(frame, 'kestroBridgeScan', { callBackFnName: 'scanA', scanTipText: '扫描第一件' });
+    await phone.page.locator(`${TOP}[data-route-name="/qRView"]`).waitFor();
+    await post(frame, 'kestroBridgeScan', { callBackFnName: 'scanB', scanTipText: '扫描第二件' });
+    await expect.poll(() => phone.page.locator(`${TOP}[data-route-name="/qRView"]`).count()).toBe(2);
+    const top = phone.page.locator(`${TOP}[data-route-name="/qRView"]`).last();
+    await top.getByText('扫描第二件').waitFor();
+    await phone.page.waitForTimeout(300);
+    await shot('scanner');
+    await top.getByRole('button', { name: '关闭' }).click();
+    expect(await replyTo(frame, 'scanB')).toEqual({ success: true, data: '' });
+    const code = "SF-1'2\\3";
+    await phone.page.evaluate(
+      (c) =>
+        (window as unknown as { __tzHost: { camera: { show(t: string): void } } }).__tzHost.camera.show(c),
+      code,
+    );
+    await phone.page.locator(`${TOP}[data-route-name="/qRView"] [aria-label="已识别"]`).waitFor();
+    await shot('scanner_read');
+    expect(await replyTo(frame, 'scanA')).toEqual({ success: true, data: code });
+    expect(await topName()).toBe('/browser');
+    await phone.page.evaluate(() =>
+      (window as unknown as { __tzHost: { camera: { show(t: null): void } } }).__tzHost.camera.show(null),
+    );
+  });
+
+  it.each([
+    ['pop with data', { type: 'pop', data: 'demo-result' }, 'closed', 'demo-result'],
+    ['pop without data', { type: 'pop' }, 'closed', ''],
+    ['push of a module route', { type: 'push', url: 'qevdiscover://module/about' }, '/about', undefined],
+    ['push of an https page', { type: 'push', url: `${DEMO}?step=2` }, '/browser', undefined],
+    ['push of an ftp address', { type: 'push', url: 'ftp://tollan.tzplatform.test/a' }, 'stays', undefined],
+  ])('navigates on %s', async (_case, message, outcome, result) => {
+    const { frame } = await openWeb(DEMO);
+    const before = await phone.page.locator(TOP).count();
+    await post(frame, 'kestroBridgeNavigation', message);
+    if (outcome === 'closed') {
+      await expect.poll(topName).toBe('/home');
+      expect(await lastWebResult()).toBe(result);
+    } else if (outcome === 'stays') {
+      await phone.page.waitForTimeout(800);
+      expect(await phone.page.locator(TOP).count()).toBe(before);
+    } else {
+      await expect.poll(() => phone.page.locator(TOP).count()).toBe(before + 1);
+      expect(await topName()).toBe(outcome);
+    }
+  });
+
+  it('goes back in the web history before it closes, and follows the page on gesture back', async () => {
+    const { frame, container } = await openWeb(DEMO);
+    const host = () => phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.back());
+    await callback(frame, 'canBack1');
+    await post(frame, 'kestroBridgeCanGoBack', { callBackFnName: 'canBack1' });
+    expect(await replyTo(frame, 'canBack1')).toEqual({ success: true, data: { value: false, code: 0 } });
+
+    // A route change of the page: new title, one entry more.
+    await frame.getByRole('button', { name: '切换路由' }).click();
+    await container.getByText('路由 1').waitFor();
+    await callback(frame, 'canBack2');
+    await post(frame, 'kestroBridgeCanGoBack', { callBackFnName: 'canBack2' });
+    expect(await replyTo(frame, 'canBack2')).toEqual({ success: true, data: { value: true, code: 0 } });
+    await shot('route_title');
+
+    // A new document, then the system back goes back through both entries before closing.
+    await frame.getByRole('button', { name: '下一页' }).click();
+    await frame.getByText('桥接示例 · 第 2 页').waitFor();
+    await host();
+    await frame.getByText('桥接示例 · 第 1 页').waitFor();
+    await host();
+    await expect.poll(() => frame.evaluate(() => location.pathname)).toBe('/kestro/bridge/demo');
+    await host();
+    await expect.poll(topName).toBe('/home');
+
+    // Gesture back disabled: the system back does nothing, the top bar's back still leaves.
+    const second = await openWeb(DEMO);
+    await post(second.frame, 'kestroBridgeDisableGestureBack', { disable: true });
+    await phone.page.waitForTimeout(300);
+    await host();
+    await phone.page.waitForTimeout(500);
+    expect(await topName()).toBe('/browser');
+    await post(second.frame, 'kestroBridgeDisableGestureBack', { disable: false });
+    await phone.page.waitForTimeout(300);
+    await host();
+    await expect.poll(topName).toBe('/home');
+
+    const third = await openWeb(DEMO);
+    await post(third.frame, 'kestroBridgeDisableGestureBack', { disable: true });
+    await third.container.getByRole('button', { name: '返回' }).click();
+    await expect.poll(topName).toBe('/home');
+  });
+
+  it('answers app and user facts, events, settings and logout', async () => {
+    const { frame } = await openWeb(DEMO);
+    await frame.getByRole('button', { name: '应用信息' }).click();
+    const app = await replyTo(frame, 'onAppInfo');
+    expect(Object.keys(app.data as object)).toEqual([
+      'statusBarHeight',
+      'version',
+      'deviceId',
+      'packageName',
+      'buildNumber',
+      'model',
+      'latestBuildNumber',
+      'latestVersion',
+    ]);
+    expect(app).toMatchObject({ success: true, data: { version: '3.8.0', buildNumber: '380' } });
+    await frame.getByRole('button', { name: '用户信息' }).click();
+    expect(await replyTo(frame, 'onUserInfo')).toMatchObject({
+      success: true,
+      data: { stelmToken: expect.stringMatching(/^Bearer /) },
+    });
+    await frame.getByRole('button', { name: '跨端事件' }).click();
+    expect(await replyTo(frame, 'onCrossEvent')).toEqual({ success: true, data: 'success' });
+    await frame.getByRole('button', { name: '系统设置' }).click();
+    expect(await replyTo(frame, 'onSetting')).toEqual({ success: true, data: { code: 0 } });
+    await backToHome();
+
+    const next = await openWeb(DEMO);
+    await phone.page.evaluate(() => {
+      const w = window as unknown as HostWindow & { __undoLogout(): void };
+      w.__undoLogout = w.__tzHost.handle('sablen_channel', 'logout', () => {
+        throw new Error('logout refused');
+      });
+    });
+    await next.frame.getByRole('button', { name: '退出登录' }).click();
+    expect(await replyTo(next.frame, 'onLogout')).toMatchObject({
+      success: true,
+      data: { code: 1, message: '退出失败' },
+    });
+    await phone.page.evaluate(() => {
+      const w = window as unknown as { __undoLogout(): void; __tzHost: HostWindow['__tzHost'] };
+      w.__undoLogout();
+      w.__undoLogout = w.__tzHost.handle('sablen_channel', 'logout', () => ({
+        code: 0,
+        msg: 'success',
+        value: null,
+      })) as never;
+    });
+    await callback(next.frame, 'logoutOk');
+    await post(next.frame, 'kestroBridgeLogout', { callBackFnName: 'logoutOk' });
+    expect(await replyTo(next.frame, 'logoutOk')).toEqual({ success: true, data: { code: 0 } });
+    await phone.page.evaluate(() => (window as unknown as { __undoLogout(): void }).__undoLogout());
+  });
+
+  it.each([
+    ['Paid (9000)', { success: true, msg: '', status: '9000' }],
+    ['Cancelled (6001)', { success: false, msg: '支付未完成，可重新进行支付', status: '6001' }],
+    ['Network error (6002)', { success: false, msg: '网络连接错误，请检查网络设置', status: '6002' }],
+    ['SDK error', { success: false, msg: '支付失败，请稍后重试', status: '-1001' }],
+    ['No result code', { success: false, msg: '支付未完成，可重新进行支付', status: null }],
+  ])('pays through the payment sheet: %s', async (button, expected) => {
+    const { frame } = await openWeb(DEMO);
+    await frame.getByRole('button', { name: '支付订单' }).click();
+    const sheet = phone.page.getByRole('dialog', { name: 'Payment' });
+    await sheet.waitFor();
+    if (button === 'Paid (9000)') await shot('payment_sheet');
+    await sheet.getByRole('button', { name: button }).click();
+    const reply = await replyTo(frame, 'onPay');
+    expect(reply).toMatchObject({
+      success: expected.success,
+      msg: expected.msg,
+      data: { payOrderId: 'PO20261226001', status: expected.status },
+    });
+  });
+
+  it.each([
+    ['remote', '远程 PDF', '/netPDF', 'shop-rules.pdf', 'onRemotePdf'],
+    ['local', '本地 PDF', '/localPDF', 'merchant_guide.pdf', 'onLocalPdf'],
+  ])('opens and closes a %s PDF', async (kind, button, route, title, reply) => {
+    const { frame } = await openWeb(DEMO);
+    await frame.getByRole('button', { name: button }).click();
+    const page = phone.page.locator(`${TOP}[data-route-name="${route}"]`);
+    await page
+      .getByRole('heading', { name: title })
+      .waitFor({ timeout: 10_000 })
+      .catch(async (err) => {
+        await shot(`pdf_${kind}_failed`);
+        console.log('PDFDBG', await page.innerText('body').catch(() => 'no body'), await topName());
+        throw err;
+      });
+    await page.locator('canvas[aria-label="第 1 页"]').waitFor();
+    await expect.poll(() => page.getByRole('progressbar').count(), { timeout: 10_000 }).toBe(0);
+    await expect(page.getByText('加载失败，请重试！').count()).resolves.toBe(0);
+    await shot(`pdf_${kind}`);
+    await page.getByRole('button', { name: '返回' }).click();
+    expect(await replyTo(frame, reply)).toEqual({ success: true, data: { code: 0, value: '' } });
+  });
+
+  it('runs the injected script once per finished load', async () => {
+    const { frame } = await openWeb(DEMO);
+    await frame.getByText('注入脚本：已运行 1 次').waitFor();
+    await frame.getByRole('button', { name: '切换路由' }).click();
+    await phone.page.waitForTimeout(800);
+    expect(await frame.evaluate(() => (window as unknown as { kestroInjected: number }).kestroInjected)).toBe(
+      1,
+    );
+    await frame.getByRole('button', { name: '下一页' }).click();
+    await frame.getByText('桥接示例 · 第 2 页').waitFor();
+    await frame.getByText('注入脚本：已运行 1 次').waitFor();
+    await phone.page.waitForTimeout(800);
+    expect(await frame.evaluate(() => (window as unknown as { kestroInjected: number }).kestroInjected)).toBe(
+      1,
+    );
+  });
 });

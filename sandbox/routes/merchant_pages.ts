@@ -38,6 +38,11 @@ export function register(app: Hono, _ctx: SandboxContext): void {
     return c.body(rules.slice(), 200, { 'content-type': 'application/pdf' });
   });
 
+  // The page's own routes (history.pushState) come back as the page itself when reloaded.
+  pages.get('/kestro/bridge/demo/:route', (c) =>
+    c.html(bridgeDemoPage({ site: siteOf(c, originalHost(c)), step: 1 })),
+  );
+
   pages.get('/kestro/bridge/demo', (c) => {
     const step = Number.parseInt(c.req.query('step') ?? '1', 10);
     return c.html(

@@ -38,6 +38,12 @@ export class ChannelUtils {
     fire('logout');
   }
 
+  /** Logs out and waits for the host; fails when the host could not do it. */
+  static async logoutAndWait(): Promise<void> {
+    const result = await call('logout');
+    if (!result || result.code !== 0) throw new Error(result?.msg || 'the host did not log out');
+  }
+
   static async openDeepLink(deeplink: string): Promise<void> {
     fire('openDeepLink', { deeplink });
   }

@@ -146,7 +146,7 @@ async function pay(call: Call): Promise<void> {
 async function logout(call: Call): Promise<void> {
   call.request();
   try {
-    await ChannelUtils.logout();
+    await ChannelUtils.logoutAndWait();
     await call.reply(code0());
   } catch (err) {
     await call.reply(code1('退出失败', { error: errorText(err) }));
