@@ -438,7 +438,7 @@ describe('signed in', () => {
       .waitFor({ timeout: 10_000 })
       .catch(async (err) => {
         await shot(`pdf_${kind}_failed`);
-        console.log('PDFDBG', await page.innerText('body').catch(() => 'no body'), await topName());
+        console.log('PDFDBG', await page.innerText().catch(() => 'no page'), await topName());
         throw err;
       });
     await page.locator('canvas[aria-label="第 1 页"]').waitFor();
