@@ -10,7 +10,10 @@ describe('callbackScript', () => {
     const target: Record<string, unknown> = {};
     const setAt = (path: string[], fn: unknown) => {
       let at = target;
-      for (const part of path.slice(0, -1)) at = (at[part] ??= {}) as Record<string, unknown>;
+      for (const part of path.slice(0, -1)) {
+        at[part] ??= {};
+        at = at[part] as Record<string, unknown>;
+      }
       at[path.at(-1)!] = fn;
     };
     setAt(name.split('.'), (text: unknown) => {
