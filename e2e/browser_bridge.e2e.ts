@@ -62,6 +62,8 @@ async function openWeb(url: string): Promise<Opened> {
   }, url);
   const container = phone.page.locator(`${TOP}[data-route-name="/browser"]`).nth(before);
   await container.locator('iframe').waitFor();
+  // Clicks inside the frame land where its page is drawn once the container has slid in.
+  await container.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   return { frame: await frameOf(container), container };
 }
 
