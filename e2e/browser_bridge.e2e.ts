@@ -3,6 +3,7 @@ import type { Frame, Locator } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
+import { BRIDGE_DEMO } from './web_page';
 
 // The in-app browser over the sandbox's sample merchant pages: the web view stand-in loads them
 // under their platform address, and the pages call the app through the bridge channels.
@@ -17,7 +18,7 @@ type HostWindow = {
 type PageWindow = { replies: { name: string; text: string }[] };
 
 const SITE = 'https://tollan.tzplatform.test';
-const DEMO = `${SITE}/kestro/bridge/demo`;
+const DEMO = BRIDGE_DEMO;
 const COPY = 'https://pages.elsewhere.test/kestro/bridge/demo';
 const TOP = '.host-container:not(.leaving)';
 

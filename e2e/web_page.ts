@@ -12,6 +12,8 @@ export async function openWeb(page: Page, url: string): Promise<Frame> {
   }, url);
   const container = page.locator('.host-container:not(.leaving)[data-route-name="/browser"]').last();
   await container.locator('iframe').waitFor();
+  // Taps inside the frame land where its page is drawn only once the container has slid in.
+  await container.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   const handle = await container.locator('iframe').elementHandle();
   const frame = await handle!.contentFrame();
   await frame!.waitForLoadState('load');
