@@ -7,6 +7,7 @@ import { GlobalActionCreator } from '../../../../store/action';
 import { GlobalStore } from '../../../../store/store';
 import { ChatType, Location, MessageType, Status } from '../../../../utils/message_type';
 import { MessageDetailAction } from '../../action';
+import { getMessageCmp } from './get_message_cmp';
 import { TextMessage } from './messages/text_message';
 import { NOW_MS, ownText, renderInContainer } from './test_rows';
 
@@ -129,6 +130,16 @@ describe('recall confirmation', () => {
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(screen.queryByText('确定撤回该条消息')).toBeNull();
     expect(screen.getByText('无法撤回此消息')).toBeTruthy();
+    expect(actions).toEqual([]);
+  });
+
+  it('the placeholder of an own text without content offers the recall, and confirming sends nothing', async () => {
+    const { dispatch, actions } = recorder();
+    renderInContainer(getMessageCmp(ownText(10, { content: undefined }), dispatch));
+    select('该类型');
+    await userEvent.click(screen.getByRole('button', { name: '撤回' }));
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(screen.queryByText('确定撤回该条消息')).toBeNull();
     expect(actions).toEqual([]);
   });
 
