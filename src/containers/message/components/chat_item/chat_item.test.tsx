@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestHost, type StandInHost } from '../../../../../host/testing';
+import type { Action, ViewService } from '../../../../framework';
+import { ChatItem } from '../../../../models/chat/chat_item';
+import { ChatItemState, ChatTabTypes } from '../../../../models/chat/chat_item_state';
+import { detachedBuildContext } from '../../../../platform/ui/build_context';
+import { MainAction } from '../../../main/action';
+import { MessageAction } from '../../action';
+import { buildChatItemView, rowValues } from './view';
+import { calculateWaitTime, formatWaitTime, waitColor } from './wait_time';
+
+const GREY = 'rgba(51, 51, 51, 0.4)';
+
+describe('waiting time', () => {
+  it.each([
+    [59.4, '已等待59秒', GREY],
+    [180, '已等待180秒', GREY],
+    [181, '超过3分钟', '#FF9635'],
+    [3600, '超过60分钟', '#FF9635'],
+    [5400, '超过2小时', '#3A64FF'],
+    [0, '已等待0秒', GREY],
+    [-1, '', GREY],
+  ])('%d s reads %s', (seconds, text, color) => {
+    expect(formatWaitTime(seconds)).toBe(text);
+    expect(waitColor(seconds)).toBe(color);
+  });
+
+  it('counts from the later of the assignment and the first unanswered message, never below 0', () => {
+    const now = 1_700_000_100_000;
+    expect(calculateWaitTime(0, 1_700_000_000, now)).toBe(100);
+    expect(calculateWaitTime(1_700_000_040_000, 1_700_000_000, now)).toBe(60);
+    expect(calculateWaitTime(0, 1_700_000_200, now)).toBe(0);
+  });
+});
+
+describe('chat row', () => {
+  let host: StandInHost;
+  beforeEach(() => {
+    host = createTestHost();
+  });
+  afterEach(() => host.dispose());
+
+  const chat = (init: Partial<ChatItem>) =>
+    new ChatItem({
+      id: 'chat5001',
+      imChatId: 'imc10001',
+      nickname: '小鹿爱购物',
+      image: 'http://img.test/a.png',
+      customerId: 'buyer01',
+      content: '在吗',
+      state: 'active',
+      active: true,
+      numUnReadMsg: 2,
+      numNotRepliedMsg: 1,
+      time: 1_700_000_000,
+      ...init,
+    });
+  const row = (init: Partial<ChatItem>, tab: string = ChatTabTypes.CURRENT) =>
+    new ChatItemState(chat(init), undefined, tab);
+
+  it.each([
+    ['unread 0', row({ numUnReadMsg: 0 }), false, '0', false],
+    ['unread 99', row({ numUnReadMsg: 99 }), true, '99', false],
+    ['unread 100', row({ numUnReadMsg: 100 }), true, '...', false],
+    ['the collect tab', row({}, ChatTabTypes.COLLECT), false, '2', true],
+    ['an ended chat on the all tab', row({ active: false }, ChatTabTypes.TOTAL), false, '2', true],
+  ])('%s', (_case, state, showBadge, badge, hideMarks) => {
+    expect(rowValues(state)).toMatchObject({ showBadge, badge, hideMarks });
+  });
+
+  it.each([
+    ['current tab, unreplied', row({}), true],
+    ['current tab, replied', row({ numNotRepliedMsg: 0 }), false],
+    ['all tab, unreplied', row({}, ChatTabTypes.TOTAL), false],
+  ])('waiting time on the %s: %s', (_case, state, shown) => {
+    expect(rowValues(state).showWaiting).toBe(shown);
+  });
+
+  function draw(state: ChatItemState) {
+    const sent: Action[] = [];
+    const dispatch = vi.fn(async (action: Action) => {
+      sent.push(action);
+    });
+    const viewService = { context: detachedBuildContext() } as unknown as ViewService;
+    render(<>{buildChatItemView(state, dispatch as never, viewService)}</>);
+    return sent;
+  }
+
+  it('opens the chat with the buyer from a tap, its picture over https', async () => {
+    const sent = draw(row({}));
+    // A plain click: jsdom's pointer sequence reads as a drag to the swipe gesture.
+    fireEvent.click(screen.getByText('小鹿爱购物'));
+    expect(sent).toHaveLength(1);
+    expect(sent[0].type).toBe(MessageAction.jumpToDetail);
+    expect(sent[0].payload).toMatchObject({
+      id: 'chat5001',
+      imChatId: 'imc10001',
+      customerImage: 'https://img.test/a.png',
+      customerName: '小鹿爱购物',
+      customerId: 'buyer01',
+      csaImage: '',
+      csaName: '',
+      state: 'active',
+    });
+  });
+
+  it('marks an unreplied chat and keeps the text narrower, with no mark on the collect tab', () => {
+    draw(row({}));
+    expect(screen.getByText('[未回复]')).toBeTruthy();
+    expect(screen.getByText('在吗').style.width).toBe('238px');
+    expect(screen.getByTestId('unread-badge').textContent).toBe('2');
+  });
+
+  it.each([
+    [false, '收藏'],
+    [true, '取消收藏'],
+  ])('the swipe action of a chat collected %s reads %s and switches the mark', async (favorite, text) => {
+    const sent = draw(row({ favorite }, ChatTabTypes.TOTAL));
+    await userEvent.click(screen.getByRole('button', { name: text }));
+    expect(sent.map((a) => a.type)).toEqual([MainAction.switchCollectStatus]);
+    expect((sent[0].payload as ChatItem).id).toBe('chat5001');
+  });
+
+  it('counts the waiting time every second', () => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 });
+    try {
+      draw(row({ firstNotRepliedMsgTime: 1_700_000_000 - 178, assignTime: 0 }));
+      const label = () => document.querySelector('[data-waiting-time]')!;
+      expect(label().textContent).toBe('已等待178秒');
+      act(() => void vi.advanceTimersByTime(3000));
+      expect(label().textContent).toBe('超过3分钟');
+      expect((label() as HTMLElement).style.color).toBe('rgb(255, 150, 53)');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
