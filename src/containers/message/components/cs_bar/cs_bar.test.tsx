@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceTestEnvForSuite } from '../../../../../host/service_testing';
+import type { Action, EffectContext, ViewService } from '../../../../framework';
+import { StaffInfo, UserInfo } from '../../../../models/user';
+import { detachedBuildContext } from '../../../../platform/ui/build_context';
+import { ContainerView } from '../../../../platform/ui/navigator_view';
+import { GlobalActionCreator } from '../../../../store/action';
+import { GlobalStore } from '../../../../store/store';
+import { NavigatorUtils } from '../../../../utils/navigator_utils';
+import { MainAction } from '../../../main/action';
+import { CsBarAction, CsBarActionCreator } from './action';
+import { csBarEffect } from './effect';
+import { CsBarState } from './state';
+import { buildCsBarView } from './view';
+
+const env = serviceTestEnvForSuite();
+const statusRequests = () => env.net.requests.filter((r) => r.url.endsWith('/yvek/api/yvek/v2/member'));
+const toasts = () => env.bridgeCalls('naToast').map((args) => args.msg);
+
+beforeEach(async () => {
+  await env.authorize();
+  env.net.clear();
+  env.host.device.setOs('android');
+  env.host.methods.calls.length = 0;
+  GlobalStore.store.dispatch(GlobalActionCreator.updateStaffStatus(new StaffInfo('online')));
+});
+
+const barState = (status: string, canServe = true) =>
+  new CsBarState(new UserInfo({ hasPermissionCsMessage: canServe }), new StaffInfo(status), undefined, []);
+
+async function switchTo(status: string, from: string) {
+  const action = CsBarActionCreator.onSwitchStaffStatus(status);
+  const ctx = {
+    state: barState(from),
+    dispatch: vi.fn(),
+    disposed: false,
+  } as unknown as EffectContext<CsBarState>;
+  await csBarEffect.get(CsBarAction.switchStaffStatus)!(action, ctx);
+}
+
+describe('staff status change', () => {
+  it('sends one request for a new status and writes it to the global store once accepted', async () => {
+    await switchTo('busy', 'online');
+    expect(statusRequests().map((r) => JSON.parse(String(r.body)))).toEqual([{ staff_status: 'busy' }]);
+    expect(GlobalStore.store.getState().staffInfo?.staffStatus).toBe('busy');
+  });
+
+  it('sends nothing for the status the agent already has', async () => {
+    await switchTo('online', 'online');
+    expect(statusRequests()).toHaveLength(0);
+  });
+
+  it('tells a refusal and keeps the status', async () => {
+    env.sandbox.ctx.faults.set('/m/api/proxy/yvek/api/yvek/v2/member', { status: 500 });
+    try {
+      await switchTo('offline', 'online');
+    } finally {
+      env.sandbox.ctx.faults.clear();
+    }
+    expect(toasts()).toHaveLength(1);
+    expect(toasts()[0]).not.toContain('MerchantHttpError');
+    expect(GlobalStore.store.getState().staffInfo?.staffStatus).toBe('online');
+  });
+});
+
+describe('staff status bar', () => {
+  function draw(state: CsBarState) {
+    const sent: Action[] = [];
+    const context = detachedBuildContext();
+    const dispatch = vi.fn(async (a: Action) => void sent.push(a));
+    const viewService = { context } as unknown as ViewService;
+    render(
+      <ContainerView context={context}>
+        {buildCsBarView(state, dispatch as never, viewService)}
+      </ContainerView>,
+    );
+    return sent;
+  }
+
+  it('shows the status, its menu at 80 × 38 and sends the chosen status then reloads the chats', async () => {
+    const sent = draw(barState('online'));
+    const label = screen.getByRole('button', { name: '切换接待状态' });
+    expect(label.textContent).toBe('在线');
+    await userEvent.click(label);
+    const menu = screen.getByRole('menu');
+    expect([menu.style.width, menu.style.height]).toEqual(['80px', '114px']);
+    await userEvent.click(screen.getByRole('menuitem', { name: '忙碌' }));
+    await act(async () => {});
+    expect(sent).toEqual([
+      { type: CsBarAction.switchStaffStatus, payload: 'busy' },
+      { type: MainAction.initChatsList, payload: undefined },
+    ]);
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('without the customer-service permission: no status, the figures and icons stay', async () => {
+    const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    draw(barState('online', false));
+    expect(screen.getByRole('button', { name: '切换接待状态' }).textContent).toBe('');
+    expect(screen.getByText('排队数').nextSibling?.textContent).toBe('0');
+    expect(screen.getByText('今日接待').nextSibling?.textContent).toBe('0');
+    await userEvent.click(screen.getByRole('button', { name: '搜索聊天记录' }));
+    expect(push).toHaveBeenCalledWith(expect.anything(), '/message_serach');
+  });
+});
