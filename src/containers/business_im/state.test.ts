@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Dispatch, ViewService } from '../../framework';
+import type { Action, Dispatch, ViewService } from '../../framework';
 import { AppInfo } from '../../models/app_info';
 import { CurChatInfo } from '../../models/chat/cur_chat_info';
 import { DetailMessage } from '../../models/chat/detail_message';
@@ -162,6 +162,34 @@ describe('business input bar', () => {
     expect(dispatch).toHaveBeenCalledWith(C.onChoosePhoto('/data/media/a.jpg'));
     expect(host.calls[0].args).toMatchObject({ type: 0, maxCount: 1 });
     expect(Tracker.event).toHaveBeenCalledWith('operation', { action: 'photo', immediately: true });
+  });
+
+  it('records the one-line height at the first edit, then reports wrapping and unwrapping', async () => {
+    vi.useFakeTimers();
+    let page = initState({});
+    let height = 24;
+    const seen: boolean[] = [];
+    const pageDispatch = (async (action: Action) => {
+      if (action.type === BusinessIMAction.setIsSingleLine) seen.push(action.payload as boolean);
+      page = reducer(page, action);
+      return undefined;
+    }) as Dispatch;
+    const bar = () => buildView(InputAreaConnector.get(page), pageDispatch, viewService);
+    const { rerender } = render(createElement(BuildContextScope, { value: viewService.context }, bar()));
+    const box = screen.getByTestId('business-input-field');
+    box.getBoundingClientRect = () => ({ height }) as DOMRect;
+    const type = async (text: string, h: number) => {
+      height = h;
+      fireEvent.change(screen.getByLabelText('发消息'), { target: { value: text } });
+      await act(async () => vi.advanceTimersByTimeAsync(20));
+      rerender(createElement(BuildContextScope, { value: viewService.context }, bar()));
+    };
+    await type('你好', 24);
+    await type('一段很长很长的文字，一行放不下，折到第二行', 48);
+    await type('你好', 24);
+    expect([page.gotInputInitHeight, page.inputInitHeight]).toEqual([true, 24]);
+    expect(seen).toEqual([true, false, true]);
+    expect(box.style.borderRadius).toBe('100px');
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import { asEffect, asReducer, createComponent, defineActions, noEffect } from '../../../../framework';
+import { serverCallEffects } from '../../../message_detail/components/input_area/effect';
 import type { InputAreaState } from './state';
 import { buildView } from './view';
 
-/** The bar's own actions; nothing in the business chat sends them. */
+/** The bar's own actions (the same four as the customer-service bar's); nothing in the business chat sends them. */
 export const InputAreaAction = defineActions('InputAreaAction', [
   'action',
   'getResendStaffList',
@@ -12,6 +13,10 @@ export const InputAreaAction = defineActions('InputAreaAction', [
 
 export const InputAreaComponent = createComponent<InputAreaState>({
   view: buildView,
-  effect: asEffect<InputAreaState>([[InputAreaAction.action, noEffect]]),
+  // No control of the business bar reaches the three server calls; the bar has them all the same.
+  effect: asEffect<InputAreaState>([
+    [InputAreaAction.action, noEffect],
+    ...serverCallEffects<InputAreaState>(InputAreaAction),
+  ]),
   reducer: asReducer<InputAreaState>([[InputAreaAction.action, (state) => state.clone()]]),
 });
