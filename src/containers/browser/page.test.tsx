@@ -1,0 +1,194 @@
+import { act, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryWebView, MemoryWebViews } from '../../../host/link/memory_web_views';
+import { createTestHost, type StandInHost } from '../../../host/testing';
+import { PageRoot } from '../../framework';
+import { LoopbackAssetServer } from '../../loopback_asset_server/loopback_asset_server';
+import { AppInfo } from '../../models/app_info';
+import { UserInfo } from '../../models/user';
+import { mountInContainer } from '../../platform/ui/container_mount';
+import { handleSystemBack } from '../../platform/ui/navigator';
+import { globalStoreMapper } from '../../routes/global_store_mapper';
+import { GlobalStore } from '../../store/store';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { Tracker } from '../../utils/tracker/tracker';
+import { createBrowserPage } from './page';
+import type { BrowserState } from './state';
+
+// The browser page in the memory web view of the test host, with a real loopback server.
+
+const PAGE = 'https://tollan.tzplatform.test/kestro/bridge/demo';
+
+let host: StandInHost;
+let servers: LoopbackAssetServer[];
+const originalServe = LoopbackAssetServer.prototype.serve;
+
+beforeEach(() => {
+  vi.spyOn(Tracker, 'event').mockResolvedValue();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => host.containers.closeTop());
+  servers = [];
+  vi.spyOn(LoopbackAssetServer.prototype, 'serve').mockImplementation(function (this: LoopbackAssetServer) {
+    servers.push(this);
+    return originalServe.call(this);
+  });
+  host = createTestHost();
+  GlobalStore.store.getState().userInfo = new UserInfo({ id: 'u_1', stelmToken: 'Bearer t1' });
+  GlobalStore.store.getState().appInfo = new AppInfo({ buildNumber: '380', version: '3.8.0' });
+});
+
+afterEach(async () => {
+  await act(async () => {
+    while (host.containers.top()) await host.containers.closeTop();
+  });
+  host.dispose();
+  vi.useRealTimers();
+});
+
+async function openBrowser(url = PAGE) {
+  const page = createBrowserPage();
+  page.linkStore(GlobalStore.store, globalStoreMapper);
+  let state: () => BrowserState = () => {
+    throw new Error('no page');
+  };
+  host.containers.setPageDrawer({
+    draw: (c) => mountInContainer(c, <PageRoot page={page} params={{ url }} />),
+    back: (c) => handleSystemBack(c.id),
+  });
+  await act(async () => {
+    void host.containers.open('/browser', { url }, 'module');
+  });
+  const { livePageInstances } = await import('../../framework');
+  const instance = livePageInstances().find((i) => i.page === page)!;
+  state = () => instance.store.getState() as BrowserState;
+  const web = (host.webViews as MemoryWebViews).last as MemoryWebView;
+  return { web, state, view: within(host.containers.top()!.element) };
+}
+
+const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 20))));
+
+async function finishLoad(web: MemoryWebView, address = web.initialUrl, title = '') {
+  await act(async () => web.finishLoad(address, title));
+  await settle();
+}
+
+const getItem = (callBackFnName = 'cb') => JSON.stringify({ callBackFnName, 0: 'web:none' });
+
+describe('the browser page', () => {
+  it('loads the address with the app parameters once and shows the page title after each load', async () => {
+    const { web, view } = await openBrowser();
+    expect(web.initialUrl).toBe(`${PAGE}?platform=android&buildNumber=380&version=3.8.0&token=Bearer%20t1`);
+    expect(view.getByRole('progressbar')).toBeTruthy();
+    await finishLoad(web, web.initialUrl, '桥接示例');
+    expect(view.getByText('桥接示例')).toBeTruthy();
+    expect(view.queryByRole('progressbar')).toBeNull();
+    expect((host.webViews as MemoryWebViews).views).toHaveLength(1);
+  });
+
+  it.each<[string, { mainFrame?: boolean; address?: string }, string, number]>([
+    ['the main frame of a platform page', {}, PAGE, 1],
+    ['a frame inside the page', { mainFrame: false, address: PAGE }, PAGE, 0],
+    ['a platform host over plain http', {}, 'http://tollan.tzplatform.test/kestro', 0],
+    ['a host off the list', {}, 'https://pages.elsewhere.test/kestro', 0],
+    ['a host that only starts like one', {}, 'https://tollan.tzplatform.test.elsewhere.test/kestro', 0],
+  ])('answers %s with as many replies as it may get', async (_case, from, address, count) => {
+    const { web } = await openBrowser(address);
+    await finishLoad(web, address);
+    const before = web.evaluated.length;
+    await act(async () => web.post('kestroBridgeGetItem', getItem(), from));
+    await settle();
+    const replies = web.evaluated.slice(before).filter((e) => e.script.startsWith('window.cb('));
+    expect(replies).toHaveLength(count);
+    if (count)
+      expect(replies[0].script).toBe(
+        `window.cb(${JSON.stringify('{"success":true,"data":{"value":null,"code":0}}')})`,
+      );
+  });
+
+  it('drops a reply whose document has gone, and answers the next document itself', async () => {
+    const { web } = await openBrowser();
+    await finishLoad(web);
+    await act(async () => {
+      web.post('kestroBridgeCanGoBack', JSON.stringify({ callBackFnName: 'cb' }));
+      web.finishLoad(`${PAGE}?step=2`);
+    });
+    await settle();
+    expect(web.evaluated.filter((e) => e.script.startsWith('window.cb('))).toEqual([]);
+    await act(async () => web.post('kestroBridgeCanGoBack', JSON.stringify({ callBackFnName: 'cb' })));
+    await settle();
+    const [reply] = web.evaluated.filter((e) => e.script.startsWith('window.cb('));
+    expect(reply.document.address).toBe(`${PAGE}?step=2`);
+    expect(reply.script).toContain('\\"value\\":true');
+  });
+
+  it('evaluates the injected script 500 ms after every finished load, for that document', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { web } = await openBrowser();
+    const injected = () => web.evaluated.filter((e) => e.script.includes('kestroInjected'));
+    await act(async () => web.finishLoad());
+    await act(async () => void (await vi.advanceTimersByTimeAsync(499)));
+    expect(injected()).toHaveLength(0);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
+    expect(injected()).toHaveLength(1);
+    await act(async () => web.pushState(`${PAGE}/route-1`));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+    expect(injected()).toHaveLength(1);
+    // A load replaced within the 500 ms gets nothing; the newer one gets its own.
+    await act(async () => web.finishLoad(`${PAGE}?step=2`));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(200)));
+    await act(async () => web.finishLoad(`${PAGE}?step=3`));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+    expect(injected().map((e) => e.document.address)).toEqual([web.initialUrl, `${PAGE}?step=3`]);
+  });
+
+  it('serves its folder while open and stops the server when back closes the page', async () => {
+    const { web, state } = await openBrowser();
+    await finishLoad(web);
+    await vi.waitFor(() => expect(state().localServerPort).toBeGreaterThan(0));
+    expect(state().localServerHost).toBe('127.0.0.1');
+    const health = `http://127.0.0.1:${state().localServerPort}/health`;
+    expect((await fetch(health)).status).toBe(200);
+    await act(async () => void host.back());
+    await settle();
+    expect(host.containers.top()).toBeUndefined();
+    await expect(fetch(health)).rejects.toThrow();
+  });
+
+  it('goes back in the web history first, and not at all while the page disabled the gesture', async () => {
+    const { web } = await openBrowser();
+    await finishLoad(web);
+    await finishLoad(web, `${PAGE}?step=2`);
+    await act(async () => web.post('kestroBridgeDisableGestureBack', JSON.stringify({ disable: true })));
+    await act(async () => void host.back());
+    await settle();
+    expect(await web.canGoBack()).toBe(true);
+    await act(async () => web.post('kestroBridgeDisableGestureBack', JSON.stringify({ disable: false })));
+    await finishLoad(web, `${PAGE}?step=3`);
+    await act(async () => void host.back());
+    await settle();
+    expect(web.currentDocument()?.address).toBe(`${PAGE}?step=2`);
+    expect(host.containers.top()?.name).toBe('/browser');
+  });
+
+  it('stops a server whose start completes after the page has closed', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    vi.mocked(LoopbackAssetServer.prototype.serve).mockImplementation(async function (
+      this: LoopbackAssetServer,
+    ) {
+      servers.push(this);
+      const bound = await originalServe.call(this);
+      await gate;
+      return bound;
+    });
+    await openBrowser();
+    await vi.waitFor(() => expect(servers).toHaveLength(1));
+    await act(async () => void (await host.containers.closeTop()));
+    const stop = vi.spyOn(servers[0], 'stop');
+    await act(async () => release());
+    await vi.waitFor(() => expect(stop).toHaveBeenCalled());
+    await expect(fetch(`http://127.0.0.1:${servers[0].boundPort ?? 1}/health`)).rejects.toThrow();
+  });
+});
