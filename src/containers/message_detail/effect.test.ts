@@ -185,6 +185,29 @@ describe('opening', () => {
   });
 });
 
+describe('quick replies', () => {
+  afterEach(async () => {
+    await env.host.preferences.remove('teamWikis');
+    await env.host.preferences.remove('personalWikiModel');
+  });
+
+  it('lists the team replies first, then the personal ones, and keeps both lists when a read fails', async () => {
+    const team = [{ id: 1, groupId: 0, shortKey: '发货', content: '今天下单明天发' }];
+    const mine = [
+      { id: 7, name: '常用', children: [{ id: 2, groupId: 7, shortKey: '问候', content: '您好，在的' }] },
+    ];
+    await env.host.preferences.setString('teamWikis', JSON.stringify(team));
+    await env.host.preferences.setString('personalWikiModel', JSON.stringify(mine));
+    const page = await openFromList('imc10001');
+    await page.dispatch(C.initWikisInfo());
+    expect(page.state.wikis.map((w) => w.content)).toEqual(['今天下单明天发', '您好，在的']);
+    expect(page.state.selfWikiModel.map((g) => [g.name, g.children.length])).toEqual([['常用', 1]]);
+    await env.host.preferences.setString('teamWikis', '{not a list');
+    await page.dispatch(C.initWikisInfo());
+    expect(page.state.wikis.map((w) => w.content)).toEqual(['今天下单明天发', '您好，在的']);
+  });
+});
+
 describe('sending', () => {
   it('sends a trimmed text once: loading at first, acknowledged by the server', async () => {
     const page = await openFromList('imc10001');

@@ -2,32 +2,21 @@
 // on the business page they reach no handler and do nothing.
 import type { Dispatch } from '../../../../framework';
 import { createAction } from '../../../../framework';
-import { SendMirvaneMsg } from '../../../../models/chat/chat_payloads';
 import type { DetailMessage } from '../../../../models/chat/detail_message';
 import { GlobalActionCreator } from '../../../../store/action';
 import { GlobalStore } from '../../../../store/store';
 import { MessageDetailAction, MessageDetailActionCreator } from '../../action';
+import { resendOf } from '../../send_keys';
 
 /**
  * Sends a failed message again: the store shows its spinner at once, then the page's send effect
- * sends it with the same uuid and a new time.
+ * sends it with the same uuid and a new time (a goods card goes out as its link again).
  */
-export function resendMessage(
-  message: DetailMessage,
-  dispatch: Dispatch | undefined,
-  nowMs: number = Date.now(),
-): void {
+export function resendMessage(message: DetailMessage, dispatch: Dispatch | undefined): void {
   const uuid = message.uuid;
   if (uuid === undefined) return;
   GlobalStore.store.dispatch(GlobalActionCreator.onReSendMsg(uuid));
-  const again = new SendMirvaneMsg({
-    senderType: 'csa',
-    uuid,
-    messageType: message.messageType,
-    content: message.content,
-    curTime: nowMs / 1000,
-  });
-  void dispatch?.(MessageDetailActionCreator.onSendMirvaneMsg(again));
+  void dispatch?.(MessageDetailActionCreator.onSendMirvaneMsg(resendOf(message)));
 }
 
 export function recallMessage(dispatch: Dispatch | undefined, imMessageId: string): void {
