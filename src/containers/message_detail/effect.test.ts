@@ -201,7 +201,7 @@ describe('quick replies', () => {
     const page = await openFromList('imc10001');
     await page.dispatch(C.initWikisInfo());
     expect(page.state.wikis.map((w) => w.content)).toEqual(['今天下单明天发', '您好，在的']);
-    expect(page.state.selfWikiModel.map((g) => [g.name, g.children.length])).toEqual([['常用', 1]]);
+    expect(page.state.selfWikiModel.map((g) => [g.name, g.children?.length])).toEqual([['常用', 1]]);
     await env.host.preferences.setString('teamWikis', '{not a list');
     await page.dispatch(C.initWikisInfo());
     expect(page.state.wikis.map((w) => w.content)).toEqual(['今天下单明天发', '您好，在的']);
