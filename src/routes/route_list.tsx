@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { HomePage } from '../containers/home/page';
 import { createLaunchPage as launchPage } from '../containers/launch/page';
 import { createLoginPage } from '../containers/login/page';

@@ -70,7 +70,6 @@ export const buildView: ViewFn<BusinessIMState> = (state, dispatch, viewService)
         overflow: 'hidden',
       }}
     >
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the bar only closes the input's panel */}
       <div onClick={() => restoreInputArea(dispatch, viewService)} style={{ flexShrink: 0 }}>
         <NavBar title={title(state)} />
       </div>
