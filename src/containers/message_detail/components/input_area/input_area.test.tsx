@@ -21,7 +21,7 @@ import * as chatService from '../../../../services/chat/chat_service';
 import { ChannelUtils } from '../../../../tzchannel/channel_utils';
 import { NavigatorUtils } from '../../../../utils/navigator_utils';
 import { Tracker } from '../../../../utils/tracker/tracker';
-import { MessageDetailAction as A } from '../../action';
+import { MessageDetailAction as A, MessageDetailActionCreator } from '../../action';
 import { reducer } from '../../reducer';
 import { MessageDetailState, ReplyToolPanel } from '../../state';
 import { InputAreaComponent } from './component';
@@ -140,6 +140,36 @@ describe('the right-hand box', () => {
     await keyboard(291);
     await tap(view.getByRole('button', { name: '发送' }));
     expect(sent.map((s) => [s.type, s.payload])).toEqual([['send', '  在的  ']]);
+  });
+});
+
+describe('the one-line check', () => {
+  it('takes the first height as the one-line height, then tells the page 20 ms after each change whether the text is one line', async () => {
+    let height = 41;
+    vi.spyOn(HTMLTextAreaElement.prototype, 'getBoundingClientRect').mockImplementation(
+      () => ({ height }) as DOMRect,
+    );
+    const single = vi.spyOn(MessageDetailActionCreator, 'setIsSingleLine');
+    const view = await openBar();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const type = async (value: string) => {
+      await act(async () => void fireEvent.change(field(view), { target: { value } }));
+      await act(async () => void vi.advanceTimersByTime(19));
+      expect(single).toHaveBeenCalledTimes(calls);
+      await act(async () => void vi.advanceTimersByTime(1));
+    };
+    let calls = 0;
+    await type('一');
+    calls = 1;
+    expect([pageState().gotInputInitHeight, pageState().inputInitHeight]).toEqual([true, 41]);
+    height = 62;
+    await type('一行\n两行');
+    calls = 2;
+    height = 41;
+    await type('一');
+    // The first check still compares with the height the bar was built with (0): not one line.
+    expect(single.mock.calls).toEqual([[false], [false], [true]]);
+    expect(pageState().inputInitHeight).toBe(41);
   });
 });
 
