@@ -18,6 +18,8 @@ export interface CsChat {
   csaUserId: string;
   /** Lines of the chat that message search finds. */
   lines: string[];
+  /** Buyer messages still unanswered after the lines: how many, the first this long before the start. */
+  waiting?: { unanswered: number; sinceSeconds: number };
 }
 
 const buyer = (id: string, nickname: string) => ({
@@ -76,6 +78,44 @@ export const CS_CHATS: CsChat[] = [
     csaUserId: 'u_100201',
     lines: ['谢谢，已经收到了', '感谢支持，欢迎再来~'],
   },
+  // Buyers waiting for an answer, for every look of the chat rows: 99 unread (just under three
+  // minutes), over a hundred (half an hour), and a few from hours ago.
+  {
+    id: 'chat5005',
+    imChatId: 'imc10005',
+    sellerId: 'sel1001',
+    customer: buyer('buyer07', '番茄'),
+    state: 'active',
+    active: true,
+    caseId: 'case90005',
+    csaUserId: 'u_100201',
+    lines: ['在吗', '在的，请说'],
+    waiting: { unanswered: 99, sinceSeconds: 170 },
+  },
+  {
+    id: 'chat5006',
+    imChatId: 'imc10006',
+    sellerId: 'sel1001',
+    customer: buyer('buyer08', '周末去哪儿'),
+    state: 'active',
+    active: true,
+    caseId: 'case90006',
+    csaUserId: 'u_100201',
+    lines: ['餐具套装有现货吗？', '有的'],
+    waiting: { unanswered: 120, sinceSeconds: 1800 },
+  },
+  {
+    id: 'chat5007',
+    imChatId: 'imc10007',
+    sellerId: 'sel1001',
+    customer: buyer('buyer09', '李阿姨'),
+    state: 'active',
+    active: true,
+    caseId: 'case90007',
+    csaUserId: 'u_100201',
+    lines: ['四件套是纯棉的吗？', '是的，100%纯棉'],
+    waiting: { unanswered: 2, sinceSeconds: 9000 },
+  },
   {
     id: 'chat6001',
     imChatId: 'imc20001',
@@ -86,6 +126,18 @@ export const CS_CHATS: CsChat[] = [
     caseId: 'case91001',
     csaUserId: 'u_100202',
     lines: ['沙发套可以机洗吗？', '可以的，建议30度以下轻柔洗'],
+  },
+  {
+    id: 'chat6002',
+    imChatId: 'imc20002',
+    sellerId: 'sel1002',
+    customer: buyer('buyer12', '山茶'),
+    state: 'active',
+    active: true,
+    caseId: 'case91002',
+    csaUserId: 'u_100202',
+    lines: ['奶茶杯可以定制吗？', '可以的'],
+    waiting: { unanswered: 1, sinceSeconds: 40 },
   },
 ];
 

@@ -129,6 +129,22 @@ export function seedIm(data: SeedData = createSeedData()): ImSeed {
       });
     }
   }
+  // Buyers still waiting: unanswered messages after the lines, the first `sinceSeconds` ago.
+  for (const record of data.csChats) {
+    const chat = record.waiting && store.chat(record.imChatId);
+    if (!chat || !record.waiting) continue;
+    const { unanswered, sinceSeconds } = record.waiting;
+    const step = Math.min(1, sinceSeconds / Math.max(1, unanswered));
+    for (let i = 0; i < unanswered; i++) {
+      store.append(chat, {
+        senderType: 'customer',
+        senderId: record.customer.id,
+        contentType: CT.text,
+        content: i === unanswered - 1 ? '亲，还在吗？' : `（第${i + 1}问）这个还有货吗`,
+        createdAt: now - sinceSeconds + i * step,
+      });
+    }
+  }
   // One chat shows every kind a buyer sends, and a coupon the shop gave.
   const rich = store.chat('imc10002');
   if (rich && goods.length > 1 && catalogue.orderIds.length) {

@@ -235,6 +235,22 @@ describe('collected chats and faults', () => {
     });
   });
 
+  it("lists the seller's chats newest first, and pushes the list again when a buyer writes", async () => {
+    const peer = track(await signIn(running.url, sellerA.token));
+    peer.send({ op: 'chats', req: 'l1' });
+    const reply = await peer.next('chats');
+    expect(reply.req).toBe('l1');
+    const ids = reply.chats.map((c) => c.im_chat_id);
+    expect(new Set(ids)).toEqual(
+      new Set(['imc10001', 'imc10002', 'imc10003', 'imc10004', 'imc10005', 'imc10006', 'imc10007']),
+    );
+    running.im.peerSays('imc10003', CT.text, '还在吗');
+    const pushed = await peer.next('chats');
+    expect(pushed.req).toBeUndefined();
+    expect(pushed.chats[0]).toMatchObject({ im_chat_id: 'imc10003', last_message: { content: '还在吗' } });
+    expect(pushed.chats[0].num_not_replied_msg).toBeGreaterThan(0);
+  });
+
   it('drops the sockets of one account without a closing handshake', async () => {
     const a = track(await signIn(running.url, sellerA.token));
     const b = track(await signIn(running.url, sellerB.token));

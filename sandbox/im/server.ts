@@ -159,6 +159,23 @@ export class ImServer {
       if (s === except || s.account?.userId !== chat.ownerUserId || s.channel !== chat.kind) continue;
       this._send(s, { op: 'message', message });
     }
+    if (chat.kind === 'cs') this._pushChats(chat.ownerUserId);
+  }
+
+  /** The account's customer-service chats in the chat service's form, newest first. */
+  private _chatList(userId: string): Record<string, unknown>[] {
+    return this.store
+      .chatsOf(userId, 'cs')
+      .map((chat) => ({ chat, last: chat.messages[chat.messages.length - 1]?.createdAt ?? 0 }))
+      .sort((a, b) => b.last - a.last)
+      .map(({ chat }) => this.store.chatItemJson(chat));
+  }
+
+  private _pushChats(userId: string): void {
+    const chats = this._chatList(userId);
+    for (const s of this._sessions) {
+      if (s.account?.userId === userId && s.channel === 'cs') this._send(s, { op: 'chats', chats });
+    }
   }
 
   private _onFrame(session: Session, text: string) {
@@ -243,6 +260,9 @@ export class ImServer {
           chats: chats.map((c) => this.store.chatItemJson(c)),
         });
       }
+      case 'chats':
+        if (channel !== 'cs') return this._send(session, { op: 'chats', req: frame.req, chats: [] });
+        return this._send(session, { op: 'chats', req: frame.req, chats: this._chatList(account.userId) });
       case 'read': {
         const chat = this.store.chat(frame.chatId);
         const found = this.store.byId(frame.messageId);

@@ -1,8 +1,8 @@
 // The module's side of the instant-messaging client. The client holds the customer-service and
 // business connections; it answers the requests below, and everything it delivers (history,
-// received messages, acknowledgements, recalls, collected chats, connection states) reaches the
-// pages as global-store actions (`GlobalAction.addMessage`, `loadHistoryDetailMessages`,
-// `receivedAck`, `onRecall`, `updateChatCollectList`, `updateQuorInfo`).
+// received messages, acknowledgements, recalls, the chat list, collected chats, connection states)
+// reaches the pages as global-store actions (`GlobalAction.addMessage`, `loadHistoryDetailMessages`,
+// `receivedAck`, `onRecall`, `updateChatList`, `updateChatCollectList`, `updateQuorInfo`).
 import type { CurChatInfo } from '../../models/chat/cur_chat_info';
 import type { DetailMessage } from '../../models/chat/detail_message';
 import type { JsonMap } from '../../models/json_read';

@@ -262,6 +262,12 @@ export class QuorSocketClient implements QuorClient {
       if (businessChatId && !this._business.started && this._token) this._business.start(this._token);
       this._reportStates();
       this._wakeSignInWaiters();
+      // The chat list of the customer-service panel; the server pushes it again on every change.
+      try {
+        this._hand('cs', { op: 'chats', req: this._req() }, 'chats');
+      } catch (error) {
+        Log.d(`quor chat list not asked: ${String(error)}`);
+      }
     }
     // The stream is live from the sign-in on; only now is the open chat's gap filled in.
     const open = this._store.getState().curChatInfo?.imChatId;
@@ -355,6 +361,9 @@ export class QuorSocketClient implements QuorClient {
         return;
       case 'collected':
         this._store.dispatch(createAction(GlobalAction.updateChatCollectList, chatRowsOf(frame.chats)));
+        return;
+      case 'chats':
+        this._store.dispatch(createAction(GlobalAction.updateChatList, chatRowsOf(frame.chats)));
         return;
       case 'error':
         if (frame.req) this._requests.delete(frame.req);

@@ -64,6 +64,11 @@ export interface CollectedFrame {
   op: 'collected';
   req: string;
 }
+/** Asks for the account's customer-service chat list. */
+export interface ChatsFrame {
+  op: 'chats';
+  req: string;
+}
 export interface ReadFrame {
   op: 'read';
   chatId: string;
@@ -74,7 +79,15 @@ export interface PingFrame {
 }
 
 export type ClientFrame =
-  AuthFrame | HistoryFrame | SendFrame | FrameFrame | RecallFrame | CollectedFrame | ReadFrame | PingFrame;
+  | AuthFrame
+  | HistoryFrame
+  | SendFrame
+  | FrameFrame
+  | RecallFrame
+  | CollectedFrame
+  | ChatsFrame
+  | ReadFrame
+  | PingFrame;
 
 // Server → client.
 
@@ -132,6 +145,16 @@ export interface CollectedReplyFrame {
   /** Chat entries in the chat service's JSON form (read with `ChatItem.fromJson`). */
   chats: Record<string, unknown>[];
 }
+/**
+ * The account's customer-service chats, newest first: the answer to a `chats` request (with its
+ * `req`), and pushed again (without one) whenever a chat of the list changes.
+ */
+export interface ChatsReplyFrame {
+  op: 'chats';
+  req?: string;
+  /** Chat entries in the chat service's JSON form (read with `ChatItem.fromJson`). */
+  chats: Record<string, unknown>[];
+}
 export interface ErrorFrame {
   op: 'error';
   reason: string;
@@ -151,6 +174,7 @@ export type ServerFrame =
   | RecalledFrame
   | RecallFailFrame
   | CollectedReplyFrame
+  | ChatsReplyFrame
   | ErrorFrame
   | PongFrame;
 
@@ -207,6 +231,7 @@ const serverShapes: Record<ServerFrame['op'], (f: Json) => boolean> = {
   recalled: (f) => isText(f.chatId) && isText(f.messageId),
   recall_fail: (f) => isText(f.messageId) && isText(f.reason),
   collected: (f) => isText(f.req) && Array.isArray(f.chats) && f.chats.every(isObject),
+  chats: (f) => (f.req === undefined || isText(f.req)) && Array.isArray(f.chats) && f.chats.every(isObject),
   error: (f) => isText(f.reason) && (f.req === undefined || isText(f.req)),
   pong: () => true,
 };
@@ -244,6 +269,7 @@ const clientShapes: Record<ClientFrame['op'], (f: Json) => boolean> = {
   frame: (f) => isText(f.uuid) && isText(f.chatId) && isObject(f.frame),
   recall: (f) => isText(f.recallId) && isText(f.messageId),
   collected: (f) => isText(f.req),
+  chats: (f) => isText(f.req),
   read: (f) => isText(f.chatId) && isText(f.messageId),
   ping: () => true,
 };
