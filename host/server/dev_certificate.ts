@@ -9,8 +9,9 @@ import { generate } from 'selfsigned';
  * missing (they are never committed): a certificate for 127.0.0.1 and localhost.
  */
 export async function ensureDevCertificate(dir: string, password: string): Promise<void> {
-  const certPath = join(dir, 'localhost.pem');
-  const keyPath = join(dir, 'localhost_key.pem');
+  // Stored as texts: the dev server never serves files named *.pem.
+  const certPath = join(dir, 'localhost.pem.txt');
+  const keyPath = join(dir, 'localhost_key.pem.txt');
   if (existsSync(certPath) && existsSync(keyPath)) return;
   const notAfterDate = new Date(Date.now() + 365 * 24 * 3600 * 1000);
   const pems = await generate([{ name: 'commonName', value: 'localhost' }], {

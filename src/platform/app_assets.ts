@@ -1,6 +1,7 @@
 // The app's own assets ("assets/…" below src/), loaded on first use and kept.
 
-const texts = import.meta.glob(['../assets/js/*.js', '../assets/*.pem'], {
+// The loopback server's TLS material is kept as "<name>.pem.txt" (made at set-up, never committed).
+const texts = import.meta.glob(['../assets/js/*.js', '../assets/*.pem.txt'], {
   query: '?raw',
   import: 'default',
 }) as Record<string, () => Promise<string>>;
@@ -23,7 +24,7 @@ function cached<T>(key: string, load: () => Promise<T>): Promise<T> {
 }
 
 function loaderOf<T>(table: Record<string, () => Promise<T>>, asset: string): () => Promise<T> {
-  const load = table[`../${asset}`];
+  const load = table[`../${asset}`] ?? table[`../${asset}.txt`];
   if (!load) throw new Error(`no such asset: ${asset}`);
   return load;
 }
