@@ -50,6 +50,30 @@ const TOOL_GROUPS = [
       tool('发票管理', 'invoice', '/kestro/finance/invoice'),
     ],
   },
+  {
+    key: 'data',
+    title: '数据',
+    data: [
+      tool('经营概况', 'data_overview', '/kestro/datacenter/home'),
+      tool('流量分析', 'data_traffic', '/kestro/datacenter/traffic'),
+      tool('商品分析', 'data_goods', '/kestro/datacenter/goods'),
+      tool('交易分析', 'data_trade', '/kestro/datacenter/trade'),
+      tool('客户分析', 'data_customer', '/kestro/datacenter/customer'),
+      tool('直播数据', 'data_live', '/kestro/datacenter/live'),
+    ],
+  },
+  {
+    key: 'service',
+    title: '服务',
+    data: [
+      tool('客服设置', 'cs_setting', '/kestro/cstools/setting'),
+      tool('快捷短语', 'cs_wiki', '/kestro/cstools/wiki/home'),
+      tool('评价管理', 'comments', '/kestro/comment/list'),
+      tool('物流服务', 'logistics', '/kestro/logistics/home'),
+      tool('规则中心', 'rules', '/kestro/rule/center'),
+      tool('帮助中心', 'help', '/kestro/university/help-center/home'),
+    ],
+  },
 ];
 
 const order = (state: string, number: string, path: string, hasPermission = true) => ({

@@ -21,6 +21,18 @@ const TOOLS: Record<string, [string, string]> = {
   decorate: ['装', '#3D8BFF'],
   account: ['资', '#22B573'],
   invoice: ['票', '#7A5CFF'],
+  data_overview: ['概', '#3D8BFF'],
+  data_traffic: ['流', '#13A8C9'],
+  data_goods: ['品', '#22B573'],
+  data_trade: ['易', '#FF8A1F'],
+  data_customer: ['客', '#7A5CFF'],
+  data_live: ['直', '#FF2E63'],
+  cs_setting: ['设', '#3D8BFF'],
+  cs_wiki: ['语', '#22B573'],
+  comments: ['评', '#FFB000'],
+  logistics: ['物', '#13A8C9'],
+  rules: ['规', '#7A5CFF'],
+  help: ['助', '#FF5A36'],
 };
 
 function toolIcon([glyph, colour]: [string, string]): string {

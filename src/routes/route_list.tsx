@@ -24,11 +24,6 @@ function chatParams(params: RouteParams): MessageDetailParams {
 
 const noParams = (): undefined => undefined;
 
-const placeholder = (path: string) => async (): Promise<PageFactory> => {
-  const { placeholderPage } = await import('./placeholder_page');
-  return () => placeholderPage(path);
-};
-
 // One entry per page. The start road (launch, sign-in, main frame, home) is made at once; every
 // other page is one dynamic import, loaded the first time it is opened, so it stays out of the
 // first download.
@@ -99,7 +94,7 @@ function routeSpecs(): RouteSpec[] {
     {
       name: 'tools',
       path: Routes.tools,
-      loadPage: placeholder(Routes.tools),
+      loadPage: async () => (await import('../containers/tools/page')).ToolsPage,
       mirrorsGlobalStore: true,
       params: noParams,
     },

@@ -137,7 +137,7 @@ describe('inner route table', () => {
     const tools = router.generate(Routes.tools)!;
     const before = new Set(livePageInstances());
     await draw(tools.handler(tools.params));
-    await vi.waitFor(() => expect(screen.getByText(Routes.tools)).toBeTruthy());
+    await vi.waitFor(() => expect(screen.getByText('全部工具')).toBeTruthy());
     const drawn = livePageInstances().filter((instance) => !before.has(instance));
     expect(drawn).toHaveLength(1);
     expect(drawn[0].page).not.toBe(foundComponent(Routes.tools));
