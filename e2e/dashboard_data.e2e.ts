@@ -45,7 +45,7 @@ it('fetches and keeps the dashboard, and forgets it when the host signs the sell
     counters: ['待发货:12', '待取消:0', '待售后:3', '违规商品:1', '工单:2'],
     project: 'CHALLENGER_2026_W51',
     endsLater: true,
-    toolGroups: ['常用工具', '商品', '营销', '资金'],
+    toolGroups: ['常用工具', '商品', '营销', '资金', '数据', '服务'],
     overview: true,
     localCounters: 5,
   });

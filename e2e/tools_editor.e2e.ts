@@ -29,7 +29,7 @@ async function centre(target: Locator): Promise<{ x: number; y: number }> {
 async function touchDrag(from: Locator, to: Locator): Promise<void> {
   const start = await centre(from);
   const end = await centre(to);
-  const touch = (type: string, at: { x: number; y: number }) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y: at.y, id: 1 }],
@@ -67,7 +67,9 @@ it('adds two tools, reorders them by touch, saves, and the tools bar follows', a
 
   const own = editor.getByRole('region', { name: /^常用工具/ });
   await touchDrag(own.getByRole('button', { name: '限时折扣' }), own.getByRole('button', { name: '优惠券' }));
-  await expect.poll(() => ownTools(editor)).toEqual(['商品管理', '订单管理', '售后管理', '限时折扣', '优惠券']);
+  await expect
+    .poll(() => ownTools(editor))
+    .toEqual(['商品管理', '订单管理', '售后管理', '限时折扣', '优惠券']);
 
   await editor.getByRole('button', { name: '完成' }).click();
   await editor.getByRole('button', { name: '返回' }).click();

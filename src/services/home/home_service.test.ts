@@ -156,7 +156,14 @@ describe('tools', () => {
   it('fall back to the stored groups without an event when the request fails', async () => {
     await getHomeTools();
     env.sandbox.ctx.faults.set(HomeApi.tools, { drop: true });
-    expect((await getHomeTools())?.map((g) => g.key)).toEqual(['common', 'goods', 'marketing', 'finance']);
+    expect((await getHomeTools())?.map((g) => g.key)).toEqual([
+      'common',
+      'goods',
+      'marketing',
+      'finance',
+      'data',
+      'service',
+    ]);
     expect(tracked).not.toHaveBeenCalled();
   });
 
