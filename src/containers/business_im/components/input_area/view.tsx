@@ -2,6 +2,7 @@
 // button while the keyboard is up) and the panel with the album.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import moreActionIcon from '../../../../assets/more_action.svg';
+import { ChatSendButton } from '../../../../components/chat_send_button';
 import type { Dispatch, ViewFn } from '../../../../framework';
 import { createAction } from '../../../../framework';
 import { Pickrelay } from '../../../../pickrelay/pickrelay';
@@ -156,26 +157,7 @@ function InputArea({ state, dispatch }: { state: InputAreaState; dispatch: Dispa
         </div>
         <div style={{ height: sw(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {keyboardUp ? (
-            <button
-              type="button"
-              onMouseDown={(e) => e.preventDefault()}
-              onClick={() => void dispatch(C.onSend(state.textController?.text))}
-              style={{
-                width: sw(46),
-                height: sw(36),
-                border: 'none',
-                borderRadius: sw(10),
-                background: '#FF2442',
-                color: '#FFFFFF',
-                fontSize: sp(14),
-                fontWeight: 500,
-                padding: 0,
-                fontFamily: 'inherit',
-                cursor: 'pointer',
-              }}
-            >
-              发送
-            </button>
+            <ChatSendButton width={46} onSend={() => void dispatch(C.onSend(state.textController?.text))} />
           ) : isTestAccount(state) ? (
             <div style={{ width: sw(40), height: sw(40) }} />
           ) : (

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import addCircleAsset from '../../../../assets/add_circle.svg';
 import wikiReplyAsset from '../../../../assets/wiki_reply.svg';
 import { AssetImageWidget } from '../../../../components/asset_image_widget';
+import { ChatSendButton } from '../../../../components/chat_send_button';
 import type { Dispatch, ViewFn, ViewService } from '../../../../framework';
 import type { StaffStatus } from '../../../../models/chat/chat_records';
 import { useKeyboardInset } from '../../../../platform/ui/screen_hooks';
@@ -212,25 +213,10 @@ function InputArea({ state, dispatch, viewService }: Props) {
           }}
         >
           {showSend ? (
-            <button
-              type="button"
-              // The press keeps the focus in the field, so the keyboard stays up for the next message.
-              onMouseDown={(e) => e.preventDefault()}
-              onClick={() => void dispatch(MessageDetailActionCreator.onSend(textController?.text ?? ''))}
-              style={{
-                width: sw(40),
-                height: sw(36),
-                border: 'none',
-                borderRadius: sw(10),
-                background: '#FF2442',
-                color: '#FFFFFF',
-                fontSize: sp(14),
-                fontWeight: 500,
-                padding: 0,
-              }}
-            >
-              发送
-            </button>
+            <ChatSendButton
+              width={40}
+              onSend={() => void dispatch(MessageDetailActionCreator.onSend(textController?.text ?? ''))}
+            />
           ) : (
             <button
               type="button"
