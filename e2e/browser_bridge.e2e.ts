@@ -379,6 +379,7 @@ describe('signed in', () => {
     expect(await replyTo(frame, 'onCrossEvent')).toEqual({ success: true, data: 'success' });
     await frame.getByRole('button', { name: '系统设置' }).click();
     expect(await replyTo(frame, 'onSetting')).toEqual({ success: true, data: { code: 0 } });
+    await expect.poll(topName).toBe('appSystemSettings');
     await backToHome();
 
     const next = await openWeb(DEMO);

@@ -10,6 +10,7 @@ import {
 } from '../../src/platform/host_link';
 import type { HostSockets } from '../../src/platform/host_sockets';
 import type { HostWebViews } from '../../src/platform/web_view/web_view';
+import { installAppSettingsHandlers } from '../bridge/app_settings_handlers';
 import {
   type DeviceFactsSetting,
   defaultDeviceFacts,
@@ -120,6 +121,7 @@ export class StandInHost implements HostLink {
     this.services.followConnectivity((kind) => device.setOnline(kind !== 'none'));
     installNotificationHandlers(this.methods, this.notifications);
     installSablenHandlers(this);
+    installAppSettingsHandlers(this);
     this.methods.handleByDefault('system_navigator', 'pop', () => {
       this.leaveApp();
       return null;

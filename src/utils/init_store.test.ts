@@ -139,7 +139,10 @@ describe('openAppSetting', () => {
     ['cannot open', false, ['打开app设置失败']],
   ])('records the event and %s the settings', async (_n, handled, toasts) => {
     env.host.toasts.length = 0;
-    const undo = handled ? env.host.methods.handle('app_settings', 'openAppSettings', () => null) : () => {};
+    const undo = env.host.methods.handle('app_settings', 'openAppSettings', () => {
+      if (!handled) throw new Error('no settings screen');
+      return null;
+    });
     await openAppSetting('chat');
     undo();
     expect(env.host.toasts).toEqual(toasts);

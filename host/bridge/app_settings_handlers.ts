@@ -1,0 +1,14 @@
+import type { StandInHost } from '../link/stand_in_host';
+
+/** The native page that stands for this app's page of the system settings. */
+export const APP_SETTINGS_PAGE = 'appSystemSettings';
+
+/** "app_settings": opens the app's page of the system settings (a plain native page here). */
+export function installAppSettingsHandlers(host: StandInHost): void {
+  host.methods.handleByDefault('app_settings', 'openAppSettings', () => {
+    host.containers
+      .open(APP_SETTINGS_PAGE, {}, 'native')
+      .catch((error) => console.error('[host] settings failed', error));
+    return null;
+  });
+}
