@@ -115,6 +115,18 @@ describe('the goods picker', () => {
     expect(asked).toHaveLength(1);
   });
 
+  it('searches the same text again 300 ms after the cursor moves', async () => {
+    const { view, user } = await openPicker();
+    await user.type(field(view), '保温杯');
+    await wait(300);
+    await act(async () => {
+      field(view).setSelectionRange(1, 1);
+      fireEvent.select(field(view));
+    });
+    await wait(300);
+    expect(asked.map((p) => p.itemName)).toEqual(['保温杯', '保温杯']);
+  });
+
   it('shows the empty state for an empty result', async () => {
     const { view, user } = await openPicker();
     await user.type(field(view), '无此商品');
