@@ -102,6 +102,8 @@ it('sends text, a quick reply, a photo, goods and a coupon, transfers the chat a
   // Goods from the picker page come back as a goods card.
   await more('商品');
   const goodsPage = page.locator('.host-container:not(.leaving)[data-route-name="/search_goods"]');
+  await goodsPage.getByText('没有找到相关商品 换个词试试吧').waitFor();
+  await saveScreen(page, 'chat_input-goods_empty');
   await goodsPage.getByLabel('搜索商品').fill('保温杯');
   await goodsPage.getByRole('listitem').first().waitFor();
   await saveScreen(page, 'chat_input-goods_picker');
