@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningSandbox, startSandbox } from '../../sandbox/server';
+import { webFrameMiddleware } from './web_frame_middleware';
+
+// The web view's frames reach only the sandbox's sites, each page with the runtime first.
+let sandbox: RunningSandbox;
+let devHost: Server;
+let port: number;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  const frames = webFrameMiddleware(() => ({ sandboxUrl: sandbox.url }));
+  devHost = createServer((req, res) => void frames(req, res, () => res.writeHead(418).end('dev host')));
+  await new Promise<void>((resolve) => devHost.listen(0, '127.0.0.1', resolve));
+  port = (devHost.address() as AddressInfo).port;
+});
+afterAll(async () => {
+  await new Promise((resolve) => devHost.close(resolve));
+  await sandbox.close();
+});
+
+function get(
+  host: string,
+  path: string,
+): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    request({ host: '127.0.0.1', port, path, headers: { host: `${host}:${port}` } }, (res) => {
+      let body = '';
+      res.on('data', (c) => {
+        body += c;
+      });
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('web view frames', () => {
+  it('carries a platform page to the sandbox with the runtime as its first script', async () => {
+    const page = await get('tollan.tzplatform.test.https.localhost', '/kestro/bridge/demo');
+    expect(page.status).toBe(200);
+    expect(page.body.indexOf('webViewRuntime')).toBeGreaterThan(0);
+    expect(page.body.indexOf('webViewRuntime')).toBeLessThan(page.body.indexOf('<title>'));
+    expect(page.body).toContain('https://tollan.tzplatform.test/kestro/bridge/files/shop-rules.pdf');
+  });
+
+  it.each([
+    ['a copy outside the platform', 'pages.elsewhere.test.https.localhost', 200],
+    ['a site the sandbox does not play', 'evil.example.https.localhost', 502],
+    ['a platform look-alike', 'tollan.tzplatform.test.evil.example.https.localhost', 502],
+  ])('answers %s with %i', async (_case, host, status) => {
+    expect((await get(host, '/kestro/bridge/demo')).status).toBe(status);
+  });
+
+  it.each(['127.0.0.1', 'localhost', 'x.ftp.localhost'])('leaves %s to the dev host', async (host) => {
+    expect(await get(host, '/kestro/bridge/demo')).toMatchObject({ status: 418, body: 'dev host' });
+  });
+});
