@@ -21,6 +21,7 @@ beforeAll(async () => {
 });
 
 async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
@@ -80,4 +81,57 @@ it('adds two tools, reorders them by touch, saves, and the tools bar follows', a
     .toEqual(['商品管理', '订单管理', '售后管理', '限时折扣', '优惠券', '全部工具']);
   await settled();
   await saveScreen(phone.page, 'tools_editor-dashboard');
+});
+
+/** The mouse pressed on `from` past the long press, moved over `path` in steps, and released. */
+async function mouseDrag(from: Locator, path: Locator[]): Promise<void> {
+  const start = await centre(from);
+  await phone.page.mouse.move(start.x, start.y);
+  await phone.page.mouse.down();
+  await phone.page.waitForTimeout(550);
+  for (const stop of path) {
+    const at = await centre(stop);
+    await phone.page.mouse.move(at.x, at.y, { steps: 8 });
+    await phone.page.waitForTimeout(80);
+  }
+  await phone.page.mouse.up();
+}
+
+it('a drag that wanders back to its own cell, or ends on a fixed tool, changes nothing', async () => {
+  const home = phone.page.locator(`${live('/home')} [data-page="home"]`);
+  await home.getByRole('button', { name: '全部工具' }).click();
+  const editor = phone.page.locator(live('/tools'));
+  await editor.getByRole('button', { name: '编辑' }).click();
+  const own = editor.getByRole('region', { name: /^常用工具/ });
+  const before = ['商品管理', '订单管理', '售后管理', '限时折扣', '优惠券'];
+  expect(await ownTools(editor)).toEqual(before);
+  // Cells are measured once the editor has slid in and its grid is in the window.
+  await settled();
+  await own.scrollIntoViewIfNeeded();
+  const cell = (label: string) =>
+    own.getByRole('listitem').filter({ has: phone.page.getByRole('button', { name: label }) });
+
+  // Over 限时折扣 the preview shows the move; back on its own cell, the drop reports nothing.
+  const coupon = await cell('优惠券').boundingBox();
+  const start = await centre(own.getByRole('button', { name: '优惠券' }));
+  await phone.page.mouse.move(start.x, start.y);
+  await phone.page.mouse.down();
+  await phone.page.waitForTimeout(550);
+  const over = await centre(own.getByRole('button', { name: '限时折扣' }));
+  await phone.page.mouse.move(over.x, over.y, { steps: 8 });
+  await expect
+    .poll(() => ownTools(editor))
+    .toEqual(['商品管理', '订单管理', '售后管理', '优惠券', '限时折扣']);
+  await phone.page.mouse.move(coupon!.x + coupon!.width / 2, coupon!.y + coupon!.height / 2, { steps: 8 });
+  await expect.poll(() => ownTools(editor)).toEqual(before);
+  await phone.page.mouse.up();
+  expect(await ownTools(editor)).toEqual(before);
+
+  // A fixed tool takes no drop.
+  await mouseDrag(own.getByRole('button', { name: '限时折扣' }), [
+    own.getByRole('button', { name: '售后管理' }),
+  ]);
+  expect(await ownTools(editor)).toEqual(before);
+  await editor.getByRole('button', { name: '返回' }).click();
+  await editor.getByRole('button', { name: '编辑' }).waitFor();
 });
