@@ -2,10 +2,10 @@ import { AppLifecyclePage } from '../../components/app_lifecycle_page';
 import { slot } from '../../framework';
 import { HomePage } from '../home/page';
 import { MePage } from '../me/page';
+import { MessagePage } from '../message/page';
 import { MeConnector, MessageConnector, NewHomeConnector } from './connector';
 import { effect } from './effect';
 import { reducer } from './reducer';
-import { slotPlaceholder } from './slot_placeholder';
 import { initState, type MainState } from './state';
 import { buildView } from './view';
 
@@ -17,7 +17,7 @@ export function createMainPage(): AppLifecyclePage<MainState, unknown> {
     reducer,
     view: buildView,
     slots: {
-      message: slot(slotPlaceholder('message'), MessageConnector),
+      message: slot(MessagePage(), MessageConnector),
       me: slot(MePage(), MeConnector),
       home: slot(HomePage(), NewHomeConnector),
     },

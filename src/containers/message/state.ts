@@ -38,3 +38,8 @@ export class MessageState implements GlobalBaseState {
     return copy;
   }
 }
+
+/** The page arguments are not used; the main page's connector fills the state. */
+export function initState(_params?: unknown): MessageState {
+  return new MessageState();
+}

@@ -1,0 +1,127 @@
+import type { Action, EffectContext, EffectEntry } from '../../framework';
+import { ItemList, type ListItem } from '../../models/message_center/list_item';
+import { getCsMode } from '../../services/chat/chat_service';
+import {
+  getLocalTopTab,
+  getMessageRead,
+  getTopTab,
+  getUnReadMessageList,
+} from '../../services/message_center/message_center_service';
+import { getHasViewedChannelGuide } from '../../services/user/account_storage';
+import { ChannelUtils } from '../../tzchannel/channel_utils';
+import { pushLink } from '../../tzchannel/host_event';
+import { DialogUtils } from '../../utils/dialog_utils';
+import { Log } from '../../utils/log';
+import { sendBlockPopClick, sendBlockPopImpression } from '../../utils/tracker/dashboard_tracking';
+import { tabIndex } from '../../utils/tracker/dashboard_values';
+import { defaultTabList, withReceptionTab } from '../message/default_tabs';
+import { getButtonString, handleClickItem, withSellerId } from '../message/notice_link';
+import { createPages } from '../message/pages';
+import { MainAction, MainActionCreator } from './action';
+import type { MainState } from './state';
+
+type Ctx = EffectContext<MainState>;
+
+/** After "一会再看", and after the block notices arrive, the next one waits this long. */
+export const NEXT_BLOCK_NOTICE_MS = 500;
+const HOME_TAB_LINK = 'tzmerchant://module/home';
+
+let messageDialogIsShowing = false;
+
+/** A block-notice dialog has been handed to the host and not answered yet. */
+export function isMessageDialogShowing(): boolean {
+  return messageDialogIsShowing;
+}
+
+function dispatchLive(ctx: Ctx, action: Action): void {
+  if (!ctx.disposed) void ctx.dispatch(action);
+}
+
+function applyTabs(ctx: Ctx, tabs: ReturnType<typeof defaultTabList>): void {
+  dispatchLive(ctx, MainActionCreator.onUpDataMessageCenterTopBar(tabs));
+  createPages(tabs);
+}
+
+async function _localTopBar(_action: Action, ctx: Ctx): Promise<void> {
+  const saved = await getLocalTopTab();
+  applyTabs(ctx, saved ? withReceptionTab(saved) : defaultTabList());
+}
+
+async function _serverTopBar(_action: Action, ctx: Ctx): Promise<void> {
+  const fetched = await getTopTab();
+  if (fetched) applyTabs(ctx, withReceptionTab(fetched));
+}
+
+async function _unReadItemList(_action: Action, ctx: Ctx): Promise<void> {
+  const list = await getUnReadMessageList();
+  if (ctx.disposed) return;
+  // `undefined` too: a failed request leaves no list to show.
+  void ctx.dispatch(MainActionCreator.onUpDataUnReadItemList(list as ItemList));
+  if (tabIndex === 0)
+    ctx.setTimeout(() => dispatchLive(ctx, MainActionCreator.consumeUnReadMessage()), NEXT_BLOCK_NOTICE_MS);
+}
+
+function _consumeUnReadMessage(_action: Action, ctx: Ctx): void {
+  const pending = ctx.state.unReadItemList;
+  if (tabIndex !== 0 || messageDialogIsShowing || !pending?.list?.length) return;
+  const [first, ...rest] = pending.list;
+  showBlockNotice(first, ctx);
+  const shorter = Object.assign(new ItemList(), pending, { list: rest });
+  dispatchLive(ctx, MainActionCreator.onUpDataUnReadItemList(shorter));
+}
+
+function showBlockNotice(item: ListItem, ctx: Ctx): void {
+  messageDialogIsShowing = true;
+  const dialog = DialogUtils.createDialogModule();
+  dialog.canceledOnTouchOutside = false;
+  dialog.title = item.subject;
+  dialog.content = item.abstractContent;
+  dialog.buttonOrientation = 1;
+  dialog.positiveText = getButtonString(item);
+  dialog.negativeText = '一会再看';
+  const open = () => {
+    messageDialogIsShowing = false;
+    const link = withSellerId(handleClickItem(item), ctx.state.userInfo?.sellerId);
+    dispatchLive(ctx, MainActionCreator.goPage(link));
+    sendBlockPopClick(item, 0);
+    void getMessageRead(item.id ?? '');
+  };
+  const later = () => {
+    messageDialogIsShowing = false;
+    ctx.setTimeout(() => dispatchLive(ctx, MainActionCreator.consumeUnReadMessage()), NEXT_BLOCK_NOTICE_MS);
+    sendBlockPopClick(item, 1);
+  };
+  void ChannelUtils.showNativeDialog(dialog, open, { negative: later })
+    .catch((error: unknown) => Log.d(`block notice dialog failed: ${String(error)}`))
+    // A dialog the host closed without a button (or could not show) does not block the next one.
+    .finally(() => {
+      messageDialogIsShowing = false;
+    });
+  sendBlockPopImpression(item);
+}
+
+function _goPage(action: Action): Promise<unknown> {
+  const link = String(action.payload ?? '');
+  if (link.includes(HOME_TAB_LINK)) return ChannelUtils.changeNativeTabIndex();
+  return pushLink(link, { isPush: false });
+}
+
+async function _getCsMode(_action: Action, ctx: Ctx): Promise<void> {
+  dispatchLive(ctx, MainActionCreator.onSetCsMode(await getCsMode()));
+}
+
+async function _getHasViewedChannelGuide(_action: Action, ctx: Ctx): Promise<void> {
+  const viewed = (await getHasViewedChannelGuide()) === 'viewed';
+  dispatchLive(ctx, MainActionCreator.onSetHasViewedChannelGuide(viewed));
+}
+
+/** The message centre's tabs, the block notices, notice links and the customer-service facts. */
+export const messageCenterEffects: readonly EffectEntry<MainState>[] = [
+  [MainAction.onGetMessageCenterLocalTopBar, _localTopBar],
+  [MainAction.onGetMessageCenterTopBar, _serverTopBar],
+  [MainAction.onGetUnReadItemList, _unReadItemList],
+  [MainAction.consumeUnReadMessage, _consumeUnReadMessage],
+  [MainAction.goPage, _goPage],
+  [MainAction.getCsMode, _getCsMode],
+  [MainAction.getHasViewedChannelGuide, _getHasViewedChannelGuide],
+];
