@@ -1,5 +1,6 @@
 // The message centre's notices of each seeded seller, in categories. Blocking notices are the
-// unread ones the app shows in a dialog at start; `block` is the platform's own mark.
+// unread ones the app shows in a dialog at start (three for the first seller); `block` is the
+// platform's own mark.
 
 const WEB = 'https://tollan.tzplatform.test';
 
@@ -118,6 +119,7 @@ function noticesOf(prefix: string, withOrders: number): SeedNotice[] {
       msgTypeCode: 'REFUND_APPLY',
       createTime: time(21, 8, 12),
       status: 0,
+      block: true,
       externalButtons: [
         { text: '去处理', link: `${WEB}/kestro/v2/order/aftersale?orderId=3101234568`, actionType: 1 },
       ],

@@ -88,6 +88,7 @@ describe('notice pages', () => {
     expect(query(MessageCenterApi.list)).toEqual({ pageSize: '3', pageNo: '1', status: '0', block: 'true' });
     expect(page?.list?.map((n) => [n.status, n.externalButtons?.[0].text])).toEqual([
       [0, '立即处理'],
+      [0, '去处理'],
       [0, '去整改'],
     ]);
   });
@@ -115,7 +116,7 @@ describe('mark-read', () => {
     expect(jsonBody(env.net.last(MessageCenterApi.readMsg))).toEqual({ msgId: unread.id });
     expect(env.net.last(MessageCenterApi.readMsg)?.method).toBe('POST');
     expect([read?.id, read?.status, typeof read?.readTime]).toEqual([unread.id, 1, 'string']);
-    expect((await getUnReadMessageList())?.list).toHaveLength(1);
+    expect((await getUnReadMessageList())?.list).toHaveLength(2);
   });
 
   it('gives none and records "getMessageRead" on a failure', async () => {

@@ -1,0 +1,41 @@
+// Runs a set of the main page's effect entries on a real page of the framework, with the main
+// reducer, drawn into a container of the test host; what the effects dispatch is recorded.
+import { act } from '@testing-library/react';
+import { openModulePage } from '../../../host/page_testing';
+import type { StandInHost } from '../../../host/testing';
+import { type Action, asEffect, createPage, type EffectEntry, livePageInstances, type PageInstance } from '../../framework';
+import { reducer } from './reducer';
+import { MainState } from './state';
+
+export interface EffectHarness {
+  /** Dispatches as the main page would; the effects see the newest state. */
+  dispatch(action: Action): Promise<unknown>;
+  state(): MainState;
+  /** Every action the effects dispatched or the test dispatched, in order. */
+  readonly seen: Action[];
+}
+
+export async function openEffectHarness(
+  host: StandInHost,
+  entries: readonly EffectEntry<MainState>[],
+  initial: () => MainState = () => new MainState(),
+): Promise<EffectHarness> {
+  const seen: Action[] = [];
+  const recorder: EffectEntry<MainState>[] = [];
+  const page = createPage<MainState, void>({
+    initState: initial,
+    effect: asEffect([...entries, ...recorder]),
+    reducer: (state, action) => {
+      seen.push(action);
+      return reducer(state, action);
+    },
+    view: () => null,
+  });
+  await openModulePage(host, page, '/home');
+  const instance = livePageInstances().find((i) => i.page === (page as unknown)) as PageInstance<MainState>;
+  return {
+    seen,
+    state: () => instance.store.getState(),
+    dispatch: (action) => act(() => instance.dispatch(action)),
+  };
+}

@@ -1,0 +1,177 @@
+import { act, cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ServiceTestEnv, startServiceTestEnv } from '../../../host/service_testing';
+import { Config, ENV } from '../../config/env';
+import type { Action, EffectEntry } from '../../framework';
+import type { TopTab } from '../../models/message_center/top_tab';
+import { UserInfo } from '../../models/user';
+import { GlobalActionCreator } from '../../store/action';
+import { GlobalStore } from '../../store/store';
+import { addInterceptors } from '../../utils/http/auth_interceptor';
+import { globalTopTabList } from '../message/top_tab_list';
+import { MainAction, MainActionCreator } from './action';
+import { openEffectHarness } from './effect_testing';
+import { messageCenterEffects } from './message_center_effect';
+import type { MainState } from './state';
+
+let env: ServiceTestEnv;
+
+beforeAll(async () => {
+  Config.env = ENV.production;
+  env = await startServiceTestEnv();
+  addInterceptors();
+});
+afterAll(() => env.close());
+beforeEach(async () => {
+  await env.reset();
+  env.host.methods.calls.length = 0;
+  await env.authorize();
+  GlobalStore.store.dispatch(
+    GlobalActionCreator.updateUserInfo(new UserInfo({ userId: 'u_100201', sellerId: 'sel1001' })),
+  );
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  env.sandbox.ctx.faults.clear();
+});
+
+const names = (tabs: readonly TopTab[] | undefined) => tabs?.map((t) => t.name);
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+async function harness(extra: EffectEntry<MainState>[] = []) {
+  const h = await openEffectHarness(env.host, [...messageCenterEffects, ...extra]);
+  // Main state mirrors the signed-in seller.
+  h.state().userInfo = GlobalStore.store.getState().userInfo;
+  return h;
+}
+
+describe('message-centre tabs', () => {
+  const KEY = 'u_100201save_message_top_tab';
+
+  it.each([
+    { stored: undefined, tabs: ['接待', '公告', '营销', '成长', '经营', '违规'] },
+    { stored: '', tabs: ['接待', '公告', '营销', '成长', '经营', '违规'] },
+    { stored: '{"not":"a list"}', tabs: ['接待', '公告', '营销', '成长', '经营', '违规'] },
+    { stored: JSON.stringify([{ name: '订单消息', id: 12, isLeaf: 1, parentId: 0 }]), tabs: ['接待', '订单消息'] },
+  ])('the stored copy $stored gives $tabs', async ({ stored, tabs }) => {
+    if (stored !== undefined) await env.host.preferences.setString(KEY, stored);
+    const h = await harness();
+    await h.dispatch(MainActionCreator.onGetMessageCenterLocalTopBar());
+    expect(names(h.state().messageCenterTopBar)).toEqual(tabs);
+    expect(names(globalTopTabList())).toEqual(tabs);
+  });
+
+  it("takes the server's categories behind the reception tab and keeps them for the next start", async () => {
+    const h = await harness();
+    await h.dispatch(MainActionCreator.onGetMessageCenterTopBar());
+    const tabs = ['接待', '重要通知', '订单消息', '售后消息', '平台活动', '规则变更'];
+    expect(names(h.state().messageCenterTopBar)).toEqual(tabs);
+    expect(h.state().messageCenterTopBar?.[1].unreadMsgCount).toBe(2);
+    await vi.waitFor(async () =>
+      expect(JSON.parse((await env.host.preferences.getString(KEY)) ?? '[]')).toHaveLength(5),
+    );
+    const next = await harness();
+    await next.dispatch(MainActionCreator.onGetMessageCenterLocalTopBar());
+    expect(names(next.state().messageCenterTopBar)).toEqual(tabs);
+  });
+
+  it('keeps the tabs it has when the server fails', async () => {
+    const h = await harness();
+    await h.dispatch(MainActionCreator.onGetMessageCenterLocalTopBar());
+    env.sandbox.ctx.faults.set('/fe_api/*', { status: 500 });
+    await h.dispatch(MainActionCreator.onGetMessageCenterTopBar());
+    expect(names(h.state().messageCenterTopBar)).toHaveLength(6);
+    expect(names(h.state().messageCenterTopBar)?.[1]).toBe('公告');
+  });
+});
+
+describe('block notices', () => {
+  /** The host's dialogs wait for the test's answer: 0 positive, 1 negative. */
+  function answeredDialogs() {
+    const shown: { title: string; positive: string; answer: (button: number) => void }[] = [];
+    env.host.handle('sablen_channel', 'showDialog', (args) => {
+      const a = args as Record<string, unknown>;
+      return new Promise((resolve) => {
+        shown.push({
+          title: String(a.title),
+          positive: String(a.positiveText),
+          answer: (button) => resolve({ code: 0, msg: '', value: { clickButtonType: button } }),
+        });
+      });
+    });
+    return shown;
+  }
+
+  async function withPending() {
+    const opened: string[] = [];
+    const h = await harness([[MainAction.goPage, (a: Action) => void opened.push(String(a.payload))]]);
+    const shown = answeredDialogs();
+    await h.dispatch(MainActionCreator.onGetUnReadItemList());
+    await wait(550);
+    return { h, shown, opened };
+  }
+
+  const events = (method: string) =>
+    env.host.methods.callsOf('sablen_channel', method).map((c) => (c.args as { actionName: string }).actionName);
+
+  it('shows the first of three at once, and after "一会再看" the second 500 ms later; the first never again', async () => {
+    const { h, shown } = await withPending();
+    expect(shown.map((d) => [d.title, d.positive])).toEqual([['店铺保证金调整通知', '立即处理']]);
+    await h.dispatch(MainActionCreator.consumeUnReadMessage());
+    expect(shown).toHaveLength(1);
+    await act(async () => shown[0].answer(1));
+    await wait(400);
+    expect(shown).toHaveLength(1);
+    await wait(200);
+    expect(shown.map((d) => d.title)).toEqual(['店铺保证金调整通知', '买家申请退款']);
+    await act(async () => shown[1].answer(1));
+    await wait(550);
+    await act(async () => shown[2].answer(1));
+    await wait(550);
+    expect(shown.map((d) => d.title)).toEqual(['店铺保证金调整通知', '买家申请退款', '商品违规待整改']);
+    expect(h.state().unReadItemList?.list).toEqual([]);
+    expect(events('trackImpression')).toEqual(['block_pop_exposure', 'block_pop_exposure', 'block_pop_exposure']);
+    expect(events('trackEvent')).toEqual([
+      'block_pop_handle_later',
+      'block_pop_handle_later',
+      'block_pop_handle_later',
+    ]);
+  });
+
+  it('opens the first button\'s link on the positive button, marks it read, and shows the next only when asked again', async () => {
+    const { h, shown, opened } = await withPending();
+    await act(async () => shown[0].answer(0));
+    await vi.waitFor(() => expect(env.net.requests.some((r) => r.url.includes('/readMsg'))).toBe(true));
+    expect(opened).toEqual(['https://tollan.tzplatform.test/kestro/finance/deposit']);
+    expect(events('trackEvent')).toEqual(['block_pop_handle_immediately']);
+    await wait(600);
+    expect(shown).toHaveLength(1);
+    // The home page asks again when it is shown again.
+    await h.dispatch(MainActionCreator.consumeUnReadMessage());
+    expect(shown.map((d) => d.title)).toEqual(['店铺保证金调整通知', '买家申请退款']);
+    const notices = await env.sandbox.ctx.data.notices.sel1001;
+    expect(notices.find((n) => n.id === 'sel1001_imp_1')?.status).toBe(1);
+  });
+
+  it('shows nothing when the block notices cannot be had', async () => {
+    env.sandbox.ctx.faults.set('/fe_api/vossen/notification/list', { status: 500 });
+    const { h, shown } = await withPending();
+    expect(shown).toEqual([]);
+    expect(h.state().unReadItemList).toBeUndefined();
+  });
+});
+
+describe('opening a notice link', () => {
+  it.each([
+    { link: 'tzmerchant://module/home', tab: 1, opened: 0 },
+    { link: 'https://tollan.tzplatform.test/kestro/finance/deposit', tab: 0, opened: 1 },
+  ])('$link: host tab switch $tab, in-app opening $opened', async ({ link, tab, opened }) => {
+    const { NavigatorUtils } = await import('../../utils/navigator_utils');
+    const push = vi.spyOn(NavigatorUtils, 'goPushLink').mockResolvedValue(undefined);
+    const h = await harness();
+    await h.dispatch(MainActionCreator.goPage(link));
+    expect(env.host.methods.callsOf('sablen_channel', 'changeNativeTabIndex')).toHaveLength(tab);
+    expect(push.mock.calls.map((c) => [c[0], c[2]])).toEqual(opened ? [[link, false]] : []);
+  });
+});
