@@ -3,13 +3,22 @@
 import { act } from '@testing-library/react';
 import { openModulePage } from '../../../host/page_testing';
 import type { StandInHost } from '../../../host/testing';
-import { type Action, asEffect, createPage, type EffectEntry, livePageInstances, type PageInstance } from '../../framework';
+import {
+  type Action,
+  asEffect,
+  createPage,
+  type EffectEntry,
+  livePageInstances,
+  type PageInstance,
+} from '../../framework';
 import { reducer } from './reducer';
 import { MainState } from './state';
 
 export interface EffectHarness {
   /** Dispatches as the main page would; the effects see the newest state. */
   dispatch(action: Action): Promise<unknown>;
+  /** Dispatches without waiting for the effect (one that waits for a person, say). */
+  send(action: Action): void;
   state(): MainState;
   /** Every action the effects dispatched or the test dispatched, in order. */
   readonly seen: Action[];
@@ -37,5 +46,6 @@ export async function openEffectHarness(
     seen,
     state: () => instance.store.getState(),
     dispatch: (action) => act(() => instance.dispatch(action)),
+    send: (action) => void instance.dispatch(action),
   };
 }

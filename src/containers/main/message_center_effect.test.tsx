@@ -53,7 +53,10 @@ describe('message-centre tabs', () => {
     { stored: undefined, tabs: ['接待', '公告', '营销', '成长', '经营', '违规'] },
     { stored: '', tabs: ['接待', '公告', '营销', '成长', '经营', '违规'] },
     { stored: '{"not":"a list"}', tabs: ['接待', '公告', '营销', '成长', '经营', '违规'] },
-    { stored: JSON.stringify([{ name: '订单消息', id: 12, isLeaf: 1, parentId: 0 }]), tabs: ['接待', '订单消息'] },
+    {
+      stored: JSON.stringify([{ name: '订单消息', id: 12, isLeaf: 1, parentId: 0 }]),
+      tabs: ['接待', '订单消息'],
+    },
   ])('the stored copy $stored gives $tabs', async ({ stored, tabs }) => {
     if (stored !== undefined) await env.host.preferences.setString(KEY, stored);
     const h = await harness();
@@ -113,7 +116,9 @@ describe('block notices', () => {
   }
 
   const events = (method: string) =>
-    env.host.methods.callsOf('sablen_channel', method).map((c) => (c.args as { actionName: string }).actionName);
+    env.host.methods
+      .callsOf('sablen_channel', method)
+      .map((c) => (c.args as { actionName: string }).actionName);
 
   it('shows the first of three at once, and after "一会再看" the second 500 ms later; the first never again', async () => {
     const { h, shown } = await withPending();
@@ -131,7 +136,11 @@ describe('block notices', () => {
     await wait(550);
     expect(shown.map((d) => d.title)).toEqual(['店铺保证金调整通知', '买家申请退款', '商品违规待整改']);
     expect(h.state().unReadItemList?.list).toEqual([]);
-    expect(events('trackImpression')).toEqual(['block_pop_exposure', 'block_pop_exposure', 'block_pop_exposure']);
+    expect(events('trackImpression')).toEqual([
+      'block_pop_exposure',
+      'block_pop_exposure',
+      'block_pop_exposure',
+    ]);
     expect(events('trackEvent')).toEqual([
       'block_pop_handle_later',
       'block_pop_handle_later',
@@ -139,7 +148,7 @@ describe('block notices', () => {
     ]);
   });
 
-  it('opens the first button\'s link on the positive button, marks it read, and shows the next only when asked again', async () => {
+  it("opens the first button's link on the positive button, marks it read, and shows the next only when asked again", async () => {
     const { h, shown, opened } = await withPending();
     await act(async () => shown[0].answer(0));
     await vi.waitFor(() => expect(env.net.requests.some((r) => r.url.includes('/readMsg'))).toBe(true));

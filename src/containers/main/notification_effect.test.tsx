@@ -1,0 +1,203 @@
+import { act, cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ServiceTestEnv, startServiceTestEnv } from '../../../host/service_testing';
+import { Config, ENV } from '../../config/env';
+import { UserInfo } from '../../models/user';
+import { localDateText } from '../../services/user/account_storage';
+import { GlobalActionCreator } from '../../store/action';
+import { GlobalStore } from '../../store/store';
+import { AppGlobalData } from '../../utils/global';
+import { addInterceptors } from '../../utils/http/auth_interceptor';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { MainActionCreator } from './action';
+import { openEffectHarness } from './effect_testing';
+import { notificationEffects } from './notification_effect';
+import { MainState } from './state';
+
+let env: ServiceTestEnv;
+let webPages: string[];
+const DAY = 24 * 60 * 60 * 1000;
+const DATE_KEY = 'notification_permission_alert_time';
+const COUNT_KEY = 'notification_dialog_show_num';
+const PERMISSION = '通知设置';
+const SUBSCRIPTION = '消息订阅设置';
+
+beforeAll(async () => {
+  Config.env = ENV.production;
+  env = await startServiceTestEnv();
+  addInterceptors();
+});
+afterAll(() => env.close());
+beforeEach(async () => {
+  await env.reset();
+  await env.authorize();
+  env.host.dialogs.length = 0;
+  env.host.dialogAnswer = -1;
+  env.host.notifications.permission = 'granted';
+  env.host.methods.calls.length = 0;
+  AppGlobalData.notificationShowing = false;
+  AppGlobalData.notificationToSetting = false;
+  AppGlobalData.notificationDialogShow = false;
+  webPages = [];
+  vi.spyOn(NavigatorUtils, 'goSelfWebViewPage').mockImplementation(async (_c, path) => {
+    webPages.push(path);
+    return undefined;
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => cleanup());
+
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+const daysAgo = (days: number) => localDateText(new Date(Date.now() - days * DAY));
+const titles = () => env.host.dialogs.map((d) => d.title);
+const settingsOpened = () => env.host.methods.callsOf('app_settings', 'openAppSettings').length;
+
+async function evaluate(setup: { allClose?: number; userId?: string; wait?: boolean } = {}) {
+  const h = await openEffectHarness(env.host, notificationEffects, () => {
+    const state = new MainState();
+    state.userInfo = new UserInfo({ userId: setup.userId ?? 'u_100201' });
+    state.notificationSubscriptionIsAllClose = setup.allClose ?? 0;
+    return state;
+  });
+  if (setup.wait === false) h.send(MainActionCreator.onShowNotificationTip());
+  else await h.dispatch(MainActionCreator.onShowNotificationTip());
+  await wait(20);
+  return h;
+}
+
+async function stored(values: Record<string, string>) {
+  for (const [key, value] of Object.entries(values)) await env.host.preferences.setString(key, value);
+}
+
+describe('notification prompts', () => {
+  it.each([
+    {
+      what: 'granted, not all closed, never prompted',
+      permission: 'granted',
+      allClose: 0,
+      prefs: {},
+      shown: [],
+    },
+    { what: 'granted, unknown subscriptions', permission: 'granted', allClose: -1, prefs: {}, shown: [] },
+    {
+      what: 'denied, prompted 7 days ago',
+      permission: 'denied',
+      allClose: 0,
+      prefs: { [DATE_KEY]: daysAgo(7) },
+      shown: [],
+    },
+    {
+      what: 'denied, prompted 8 days ago',
+      permission: 'denied',
+      allClose: 0,
+      prefs: { [DATE_KEY]: daysAgo(8) },
+      shown: [PERMISSION],
+    },
+    {
+      what: 'denied, shown once before',
+      permission: 'denied',
+      allClose: 0,
+      prefs: { [COUNT_KEY]: '1' },
+      shown: [PERMISSION],
+    },
+    {
+      what: 'denied, shown twice before',
+      permission: 'denied',
+      allClose: 0,
+      prefs: { [COUNT_KEY]: '2' },
+      shown: [SUBSCRIPTION],
+    },
+    {
+      what: 'granted, all closed, never prompted',
+      permission: 'granted',
+      allClose: 1,
+      prefs: {},
+      shown: [SUBSCRIPTION],
+    },
+  ] as const)('$what: $shown', async ({ permission, allClose, prefs, shown }) => {
+    env.host.notifications.permission = permission;
+    await stored(prefs);
+    await evaluate({ allClose });
+    expect(titles()).toEqual(shown);
+  });
+
+  it('counts the permission dialogs and records the prompt date before showing one', async () => {
+    env.host.notifications.permission = 'denied';
+    await evaluate();
+    expect(await env.host.preferences.getString(COUNT_KEY)).toBe('1');
+    expect(await env.host.preferences.getString(DATE_KEY)).toBe(localDateText(new Date()));
+    // The same process, right after: no prompt is due.
+    await evaluate();
+    expect(titles()).toEqual([PERMISSION]);
+  });
+
+  it('"取消" of the subscription dialog leaves today as the prompt date: nothing more in this process', async () => {
+    env.host.dialogAnswer = 1;
+    await evaluate({ allClose: 1 });
+    await evaluate({ allClose: 1 });
+    expect(titles()).toEqual([SUBSCRIPTION]);
+    expect(AppGlobalData.notificationShowing).toBe(false);
+  });
+
+  it('"去设置" without permission goes to the system settings, and back with it granted the settings page opens', async () => {
+    env.host.notifications.permission = 'denied';
+    await stored({ [COUNT_KEY]: '2' });
+    env.host.dialogAnswer = 0;
+    await evaluate();
+    expect(settingsOpened()).toBe(1);
+    expect(webPages).toEqual([]);
+    // The seller allows notifications there and comes back: the foreground evaluation.
+    env.host.notifications.permission = 'granted';
+    await evaluate();
+    await wait(400);
+    expect(webPages).toEqual([]);
+    await wait(150);
+    expect(webPages).toEqual(['/kestro/notification/setting?fullscreen=true']);
+    expect(titles()).toEqual([SUBSCRIPTION]);
+  });
+
+  it('"去开启" with the permission still off opens the system settings', async () => {
+    env.host.notifications.permission = 'denied';
+    env.host.dialogAnswer = 0;
+    await evaluate();
+    await wait(20);
+    expect(settingsOpened()).toBe(1);
+  });
+
+  it('hands the permission dialog to the host once while it is open', async () => {
+    env.host.notifications.permission = 'denied';
+    let answer!: () => void;
+    env.host.handle('sablen_channel', 'showDialog', (args) => {
+      env.host.dialogs.push({ ...(args as never), answer: -1 });
+      return new Promise((resolve) => {
+        answer = () => resolve({ code: 0, msg: '', value: { clickButtonType: -1 } });
+      });
+    });
+    const h = await evaluate({ wait: false });
+    // A second evaluation of the same start that began before the date was written.
+    await env.host.preferences.remove(DATE_KEY);
+    h.send(MainActionCreator.onShowNotificationTip());
+    await wait(20);
+    expect(titles()).toEqual([PERMISSION]);
+    await act(async () => answer());
+  });
+
+  it('loads the subscription flag only for a seller with a user id, then evaluates', async () => {
+    const without = await openEffectHarness(env.host, notificationEffects);
+    await without.dispatch(MainActionCreator.getNotificationSubscriptionIsAllClose());
+    expect(without.state().notificationSubscriptionIsAllClose).toBe(-1);
+    // The second seeded seller has closed every subscription.
+    await env.authorize(1);
+    const sellerTwo = env.sandbox.ctx.data.accounts[1].userRecord.userId;
+    GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(new UserInfo({ userId: sellerTwo })));
+    const h = await openEffectHarness(env.host, notificationEffects, () => {
+      const state = new MainState();
+      state.userInfo = new UserInfo({ userId: sellerTwo });
+      return state;
+    });
+    await h.dispatch(MainActionCreator.getNotificationSubscriptionIsAllClose());
+    await wait(50);
+    expect(h.state().notificationSubscriptionIsAllClose).toBe(1);
+    expect(titles()).toEqual([SUBSCRIPTION]);
+  });
+});
