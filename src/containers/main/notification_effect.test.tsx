@@ -1,5 +1,6 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NativeDialog } from '../../../host/link/default_handlers';
 import { type ServiceTestEnv, startServiceTestEnv } from '../../../host/service_testing';
 import { Config, ENV } from '../../config/env';
 import { UserInfo } from '../../models/user';
@@ -65,8 +66,10 @@ async function evaluate(setup: { allClose?: number; userId?: string; wait?: bool
   return h;
 }
 
-async function stored(values: Record<string, string>) {
-  for (const [key, value] of Object.entries(values)) await env.host.preferences.setString(key, value);
+async function stored(values: Partial<Record<string, string>>) {
+  for (const [key, value] of Object.entries(values)) {
+    if (value !== undefined) await env.host.preferences.setString(key, value);
+  }
 }
 
 describe('notification prompts', () => {
@@ -168,7 +171,7 @@ describe('notification prompts', () => {
     env.host.notifications.permission = 'denied';
     let answer!: () => void;
     env.host.handle('sablen_channel', 'showDialog', (args) => {
-      env.host.dialogs.push({ ...(args as never), answer: -1 });
+      env.host.dialogs.push({ ...(args as NativeDialog), answer: -1 });
       return new Promise((resolve) => {
         answer = () => resolve({ code: 0, msg: '', value: { clickButtonType: -1 } });
       });
@@ -188,7 +191,7 @@ describe('notification prompts', () => {
     expect(without.state().notificationSubscriptionIsAllClose).toBe(-1);
     // The second seeded seller has closed every subscription.
     await env.authorize(1);
-    const sellerTwo = env.sandbox.ctx.data.accounts[1].userRecord.userId;
+    const sellerTwo = String(env.sandbox.ctx.data.accounts[1].userRecord.userId);
     GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(new UserInfo({ userId: sellerTwo })));
     const h = await openEffectHarness(env.host, notificationEffects, () => {
       const state = new MainState();

@@ -7,8 +7,16 @@ const DETAIL = 'https://tollan.tzplatform.test/kestro/notification/detail/n%207?
 
 describe('a notice link', () => {
   it.each([
-    { what: 'the first button link wins', json: { link: '/own', externalButtons: [{ link: '/x' }, { link: '/y' }] }, link: '/x' },
-    { what: 'an empty button link gives the own link', json: { link: '/own', externalButtons: [{ link: '' }] }, link: '/own' },
+    {
+      what: 'the first button link wins',
+      json: { link: '/own', externalButtons: [{ link: '/x' }, { link: '/y' }] },
+      link: '/x',
+    },
+    {
+      what: 'an empty button link gives the own link',
+      json: { link: '/own', externalButtons: [{ link: '' }] },
+      link: '/own',
+    },
     { what: '"list" gives the detail page', json: { link: 'list' }, link: DETAIL },
     { what: 'no link at all gives the detail page', json: {}, link: DETAIL },
   ])('$what', ({ json, link }) => {
