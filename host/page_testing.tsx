@@ -1,6 +1,6 @@
 // Opens one module page in a container of a test host, drawn the way the module draws its
 // routes, without building the module's route tables.
-import { act, within } from '@testing-library/react';
+import { act, type BoundFunctions, type queries, within } from '@testing-library/react';
 import type { Page } from '../src/framework';
 import { PageRoot } from '../src/framework';
 import { mountInContainer } from '../src/platform/ui/container_mount';
@@ -13,7 +13,7 @@ export async function openModulePage<S, P>(
   page: Page<S, P>,
   name: string,
   params?: P,
-): Promise<ReturnType<typeof within>> {
+): Promise<BoundFunctions<typeof queries>> {
   host.containers.setPageDrawer({
     draw: (c) => mountInContainer(c, <PageRoot page={page} params={params as P} />),
     back: (c) => handleSystemBack(c.id),

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { NavBar } from '../../components/nav_bar';
 import type { Dispatch, ViewFn } from '../../framework';
+import { useScreenMetrics } from '../../platform/ui/screen_hooks';
 import { initScreenScale, sp, sw } from '../../platform/ui/screen_scaler';
 import { GlobalStore } from '../../store/store';
 import { AboutActionCreator } from './action';
@@ -26,7 +27,12 @@ function About({ state, dispatch }: { state: AboutState; dispatch: Dispatch }) {
   return (
     <div
       data-page="about"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: useScreenMetrics().height,
+        background: '#FFFFFF',
+      }}
     >
       <NavBar title="关于Varnelo商家版" />
       <div style={{ flex: 1, overflowY: 'auto' }}>

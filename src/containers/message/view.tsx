@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import messageBg from '../../assets/home/message_bg.png';
 import type { Dispatch, ViewFn, ViewService } from '../../framework';
 import type { TopTab } from '../../models/message_center/top_tab';
@@ -52,11 +52,13 @@ function Tabs({
             style={{
               position: 'relative',
               flex: 'none',
-              width: sh(56),
+              // Two-character titles fill the design's 56; longer ones widen their tab.
+              minWidth: sh(56),
               height: sh(44),
               border: 'none',
               background: 'none',
-              padding: 0,
+              padding: `0 ${sh(8)}px`,
+              whiteSpace: 'nowrap',
               fontFamily: 'inherit',
               fontSize: sp(selected ? 16 : 14),
               fontWeight: selected ? 700 : 400,
@@ -76,7 +78,7 @@ function Tabs({
 /** The message centre: its tabs over a sideways page view with one page per tab. */
 function Message({ state, dispatch, viewService }: MessageProps) {
   const context = useBuildContext();
-  const { safeArea } = useScreenMetrics();
+  const { safeArea, height } = useScreenMetrics();
   // The tabs follow the state's list, so that a tab's title always names the page under it.
   const tabList = state.messageCenterTopBar ?? [];
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -114,7 +116,8 @@ function Message({ state, dispatch, viewService }: MessageProps) {
   return (
     <div
       data-page="message"
-      style={{ position: 'relative', height: '100%', background: '#FAFAFA', overflow: 'hidden' }}
+      // The container's own height, so that the tab row stays and the pages scroll inside.
+      style={{ position: 'relative', height, background: '#FAFAFA', overflow: 'hidden' }}
     >
       <img
         src={messageBg}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { NavBar } from '../../components/nav_bar';
 import { KestroAppConfig } from '../../config/kestro_app_config';
 import type { Dispatch, ViewFn } from '../../framework';
+import { useScreenMetrics } from '../../platform/ui/screen_hooks';
 import { initScreenScale, sp, sw } from '../../platform/ui/screen_scaler';
 import { TextEditingController } from '../../platform/ui/text_controller';
 import { TextField } from '../../platform/ui/text_field';
@@ -118,7 +119,12 @@ function Quenlo({ state, dispatch }: { state: QuenloState; dispatch: Dispatch })
   return (
     <div
       data-page="quenlo"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: useScreenMetrics().height,
+        background: '#F5F5F5',
+      }}
     >
       <NavBar title="Quenlo🌞" />
       <div style={{ flex: 1, overflowY: 'auto' }}>

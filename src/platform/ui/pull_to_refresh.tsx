@@ -106,7 +106,8 @@ export function PullToRefresh(props: PullToRefreshProps) {
         style={{
           height: `calc(100% - ${showHeader ? headerHeight : 0}px)`,
           overflowY: 'auto',
-          overscrollBehavior: 'contain',
+          // Only the vertical pull is kept here: a sideways swipe still reaches a page view around it.
+          overscrollBehaviorY: 'contain',
           display: 'flex',
           flexDirection: reverse ? 'column-reverse' : 'column',
         }}

@@ -1,0 +1,207 @@
+import { act, type BoundFunctions, cleanup, fireEvent, type queries, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ServiceTestEnv, startServiceTestEnv } from '../../../host/service_testing';
+import { Config, ENV } from '../../config/env';
+import { AppInfo } from '../../models/app_info';
+import { TopTab } from '../../models/message_center/top_tab';
+import { UserInfo } from '../../models/user';
+import { GlobalActionCreator } from '../../store/action';
+import { GlobalStore } from '../../store/store';
+import { addInterceptors } from '../../utils/http/auth_interceptor';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { MainAction, MainActionCreator } from '../main/action';
+import { MainState } from '../main/state';
+import { openMessageCentre } from './message_testing';
+import { globalTopTabList } from './top_tab_list';
+
+let env: ServiceTestEnv;
+let opened: string[];
+
+beforeAll(async () => {
+  Config.env = ENV.production;
+  env = await startServiceTestEnv();
+  addInterceptors();
+});
+afterAll(() => env.close());
+beforeEach(async () => {
+  await env.reset();
+  env.host.methods.calls.length = 0;
+  await env.authorize();
+  GlobalStore.store.dispatch(GlobalActionCreator.onInitAppInfo(new AppInfo({ model: 'Pixel' })));
+  opened = [];
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  env.sandbox.ctx.faults.clear();
+});
+
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+function tab(name: string, id: number | undefined, unread: number): TopTab {
+  return TopTab.fromJson({ name, id: id ?? null, isLeaf: 1, parentId: 0, unreadMsgCount: unread });
+}
+
+/** The message centre of the first seller, with `tabs` (the server's when none are given). */
+async function open(tabs?: TopTab[]) {
+  const centre = await openMessageCentre(env.host, () => {
+    const state = new MainState();
+    state.userInfo = new UserInfo({ userId: 'u_100201', sellerId: 'sel1001' });
+    return state;
+  }, [[MainAction.goPage, (a) => void opened.push(String(a.payload))]]);
+  if (tabs) await centre.dispatch(MainActionCreator.onUpDataMessageCenterTopBar(tabs));
+  else await centre.dispatch(MainActionCreator.onGetMessageCenterTopBar());
+  return centre;
+}
+
+const switches = () =>
+  env.host.methods
+    .callsOf('sablen_channel', 'trackEvent')
+    .map((c) => c.args as { actionName: string; property?: { switch_type?: number } })
+    .filter((a) => a.actionName.startsWith('message_center_tab_id_'))
+    .map((a) => [a.actionName, a.property?.switch_type]);
+
+function page(view: BoundFunctions<typeof queries>, index: number) {
+  return within(
+    view.getByTestId('message-pages').querySelector<HTMLElement>(`[data-page-index="${index}"]`)!,
+  );
+}
+
+describe('tabs', () => {
+  it('show the unread counts as badges of three sizes, and none for 0', async () => {
+    const { view } = await open([
+      tab('接待', undefined, 0),
+      tab('公告', 1, 5),
+      tab('营销', 21, 42),
+      tab('成长', 25, 100),
+      tab('经营', 8, 0),
+    ]);
+    const badges = view.getAllByTestId('tab-badge').map((b) => [b.textContent, b.style.width, b.style.right]);
+    expect(badges).toEqual([
+      ['5', '18px', '4px'],
+      ['42', '23px', '1px'],
+      ['99+', '28px', '0px'],
+    ]);
+    expect(view.getAllByRole('tab').map((t) => t.textContent?.replace(/\d+\+?$/, ''))).toEqual([
+      '接待',
+      '公告',
+      '营销',
+      '成长',
+      '经营',
+    ]);
+  });
+
+  it('shows no badge on a device whose model names an iPad', async () => {
+    GlobalStore.store.dispatch(GlobalActionCreator.onInitAppInfo(new AppInfo({ model: 'iPad13,4' })));
+    const { view } = await open([tab('接待', undefined, 0), tab('公告', 1, 5)]);
+    expect(view.queryAllByTestId('tab-badge')).toEqual([]);
+  });
+
+  it('a tap records one switch of type 0, named by the category id (bare for the reception tab)', async () => {
+    const { view } = await open();
+    await userEvent.click(view.getByRole('tab', { name: /售后消息/ }));
+    await wait(600);
+    await userEvent.click(view.getByRole('tab', { name: '接待' }));
+    expect(switches()).toEqual([
+      ['message_center_tab_id_13', 0],
+      ['message_center_tab_id_', 0],
+    ]);
+    expect(view.getByRole('tab', { name: '接待' }).getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('notice pages', () => {
+  it('load ten notices a page, then say there are no more', async () => {
+    const { view } = await open();
+    await userEvent.click(view.getByRole('tab', { name: /订单消息/ }));
+    const orders = page(view, 2);
+    await vi.waitFor(() => expect(orders.getAllByRole('article')).toHaveLength(10));
+    for (const shown of [20, 23]) {
+      fireEvent.scroll(orders.getByTestId('refresh-scroller'));
+      await vi.waitFor(() => expect(orders.getAllByRole('article')).toHaveLength(shown));
+      await wait(350);
+    }
+    expect(orders.getByText('没有更多数据了~')).toBeTruthy();
+    const pages = env.net.requests
+      .filter((r) => r.url.includes('categoryId=12'))
+      .map((r) => new URL(r.url).searchParams.get('pageNo'));
+    expect(pages).toEqual(['1', '2', '3']);
+  });
+
+  it('opening an unread notice lowers the badge once, marks it read once and opens its button link', async () => {
+    const { view } = await open();
+    await userEvent.click(view.getByRole('tab', { name: /重要通知/ }));
+    const important = page(view, 1);
+    const card = await important.findByRole('article', { name: '店铺保证金调整通知' });
+    expect(within(card).getByTestId('unread-dot')).toBeTruthy();
+    const badge = () =>
+      within(view.getByRole('tab', { name: /重要通知/ })).queryByTestId('tab-badge')?.textContent;
+    expect(badge()).toBe('2');
+    await userEvent.click(card);
+    expect(badge()).toBe('1');
+    expect(within(card).queryByTestId('unread-dot')).toBeNull();
+    await userEvent.click(within(card).getByRole('button', { name: /立即处理/ }));
+    expect(badge()).toBe('1');
+    await vi.waitFor(() =>
+      expect(env.net.requests.filter((r) => r.url.includes('/readMsg'))).toHaveLength(1),
+    );
+    expect(opened).toEqual([
+      'https://tollan.tzplatform.test/kestro/finance/deposit',
+      'https://tollan.tzplatform.test/kestro/finance/deposit',
+    ]);
+    const clicks = env.host.methods
+      .callsOf('sablen_channel', 'trackImpression')
+      .map((c) => c.args as { actionName: string; property?: Record<string, unknown> })
+      .filter((a) => a.actionName === 'message_center_item_click')
+      .map((a) => a.property);
+    expect(clicks).toEqual([
+      { area: 0, code: 'DEPOSIT_ADJUST' },
+      { area: 1, code: 'DEPOSIT_ADJUST' },
+    ]);
+  });
+
+  it('a failed mark-read keeps the local mark, and the notice opened again does not lower the badge twice', async () => {
+    env.sandbox.ctx.faults.set('/fe_api/vossen/notification/readMsg', { status: 500 });
+    const { view, dispatch } = await open();
+    await userEvent.click(view.getByRole('tab', { name: /重要通知/ }));
+    const important = page(view, 1);
+    const card = await important.findByRole('article', { name: '店铺保证金调整通知' });
+    await userEvent.click(card);
+    expect(globalTopTabList()[1].unreadMsgCount).toBe(1);
+    // The server's tabs come again with its count: the page reloads and shows it unread again.
+    await dispatch(MainActionCreator.onGetMessageCenterTopBar());
+    await wait(600);
+    const again = await important.findByRole('article', { name: '店铺保证金调整通知' });
+    await vi.waitFor(() => expect(within(again).getByTestId('unread-dot')).toBeTruthy());
+    const count = globalTopTabList()[1].unreadMsgCount;
+    await userEvent.click(again);
+    expect(globalTopTabList()[1].unreadMsgCount).toBe(count);
+  });
+
+  it('shows the empty pane for a category without notices, and the error pane that reloads on a tap', async () => {
+    const { view } = await open([tab('接待', undefined, 0), tab('空分类', 99, 0), tab('订单消息', 12, 0)]);
+    await userEvent.click(view.getByRole('tab', { name: '空分类' }));
+    expect(await page(view, 1).findByText('暂时没有消息哦～')).toBeTruthy();
+    env.sandbox.ctx.faults.set('/fe_api/vossen/notification/list', { status: 500 });
+    await userEvent.click(view.getByRole('tab', { name: '订单消息' }));
+    const orders = page(view, 2);
+    const retry = await orders.findByRole('button', { name: /网络问题，稍后再试哦～/ });
+    env.sandbox.ctx.faults.clear();
+    await userEvent.click(retry);
+    await vi.waitFor(() => expect(orders.getAllByRole('article')).toHaveLength(10));
+  });
+
+  it('opens a notice whose link is "list" on the notice-detail page', async () => {
+    const notices = env.sandbox.ctx.data.notices.sel1001;
+    const target = notices.find((n) => n.id === 'sel1001_rule_1')!;
+    target.link = 'list';
+    vi.spyOn(NavigatorUtils, 'gotoWebView').mockResolvedValue(undefined);
+    const { view } = await open();
+    await userEvent.click(view.getByRole('tab', { name: /规则变更/ }));
+    await userEvent.click(await page(view, 5).findByRole('article', { name: '《商品发布规范》更新' }));
+    expect(opened).toEqual([
+      'https://tollan.tzplatform.test/kestro/notification/detail/sel1001_rule_1?fullscreen=true',
+    ]);
+  });
+});
