@@ -1,6 +1,6 @@
 // Runs a set of the main page's effect entries on a real page of the framework, with the main
-// reducer, drawn into a container of the test host; what the effects dispatch is recorded.
-import { act } from '@testing-library/react';
+// reducer, drawn into a container of the test host; what reaches the reducer is recorded.
+import { act, type BoundFunctions, type queries } from '@testing-library/react';
 import { openModulePage } from '../../../host/page_testing';
 import type { StandInHost } from '../../../host/testing';
 import {
@@ -10,6 +10,8 @@ import {
   type EffectEntry,
   livePageInstances,
   type PageInstance,
+  type PageSpec,
+  type ViewFn,
 } from '../../framework';
 import { reducer } from './reducer';
 import { MainState } from './state';
@@ -20,14 +22,23 @@ export interface EffectHarness {
   /** Dispatches without waiting for the effect (one that waits for a person, say). */
   send(action: Action): void;
   state(): MainState;
-  /** Every action the effects dispatched or the test dispatched, in order. */
+  /** Every action that reached the reducer, in order. */
   readonly seen: Action[];
+  /** Queries on the harness's container. */
+  readonly view: BoundFunctions<typeof queries>;
+}
+
+/** What the harness page draws: nothing, unless a test gives it a view (of its slots). */
+export interface HarnessView {
+  view?: ViewFn<MainState>;
+  slots?: PageSpec<MainState, void>['slots'];
 }
 
 export async function openEffectHarness(
   host: StandInHost,
   entries: readonly EffectEntry<MainState>[],
   initial: () => MainState = () => new MainState(),
+  drawn: HarnessView = {},
 ): Promise<EffectHarness> {
   const seen: Action[] = [];
   const recorder: EffectEntry<MainState>[] = [];
@@ -38,12 +49,14 @@ export async function openEffectHarness(
       seen.push(action);
       return reducer(state, action);
     },
-    view: () => null,
+    view: drawn.view ?? (() => null),
+    slots: drawn.slots,
   });
-  await openModulePage(host, page, '/home');
+  const view = await openModulePage(host, page, '/home');
   const instance = livePageInstances().find((i) => i.page === (page as unknown)) as PageInstance<MainState>;
   return {
     seen,
+    view,
     state: () => instance.store.getState(),
     dispatch: (action) => act(() => instance.dispatch(action)),
     send: (action) => void instance.dispatch(action),

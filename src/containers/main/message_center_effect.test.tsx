@@ -1,27 +1,19 @@
 import { act, cleanup } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ServiceTestEnv, startServiceTestEnv } from '../../../host/service_testing';
-import { Config, ENV } from '../../config/env';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceTestEnvForSuite } from '../../../host/service_testing';
 import type { Action, EffectEntry } from '../../framework';
 import type { TopTab } from '../../models/message_center/top_tab';
 import { UserInfo } from '../../models/user';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
-import { addInterceptors } from '../../utils/http/auth_interceptor';
 import { globalTopTabList } from '../message/top_tab_list';
 import { MainAction, MainActionCreator } from './action';
 import { openEffectHarness } from './effect_testing';
 import { messageCenterEffects } from './message_center_effect';
 import type { MainState } from './state';
 
-let env: ServiceTestEnv;
+const env = serviceTestEnvForSuite();
 
-beforeAll(async () => {
-  Config.env = ENV.production;
-  env = await startServiceTestEnv();
-  addInterceptors();
-});
-afterAll(() => env.close());
 beforeEach(async () => {
   await env.reset();
   env.host.methods.calls.length = 0;

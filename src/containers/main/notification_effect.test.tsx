@@ -1,21 +1,19 @@
 import { act, cleanup } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NativeDialog } from '../../../host/link/default_handlers';
-import { type ServiceTestEnv, startServiceTestEnv } from '../../../host/service_testing';
-import { Config, ENV } from '../../config/env';
+import { serviceTestEnvForSuite } from '../../../host/service_testing';
 import { UserInfo } from '../../models/user';
 import { localDateText } from '../../services/user/account_storage';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { AppGlobalData } from '../../utils/global';
-import { addInterceptors } from '../../utils/http/auth_interceptor';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { MainActionCreator } from './action';
 import { openEffectHarness } from './effect_testing';
 import { notificationEffects } from './notification_effect';
 import { MainState } from './state';
 
-let env: ServiceTestEnv;
+const env = serviceTestEnvForSuite();
 let webPages: string[];
 const DAY = 24 * 60 * 60 * 1000;
 const DATE_KEY = 'notification_permission_alert_time';
@@ -23,12 +21,6 @@ const COUNT_KEY = 'notification_dialog_show_num';
 const PERMISSION = '通知设置';
 const SUBSCRIPTION = '消息订阅设置';
 
-beforeAll(async () => {
-  Config.env = ENV.production;
-  env = await startServiceTestEnv();
-  addInterceptors();
-});
-afterAll(() => env.close());
 beforeEach(async () => {
   await env.reset();
   await env.authorize();

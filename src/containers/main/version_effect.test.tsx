@@ -1,26 +1,18 @@
 import { cleanup } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ServiceTestEnv, startServiceTestEnv } from '../../../host/service_testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceTestEnvForSuite } from '../../../host/service_testing';
 import { ApiConfig } from '../../config/api_config';
-import { Config, ENV } from '../../config/env';
 import { AppInfo } from '../../models/app_info';
 import { AppVersionInfo } from '../../models/next_version_info';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
-import { addInterceptors } from '../../utils/http/auth_interceptor';
 import { getVersionDataAction, MainActionCreator } from './action';
 import { openEffectHarness } from './effect_testing';
 import { MainState } from './state';
 import { versionEffects } from './version_effect';
 
-let env: ServiceTestEnv;
+const env = serviceTestEnvForSuite();
 
-beforeAll(async () => {
-  Config.env = ENV.production;
-  env = await startServiceTestEnv();
-  addInterceptors();
-});
-afterAll(() => env.close());
 beforeEach(async () => {
   await env.reset();
   await env.authorize();

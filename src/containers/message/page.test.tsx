@@ -1,29 +1,21 @@
 import { act, type BoundFunctions, cleanup, fireEvent, type queries, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ServiceTestEnv, startServiceTestEnv } from '../../../host/service_testing';
-import { Config, ENV } from '../../config/env';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceTestEnvForSuite } from '../../../host/service_testing';
 import { AppInfo } from '../../models/app_info';
 import { TopTab } from '../../models/message_center/top_tab';
 import { UserInfo } from '../../models/user';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
-import { addInterceptors } from '../../utils/http/auth_interceptor';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { MainAction, MainActionCreator } from '../main/action';
 import { MainState } from '../main/state';
 import { openMessageCentre } from './message_testing';
 import { globalTopTabList } from './top_tab_list';
 
-let env: ServiceTestEnv;
+const env = serviceTestEnvForSuite();
 let opened: string[];
 
-beforeAll(async () => {
-  Config.env = ENV.production;
-  env = await startServiceTestEnv();
-  addInterceptors();
-});
-afterAll(() => env.close());
 beforeEach(async () => {
   await env.reset();
   env.host.methods.calls.length = 0;
