@@ -37,10 +37,38 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
+export interface OpenHostOptions {
+  /**
+   * The dashboard's start-up prompts (block notices, the notification reminders) come as host
+   * dialogs over everything; unless a test asks to see them, each is answered with its negative
+   * button ("一会再看", "取消") as soon as it shows, so that it covers nothing.
+   */
+  showStartPrompts?: boolean;
+}
+
 /** Opens the dev host and waits for the module's first container. */
-export async function openHost(context: BrowserContext, hostUrl: string): Promise<Page> {
+export async function openHost(
+  context: BrowserContext,
+  hostUrl: string,
+  options: OpenHostOptions = {},
+): Promise<Page> {
   const page = await context.newPage();
-  page.on('pageerror', (err) => console.error('[page error]', err.message));
+  if (!options.showStartPrompts) {
+    await page.addInitScript(() => {
+      const reminders = ['通知设置', '消息订阅设置'];
+      new MutationObserver(() => {
+        for (const dialog of document.querySelectorAll<HTMLElement>('.native-dialog')) {
+          const buttons = [...dialog.querySelectorAll<HTMLButtonElement>('button')];
+          const later = buttons.find((b) => b.textContent === '一会再看');
+          const title = dialog.querySelector('h3')?.textContent ?? '';
+          const cancel = reminders.includes(title)
+            ? buttons.find((b) => b.textContent === '取消')
+            : undefined;
+          (later ?? cancel)?.click();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+  }
   // The tests raise and lower the keyboard themselves (`setKeyboard`), with the height they need.
   await page.addInitScript(() => localStorage.setItem('devhost:keyboard', 'manual'));
   // The dev server serves every module as its own file: more than the default 250 timing entries.

@@ -1,23 +1,18 @@
-import { mkdir } from 'node:fs/promises';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostPageForFile } from './host_page';
+import { saveScreenshot } from './screenshot';
 
 // A merchant on a fresh device: the first-run page, the sign-in page, and the developer page
 // that moves the module to a personal sit sub-environment, seen again after a restart.
 
 const phone = hostPageForFile();
-const SHOTS = 'test-results/screens';
 
 const live = (name: string) => `.host-container:not(.leaving)[data-route-name="${name}"]`;
 
 /** The phone's screen as the merchant sees it: the top container. */
 async function shot(name: string): Promise<void> {
-  await mkdir(SHOTS, { recursive: true });
-  await phone.page
-    .locator('.host-container:not(.leaving)')
-    .last()
-    .screenshot({ path: `${SHOTS}/first_run-${name}.png` });
+  await saveScreenshot(phone.page.locator('.host-container:not(.leaving)').last(), `first_run-${name}`);
 }
 
 function row(page: Locator, label: string): Locator {

@@ -1,13 +1,12 @@
-import { mkdir } from 'node:fs/promises';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openHost, phoneContext } from './browser';
 import { nativeSignIn } from './native_sign_in';
+import { saveScreenshot } from './screenshot';
 
 // A signed-in seller: block notices over the dashboard in host dialogs, then the message centre
 // (drawn as the main page's slot in a container of its own) with its notice tabs and lists.
 
-const SHOTS = 'test-results/screens';
 const live = (name: string) => `.host-container:not(.leaving)[data-route-name="${name}"]`;
 
 let browser: Awaited<ReturnType<typeof launchBrowser>>;
@@ -25,17 +24,19 @@ beforeAll(async () => {
     },
     { token, user: JSON.stringify(record) },
   );
-  page = await openHost(context, inject('hostUrl'));
+  page = await openHost(context, inject('hostUrl'), { showStartPrompts: true });
 });
 afterAll(async () => {
   await context?.close();
   await browser?.close();
 });
 
+/** The phone's screen (the top container, unless another part is given). */
 async function shot(name: string, what?: Locator): Promise<void> {
-  await mkdir(SHOTS, { recursive: true });
-  const target = what ?? page.locator('.host-container:not(.leaving)').last();
-  await target.screenshot({ path: `${SHOTS}/message_centre-${name}.png` });
+  await saveScreenshot(
+    what ?? page.locator('.host-container:not(.leaving)').last(),
+    `message_centre-${name}`,
+  );
 }
 
 async function swipeLeft(on: Locator): Promise<void> {
@@ -75,7 +76,7 @@ describe('message centre', () => {
     await page.locator(live('/home')).locator('[data-page="main"]').waitFor();
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText('店铺保证金调整通知').waitFor();
-    await shot('block-notice', page.locator('.phone, body').first());
+    await shot('block-notice', page.getByTestId('screen'));
     await dialog.getByRole('button', { name: '一会再看' }).click();
     await dialog.getByText('买家申请退款').waitFor();
     await dialog.getByRole('button', { name: '一会再看' }).click();
