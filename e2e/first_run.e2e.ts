@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostPageForFile } from './host_page';
-import { saveScreenshot } from './screenshot';
+import { saveScreen } from './screens';
 
 // A merchant on a fresh device: the first-run page, the sign-in page, and the developer page
 // that moves the module to a personal sit sub-environment, seen again after a restart.
@@ -10,10 +10,7 @@ const phone = hostPageForFile();
 
 const live = (name: string) => `.host-container:not(.leaving)[data-route-name="${name}"]`;
 
-/** The phone's screen as the merchant sees it: the top container. */
-async function shot(name: string): Promise<void> {
-  await saveScreenshot(phone.page.locator('.host-container:not(.leaving)').last(), `first_run-${name}`);
-}
+const shot = (name: string) => saveScreen(phone.page, `first_run-${name}`);
 
 function row(page: Locator, label: string): Locator {
   // A line break in a CSS string is written "\\a ".

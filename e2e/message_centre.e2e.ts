@@ -2,7 +2,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openHost, phoneContext } from './browser';
 import { nativeSignIn } from './native_sign_in';
-import { saveScreenshot } from './screenshot';
+import { saveScreen } from './screens';
 
 // A signed-in seller: block notices over the dashboard in host dialogs, then the message centre
 // (drawn as the main page's slot in a container of its own) with its notice tabs and lists.
@@ -31,13 +31,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The phone's screen (the top container, unless another part is given). */
-async function shot(name: string, what?: Locator): Promise<void> {
-  await saveScreenshot(
-    what ?? page.locator('.host-container:not(.leaving)').last(),
-    `message_centre-${name}`,
-  );
-}
+const shot = (name: string) => saveScreen(page, `message_centre-${name}`);
 
 async function swipeLeft(on: Locator): Promise<void> {
   const box = (await on.boundingBox())!;
@@ -76,7 +70,7 @@ describe('message centre', () => {
     await page.locator(live('/home')).locator('[data-page="main"]').waitFor();
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText('店铺保证金调整通知').waitFor();
-    await shot('block-notice', page.getByTestId('screen'));
+    await shot('block-notice');
     await dialog.getByRole('button', { name: '一会再看' }).click();
     await dialog.getByText('买家申请退款').waitFor();
     await dialog.getByRole('button', { name: '一会再看' }).click();
