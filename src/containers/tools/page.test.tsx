@@ -123,6 +123,16 @@ describe('the tools editor', () => {
     expect(opened).toEqual([]);
   });
 
+  it('stores under "homeTools" alone when no seller is signed in', async () => {
+    const view = await openTools(groups(1, 0, 1));
+    await tap(view, '编辑');
+    await tap(view, 'B0');
+    await tap(view, '完成');
+    await vi.waitFor(async () =>
+      expect((await stored())[0].data.map((t: { label: string }) => t.label)).toEqual(['F0', 'B0']),
+    );
+  });
+
   it('stores every group on "完成" under the user key, and back in edit mode discards the changes', async () => {
     GlobalStore.store.getState().userInfo = new UserInfo({ userId: 'u7' });
     const view = await openTools(groups(1, 0, 2), 'u7homeTools');
