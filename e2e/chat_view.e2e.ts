@@ -93,14 +93,29 @@ it('loads an older page when scrolled to the top, keeping the shown messages in 
   await expect.poll(() => chat().getByTestId('load-older').getAttribute('data-status')).toBe('idle');
   await control('/__sandbox/im/faults', { historyDelayMs: 0 });
   // The rows that were on screen stay where they were; the only shift allowed is the time label
-  // that may now stand above the old oldest row, which moves the rows below it together.
-  const now = (await phone.page.evaluate(`(() => {
-    const places = {};
-    for (const row of document.querySelectorAll('${CHAT} [data-message-id]')) {
-      places[row.dataset.messageId] = row.getBoundingClientRect().top;
-    }
-    return places;
-  })()`)) as Record<string, number>;
+  // that may now stand above the old oldest row, which moves the rows below it together. The list
+  // measures the new rows a frame or two after they come in (later on a loaded machine), so the
+  // places are read until two readings a moment apart agree.
+  const placesNow = () =>
+    phone.page.evaluate(`(() => {
+      const places = {};
+      for (const row of document.querySelectorAll('${CHAT} [data-message-id]')) {
+        places[row.dataset.messageId] = row.getBoundingClientRect().top;
+      }
+      return JSON.stringify(places);
+    })()`) as Promise<string>;
+  let reading = await placesNow();
+  await expect
+    .poll(
+      async () => {
+        const previous = reading;
+        reading = await placesNow();
+        return reading === previous;
+      },
+      { timeout: 12_000, interval: 150 },
+    )
+    .toBe(true);
+  const now = JSON.parse(reading) as Record<string, number>;
   const shifts = new Set<number>();
   for (const [id, top] of Object.entries(places)) {
     if (id !== oldest && now[id] !== undefined) shifts.add(Math.round(now[id] - top));
