@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type StandInHost } from '../../../host/testing';
 import { type ActionType, createAction, type EffectContext } from '../../framework';
@@ -103,7 +103,7 @@ describe('the me page operations', () => {
 
   it('the account-settings dialog: "取消" only closes; "联系客服" closes before the chat starts', async () => {
     await run(MeAction.showSettingAccountDialog);
-    const { unmount } = render(<>{dialog}</>);
+    const { unmount } = render(dialog as ReactElement);
     expect(screen.getByRole('dialog', { name: '账号设置' }).textContent).toContain(
       '修改个人信息或注销账号请联系客服',
     );
@@ -120,7 +120,7 @@ it('the view draws an empty area whatever the state holds', () => {
   state.userInfo = new UserInfo({ sellerName: '小满' });
   const viewService = { context: { metrics: () => ({ width: 375, height: 812 }) } };
   const { container } = render(
-    <>{buildView(state, (async () => undefined) as never, viewService as never)}</>,
+    buildView(state, (async () => undefined) as never, viewService as never) as ReactElement,
   );
   expect(container.textContent).toBe('');
 });

@@ -108,9 +108,9 @@ describe('the search', () => {
     await type('杯');
     await wait(300);
     await answer('杯', [customer(1)]);
-    await act(async () => void fireEvent.select(field));
+    // The cursor moves to the start: the field reports a change of selection only.
     field.setSelectionRange(0, 0);
-    await act(async () => void fireEvent.keyUp(field, { key: 'ArrowLeft' }));
+    await act(async () => void fireEvent.select(field));
     await wait(300);
     expect(asked).toHaveLength(1);
     await act(async () => void fireEvent.change(field, { target: { value: '' } }));
