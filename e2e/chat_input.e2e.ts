@@ -130,6 +130,16 @@ it('sends text, a quick reply, a photo, goods and a coupon, transfers the chat a
     .getByRole('listitem')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
   expect(names).toEqual(['客服-阿宁', '客服-小周']);
+  // Every row shows the default avatar picture, loaded.
+  await expect
+    .poll(() =>
+      sheet
+        .getByRole('listitem')
+        .evaluateAll((rows) =>
+          rows.map((r) => (r.querySelector('img') as HTMLImageElement | null)?.naturalWidth),
+        ),
+    )
+    .toEqual([120, 120]);
   await sheet.getByRole('button', { name: '选择客服-小周' }).click();
   await saveScreen(page, 'chat_input-transfer');
   await sheet.getByRole('button', { name: '转交' }).click();

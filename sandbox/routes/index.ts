@@ -13,6 +13,7 @@ import { register as registerHome } from './home';
 import { register as registerMerchantPages } from './merchant_pages';
 import { register as registerMessageCenter } from './message_center';
 import { register as registerShop } from './shop';
+import { register as registerStaticPictures } from './static_pictures';
 import { register as registerUpload } from './upload';
 import { register as registerVideoPage } from './video_page';
 
@@ -24,6 +25,7 @@ export type RouteModule = (app: Hono, ctx: SandboxContext) => void;
 const modules: RouteModule[] = [
   registerAnalytics,
   registerDashboardPictures,
+  registerStaticPictures,
   registerGoodsPage,
   registerVideoPage,
   registerEcho,

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import iconChooseAsset from '../../../assets/done.svg';
 import iconChooseActiveAsset from '../../../assets/done_active.svg';
+import { NetworkImage } from '../../../components/network_image';
 import { TransferSettings } from '../../../config/transfer_settings';
 import type { StaffStatus } from '../../../models/chat/chat_records';
 import { sp, sw } from '../../../platform/ui/screen_scaler';
@@ -43,13 +44,8 @@ export function HandOver({ staffList, sheetHeight, onConfirm }: HandOverProps) {
             aria-label={staff.userName}
             style={{ display: 'flex', alignItems: 'center', paddingLeft: sw(15), height: sw(68) }}
           >
-            <img
+            <NetworkImage
               src={TransferSettings.defaultAvatarUrl}
-              alt=""
-              // An avatar that does not load leaves the grey circle, not a broken-picture mark.
-              onError={(e) => {
-                e.currentTarget.style.visibility = 'hidden';
-              }}
               width={sw(42)}
               height={sw(42)}
               style={{ borderRadius: '50%', flex: 'none', background: '#F5F5F5' }}
