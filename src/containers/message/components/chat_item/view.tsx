@@ -65,6 +65,7 @@ function ChatRow({ row, dispatch }: { row: ChatItemState; dispatch: Dispatch }) 
       rowKey={item.id ?? item.imChatId ?? ''}
       group={CHAT_ITEM_GROUP}
       extent={sw(72)}
+      intrinsicHeight={sw(72)}
       action={
         <CustomLeftScrollItem
           onTap={() => void dispatch(MainActionCreator.switchCollectStatus(item))}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { sp } from '../../../../platform/ui/screen_scaler';
+import { everySecond } from './second_ticker';
 import { calculateWaitTime, formatWaitTime, waitColor } from './wait_time';
 
 export interface WaitingTimeProps {
@@ -14,16 +15,22 @@ function waitOf({ assignTime, firstNotRepliedMsgTime }: WaitingTimeProps) {
   return { text: formatWaitTime(seconds), color: waitColor(seconds) };
 }
 
-/** How long the buyer has waited, counted every second while the row is on the list. */
+/** How long the buyer has waited, counted every second while the label is on the list. */
 export function WaitingTime(props: WaitingTimeProps) {
   const latest = useRef(props);
   latest.current = props;
   const [wait, setWait] = useState(() => waitOf(props));
+  const shown = useRef(wait);
   useEffect(() => {
-    setWait(waitOf(latest.current));
-    // Each tick reads the row's values of that moment.
-    const timer = setInterval(() => setWait(waitOf(latest.current)), 1000);
-    return () => clearInterval(timer);
+    // Each tick reads the row's values of that moment; an unchanged label asks for no drawing.
+    const update = () => {
+      const next = waitOf(latest.current);
+      if (next.text === shown.current.text && next.color === shown.current.color) return;
+      shown.current = next;
+      setWait(next);
+    };
+    update();
+    return everySecond(update);
   }, []);
   return (
     <span
