@@ -87,14 +87,9 @@ describe('message centre', () => {
       .catch(() => {});
     const centre = page.locator(live('message_centre'));
     await centre.getByRole('tab', { name: /订单消息/ }).waitFor();
-    await expect(centre.getByRole('tab').allTextContents()).resolves.toEqual([
-      '接待',
-      '重要通知2',
-      '订单消息',
-      '售后消息1',
-      '平台活动',
-      '规则变更',
-    ]);
+    await expect(
+      centre.getByRole('tablist', { name: '消息分类' }).getByRole('tab').allTextContents(),
+    ).resolves.toEqual(['接待', '重要通知2', '订单消息', '售后消息1', '平台活动', '规则变更']);
     await shot('reception');
 
     await centre.getByRole('tab', { name: /重要通知/ }).click();

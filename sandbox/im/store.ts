@@ -155,6 +155,7 @@ export class ImStore {
   }
 
   /** The chat in the chat service's JSON form. */
+  /** A chat list entry in the chat service's form; the last message of a card kind is named by its kind. */
   chatItemJson(chat: ImChat): Record<string, unknown> {
     const last = chat.messages[chat.messages.length - 1];
     let notReplied = 0;
@@ -173,7 +174,11 @@ export class ImStore {
       num_not_replied_msg: notReplied,
       state: chat.record.state,
       last_message: last
-        ? { content: last.content, sender_type: last.senderType, time: Math.floor(last.createdAt) }
+        ? {
+            content: lastMessageText(last.contentType, last.content),
+            sender_type: last.senderType,
+            time: Math.floor(last.createdAt),
+          }
         : null,
       target_info: { nickname: chat.peer.nickname, image: chat.peer.image, id: chat.peer.id },
       active: chat.record.state !== 'ended',
@@ -183,4 +188,18 @@ export class ImStore {
       status_time: Math.floor(last?.createdAt ?? 0),
     };
   }
+}
+
+/** What the chat list shows of a last message: texts as they are, the other kinds by name. */
+const KIND_NAMES: ReadonlyMap<number, string> = new Map([
+  [2, '[图片]'],
+  [3, '[订单]'],
+  [4, '[评价]'],
+  [12, '[商品]'],
+  [19, '[优惠券]'],
+  [73, '[视频]'],
+]);
+
+export function lastMessageText(contentType: number, content: string): string {
+  return KIND_NAMES.get(contentType) ?? content;
 }

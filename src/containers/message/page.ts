@@ -1,12 +1,23 @@
-import { asReducer, createPage, type Page } from '../../framework';
+import { asReducer, createPage, type Page, slot } from '../../framework';
+import { ChatListAdapter } from './components/chat_item/component';
+import { CsBarComponent } from './components/cs_bar/component';
+import { CsBarConnector } from './components/cs_bar/state';
 import { effect } from './effect';
 import { initState, type MessageState } from './state';
 import { buildView } from './view';
 
 /**
  * The message centre (the main page's "message" slot). Its reducer table is empty: what its own
- * effects do not take goes on to the main page.
+ * effects do not take goes on to the main page. The customer-service panel draws the agent's
+ * status bar (slot "csBar") and the chat rows (the list adapter).
  */
 export function MessagePage(): Page<MessageState, unknown> {
-  return createPage<MessageState, unknown>({ initState, effect, reducer: asReducer([]), view: buildView });
+  return createPage<MessageState, unknown>({
+    initState,
+    effect,
+    reducer: asReducer([]),
+    view: buildView,
+    slots: { csBar: slot(CsBarComponent, CsBarConnector) },
+    adapter: ChatListAdapter,
+  });
 }

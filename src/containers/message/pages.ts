@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import type { Dispatch, ViewService } from '../../framework';
 import type { TopTab } from '../../models/message_center/top_tab';
-import { CsPanel } from './cs_panel_stand_in';
+import { CsPanel } from './components/cs_panel/cs_panel';
 import { defaultTabList } from './default_tabs';
 import { PageList } from './notice_page';
 import type { MessageState } from './state';

@@ -38,7 +38,11 @@ function Tabs({
 }) {
   const model = GlobalStore.store.getState().appInfo?.model;
   return (
-    <div role="tablist" style={{ display: 'flex', alignItems: 'center', paddingLeft: 1, overflowX: 'auto' }}>
+    <div
+      role="tablist"
+      aria-label="消息分类"
+      style={{ display: 'flex', alignItems: 'center', paddingLeft: 1, overflowX: 'auto' }}
+    >
       {tabs.map((tab, i) => {
         const selected = i === current;
         return (

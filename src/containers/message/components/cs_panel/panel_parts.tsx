@@ -22,6 +22,7 @@ export function TabNav({
   return (
     <div
       role="tablist"
+      aria-label="会话"
       style={{ display: 'flex', background: '#FFFFFF', borderBottom: '0.5px solid #E6E6E6', flexShrink: 0 }}
     >
       {TABS.map(([text, key]) => (
