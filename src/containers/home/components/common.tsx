@@ -11,13 +11,19 @@ export const ALL_TOOLS_LABEL = '全部工具';
 
 export const DARK_GREY = '#2D2D2D';
 
+// Longhands only: a tap area's own style sets single properties (a weight, a picture), and React
+// cannot keep a shorthand and its longhands apart when a rerender changes one of them.
 const bare: CSSProperties = {
   display: 'block',
   margin: 0,
   padding: 0,
   border: 'none',
-  background: 'none',
-  font: 'inherit',
+  backgroundColor: 'transparent',
+  fontFamily: 'inherit',
+  fontSize: 'inherit',
+  fontWeight: 'inherit',
+  fontStyle: 'inherit',
+  lineHeight: 'inherit',
   color: 'inherit',
   textAlign: 'inherit',
   cursor: 'pointer',

@@ -103,7 +103,7 @@ export function getToSettingBtn(guide: HomeGuide, flags: GuideFlags, onTap: Link
         flexShrink: 0,
         padding: `${sw(6)}px ${sw(14)}px`,
         borderRadius: sw(50),
-        background: DARK_GREY,
+        backgroundColor: DARK_GREY,
         color: '#FFFFFF',
         fontSize: sp(12),
         fontWeight: 500,

@@ -76,7 +76,7 @@ export function getNoticeView(notice: HomeNotice | undefined, onTap: LinkTap | u
           display: 'flex',
           alignItems: 'center',
           padding: sw(8),
-          background: YvekStyle.lookOverColor.css,
+          backgroundColor: YvekStyle.lookOverColor.css,
           borderRadius: `0 ${radius}px ${radius}px 0`,
           fontSize: sp(12),
           color: YvekStyle.tip08TextColor.css,

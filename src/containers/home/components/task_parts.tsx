@@ -274,7 +274,7 @@ export function subTaskControlEnableTask(task: Tasks, callback: TaskCallback | u
         height: sw(28),
         padding: `0 ${sw(21)}px`,
         borderRadius: sw(14),
-        background: YvekStyle.taskSubTaskButtonBackground.css,
+        backgroundColor: YvekStyle.taskSubTaskButtonBackground.css,
         color: YvekStyle.taskSubTaskButtonTitle.css,
         fontSize: sp(12),
         fontWeight: 500,
