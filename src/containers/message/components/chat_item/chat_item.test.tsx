@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type StandInHost } from '../../../../../host/testing';
@@ -90,8 +90,7 @@ describe('chat row', () => {
 
   it('opens the chat with the buyer from a tap, its picture over https', async () => {
     const sent = draw(row({}));
-    // A plain click: jsdom's pointer sequence reads as a drag to the swipe gesture.
-    fireEvent.click(screen.getByText('小鹿爱购物'));
+    await userEvent.click(screen.getByText('小鹿爱购物'));
     expect(sent).toHaveLength(1);
     expect(sent[0].type).toBe(MessageAction.jumpToDetail);
     expect(sent[0].payload).toMatchObject({

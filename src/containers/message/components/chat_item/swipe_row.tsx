@@ -58,7 +58,7 @@ export function SwipeRow({ rowKey, group, extent, intrinsicHeight = 72, action, 
         );
       }
     },
-    { axis: 'x', filterTaps: true, pointer: { touch: true, capture: false } },
+    { axis: 'x', filterTaps: true, pointer: { capture: false } },
   );
   const offset = drag ?? (isOpen ? -extent : 0);
   return (
