@@ -70,7 +70,10 @@ export async function openHost(
     });
   }
   // The tests raise and lower the keyboard themselves (`setKeyboard`), with the height they need.
-  await page.addInitScript(() => localStorage.setItem('devhost:keyboard', 'manual'));
+  // Init scripts run in every frame too; the merchant pages' sandboxed frames may not use storage.
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('devhost:keyboard', 'manual');
+  });
   // The dev server serves every module as its own file: more than the default 250 timing entries.
   await page.addInitScript(() => performance.setResourceTimingBufferSize(10000));
   await page.goto(hostUrl);
