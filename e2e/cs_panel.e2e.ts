@@ -34,6 +34,8 @@ afterAll(async () => {
   await context?.close();
   await browser?.close();
 });
+// The next files get the seeded platform back (collected chats, staff status, new messages).
+afterAll(() => fetch(`${inject('sandboxUrl')}/__sandbox/reset`, { method: 'POST' }));
 
 const panel = () => page.locator(live('message_centre')).locator('[data-page="cs-panel"]');
 const row = (name: string) => panel().locator('[data-chat-row]').filter({ hasText: name });
