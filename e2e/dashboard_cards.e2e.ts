@@ -131,7 +131,17 @@ describe('the first seller', () => {
       .poll(() => home().getByRole('region', { name: '实时数据' }).textContent())
       .toContain('12,386.50');
     await expect.poll(() => card().textContent()).toContain('本周支付订单达到 30 单');
-    expect(await home().getByRole('region', { name: '待办事项' }).textContent()).toContain('待发货');
+    const todo = home().getByRole('region', { name: '待办事项' });
+    expect(await todo.textContent()).toContain('待发货');
+    // The notice line keeps its 16 units of white below it inside the card (the scaler's width
+    // factor is 375 / 375 on this phone).
+    const [cardBox, noticeBox] = await Promise.all([
+      todo.boundingBox(),
+      todo.getByTestId('home-notice').boundingBox(),
+    ]);
+    expect(
+      cardBox && noticeBox && Math.round(cardBox.y + cardBox.height - (noticeBox.y + noticeBox.height)),
+    ).toBe(16);
     expect(await home().getByRole('region', { name: '成长激励' }).textContent()).toContain(
       '最高赢50000Tovik流量',
     );

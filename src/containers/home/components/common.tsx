@@ -69,6 +69,8 @@ export function CardItem({
     <section
       aria-label={title}
       style={{
+        // Its own formatting context: the last row's bottom margin stays inside the white card.
+        display: 'flow-root',
         width: sw(351),
         margin: '0 auto',
         paddingTop: sw(16),
