@@ -1,6 +1,7 @@
 import { useBuildContext } from '../../platform/ui/build_context';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { genIconBack } from '../nav_bar';
+import { PageColumn } from '../page_column';
 import { ProgressRing } from '../progress_ring';
 import { StatusBarHolder } from '../status_bar_holder';
 import { NOT_READY } from './pdf_files';
@@ -13,15 +14,7 @@ const BAR_HEIGHT = 56;
 export function PdfPageFrame({ title, filePath }: { title: string; filePath: string }) {
   const context = useBuildContext();
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-      }}
-    >
+    <PageColumn background="#FFFFFF">
       <StatusBarHolder color={BAR_COLOR}>
         <div
           style={{
@@ -68,6 +61,6 @@ export function PdfPageFrame({ title, filePath }: { title: string; filePath: str
       ) : (
         <PDFScreen path={filePath} />
       )}
-    </div>
+    </PageColumn>
   );
 }

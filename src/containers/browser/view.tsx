@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { CenteredOverlay } from '../../components/centered_overlay';
 import { NavBar } from '../../components/nav_bar';
+import { PageColumn } from '../../components/page_column';
 import { ProgressRing } from '../../components/progress_ring';
 import type { Dispatch, ViewFn } from '../../framework';
 import { hostLink } from '../../platform/host_link';
@@ -71,15 +72,7 @@ function Browser({ state, dispatch }: { state: BrowserState; dispatch: Dispatch 
   const address = browserAddress(state.url, hostLink().device.os(), state.appInfo, state.userInfo);
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: PAGE_BACKGROUND,
-      }}
-    >
+    <PageColumn background={PAGE_BACKGROUND}>
       {fullScreen ? (
         <div style={{ height: 0 }} />
       ) : (
@@ -99,7 +92,7 @@ function Browser({ state, dispatch }: { state: BrowserState; dispatch: Dispatch 
           </CenteredOverlay>
         )}
       </div>
-    </div>
+    </PageColumn>
   );
 }
 

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import oops from '../../assets/oops.png';
 import { NavBar } from '../../components/nav_bar';
+import { PageColumn } from '../../components/page_column';
 import { QuorRetry } from '../../components/quor_retry';
 import { createAction, type Dispatch, type ViewFn, type ViewService } from '../../framework';
 import { PageStatus } from '../../models/chat/page_status';
@@ -58,17 +59,11 @@ export const buildView: ViewFn<BusinessIMState> = (state, dispatch, viewService)
   initScreenScale(viewService.context);
   const ready = state.pageStatus === PageStatus.ready;
   return (
-    <div
+    <PageColumn
       data-page="business_im"
       // As high as the container: the list between the bar and the input takes what is left.
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-        overflow: 'hidden',
-      }}
+      background="#FFFFFF"
+      style={{ overflow: 'hidden' }}
     >
       <div onClick={() => restoreInputArea(dispatch, viewService)} style={{ flexShrink: 0 }}>
         <NavBar title={title(state)} />
@@ -94,6 +89,6 @@ export const buildView: ViewFn<BusinessIMState> = (state, dispatch, viewService)
           {viewService.buildComponent('inputArea')}
         </div>
       ) : null}
-    </div>
+    </PageColumn>
   );
 };

@@ -5,6 +5,7 @@ import moreChat from '../../assets/more_chat.svg';
 import oops from '../../assets/oops.png';
 import orderHeader from '../../assets/order_header.svg';
 import { NavBar } from '../../components/nav_bar';
+import { PageColumn } from '../../components/page_column';
 import { QuorRetry } from '../../components/quor_retry';
 import { IntentList } from '../../components/user_wiki/intent_list';
 import type { Dispatch, ViewFn, ViewService } from '../../framework';
@@ -82,17 +83,11 @@ export const buildView: ViewFn<MessageDetailState> = (state, dispatch, viewServi
     AppGlobalData.csConf?.showRertryInDetail === true && state.userInfo?.hasPermissionCsMessage === true;
   const _messages = state.messages;
   return (
-    <div
+    <PageColumn
       data-page="message_detail"
       // As high as the container: the list between the bar and the input takes what is left.
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-        overflow: 'hidden',
-      }}
+      background="#FFFFFF"
+      style={{ overflow: 'hidden' }}
     >
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the bar's controls only closes the panels */}
       <div onClick={() => hidePanels(dispatch, viewService)} style={{ flexShrink: 0 }}>
@@ -133,6 +128,6 @@ export const buildView: ViewFn<MessageDetailState> = (state, dispatch, viewServi
           {viewService.buildComponent('inputArea')}
         </div>
       ) : null}
-    </div>
+    </PageColumn>
   );
 };

@@ -1,5 +1,6 @@
 import mirrorAsset from '../../assets/goods_search_mirror.svg';
 import searchCloseAsset from '../../assets/search_close.svg';
+import { CenteredOverlay } from '../../components/centered_overlay';
 import { ProgressRing } from '../../components/progress_ring';
 import type { Dispatch, ViewFn, ViewService } from '../../framework';
 import type { MessageSearchItem } from '../../models/chat/chat_records';
@@ -189,18 +190,9 @@ function MessageSearch({
         </div>
       ) : null}
       {state.loading ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <CenteredOverlay style={{ pointerEvents: 'none' }}>
           <ProgressRing color="#FF2442" size={sw(36)} />
-        </div>
+        </CenteredOverlay>
       ) : null}
     </div>
   );

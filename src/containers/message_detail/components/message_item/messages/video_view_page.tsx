@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import cancelIcon from '../../../../../assets/cancel_m.svg';
 import { iconSize, NavBar } from '../../../../../components/nav_bar';
+import { PageColumn } from '../../../../../components/page_column';
 import { TintedIcon } from '../../../../../components/tinted_icon';
 import { useBuildContext } from '../../../../../platform/ui/build_context';
 import { useScreenMetrics } from '../../../../../platform/ui/screen_hooks';
@@ -137,16 +138,7 @@ export function VideoViewPage({ controller }: { controller: VideoPlayerControlle
   };
 
   return (
-    <div
-      data-video-page=""
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#000000',
-      }}
-    >
+    <PageColumn data-video-page="" background="#000000">
       <NavBar
         title=""
         bgColor="#000000"
@@ -161,6 +153,6 @@ export function VideoViewPage({ controller }: { controller: VideoPlayerControlle
       >
         <PlayerControls video={video} />
       </div>
-    </div>
+    </PageColumn>
   );
 }
