@@ -113,6 +113,19 @@ function videoCover(): string {
   );
 }
 
+/** Keys of the covers of the shop videos that the video-sending page offers. */
+export const SHOP_VIDEO_COVER_KEYS = { cup: 'video/cover_cup.jpg', box: 'video/cover_box.jpg' };
+
+/** A shop video's cover, drawn: a coloured ground with the goods' name low down, clear of the play mark, in the video's shape. */
+function shopVideoCover(width: number, height: number, fill: string, ink: string, name: string): string {
+  return svg(
+    width,
+    height,
+    `<rect width="${width}" height="${height}" fill="${fill}"/>` +
+      label(width / 2, height * 0.85, Math.round(Math.min(width, height) / 8), ink, name),
+  );
+}
+
 /** The drawn avatars of the seeded people: id → the character on it. */
 const AVATARS: [string, string][] = [
   ['buyer01', '鹿'],
@@ -187,6 +200,8 @@ export function seededObjects(): Map<string, SeededObject> {
     ['im/order_placeholder.png', text(orderPlaceholder())],
     [VIDEO_COVER_KEY, text(videoCover())],
     [VIDEO_KEY, { contentType: 'video/webm', bytes: sampleVideo() }],
+    [SHOP_VIDEO_COVER_KEYS.cup, text(shopVideoCover(180, 320, '#DCEBFF', '#2B5A8A', '保温杯'))],
+    [SHOP_VIDEO_COVER_KEYS.box, text(shopVideoCover(320, 180, '#FCE8D2', '#8A5A2B', '收纳盒'))],
     [
       'im/avatar/service.png',
       text(

@@ -38,3 +38,17 @@ it('closes the browser page with the picked video through the navigation channel
 it('is served on the merchant web host only', async () => {
   expect((await page('m.tzplatform.test')).status).toBe(404);
 });
+
+it.each(SHOP_VIDEOS.map((v) => [v.title, v] as const))(
+  '%s: its cover and video are in the bucket, its size written as the chat reads it',
+  async (_title, video) => {
+    expect(video.dimension).toMatch(/^\d+\*\d+$/);
+    // The bucket gets its seeded objects with the IM server, as when an agent is in a chat.
+    await fetch(`${sandbox.url}/__sandbox/im/faults`);
+    for (const address of [video.coverPicture, video.trancodeUrl]) {
+      const url = new URL(address);
+      const res = await fetch(`${sandbox.url}${url.pathname}`, { headers: { 'x-forwarded-host': url.host } });
+      expect([address, res.status]).toEqual([address, 200]);
+    }
+  },
+);

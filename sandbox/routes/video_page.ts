@@ -1,26 +1,28 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
+import { BUCKET_HOST, SHOP_VIDEO_COVER_KEYS, VIDEO_KEY } from '../data/pictures';
 import { originalHost, parsePlatformHost } from '../host_name';
 
 // The merchant web page on which an agent picks a shop video to send into a chat. It closes the
 // app's browser page with the picked video, through the bridge's navigation channel, as
-// [{"coverPicture","trancodeUrl","duration","dimension"}] (a JSON text).
+// [{"coverPicture","trancodeUrl","duration","dimension"}] (a JSON text). The covers and the video
+// are objects of the sandbox's bucket; a dimension is written "<width>*<height>".
 const WEB_LABEL = 'tollan';
 
 export const SHOP_VIDEOS = [
   {
     title: '保温杯 开箱',
-    coverPicture: 'https://yvekpic.cos.tzplatform.test/video/cover_cup.jpg',
-    trancodeUrl: 'https://yvekvideo.cos.tzplatform.test/video/cup_720.mp4',
+    coverPicture: `https://${BUCKET_HOST}/${SHOP_VIDEO_COVER_KEYS.cup}`,
+    trancodeUrl: `https://${BUCKET_HOST}/${VIDEO_KEY}`,
     duration: 18,
-    dimension: '720x1280',
+    dimension: '720*1280',
   },
   {
     title: '收纳盒 使用演示',
-    coverPicture: 'https://yvekpic.cos.tzplatform.test/video/cover_box.jpg',
-    trancodeUrl: 'https://yvekvideo.cos.tzplatform.test/video/box_720.mp4',
+    coverPicture: `https://${BUCKET_HOST}/${SHOP_VIDEO_COVER_KEYS.box}`,
+    trancodeUrl: `https://${BUCKET_HOST}/${VIDEO_KEY}`,
     duration: 42,
-    dimension: '1280x720',
+    dimension: '1280*720',
   },
 ];
 
@@ -31,7 +33,7 @@ export function register(app: Hono, _ctx: SandboxContext): void {
     if (parsePlatformHost(originalHost(c))?.label !== WEB_LABEL) return next();
     const items = SHOP_VIDEOS.map(
       ({ title, ...video }, i) => `<li><button type="button" data-video="${i}">
-<span class="cover">▶</span><span class="title">${escapeHtml(title)}</span><span class="len">${video.duration} 秒 · ${video.dimension}</span>
+<span class="cover">▶</span><span class="title">${escapeHtml(title)}</span><span class="len">${video.duration} 秒 · ${video.dimension.replace('*', '×')}</span>
 </button></li>`,
     ).join('\n');
     const videos = JSON.stringify(SHOP_VIDEOS.map(({ title: _t, ...video }) => video)).replace(
