@@ -24,6 +24,7 @@ import {
   finishLoadHistoryLater,
   loadOlder,
   resetDetailOnClose,
+  sendPicture,
   sendTyped,
 } from '../message_detail/chat_page_common';
 import { deliver, outgoing, storeGoodsCard, toStore } from '../message_detail/outgoing';
@@ -97,13 +98,11 @@ async function sendGoods(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {
   await ctx.dispatch(C.onSendMirvaneMsg(message));
 }
 
-async function sendPhoto(path: string, ctx: Ctx): Promise<void> {
-  const imChatId = openChatId(ctx);
-  if (imChatId === undefined) return;
-  const message = outgoing(imChatId, MERCHANT, MessageType.image, path);
-  toStore(message);
-  void ctx.dispatch(createAction(A.afterSend));
-  await ctx.dispatch(C.onSendMirvaneMsg(message));
+function sendPhoto(path: string, ctx: Ctx): Promise<void> {
+  return sendPicture(path, openChatId(ctx), MERCHANT, ctx.dispatch, {
+    send: C.onSendMirvaneMsg,
+    afterSend: () => createAction(A.afterSend),
+  });
 }
 
 function handOver(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {

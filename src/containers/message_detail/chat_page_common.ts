@@ -1,9 +1,17 @@
 // What both chat pages (customer service and business) do the same way: a reducer entry that
 // edits a copy, closing, the refresh indicator's end, the older-page request and a typed send.
-import type { Action, Dispatch, EffectContext, ReducerHandler } from '../../framework';
+import type {
+  Action,
+  ActionType,
+  Dispatch,
+  EffectContext,
+  ReducerEntry,
+  ReducerHandler,
+} from '../../framework';
 import type { SendMirvaneMsg } from '../../models/chat/chat_payloads';
 import type { CurChatInfo } from '../../models/chat/cur_chat_info';
 import type { MessageItemState } from '../../models/chat/message_item_state';
+import type { PageStatus } from '../../models/chat/page_status';
 import { quorClient } from '../../platform/quor/quor_client';
 import { GlobalActionCreator } from '../../store/action';
 import type { ListController } from '../../store/state';
@@ -11,7 +19,9 @@ import { GlobalStore } from '../../store/store';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
 import { failureText } from '../../utils/http/net_error';
 import { Log } from '../../utils/log';
-import { textMessage, toStore } from './outgoing';
+import { MessageType } from '../../utils/message_type';
+import type { ChatStateBase } from './chat_state_base';
+import { outgoing, textMessage, toStore } from './outgoing';
 import { runningUploads } from './running_uploads';
 
 /** A reducer entry that edits a copy of the state and returns it. */
@@ -22,6 +32,53 @@ export const change =
     edit(next, action);
     return next;
   };
+
+/** The page actions both chat pages' reducers handle alike. */
+type SharedChatActions = Record<
+  | 'action'
+  | 'initListLoading'
+  | 'loadHandOverData'
+  | 'setInputFocus'
+  | 'gotInputInitHeight'
+  | 'setInputInitHeight'
+  | 'clearInput'
+  | 'changePageStatus',
+  ActionType
+>;
+
+/** The reducer entries both chat pages share, for the page's own action types. */
+export function sharedChatEntries<S extends ChatStateBase & { clone(): S }>(
+  A: SharedChatActions,
+): ReducerEntry<S>[] {
+  // Every handler returns a new state, so each of these actions rebuilds the view.
+  const cloneOnly = change<S>(() => {});
+  return [
+    [A.action, cloneOnly],
+    [A.initListLoading, cloneOnly],
+    [A.loadHandOverData, cloneOnly],
+    [A.setInputFocus, cloneOnly],
+    [
+      A.changePageStatus,
+      change<S>((s, a) => {
+        s.pageStatus = a.payload as PageStatus;
+      }),
+    ],
+    [
+      A.gotInputInitHeight,
+      change<S>((s) => {
+        s.gotInputInitHeight = true;
+      }),
+    ],
+    [
+      A.setInputInitHeight,
+      change<S>((s, a) => {
+        s.inputInitHeight = a.payload as number;
+      }),
+    ],
+    // The controller is shared with the field, so the field empties at once.
+    [A.clearInput, change<S>((s) => s.textController.clear())],
+  ];
+}
 
 /** Closing a chat page trims the store's lists; pictures still uploading stay, their send ends in the store. */
 export function resetDetailOnClose(): void {
@@ -81,4 +138,19 @@ export function sendTyped(
   }
   void dispatch(actions.clearInput());
   void dispatch(actions.afterSend());
+}
+
+/** Puts the picture at `path` into the open chat's list and sends it as `senderType`; nothing without an open chat. */
+export async function sendPicture(
+  path: string,
+  imChatId: string | undefined,
+  senderType: string,
+  dispatch: Dispatch,
+  actions: Pick<TextSendActions, 'send' | 'afterSend'>,
+): Promise<void> {
+  if (imChatId === undefined) return;
+  const message = outgoing(imChatId, senderType, MessageType.image, path);
+  toStore(message);
+  void dispatch(actions.afterSend());
+  await dispatch(actions.send(message));
 }

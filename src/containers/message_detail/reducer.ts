@@ -1,8 +1,7 @@
 import { asReducer, type ReducerHandler } from '../../framework';
-import type { PageStatus } from '../../models/chat/page_status';
 import type { Wiki, WikiGroup } from '../../models/wiki';
 import { MessageDetailAction as A } from './action';
-import { change as changeOf } from './chat_page_common';
+import { change as changeOf, sharedChatEntries } from './chat_page_common';
 import { type MessageDetailState, ReplyToolPanel } from './state';
 
 type Handler = ReducerHandler<MessageDetailState>;
@@ -12,6 +11,7 @@ const cloneOnly: Handler = (state) => state.clone();
 const change = changeOf<MessageDetailState>;
 
 export const reducer = asReducer<MessageDetailState>([
+  ...sharedChatEntries<MessageDetailState>(A),
   [
     A.toggleToolPanel,
     change((s, a) => {
@@ -19,25 +19,7 @@ export const reducer = asReducer<MessageDetailState>([
       s.toolPanel = panel === s.toolPanel ? ReplyToolPanel.hide : panel;
     }),
   ],
-  [A.action, cloneOnly],
-  [A.initListLoading, cloneOnly],
-  [A.loadHandOverData, cloneOnly],
-  [A.setInputFocus, cloneOnly],
   [A.setIsSingleLine, cloneOnly],
-  [
-    A.gotInputInitHeight,
-    change((s) => {
-      s.gotInputInitHeight = true;
-    }),
-  ],
-  [
-    A.setInputInitHeight,
-    change((s, a) => {
-      s.inputInitHeight = a.payload as number;
-    }),
-  ],
-  // The controller is shared with the field, so the field shows the new text at once.
-  [A.clearInput, change((s) => s.textController.clear())],
   [
     A.setInputText,
     change((s, a) => {
@@ -61,12 +43,6 @@ export const reducer = asReducer<MessageDetailState>([
     A.changePageErrMsg,
     change((s, a) => {
       s.pageErrMsg = a.payload as string | undefined;
-    }),
-  ],
-  [
-    A.changePageStatus,
-    change((s, a) => {
-      s.pageStatus = a.payload as PageStatus;
     }),
   ],
 ]);

@@ -14,7 +14,7 @@ import { MessageType } from '../../utils/message_type';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Tracker } from '../../utils/tracker/tracker';
 import { MessageDetailAction as A, MessageDetailActionCreator as C } from './action';
-import { sendTyped } from './chat_page_common';
+import { sendPicture, sendTyped } from './chat_page_common';
 import { deliver, outgoing, storeGoodsCard, toStore } from './outgoing';
 import { nextSendTime, questionnaireKey, recallKey } from './send_keys';
 import type { MessageDetailState } from './state';
@@ -46,13 +46,11 @@ async function sendGoods(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {
   await ctx.dispatch(C.onSendMirvaneMsg(message));
 }
 
-async function sendPhoto(path: string, ctx: Ctx): Promise<void> {
-  const imChatId = openChatId(ctx);
-  if (imChatId === undefined) return;
-  const message = outgoing(imChatId, CSA, MessageType.image, path);
-  toStore(message);
-  void ctx.dispatch(C.afterSend());
-  await ctx.dispatch(C.onSendMirvaneMsg(message));
+function sendPhoto(path: string, ctx: Ctx): Promise<void> {
+  return sendPicture(path, openChatId(ctx), CSA, ctx.dispatch, {
+    send: C.onSendMirvaneMsg,
+    afterSend: C.afterSend,
+  });
 }
 
 /** The browser page closes with the web page's data as a text: a JSON list then. */
