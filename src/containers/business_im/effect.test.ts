@@ -7,8 +7,7 @@ import { createPageInstance, type PageInstance } from '../../framework';
 import { SendMirvaneMsg } from '../../models/chat/chat_payloads';
 import { BusinessIMChatStatus } from '../../models/chat/chat_records';
 import { PageStatus } from '../../models/chat/page_status';
-import { UserInfo } from '../../models/user';
-import { installQuorClient, uninstallQuorClient } from '../../platform/quor/install';
+import { uninstallQuorClient } from '../../platform/quor/install';
 import type { QuorSocketClient } from '../../platform/quor/socket_client';
 import { detachedBuildContext } from '../../platform/ui/build_context';
 import { globalStoreMapper } from '../../routes/global_store_mapper';
@@ -17,6 +16,7 @@ import { GlobalStore } from '../../store/store';
 import { AppGlobalData } from '../../utils/global';
 import { Status } from '../../utils/message_type';
 import { MessageDetailActionCreator } from '../message_detail/action';
+import { sellerOf, signInToChat, until } from '../message_detail/chat_effect_testing';
 import { resendOf } from '../message_detail/send_keys';
 import { BusinessIMActionCreator as C } from './action';
 import { GREETING_INTERVAL_MS } from './greeting';
@@ -29,20 +29,12 @@ const CHAT = 'imb1001';
 let client: QuorSocketClient;
 let pages: PageInstance<BusinessIMState>[] = [];
 
-async function until(what: string, check: () => boolean, timeoutMs = 4000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 const store = () => GlobalStore.store.getState();
 const rows = () => store().detailMaps.get(CHAT) ?? [];
 const rowOf = (uuid: string | undefined) => rows().find((r) => r.detailMessage.uuid === uuid)?.detailMessage;
 const im = () => imServerOf(env.sandbox.ctx);
 const onServer = () => im().store.chat(CHAT)?.messages ?? [];
-const seller = () => UserInfo.fromJson(env.sandbox.ctx.data.accounts[0].userRecord);
+const seller = () => sellerOf(env);
 
 async function openPage() {
   const page = createBusinessIMPage();
@@ -58,10 +50,7 @@ async function openPage() {
 }
 
 beforeAll(async () => {
-  await env.authorize();
-  GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(seller()));
-  client = installQuorClient({ timing: { backoffBaseMs: 20, backoffMaxMs: 100 }, ackTimeoutMs: 1500 });
-  await until('the business channel', () => store().quorInfo.businessState === 'bind');
+  client = await signInToChat(env, 'businessState', 'the business channel');
 });
 
 afterAll(() => uninstallQuorClient());

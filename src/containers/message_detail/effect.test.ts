@@ -10,8 +10,7 @@ import { CurChatInfo } from '../../models/chat/cur_chat_info';
 import { DetailMessage } from '../../models/chat/detail_message';
 import { MessageItemState } from '../../models/chat/message_item_state';
 import { PageStatus } from '../../models/chat/page_status';
-import { UserInfo } from '../../models/user';
-import { installQuorClient, uninstallQuorClient } from '../../platform/quor/install';
+import { uninstallQuorClient } from '../../platform/quor/install';
 import type { QuorSocketClient } from '../../platform/quor/socket_client';
 import { detachedBuildContext } from '../../platform/ui/build_context';
 import { globalStoreMapper } from '../../routes/global_store_mapper';
@@ -21,6 +20,7 @@ import { Status } from '../../utils/message_type';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Tracker } from '../../utils/tracker/tracker';
 import { MessageDetailActionCreator as C } from './action';
+import { sellerOf, signInToChat, until } from './chat_effect_testing';
 import { createMessageDetailPage } from './page';
 import { resendOf } from './send_keys';
 import type { MessageDetailState } from './state';
@@ -29,14 +29,6 @@ const env = serviceTestEnvForSuite();
 const GOODS_ID = '64a1f0c2b7e94d3a5c8e1f20';
 let client: QuorSocketClient;
 let pages: PageInstance<MessageDetailState>[] = [];
-
-async function until(what: string, check: () => boolean, timeoutMs = 4000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 const store = () => GlobalStore.store.getState();
 const rows = (chatId: string) => store().detailMaps.get(chatId) ?? [];
@@ -47,9 +39,7 @@ const onServer = (chatId: string) => im().store.chat(chatId)?.messages ?? [];
 const toasts = () => env.bridgeCalls('naToast').map((args) => args.msg);
 const pathsAsked = (part: string) => env.net.requests.filter((r) => r.url.includes(part));
 
-function seller(): UserInfo {
-  return UserInfo.fromJson(env.sandbox.ctx.data.accounts[0].userRecord);
-}
+const seller = () => sellerOf(env);
 
 /** Opens the chat page as the host would, linked to the global store. */
 function open(params: { imChatId?: string; from?: string; customerId?: string }) {
@@ -74,10 +64,7 @@ async function openFromList(imChatId: string) {
 }
 
 beforeAll(async () => {
-  await env.authorize();
-  GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(seller()));
-  client = installQuorClient({ timing: { backoffBaseMs: 20, backoffMaxMs: 100 }, ackTimeoutMs: 1500 });
-  await until('the customer-service channel', () => store().quorInfo.csState === 'bind');
+  client = await signInToChat(env, 'csState', 'the customer-service channel');
 });
 
 afterAll(() => uninstallQuorClient());
