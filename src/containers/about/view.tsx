@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
-import { NavBar } from '../../components/nav_bar';
+import { ScrollingPage } from '../../components/scrolling_page';
 import type { Dispatch, ViewFn } from '../../framework';
-import { useScreenMetrics } from '../../platform/ui/screen_hooks';
 import { initScreenScale, sp, sw } from '../../platform/ui/screen_scaler';
 import { GlobalStore } from '../../store/store';
 import { AboutActionCreator } from './action';
@@ -25,42 +24,31 @@ function About({ state, dispatch }: { state: AboutState; dispatch: Dispatch }) {
   // The global store's own value: it is there before the page state has been refreshed.
   const version = GlobalStore.store.getState().appInfo?.version;
   return (
-    <div
-      data-page="about"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: useScreenMetrics().height,
-        background: '#FFFFFF',
-      }}
-    >
-      <NavBar title="关于Varnelo商家版" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ height: 160, flex: 'none' }} />
-          <div style={{ color: 'rgba(0, 0, 0, 0.54)', fontSize: sp(15) }}>版本号： {version ?? ''}</div>
-          <div style={{ height: 50, flex: 'none' }} />
-          <button
-            type="button"
-            style={linkStyle()}
-            onClick={() => void dispatch(AboutActionCreator.onUserAgreement(state.appInfo?.termsUrl ?? ''))}
-          >
-            《用户协议》
-          </button>
-          <div style={{ height: 20, flex: 'none' }} />
-          <button
-            type="button"
-            style={linkStyle()}
-            onClick={() =>
-              void dispatch(AboutActionCreator.onPrivacyAgreement(state.appInfo?.privateUrl ?? ''))
-            }
-          >
-            《隐私政策》
-          </button>
-          <div style={{ height: sw(15), flex: 'none' }} />
-        </div>
+    <ScrollingPage page="about" title="关于Varnelo商家版" background="#FFFFFF">
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ height: 160, flex: 'none' }} />
+        <div style={{ color: 'rgba(0, 0, 0, 0.54)', fontSize: sp(15) }}>版本号： {version ?? ''}</div>
+        <div style={{ height: 50, flex: 'none' }} />
+        <button
+          type="button"
+          style={linkStyle()}
+          onClick={() => void dispatch(AboutActionCreator.onUserAgreement(state.appInfo?.termsUrl ?? ''))}
+        >
+          《用户协议》
+        </button>
+        <div style={{ height: 20, flex: 'none' }} />
+        <button
+          type="button"
+          style={linkStyle()}
+          onClick={() =>
+            void dispatch(AboutActionCreator.onPrivacyAgreement(state.appInfo?.privateUrl ?? ''))
+          }
+        >
+          《隐私政策》
+        </button>
+        <div style={{ height: sw(15), flex: 'none' }} />
       </div>
-    </div>
+    </ScrollingPage>
   );
 }
 

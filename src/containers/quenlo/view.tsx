@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { NavBar } from '../../components/nav_bar';
+import { ScrollingPage } from '../../components/scrolling_page';
 import { KestroAppConfig } from '../../config/kestro_app_config';
 import type { Dispatch, ViewFn } from '../../framework';
-import { useScreenMetrics } from '../../platform/ui/screen_hooks';
 import { initScreenScale, sp, sw } from '../../platform/ui/screen_scaler';
 import { TextEditingController } from '../../platform/ui/text_controller';
 import { TextField } from '../../platform/ui/text_field';
@@ -117,70 +116,55 @@ function Quenlo({ state, dispatch }: { state: QuenloState; dispatch: Dispatch })
     showDataItem(label, { widgtData: value ? <PlainText text={maskedToken(value)} /> : undefined });
 
   return (
-    <div
-      data-page="quenlo"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: useScreenMetrics().height,
-        background: '#F5F5F5',
-      }}
-    >
-      <NavBar title="Quenlo🌞" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', marginTop: sw(15) }}>
-          {GroupTitle('工具')}
-          {showDataItem(SCAN_TIP, { onTap: () => void dispatch(scanOpenWebviewAction) })}
-          {showDataItem('打开输入的url地址', {
-            onTap: openTypedUrl,
-            widgtData: <UrlField controller={urlController} />,
-          })}
-          {GroupTitle('环境设置')}
-          {showDataItem('app环境:', {
-            widgtData: (
-              <SetSelectBox
-                list={ENV_CHOICES}
-                value={env?.appEnv}
-                title="请选择环境"
-                onChange={change('appEnv')}
-              />
-            ),
-          })}
-          {SUB_ENV_ROWS.map((row) => (
-            <SubEnvRow
-              key={row.key}
-              label={row.label}
-              title={row.title}
-              value={env?.[row.key]}
-              show={env?.appEnv === SIT}
-              onChange={change(row.key)}
+    <ScrollingPage page="quenlo" title="Quenlo🌞" background="#F5F5F5">
+      <div style={{ display: 'flex', flexDirection: 'column', marginTop: sw(15) }}>
+        {GroupTitle('工具')}
+        {showDataItem(SCAN_TIP, { onTap: () => void dispatch(scanOpenWebviewAction) })}
+        {showDataItem('打开输入的url地址', {
+          onTap: openTypedUrl,
+          widgtData: <UrlField controller={urlController} />,
+        })}
+        {GroupTitle('环境设置')}
+        {showDataItem('app环境:', {
+          widgtData: (
+            <SetSelectBox
+              list={ENV_CHOICES}
+              value={env?.appEnv}
+              title="请选择环境"
+              onChange={change('appEnv')}
             />
-          ))}
-          {showDataItem('', {
-            widgtData: (
-              <button
-                type="button"
-                onClick={() => void dispatch(logoutAction)}
-                style={raisedButton('#18C371')}
-              >
-                点击退出生效
-              </button>
-            ),
-          })}
-          {showDataItem('切换至原生WebView', { onTap: switchToNativeWebView })}
-          {showDataItem('切换至内置WebView', { onTap: switchToModuleWebView })}
-          {GroupTitle('信息')}
-          {info.map(([label, value]) => (
-            <InfoRow key={label} label={label} value={value} />
-          ))}
-          {token('Mirvane token:', userInfo?.authToken)}
-          {token('Im token:', userInfo?.imToken)}
-          {ids.map(([label, value]) => (
-            <InfoRow key={label} label={label} value={value} />
-          ))}
-        </div>
+          ),
+        })}
+        {SUB_ENV_ROWS.map((row) => (
+          <SubEnvRow
+            key={row.key}
+            label={row.label}
+            title={row.title}
+            value={env?.[row.key]}
+            show={env?.appEnv === SIT}
+            onChange={change(row.key)}
+          />
+        ))}
+        {showDataItem('', {
+          widgtData: (
+            <button type="button" onClick={() => void dispatch(logoutAction)} style={raisedButton('#18C371')}>
+              点击退出生效
+            </button>
+          ),
+        })}
+        {showDataItem('切换至原生WebView', { onTap: switchToNativeWebView })}
+        {showDataItem('切换至内置WebView', { onTap: switchToModuleWebView })}
+        {GroupTitle('信息')}
+        {info.map(([label, value]) => (
+          <InfoRow key={label} label={label} value={value} />
+        ))}
+        {token('Mirvane token:', userInfo?.authToken)}
+        {token('Im token:', userInfo?.imToken)}
+        {ids.map(([label, value]) => (
+          <InfoRow key={label} label={label} value={value} />
+        ))}
       </div>
-    </div>
+    </ScrollingPage>
   );
 }
 
