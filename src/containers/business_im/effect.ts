@@ -1,14 +1,12 @@
 // The business chat's effects: the set-up with the greeting card, history, and every send to the
 // platform's merchant service (the merchant writes as the customer).
 import { asEffect, createAction, type EffectContext, Lifecycle, noEffect } from '../../framework';
-import { SendMirvaneMsg } from '../../models/chat/chat_payloads';
+import type { SendMirvaneMsg } from '../../models/chat/chat_payloads';
 import { BusinessIMChatStatus } from '../../models/chat/chat_records';
 import { CurChatInfo } from '../../models/chat/cur_chat_info';
 import { PageStatus } from '../../models/chat/page_status';
-import { asJsonMap, readString } from '../../models/json_read';
-import { encodeJson } from '../../models/json_write';
 import { quorClient } from '../../platform/quor/quor_client';
-import { deleteChat, getChatInfo } from '../../services/chat/chat_service';
+import { deleteChat } from '../../services/chat/chat_service';
 import { initBusinessChat } from '../../services/quor/init_business';
 import { SdkMessage } from '../../services/quor/model';
 import { GlobalActionCreator } from '../../store/action';
@@ -23,12 +21,13 @@ import { MessageDetailAction } from '../message_detail/action';
 import {
   finishLoadHistoryLater,
   loadOlder,
+  questionnaireMessage,
   resetDetailOnClose,
   sendPicture,
   sendTyped,
 } from '../message_detail/chat_page_common';
 import { deliver, outgoing, storeGoodsCard, toStore } from '../message_detail/outgoing';
-import { nextSendTime, questionnaireKey, sendKey } from '../message_detail/send_keys';
+import { nextSendTime, sendKey } from '../message_detail/send_keys';
 import { BusinessIMAction as A, BusinessIMActionCreator as C, type ServiceCommand } from './action';
 import { greetingDue, greetingSent } from './greeting';
 import type { BusinessIMState } from './state';
@@ -133,23 +132,9 @@ async function sendCommand(command: ServiceCommand, ctx: Ctx): Promise<boolean> 
 }
 
 async function sendQuestionnaire(ctx: Ctx): Promise<void> {
-  const chat = ctx.state.curChatInfo;
-  let caseId: string | undefined;
-  try {
-    caseId = readString(asJsonMap(await getChatInfo(chat?.id ?? ''), 'chat'), 'caseId');
-  } catch (error) {
-    Log.d(`questionnaire not sent: ${failureText(error)}`);
-    return;
-  }
-  if (!chat?.imChatId) return;
-  const curTime = nextSendTime();
-  const uuid = questionnaireKey(chat.imChatId, curTime, ctx.state.userInfo?.sellerName ?? '');
-  const content = encodeJson({ id: caseId ?? null });
-  await ctx.dispatch(
-    C.onSendMirvaneMsg(
-      new SendMirvaneMsg({ senderType: 'csa', uuid, messageType: MessageType.system, content, curTime }),
-    ),
-  );
+  const sellerName = () => ctx.state.userInfo?.sellerName ?? '';
+  const message = await questionnaireMessage(ctx.state.curChatInfo, sellerName, MessageType.system);
+  if (message) await ctx.dispatch(C.onSendMirvaneMsg(message));
 }
 
 async function closeChat(chatId: string, ctx: Ctx): Promise<void> {

@@ -8,11 +8,14 @@ import type {
   ReducerEntry,
   ReducerHandler,
 } from '../../framework';
-import type { SendMirvaneMsg } from '../../models/chat/chat_payloads';
+import { SendMirvaneMsg } from '../../models/chat/chat_payloads';
 import type { CurChatInfo } from '../../models/chat/cur_chat_info';
 import type { MessageItemState } from '../../models/chat/message_item_state';
 import type { PageStatus } from '../../models/chat/page_status';
+import { asJsonMap, readString } from '../../models/json_read';
+import { encodeJson } from '../../models/json_write';
 import { quorClient } from '../../platform/quor/quor_client';
+import { getChatInfo } from '../../services/chat/chat_service';
 import { GlobalActionCreator } from '../../store/action';
 import type { ListController } from '../../store/state';
 import { GlobalStore } from '../../store/store';
@@ -23,6 +26,7 @@ import { MessageType } from '../../utils/message_type';
 import type { ChatStateBase } from './chat_state_base';
 import { outgoing, textMessage, toStore } from './outgoing';
 import { runningUploads } from './running_uploads';
+import { nextSendTime, questionnaireKey } from './send_keys';
 
 /** A reducer entry that edits a copy of the state and returns it. */
 export const change =
@@ -153,4 +157,32 @@ export async function sendPicture(
   toStore(message);
   void dispatch(actions.afterSend());
   await dispatch(actions.send(message));
+}
+
+/**
+ * The satisfaction questionnaire for `chat` as a `messageType` message from the agent, carrying
+ * the chat's case id (the seller's name read once it is in); none when the case id cannot be asked for or no chat is open.
+ */
+export async function questionnaireMessage(
+  chat: CurChatInfo | undefined,
+  sellerName: () => string,
+  messageType: MessageType,
+): Promise<SendMirvaneMsg | undefined> {
+  let caseId: string | undefined;
+  try {
+    caseId = readString(asJsonMap(await getChatInfo(chat?.id ?? ''), 'chat'), 'caseId');
+  } catch (error) {
+    Log.d(`questionnaire not sent: ${failureText(error)}`);
+    return undefined;
+  }
+  const imChatId = chat?.imChatId;
+  if (!imChatId) return undefined;
+  const curTime = nextSendTime();
+  return new SendMirvaneMsg({
+    senderType: 'csa',
+    uuid: questionnaireKey(imChatId, curTime, sellerName()),
+    messageType,
+    content: encodeJson({ id: caseId ?? null }),
+    curTime,
+  });
 }

@@ -2,21 +2,20 @@
 // goes to the instant-messaging client. Texts that are goods links become goods cards in the list;
 // pictures are uploaded on the way.
 import type { EffectContext, EffectEntry } from '../../framework';
-import { SendMirvaneMsg } from '../../models/chat/chat_payloads';
+import type { SendMirvaneMsg } from '../../models/chat/chat_payloads';
 import { CurChatInfo } from '../../models/chat/cur_chat_info';
-import { asJsonMap, isJsonMap, readString } from '../../models/json_read';
+import { isJsonMap } from '../../models/json_read';
 import { encodeJson } from '../../models/json_write';
 import { quorClient } from '../../platform/quor/quor_client';
-import { getChatInfo } from '../../services/chat/chat_service';
 import { failureText } from '../../utils/http/net_error';
 import { Log } from '../../utils/log';
 import { MessageType } from '../../utils/message_type';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Tracker } from '../../utils/tracker/tracker';
 import { MessageDetailAction as A, MessageDetailActionCreator as C } from './action';
-import { sendPicture, sendTyped } from './chat_page_common';
+import { questionnaireMessage, sendPicture, sendTyped } from './chat_page_common';
 import { deliver, outgoing, storeGoodsCard, toStore } from './outgoing';
-import { nextSendTime, questionnaireKey, recallKey } from './send_keys';
+import { nextSendTime, recallKey } from './send_keys';
 import type { MessageDetailState } from './state';
 
 type Ctx = EffectContext<MessageDetailState>;
@@ -89,26 +88,10 @@ async function sendVideo(ctx: Ctx): Promise<void> {
 }
 
 async function sendQuestionnaire(ctx: Ctx): Promise<void> {
-  const chat = ctx.state.curChatInfo;
-  let caseId: string | undefined;
-  try {
-    caseId = readString(asJsonMap(await getChatInfo(chat?.id ?? ''), 'chat'), 'caseId');
-  } catch (error) {
-    Log.d(`questionnaire not sent: ${failureText(error)}`);
-    return;
-  }
-  const imChatId = chat?.imChatId;
-  if (!imChatId) return;
-  const curTime = nextSendTime();
-  const message = new SendMirvaneMsg({
-    senderType: CSA,
-    uuid: questionnaireKey(imChatId, curTime, ctx.state.userInfo?.sellerName ?? ''),
-    messageType: MessageType.questionnaire,
-    content: encodeJson({ id: caseId ?? null }),
-    curTime,
-  });
+  const sellerName = () => ctx.state.userInfo?.sellerName ?? '';
+  const message = await questionnaireMessage(ctx.state.curChatInfo, sellerName, MessageType.questionnaire);
   // Not put into the list: the chat shows the system line the server answers with.
-  await ctx.dispatch(C.onSendMirvaneMsg(message));
+  if (message) await ctx.dispatch(C.onSendMirvaneMsg(message));
 }
 
 function handOver(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {
