@@ -132,6 +132,13 @@ it('a drag that wanders back to its own cell, or ends on a fixed tool, changes n
     own.getByRole('button', { name: '售后管理' }),
   ]);
   expect(await ownTools(editor)).toEqual(before);
-  await editor.getByRole('button', { name: '返回' }).click();
-  await editor.getByRole('button', { name: '编辑' }).waitFor();
+  // On a loaded machine the first tap can land while the refused drop is still settling and be
+  // taken by the drag; back is tapped again only while the editor is still in edit mode.
+  const back = editor.getByRole('button', { name: '返回' });
+  const edit = editor.getByRole('button', { name: '编辑' });
+  for (let tries = 0; tries < 5 && !(await edit.isVisible()); tries++) {
+    await back.click();
+    await edit.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
+  await edit.waitFor();
 });
