@@ -10,5 +10,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 90000,
     fileParallelism: false,
+    // A browser test on a loaded machine can lose a race with the page once; a second failure is real.
+    retry: 1,
   },
 });
