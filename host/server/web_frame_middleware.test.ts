@@ -25,9 +25,10 @@ afterAll(async () => {
 function get(
   host: string,
   path: string,
+  extra: Record<string, string> = {},
 ): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
-    request({ host: '127.0.0.1', port, path, headers: { host: `${host}:${port}` } }, (res) => {
+    request({ host: '127.0.0.1', port, path, headers: { host: `${host}:${port}`, ...extra } }, (res) => {
       let body = '';
       res.on('data', (c) => {
         body += c;
@@ -46,6 +47,17 @@ describe('web view frames', () => {
     expect(page.body.indexOf('webViewRuntime')).toBeGreaterThan(0);
     expect(page.body.indexOf('webViewRuntime')).toBeLessThan(page.body.indexOf('<title>'));
     expect(page.body).toContain('https://tollan.tzplatform.test/kestro/bridge/files/shop-rules.pdf');
+  });
+
+  it.each([
+    ['a page shown in the frame', '/kestro/bridge/demo', 'iframe', true, undefined],
+    ['another document shown in the frame', '/kestro/bridge/files/shop-rules.pdf', 'iframe', false, "script-src 'none'"],
+    ['a file the page loads', '/kestro/bridge/files/shop-rules.pdf', 'embed', false, undefined],
+  ])('%s: runtime %s, script policy %s', async (_case, path, dest, runtime, policy) => {
+    const reply = await get('tollan.tzplatform.test.https.localhost', path, { 'sec-fetch-dest': dest });
+    expect(reply.status).toBe(200);
+    expect(reply.body.includes('webViewRuntime')).toBe(runtime);
+    expect(reply.headers['content-security-policy']).toBe(policy);
   });
 
   it.each([

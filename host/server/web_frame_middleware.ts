@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isPlatformHost, type PlatformRouting } from '../net/platform_route';
 import { frameUrlOf, siteOfFrameHost } from '../web_view/frame_address';
-import { WEB_VIEW_RUNTIME } from '../web_view/runtime';
+import { withRuntime } from './with_runtime';
 
 /** Sites outside the platform that the sandbox also plays (copies of its pages elsewhere). */
 export const OUTSIDE_SITE_DOMAIN = 'elsewhere.test';
@@ -12,12 +12,12 @@ function reachable(host: string, routing: PlatformRouting): boolean {
   return isPlatformHost(host, routing.domain) || isPlatformHost(host, OUTSIDE_SITE_DOMAIN);
 }
 
-/** `html` with the web view's runtime as the first script of the document. */
-export function withRuntime(html: string): string {
-  const tag = `<script>${WEB_VIEW_RUNTIME}</script>`;
-  const head = /<head[^>]*>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
-  return tag + html;
+/** What a frame loads as its own document (not a picture or a script inside a page). */
+const DOCUMENT_DESTINATIONS = new Set(['document', 'iframe', 'frame']);
+
+/** Whether a reply is an HTML page; any other document (SVG, XML, JSON) gets no bridge at all. */
+function isHtml(contentType: string | null): boolean {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'text/html';
 }
 
 /**
@@ -70,8 +70,11 @@ export function webFrameMiddleware(routing: () => PlatformRouting) {
       out.location =
         frameUrlOf(new URL(location, `${site.scheme}://${site.host}`).href, devOrigin) ?? location;
     let body = Buffer.from(await upstream.arrayBuffer());
-    if ((upstream.headers.get('content-type') ?? '').includes('text/html')) {
+    if (isHtml(upstream.headers.get('content-type'))) {
       body = Buffer.from(withRuntime(body.toString('utf8')));
+    } else if (DOCUMENT_DESTINATIONS.has(String(req.headers['sec-fetch-dest'] ?? ''))) {
+      // Shown as a document of its own, it could post notices as a page: it runs no script.
+      out['content-security-policy'] = "script-src 'none'";
     }
     out['cache-control'] = 'no-store';
     res.writeHead(upstream.status, out);
