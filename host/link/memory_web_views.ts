@@ -1,9 +1,10 @@
-import type {
-  HostWebView,
-  HostWebViews,
-  WebDocument,
-  WebViewMessage,
-  WebViewOptions,
+import {
+  type HostWebView,
+  type HostWebViews,
+  isSameDocument,
+  type WebDocument,
+  type WebViewMessage,
+  type WebViewOptions,
 } from '../../src/platform/web_view/web_view';
 
 interface Entry {
@@ -51,16 +52,24 @@ export class MemoryWebView implements HostWebView {
     this._current()!.title = title;
   }
 
-  /** The page calls `channel.postMessage(message)`; a frame inside the page gives its own address. */
-  post(channel: string, message: string, from: { mainFrame?: boolean; address?: string } = {}): void {
-    const document = this.currentDocument();
-    if (!document || !this.options.channels.includes(channel)) return;
+  /**
+   * The page calls `channel.postMessage(message)`; a frame inside the page gives its own address,
+   * and `document: null` stands for a sender the host cannot name.
+   */
+  post(
+    channel: string,
+    message: string,
+    from: { mainFrame?: boolean; address?: string; document?: WebDocument | null } = {},
+  ): void {
+    const current = this.currentDocument();
+    if (!current || !this.options.channels.includes(channel)) return;
+    const mainFrame = from.mainFrame ?? true;
     const sent: WebViewMessage = {
       channel,
       message,
-      mainFrame: from.mainFrame ?? true,
-      address: from.address ?? document.address,
-      document,
+      mainFrame,
+      address: from.address ?? current.address,
+      document: from.document === null || !mainFrame ? undefined : (from.document ?? current),
     };
     this.options.onMessage(sent);
   }
@@ -83,7 +92,7 @@ export class MemoryWebView implements HostWebView {
 
   async evaluate(script: string, expected: WebDocument): Promise<boolean> {
     const current = this.currentDocument();
-    if (this.disposed || current?.id !== expected.id || current.address !== expected.address) return false;
+    if (this.disposed || !current || !isSameDocument(current, expected)) return false;
     this.evaluated.push({ script, document: current });
     return true;
   }

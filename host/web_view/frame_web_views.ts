@@ -1,13 +1,14 @@
-import type {
-  HostWebView,
-  HostWebViews,
-  WebDocument,
-  WebViewOptions,
+import {
+  type HostWebView,
+  type HostWebViews,
+  isSameDocument,
+  type WebDocument,
+  type WebViewOptions,
 } from '../../src/platform/web_view/web_view';
 import { frameUrlOf, webAddressOf } from './frame_address';
 
 interface Notice {
-  kind: 'start' | 'load' | 'push' | 'replace' | 'pop' | 'message';
+  kind: 'start' | 'title' | 'push' | 'replace' | 'pop' | 'message';
   token: string;
   href: string;
   title: string;
@@ -39,7 +40,10 @@ class FrameWebView implements HostWebView {
   private readonly _entries: Entry[] = [];
   private _index = -1;
   private _pendingBacks = 0;
+  /** The main frame's document, while the host can name it (its runtime started). */
   private _document: (WebDocument & { token: string }) | undefined;
+  /** A document with a runtime started since the frame's last load. */
+  private _started = false;
   private _nextDocument = 1;
   private _title = '';
   private _disposed = false;
@@ -60,6 +64,8 @@ class FrameWebView implements HostWebView {
       'allow-scripts allow-same-origin allow-forms allow-popups allow-modals',
     );
     this.frame.setAttribute('allow', 'autoplay');
+    // The frame's own load event covers every document: error pages, JSON, pictures.
+    this.frame.addEventListener('load', () => this._loaded());
     this.frame.src = frameUrlOf(_options.initialUrl, _devOrigin) ?? 'about:blank';
     element.appendChild(this.frame);
   }
@@ -84,16 +90,17 @@ class FrameWebView implements HostWebView {
     const address = webAddressOf(notice.href);
     if (address === undefined) return true;
     if (notice.kind === 'message') {
-      if (mainFrame && notice.token === this._document?.token) this._title = notice.title;
-      const document = this._document;
-      if (!document || typeof notice.channel !== 'string' || typeof notice.message !== 'string') return true;
+      // The sender is the document its token names, never simply the one shown now.
+      const own = mainFrame && notice.token === this._document?.token;
+      if (own) this._title = notice.title;
+      if (typeof notice.channel !== 'string' || typeof notice.message !== 'string') return true;
       if (!this._options.channels.includes(notice.channel)) return true;
       this._options.onMessage({
         channel: notice.channel,
         message: notice.message,
         mainFrame,
         address,
-        document,
+        document: own ? this.currentDocument() : undefined,
       });
       return true;
     }
@@ -104,6 +111,7 @@ class FrameWebView implements HostWebView {
   private _follow(notice: Notice, address: string): void {
     if (notice.kind === 'start') {
       this._document = { id: this._nextDocument++, address, token: notice.token };
+      this._started = true;
       this._title = notice.title;
       if (this._pendingBacks > 0) {
         this._pendingBacks -= 1;
@@ -116,14 +124,24 @@ class FrameWebView implements HostWebView {
     if (notice.token !== this._document?.token) return;
     this._title = notice.title;
     this._document = { ...this._document, address };
-    if (notice.kind === 'load') this._options.onPageFinished(address);
-    else if (notice.kind === 'push') this._push(address, notice.token);
+    if (notice.kind === 'push') this._push(address, notice.token);
     else if (notice.kind === 'replace') this._entries[this._index] = { address, token: notice.token };
     else if (notice.kind === 'pop') {
       if (this._pendingBacks > 0) this._pendingBacks -= 1;
       else if (this._entries[this._index - 1]?.address === address) this._index -= 1;
       else if (this._entries[this._index + 1]?.address === address) this._index += 1;
     }
+  }
+
+  /** The frame finished loading a document; one that started no runtime cannot be named. */
+  private _loaded(): void {
+    if (this._disposed) return;
+    if (!this._started) {
+      this._document = undefined;
+      this._title = '';
+    }
+    this._started = false;
+    this._options.onPageFinished(this._document?.address ?? '');
   }
 
   private _push(address: string, token: string): void {
@@ -153,9 +171,7 @@ class FrameWebView implements HostWebView {
 
   async evaluate(script: string, expected: WebDocument): Promise<boolean> {
     const document = this._document;
-    if (this._disposed || !document || document.id !== expected.id || document.address !== expected.address) {
-      return false;
-    }
+    if (this._disposed || !document || !isSameDocument(document, expected)) return false;
     this._order({ op: 'evaluate', token: document.token, script });
     return true;
   }

@@ -1,10 +1,12 @@
-// The script the dev frame's web view puts at the start of every page it shows. It gives the
-// page one object per channel the host registered (names in the frame's name, set by the host)
-// and tells the host about documents, history moves and messages; the host's answers (scripts
-// to run, back) are taken only from the host's window and only for this document.
+// The script the dev frame's web view puts at the start of every HTML page it shows. It gives
+// the page one object per channel the host registered (names in the frame's name, set by the
+// host) and tells the host about its document (a token of its own), route moves, titles and
+// messages; the host's answers (scripts to run, back) are taken only from the host's window and
+// only for this document. The host learns of finished loads from the frame itself.
 
 function webViewRuntime(): void {
-  const token = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  // Only this document knows its token: the host names the sender of a message by it.
+  const token = Array.from(crypto.getRandomValues(new Uint32Array(4)), (n) => n.toString(36)).join('-');
   let channels: string[] = [];
   try {
     const config = JSON.parse(window.name) as { tzChannels?: unknown };
@@ -32,7 +34,13 @@ function webViewRuntime(): void {
     post('replace');
   };
   window.addEventListener('popstate', () => post('pop'));
-  window.addEventListener('load', () => post('load'));
+  // The runtime runs before the page's title exists: every later title goes to the host.
+  let title = document.title;
+  new MutationObserver(() => {
+    if (document.title === title) return;
+    title = document.title;
+    post('title');
+  }).observe(document, { subtree: true, childList: true, characterData: true });
   window.addEventListener('message', (event) => {
     if (event.source !== window.parent || window.parent === window) return;
     const order = (event.data as { tzWebViewHost?: { op?: string; token?: string; script?: string } })

@@ -85,8 +85,10 @@ describe('the browser page', () => {
     expect((host.webViews as MemoryWebViews).views).toHaveLength(1);
   });
 
-  it.each<[string, { mainFrame?: boolean; address?: string }, string, number]>([
+  it.each<[string, Parameters<MemoryWebView['post']>[2], string, number]>([
     ['the main frame of a platform page', {}, PAGE, 1],
+    ['a sender the host cannot name', { document: null }, PAGE, 0],
+    ['a foreign sender while a platform page is shown', { address: 'https://pages.elsewhere.test/x' }, PAGE, 0],
     ['a frame inside the page', { mainFrame: false, address: PAGE }, PAGE, 0],
     ['a platform host over plain http', {}, 'http://tollan.tzplatform.test/kestro', 0],
     ['a host off the list', {}, 'https://pages.elsewhere.test/kestro', 0],
@@ -119,6 +121,32 @@ describe('the browser page', () => {
     const [reply] = web.evaluated.filter((e) => e.script.startsWith('window.cb('));
     expect(reply.document.address).toBe(`${PAGE}?step=2`);
     expect(reply.script).toContain('\\"value\\":true');
+  });
+
+  it.each<[string, boolean, (web: MemoryWebView) => void]>([
+    ['a route change', true, (web) => web.pushState(`${PAGE}/route-2`)],
+    ['a fragment change', true, (web) => web.pushState(`${web.initialUrl}#paid`)],
+    ['a new load of the same address', false, (web) => web.finishLoad(web.initialUrl)],
+    ['a new load of another site', false, (web) => web.finishLoad('https://pages.elsewhere.test/kestro')],
+  ])('a reply pending over %s reaches the page: %s', async (_case, delivered, change) => {
+    const { web } = await openBrowser();
+    await finishLoad(web);
+    await act(async () => {
+      web.post('kestroBridgeCanGoBack', JSON.stringify({ callBackFnName: 'cb' }));
+      change(web);
+    });
+    await settle();
+    expect(web.evaluated.filter((e) => e.script.startsWith('window.cb('))).toHaveLength(delivered ? 1 : 0);
+  });
+
+  it('evaluates the injected script in a page that changed its route before the 500 ms were up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { web } = await openBrowser();
+    await act(async () => web.finishLoad());
+    await act(async () => web.pushState(`${PAGE}/route-1`));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(500)));
+    const injected = web.evaluated.filter((e) => e.script.includes('kestroInjected'));
+    expect(injected.map((e) => e.document.address)).toEqual([`${PAGE}/route-1`]);
   });
 
   it('evaluates the injected script 500 ms after every finished load, for that document', async () => {

@@ -17,8 +17,11 @@ export interface WebViewMessage {
   readonly mainFrame: boolean;
   /** The sending frame's address at the time it posted. */
   readonly address: string;
-  /** The main frame's document when the message arrived. */
-  readonly document: WebDocument;
+  /**
+   * The main-frame document that sent it; undefined when the host cannot name the sender (a frame
+   * inside the page, a document the host could not follow).
+   */
+  readonly document: WebDocument | undefined;
 }
 
 export interface WebViewOptions {
@@ -26,7 +29,10 @@ export interface WebViewOptions {
   /** Names of the objects the page gets, each with `postMessage(text)`. */
   channels: readonly string[];
   onMessage(message: WebViewMessage): void;
-  /** A document of the main frame has finished loading. */
+  /**
+   * A document of the main frame has finished loading, whatever it is (an error page, a picture);
+   * its address, or "" when the host cannot name the document.
+   */
   onPageFinished(address: string): void;
 }
 
@@ -37,8 +43,9 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   /**
-   * Runs `script` in the main frame when its document is still `expected` (same id and address);
-   * answers whether it was handed to the page.
+   * Runs `script` in the main frame when its document is still `expected` (see `isSameDocument`):
+   * a route change inside the page keeps it, a new load does not. Answers whether it was handed
+   * to the page.
    */
   evaluate(script: string, expected: WebDocument): Promise<boolean>;
 }
@@ -51,4 +58,17 @@ export interface HostWebView extends WebViewController {
 export interface HostWebViews {
   /** Draws a web view filling `element`, loading `options.initialUrl`. */
   create(element: HTMLElement, options: WebViewOptions): HostWebView;
+}
+
+function originOf(address: string): string | undefined {
+  return URL.canParse(address) ? new URL(address).origin : undefined;
+}
+
+/**
+ * Whether `current` is still the document `expected` names: not replaced by a new load (same id)
+ * and on the same origin. A route change of the page (history, fragment) keeps the document.
+ */
+export function isSameDocument(current: WebDocument, expected: WebDocument): boolean {
+  const origin = originOf(current.address);
+  return current.id === expected.id && origin !== undefined && origin === originOf(expected.address);
 }

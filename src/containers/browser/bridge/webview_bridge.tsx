@@ -5,7 +5,7 @@ import type { Dispatch } from '../../../framework';
 import { CrashReport, stackOf } from '../../../platform/crash';
 import { hostLink } from '../../../platform/host_link';
 import type { BuildContext } from '../../../platform/ui/build_context';
-import type { WebViewController, WebViewMessage } from '../../../platform/web_view/web_view';
+import type { WebDocument, WebViewController, WebViewMessage } from '../../../platform/web_view/web_view';
 import { Routes } from '../../../routes/route_names';
 import { ChannelUtils } from '../../../tzchannel/channel_utils';
 import { openAppSetting } from '../../../utils/device';
@@ -264,25 +264,30 @@ const HANDLERS = new Map(CHANNELS);
 /** The names the web view gives the page, in registration order. */
 export const BRIDGE_CHANNELS: readonly string[] = CHANNELS.map(([name]) => name);
 
-/** The main frame's document is still the sender's, on a page of the platform. */
-function stillThere(controller: WebViewController | undefined, message: WebViewMessage): boolean {
-  const current = controller?.currentDocument();
-  return current !== undefined && current.id === message.document.id && isBridgeOrigin(current.address);
+/**
+ * The document that sent the message, when it is a main-frame platform page the host can name.
+ * What the web view shows now does not count: a page reached by navigation is judged by itself.
+ */
+function platformSender(message: WebViewMessage): WebDocument | undefined {
+  const sender = message.document;
+  if (!message.mainFrame || !sender) return undefined;
+  return isBridgeOrigin(message.address) && isBridgeOrigin(sender.address) ? sender : undefined;
 }
 
 /**
  * Handles one message of a page: only from the main frame of a platform page, read with the
- * channel's field types; the reply reaches the same document or nobody.
+ * channel's field types; the reply reaches the sending document (its route may have changed
+ * meanwhile) or nobody.
  */
 export async function handleBridgeMessage(message: WebViewMessage, deps: () => BridgeDeps): Promise<void> {
   const handler = HANDLERS.get(message.channel);
-  if (!handler || !message.mainFrame || !stillThere(deps().controller, message)) return;
+  const sender = platformSender(message);
+  if (!handler || !sender) return;
   let request: BridgeRequest | undefined;
   const answer = async (replyText: string) => {
     const controller = deps().controller;
-    if (!controller || !stillThere(controller, message)) return;
     const script = callbackScript(textField(request ?? {}, 'callBackFnName'), replyText);
-    if (script !== undefined) await controller.evaluate(script, message.document);
+    if (controller && script !== undefined) await controller.evaluate(script, sender);
   };
   const call: Call = {
     deps,
