@@ -51,7 +51,13 @@ describe('web view frames', () => {
 
   it.each([
     ['a page shown in the frame', '/kestro/bridge/demo', 'iframe', true, undefined],
-    ['another document shown in the frame', '/kestro/bridge/files/shop-rules.pdf', 'iframe', false, "script-src 'none'"],
+    [
+      'another document shown in the frame',
+      '/kestro/bridge/files/shop-rules.pdf',
+      'iframe',
+      false,
+      "script-src 'none'",
+    ],
     ['a file the page loads', '/kestro/bridge/files/shop-rules.pdf', 'embed', false, undefined],
   ])('%s: runtime %s, script policy %s', async (_case, path, dest, runtime, policy) => {
     const reply = await get('tollan.tzplatform.test.https.localhost', path, { 'sec-fetch-dest': dest });

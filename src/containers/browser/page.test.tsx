@@ -88,7 +88,12 @@ describe('the browser page', () => {
   it.each<[string, Parameters<MemoryWebView['post']>[2], string, number]>([
     ['the main frame of a platform page', {}, PAGE, 1],
     ['a sender the host cannot name', { document: null }, PAGE, 0],
-    ['a foreign sender while a platform page is shown', { address: 'https://pages.elsewhere.test/x' }, PAGE, 0],
+    [
+      'a foreign sender while a platform page is shown',
+      { address: 'https://pages.elsewhere.test/x' },
+      PAGE,
+      0,
+    ],
     ['a frame inside the page', { mainFrame: false, address: PAGE }, PAGE, 0],
     ['a platform host over plain http', {}, 'http://tollan.tzplatform.test/kestro', 0],
     ['a host off the list', {}, 'https://pages.elsewhere.test/kestro', 0],
