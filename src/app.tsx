@@ -1,35 +1,14 @@
 import { type ReactNode, useEffect } from 'react';
-import { Application } from './application';
+import { Application, navigatorKey } from './application';
 import { StartUpSettings } from './config/start_up_settings';
 import { PageRoot } from './framework';
 import { AppShell } from './host_container/app_shell';
 import { PathRouter } from './platform/router';
 import { useBuildContext } from './platform/ui/build_context';
-import type { InnerNavigator } from './platform/ui/navigator';
 import { ensureToastOverlay } from './platform/ui/toast';
 import { createLaunchPage } from './routes/route_list';
-import { Routes } from './routes/route_names';
+import { Routes } from './routes/routes';
 import { addInterceptors } from './utils/http/auth_interceptor';
-
-/** Key of the inner app's navigator: the navigator of the container that shows the inner app. */
-export class NavigatorKey {
-  private _navigator: InnerNavigator | undefined;
-
-  get currentState(): InnerNavigator | undefined {
-    return this._navigator;
-  }
-
-  attach(navigator: InnerNavigator): void {
-    this._navigator = navigator;
-  }
-}
-
-let key: NavigatorKey | undefined;
-
-export function navigatorKey(): NavigatorKey {
-  key ??= new NavigatorKey();
-  return key;
-}
 
 let firstBuildDone = false;
 let launchPage: ReturnType<typeof createLaunchPage> | undefined;
@@ -55,6 +34,8 @@ export function generateInnerRoute(name: string): (() => ReactNode) | undefined 
 function CreateApp(): ReactNode {
   firstBuild();
   const context = useBuildContext();
+  // The shell's navigator resolves route names through the inner route table.
+  context.navigator.onGenerateRoute = generateInnerRoute;
   navigatorKey().attach(context.navigator);
   // The toast layer of the inner app (the main page's exit guard dismisses its toasts); mounted
   // after this commit, since the overlay draws itself at once and React cannot flush mid-commit.

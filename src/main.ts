@@ -7,8 +7,6 @@ import { hostLink } from './platform/host_link';
 import { installQuorClient } from './platform/quor/install';
 import { SystemChrome } from './platform/system_chrome';
 import { initTzRouter } from './routes/host_routes';
-import { configureInnerRoutes } from './routes/inner_route_table';
-import { Routes } from './routes/route_names';
 
 /** Portrait only; a transparent status bar with dark icons on Android, a light one on iOS. */
 export function systemConfig(): void {
@@ -27,7 +25,6 @@ export function systemConfig(): void {
 export function main(): void {
   runInCrashGuard(() => {
     Config.env = ENV.production;
-    Routes.registerTable(configureInnerRoutes);
     initTzRouter();
     // The IM client signs in only once the store holds an account with an IM token.
     installQuorClient();

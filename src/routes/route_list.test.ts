@@ -33,8 +33,4 @@ describe('route list', () => {
     await settled.loadPage();
     expect(seen).toEqual([settled.page]);
   });
-
-  it('refuses to build the inner table before start-up registered it', () => {
-    expect(() => Routes.configureRoutes({} as never)).toThrow(/not registered/);
-  });
 });

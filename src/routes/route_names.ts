@@ -1,9 +1,5 @@
-import type { ReactNode } from 'react';
-import type { PathRouter } from '../platform/router';
-
-type RouteTable = (router: PathRouter<ReactNode>) => void;
-
-let innerTable: RouteTable | undefined;
+// Every page imports these names, so this file imports nothing: the table that builds the pages
+// (routes.tsx) can then import any page without a circle.
 
 /** The route names of the module and the prefixes of the app's own deep links. */
 export class Routes {
@@ -31,20 +27,6 @@ export class Routes {
   static readonly schemeModule = 'tzmerchant://module';
   /** Prefix of links to the host's native web view. */
   static readonly nabrowser = 'tzmerchant://webview';
-
-  /**
-   * Names the function that defines the inner route table; start-up registers it, so that this
-   * file, which every page imports for the names, imports no page itself.
-   */
-  static registerTable(table: RouteTable): void {
-    innerTable = table;
-  }
-
-  /** Defines the inner route table on an empty router (once, at the inner app's first build). */
-  static configureRoutes(router: PathRouter<ReactNode>): void {
-    if (!innerTable) throw new Error('the inner route table was not registered at start-up');
-    innerTable(router);
-  }
 }
 
 /** The web-view scheme constants. */

@@ -2,7 +2,9 @@ import { act, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type StandInHost } from '../../host/testing';
-import { Application } from '../application';
+import { Application, navigatorKey } from '../application';
+import { MainAction } from '../containers/main/action';
+import { startUpEffects } from '../containers/main/start_up_effect';
 import { livePageInstances, PageRoot } from '../framework';
 import { TzRouter } from '../host_container/tz_router';
 import { main } from '../main';
@@ -12,7 +14,7 @@ import { GlobalActionCreator } from '../store/action';
 import { GlobalStore } from '../store/store';
 import { Http } from '../utils/http/http';
 import { foundComponent, routeOf, routes } from './route_list';
-import { Routes } from './route_names';
+import { Routes } from './routes';
 
 let host: StandInHost;
 
@@ -143,6 +145,47 @@ describe('inner route table', () => {
     expect(drawn[0].page).not.toBe(foundComponent(Routes.tools));
     expect(drawn[0].page.links).toHaveLength(0);
     expect(foundComponent(Routes.tools)!.links).toHaveLength(1);
+  });
+
+  /** The inner app's navigator and the route layers drawn in its container. */
+  async function innerNavigator() {
+    await hostOpens('kestro');
+    const navigator = navigatorKey().currentState!;
+    const container = document.querySelector<HTMLElement>(`[data-container="${navigator.containerId}"]`)!;
+    const layer = (name: string) => container.querySelector<HTMLElement>(`[data-route="${name}"]`);
+    return { navigator, layer };
+  }
+
+  it('opens route names on the inner navigator, an unknown name as a new unlinked main page', async () => {
+    const { navigator, layer } = await innerNavigator();
+    await act(async () => {
+      void navigator.pushNamed(Routes.about);
+    });
+    expect(navigator.top()?.name).toBe(Routes.about);
+    await vi.waitFor(
+      () => expect(within(layer(Routes.about)!).getByRole('button', { name: '《用户协议》' })).toBeTruthy(),
+      5000,
+    );
+    const before = new Set(livePageInstances());
+    await act(async () => {
+      void navigator.pushNamed('/no_such_page');
+    });
+    expect(layer('/no_such_page')!.querySelector('[data-page="main"]')).not.toBeNull();
+    const drawn = livePageInstances().filter((instance) => !before.has(instance));
+    expect(drawn.map((instance) => instance.page.links.length)).toEqual([0]);
+    expect(drawn[0].page).not.toBe(foundComponent(Routes.home));
+  });
+
+  it('slides the sign-in page in on the inner navigator for the main page\'s "action"', async () => {
+    const { layer } = await innerNavigator();
+    const containers = host.containers.entries().length;
+    const openSignIn = new Map(startUpEffects).get(MainAction.action)!;
+    await act(async () => {
+      void openSignIn({ type: MainAction.action, payload: undefined }, {} as never);
+    });
+    expect(host.containers.entries()).toHaveLength(containers);
+    expect(layer(Routes.login)!.dataset.transition).toBe('slideFromRight');
+    expect(within(layer(Routes.login)!).getByRole('button', { name: '登录' })).toBeTruthy();
   });
 
   it('defines the container-only paths with a handler that builds nothing', () => {

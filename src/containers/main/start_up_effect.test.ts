@@ -1,5 +1,3 @@
-// Navigation first, as the app loads it: the route names and the pages import each other.
-import '../../utils/navigator_utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type StandInHost } from '../../../host/testing';
 import { isActive, setIsActive } from '../../components/task_timer_active';

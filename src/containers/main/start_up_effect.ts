@@ -1,7 +1,7 @@
+import { navigatorKey } from '../../application';
 import { setIsActive } from '../../components/task_timer_active';
 import { CrashUpgradeSettings } from '../../config/crash_upgrade_settings';
 import { type Action, type EffectContext, type EffectEntry, Lifecycle } from '../../framework';
-import { TzRouter } from '../../host_container/tz_router';
 import { UserInfo } from '../../models/user';
 import { AppBadge } from '../../platform/app_badge';
 import { Connectivity } from '../../platform/connectivity';
@@ -145,6 +145,16 @@ async function _background(): Promise<void> {
   Log.d('main page: app in the background');
 }
 
+/**
+ * The sign-in page on the inner app's navigator, through the inner route table; a table without
+ * "/login" gives its not-found page, pushed under that name.
+ */
+function _openSignIn(): Promise<unknown> {
+  const navigator = navigatorKey().currentState;
+  if (!navigator) throw new Error('the inner app is not built yet');
+  return navigator.pushNamed(Routes.login, { transition: 'slideFromRight' });
+}
+
 /** Renews the sign-in token; ends quietly on any failure, leaving what was in place. */
 async function _updateToken(_action: Action, ctx: Ctx): Promise<void> {
   try {
@@ -180,8 +190,7 @@ export const startUpEffects: readonly EffectEntry<MainState>[] = [
   [MainAction.onForeground, _foreground],
   [MainAction.background, _background],
   [MainAction.onRefreshAll, _onRefreshAllHome],
-  // The sign-in page slides in from the right (a push through NavigatorUtils opens it unanimated).
-  [MainAction.action, () => TzRouter.open(Routes.login)],
+  [MainAction.action, _openSignIn],
   [MainAction.goQuenloSettingPage, () => NavigatorUtils.push(null, Routes.quenlo)],
   [MainAction.updateToken, _updateToken],
 ];

@@ -137,4 +137,37 @@ describe('inner navigator', () => {
     expect(element.textContent).toBe('');
     element.remove();
   });
+
+  it('pushes a page by name through its route generator', async () => {
+    const id = freshId();
+    render(
+      <ContainerView context={containerBuildContext(id)}>
+        <p>home</p>
+      </ContainerView>,
+    );
+    const nav = navigatorFor(id);
+    nav.onGenerateRoute = (name) => (name === '/about' ? () => <p>about body</p> : undefined);
+    await act(async () => {
+      void nav.pushNamed('/about', { transition: 'slideFromRight' });
+    });
+    expect(screen.getByText('about body').parentElement?.dataset).toMatchObject({
+      route: '/about',
+      transition: 'slideFromRight',
+    });
+  });
+
+  it.each([
+    [
+      'a name its generator has no route for',
+      (nav: ReturnType<typeof navigatorFor>) => {
+        nav.onGenerateRoute = () => undefined;
+      },
+    ],
+    ['any name without a generator', () => {}],
+  ])('refuses %s and pushes nothing', async (_case, setUp) => {
+    const nav = navigatorFor(freshId());
+    setUp(nav);
+    await expect(nav.pushNamed('/nowhere')).rejects.toThrow('no route is generated for "/nowhere"');
+    expect(nav.canPop()).toBe(false);
+  });
 });

@@ -17,12 +17,24 @@ export interface SheetOptions {
   isScrollControlled?: boolean;
 }
 
+/** How a pushed page comes on screen: at once, or sliding in from the right edge. */
+export type PageTransition = 'none' | 'slideFromRight';
+
+export interface PageOptions {
+  transition?: PageTransition;
+}
+
+type RouteOptions = DialogOptions & SheetOptions & PageOptions;
+
+/** Resolves a route name to the view of its page; undefined when the name has no route. */
+export type RouteGenerator = (name: string) => (() => ReactNode) | undefined;
+
 export interface NavigatorRoute {
   readonly id: number;
   readonly kind: RouteKind;
   readonly name: string;
   readonly render: () => ReactNode;
-  readonly options: DialogOptions & SheetOptions;
+  readonly options: RouteOptions;
 }
 
 interface RouteEntry extends NavigatorRoute {
@@ -43,6 +55,9 @@ export class InnerNavigator {
   private readonly _interceptors: BackInterceptor[] = [];
   private _disposed = false;
 
+  /** The route generator of the app shell this navigator belongs to, for pushes by name. */
+  onGenerateRoute: RouteGenerator | undefined;
+
   constructor(readonly containerId: string) {}
 
   get routes(): readonly NavigatorRoute[] {
@@ -59,6 +74,13 @@ export class InnerNavigator {
 
   push<T = unknown>(name: string, render: () => ReactNode): Promise<T | undefined> {
     return this._add<T>('page', name, render, {});
+  }
+
+  /** Pushes the page the shell's route generator makes for `name`; fails when it makes none. */
+  pushNamed<T = unknown>(name: string, options: PageOptions = {}): Promise<T | undefined> {
+    const render = this.onGenerateRoute?.(name);
+    if (!render) return Promise.reject(new Error(`no route is generated for "${name}"`));
+    return this._add<T>('page', name, render, options);
   }
 
   showDialog<T = unknown>(render: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
@@ -143,7 +165,7 @@ export class InnerNavigator {
     kind: RouteKind,
     name: string,
     render: () => ReactNode,
-    options: DialogOptions & SheetOptions,
+    options: RouteOptions,
   ): Promise<T | undefined> {
     if (this._disposed) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {

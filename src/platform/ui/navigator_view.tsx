@@ -1,20 +1,46 @@
-import { type CSSProperties, type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { type BuildContext, BuildContextScope } from './build_context';
 import type { NavigatorRoute } from './navigator';
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 const defaultBarrier = 'rgba(0, 0, 0, 0.4)';
+const SLIDE_IN_MS = 300;
+
+function PageLayer({ route, z }: { route: NavigatorRoute; z: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const transition = route.options.transition ?? 'none';
+  useLayoutEffect(() => {
+    const element = ref.current;
+    // Browsers without Web Animations (the test DOM) show the page at once.
+    if (transition !== 'slideFromRight' || typeof element?.animate !== 'function') return;
+    element.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], {
+      duration: SLIDE_IN_MS,
+      easing: 'ease-out',
+    });
+  }, [transition]);
+  return (
+    <div
+      ref={ref}
+      data-route={route.name}
+      data-transition={transition}
+      style={{ ...layer, zIndex: z, background: '#fff', overflow: 'auto' }}
+    >
+      {route.render()}
+    </div>
+  );
+}
 
 function RouteLayer({ route, context, z }: { route: NavigatorRoute; context: BuildContext; z: number }) {
   const nav = context.navigator;
   const barrier = route.options.barrierColor ?? defaultBarrier;
-  if (route.kind === 'page') {
-    return (
-      <div data-route={route.name} style={{ ...layer, zIndex: z, background: '#fff', overflow: 'auto' }}>
-        {route.render()}
-      </div>
-    );
-  }
+  if (route.kind === 'page') return <PageLayer route={route} z={z} />;
   const dismissible =
     route.kind === 'dialog' ? route.options.barrierDismissible : route.options.isDismissible;
   const onBarrier = () => {
