@@ -28,12 +28,18 @@ function initState(_action: Action, ctx: Ctx): void {
       setLastInputText(ctx.state.keyword);
     }),
   );
+  // A search whose reply has not come: emptying the field drops it, and its spinner with it.
+  let searching = false;
   const subscription = searchOutcomes(getMessageSearchList, () => {
+    searching = true;
     if (!ctx.disposed) void ctx.dispatch(MessageSearchActionCreator.onChangeLoadingStatus(true));
   }).subscribe((outcome) => {
+    const dropped = searching;
+    searching = false;
     if (ctx.disposed) return;
     if (outcome.kind === 'empty') {
       void ctx.dispatch(MessageSearchActionCreator.onUpdateMessageSearchList([]));
+      if (dropped) void ctx.dispatch(MessageSearchActionCreator.onChangeLoadingStatus(false));
       return;
     }
     // A failed search keeps the results shown, without a message.

@@ -158,6 +158,31 @@ describe('the search', () => {
     expect(names(view)).toEqual([]);
     expect(view.queryByRole('button', { name: '清除' })).toBeNull();
   });
+
+  it.each([
+    ['deleting the text', (field: HTMLInputElement) => fireEvent.change(field, { target: { value: '' } })],
+    [
+      'the clear icon',
+      (_field: HTMLInputElement, view: ReturnType<typeof within>) =>
+        fireEvent.click(view.getByRole('button', { name: '清除' })),
+    ],
+  ])('ends the loading when %s empties the field while a search runs', async (_n, empty) => {
+    const { view, field, type } = await openSearch();
+    await type('杯');
+    await wait(300);
+    await answer('杯', [customer(1)]);
+    await type('子');
+    await wait(300);
+    expect(view.getByRole('progressbar')).toBeTruthy();
+    await act(async () => void empty(field, view));
+    await wait(300);
+    expect(view.queryByRole('progressbar')).toBeNull();
+    expect(names(view)).toEqual([]);
+    // The dropped search's late reply changes nothing.
+    await answer('杯子', [customer(2)]);
+    expect(names(view)).toEqual([]);
+    expect(view.queryByRole('progressbar')).toBeNull();
+  });
 });
 
 describe('opening a found chat', () => {
