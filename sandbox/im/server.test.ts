@@ -160,15 +160,48 @@ describe('sending', () => {
     await expect(other.next('message', 150)).rejects.toThrow();
   });
 
+  it('stores and shows the line a questionnaire asks to be written back, never its content', async () => {
+    const sender = track(await signIn(running.url, sellerA.token));
+    const watcher = track(await signIn(running.url, sellerA.token));
+    const line = `客服${sellerA.name}已发出一条调查问卷`;
+    const uuid = `imc10001-1766300000.5-noWriteBack-9-${line}`;
+    const send = { op: 'send', uuid, chatId: 'imc10001', contentType: CT.questionnaire };
+    sender.send({ ...send, content: '{"id":"case90001"}' });
+    const ack = await sender.next('ack');
+    const shown = {
+      messageId: ack.messageId,
+      uuid,
+      senderType: 'sdz',
+      contentType: CT.system,
+      content: line,
+    };
+    // The sender's page never listed the questionnaire, so the line reaches it as well.
+    expect((await sender.next('message')).message).toMatchObject(shown);
+    expect((await watcher.next('message')).message).toMatchObject(shown);
+    sender.send({ ...send, content: '{"id":"case90001"}' });
+    expect((await sender.next('ack')).messageId).toBe(ack.messageId);
+    sender.send({ op: 'history', req: 'h', chatId: 'imc10001', limit: 5 });
+    const [newest] = (await sender.next('history')).messages;
+    expect(newest).toMatchObject(shown);
+    const stored = running.im.store.chat('imc10001')!.messages.map((m) => m.content);
+    expect(stored.filter((c) => c.includes('case90001'))).toEqual([]);
+    expect(stored.filter((c) => c === line)).toHaveLength(1);
+    // A line is not a question: no buyer answers it.
+    await expect(sender.next('message', 150)).rejects.toThrow();
+  });
+
   it.each([
     ['a refused send (fault)', () => running.im.setFaults({ refuseSends: 1 }), 'imc10001', 'refused'],
+    ['a write-back without a content type', () => {}, 'imc10001', 'bad uuid', '-noWriteBack-x-客服已发出'],
+    ['a write-back without its line', () => {}, 'imc10001', 'bad uuid', '-noWriteBack-9-'],
     ['an ended chat', () => {}, 'imc10004', 'chat ended'],
     ["another seller's chat", () => {}, 'imc20001', 'no such chat'],
-  ])('nacks %s', async (_name, arrange, chatId, reason) => {
+  ])('nacks %s', async (_name, arrange, chatId, reason, more = '') => {
     arrange();
     const peer = track(await signIn(running.url, sellerA.token));
-    peer.send({ op: 'send', uuid: `${chatId}-2.0`, chatId, contentType: CT.text, content: 'x' });
-    expect(await peer.next('nack')).toMatchObject({ uuid: `${chatId}-2.0`, reason });
+    const uuid = `${chatId}-2.0${more}`;
+    peer.send({ op: 'send', uuid, chatId, contentType: CT.text, content: 'x' });
+    expect(await peer.next('nack')).toMatchObject({ uuid, reason });
   });
 
   it.each([

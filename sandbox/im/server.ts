@@ -17,6 +17,7 @@ import { CT } from './contents';
 import { MerchantService, type ServiceReply } from './merchant_service';
 import { seedIm } from './seed';
 import type { ImAccount, ImChat, ImStore } from './store';
+import { writeBackLine } from './write_back';
 
 export interface ImServerOptions {
   store?: ImStore;
@@ -289,6 +290,8 @@ export class ImServer {
     const nack = (reason: string) => this._send(session, { op: 'nack', uuid, chatId, reason });
     if (!this.store.canUse(account, channel, chat)) return nack('no such chat');
     if (!uuid.startsWith(`${chatId}-`)) return nack('bad uuid');
+    const line = writeBackLine(uuid);
+    if (line === null) return nack('bad uuid');
     if (content.length > MAX_CONTENT) return nack('content too long');
     // A resend of a uuid the server has already stored gets the same acknowledgement again.
     const known = this.store.byUuid(chat.chatId, uuid);
@@ -297,6 +300,12 @@ export class ImServer {
     if (this._faults.refuseSends > 0) {
       this._faults.refuseSends -= 1;
       return nack('refused');
+    }
+    if (line) {
+      // The platform's own line in place of the content, for every session: the sender's page never listed it.
+      const written = this.store.append(chat, { uuid, senderType: 'sdz', senderId: '', ...line });
+      this._ack(session, written);
+      return this._deliver(chat, written);
     }
     const message = this.store.append(chat, {
       uuid,
