@@ -96,3 +96,46 @@ it('lets a test make a buyer write and set IM faults through the control routes'
   expect(bad.status).toBe(400);
   peer.ws.terminate();
 });
+
+it("delivers a coupon the shop sent into the buyer's chat, to the seller's sessions as well", async () => {
+  const [sellerA] = imAccountsOf(sandbox.ctx.data);
+  const peer = await signedIn(sellerA.token);
+  const { credentials } = sandbox.ctx.data.accounts[0];
+  const login = await fetch(`${sandbox.url}/m/api/login`, {
+    method: 'POST',
+    body: JSON.stringify({ email: credentials.email, password: credentials.password }),
+  }).then((r) => r.json());
+  const send = (userId: string, chatId: string) =>
+    fetch(`${sandbox.url}/m/api/proxy/yvek/api/yvek/v2/sel1001/seller_coupon/send`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${login.data.accessToken}` },
+      body: JSON.stringify({
+        discount: 5,
+        threshold: 50,
+        time_span: 7,
+        user_id: userId,
+        sellerId: 'sel1001',
+        chat_id: chatId,
+        item_ids: [],
+      }),
+    }).then((r) => r.json());
+
+  // A buyer who may not receive one gets nothing in the chat.
+  expect((await send('buyer03', 'chat5003')).success).toBe(false);
+  const before = Date.now();
+  expect((await send('buyer01', 'chat5001')).success).toBe(true);
+  const frame = await peer.next('message');
+  const message = frame.op === 'message' ? frame.message : undefined;
+  expect(message).toMatchObject({ chatId: 'imc10001', senderType: 'csa', contentType: 19 });
+  const coupon = JSON.parse(message?.content ?? '{}');
+  expect(coupon).toMatchObject({ template_subtype: 100, item_name: '', discount: 5, threshold: 50 });
+  expect(coupon.start_time).toBeGreaterThanOrEqual(before - 1000);
+  const kept = imServerOf(sandbox.ctx).store.chat('imc10001')?.messages ?? [];
+  expect(kept.filter((m) => m.contentType === 19)).toEqual([message]);
+  expect(
+    imServerOf(sandbox.ctx)
+      .store.chat('imc10003')
+      ?.messages.some((m) => m.contentType === 19),
+  ).toBe(false);
+  peer.ws.terminate();
+});

@@ -119,11 +119,21 @@ export class ImServer {
 
   /** A buyer (or the service, on a business chat) writes into a chat now. */
   peerSays(chatId: string, contentType: number, content: string): WireMessage {
+    return this._says(chatId, 'peer', contentType, content);
+  }
+
+  /** The platform writes in the seller's name now (a coupon the shop gave), to all of the seller's sessions. */
+  sellerSays(chatId: string, contentType: number, content: string): WireMessage {
+    return this._says(chatId, 'seller', contentType, content);
+  }
+
+  private _says(chatId: string, side: 'peer' | 'seller', contentType: number, content: string): WireMessage {
     const chat = this.store.chat(chatId);
     if (!chat) throw new Error(`no IM chat ${chatId}`);
+    const seller = side === 'seller';
     const message = this.store.append(chat, {
-      senderType: chat.kind === 'cs' ? 'customer' : 'csa',
-      senderId: chat.peer.id,
+      senderType: (chat.kind === 'cs') === seller ? 'csa' : 'customer',
+      senderId: seller ? chat.ownerUserId : chat.peer.id,
       contentType,
       content,
     });

@@ -7,6 +7,8 @@ import type { SandboxContext } from '../context';
 import type { SeedAccount } from '../data/accounts';
 import type { CsChat, SeedGoods } from '../data/cs_chats';
 import { fail, ok } from '../envelope';
+import { CT, ticketContent } from '../im/contents';
+import { imServerOf } from '../im/index';
 import { caller, hasCsPermission, imCaller, sellerIdOf } from './auth';
 
 const YVEK = '/m/api/proxy/yvek/api/yvek/v2';
@@ -177,6 +179,19 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const coupons = ctx.stateOf('chat.coupons', () => [] as Record<string, unknown>[]);
     const coupon = { couponId: `cp${80000 + coupons.length + 1}`, ...body };
     coupons.push(coupon);
+    // The platform hands the coupon to the buyer in the chat, in the shop's name, valid from now.
+    imServerOf(ctx).sellerSays(
+      chat.imChatId,
+      CT.ticket,
+      ticketContent({
+        startTime: Date.now(),
+        name: `${discount}元店铺券`,
+        templateSubtype: 100,
+        itemName: '',
+        discount: discount as number,
+        threshold: threshold as number,
+      }),
+    );
     return c.json(ok({ couponId: coupon.couponId }));
   });
 
