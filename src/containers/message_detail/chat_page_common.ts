@@ -9,7 +9,7 @@ import type {
   ReducerHandler,
 } from '../../framework';
 import { SendMirvaneMsg } from '../../models/chat/chat_payloads';
-import type { CurChatInfo } from '../../models/chat/cur_chat_info';
+import { CurChatInfo } from '../../models/chat/cur_chat_info';
 import type { MessageItemState } from '../../models/chat/message_item_state';
 import type { PageStatus } from '../../models/chat/page_status';
 import { asJsonMap, readString } from '../../models/json_read';
@@ -84,9 +84,13 @@ export function sharedChatEntries<S extends ChatStateBase & { clone(): S }>(
   ];
 }
 
-/** Closing a chat page trims the store's lists; pictures still uploading stay, their send ends in the store. */
+/**
+ * Closing a chat page trims the store's lists (pictures still uploading stay, their send ends in
+ * the store) and leaves no chat open, so that no page after it takes this chat for its own.
+ */
 export function resetDetailOnClose(): void {
   GlobalStore.store.dispatch(GlobalActionCreator.onResetDetail(runningUploads()));
+  GlobalStore.store.dispatch(GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo()));
 }
 
 interface ChatPageState {

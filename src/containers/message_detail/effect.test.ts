@@ -21,6 +21,7 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Tracker } from '../../utils/tracker/tracker';
 import { MessageDetailActionCreator as C } from './action';
 import { sellerOf, signInToChat, until } from './chat_effect_testing';
+import { CHAT_NOT_FOUND_TEXT } from './open_effect';
 import { createMessageDetailPage } from './page';
 import { resendOf } from './send_keys';
 import type { MessageDetailState } from './state';
@@ -87,11 +88,11 @@ afterEach(async () => {
 describe('opening', () => {
   it('from the chat list: no chat is made, the page stays ready and the history comes in', async () => {
     const seen = new Set<PageStatus>();
-    const page = open({ imChatId: 'imc10001' });
-    const stop = page.store.subscribe(() => seen.add(page.state.pageStatus));
     GlobalStore.store.dispatch(
       GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo({ id: 'chat5001', imChatId: 'imc10001' })),
     );
+    const page = open({ imChatId: 'imc10001' });
+    const stop = page.store.subscribe(() => seen.add(page.state.pageStatus));
     await page.dispatch(C.prepareData());
     stop();
     expect(pathsAsked('pms_list/private')).toEqual([]);
@@ -157,6 +158,76 @@ describe('opening', () => {
       store().curChatInfo,
       messages[messages.length - 1].detailMessage,
     );
+  });
+
+  describe('by a link naming a chat other than the open one', () => {
+    beforeEach(async () => {
+      // Another chat was open before (the business chat, say); the IM client has pushed the chat list.
+      GlobalStore.store.dispatch(
+        GlobalActionCreator.onUpdateCurChatInfo(
+          new CurChatInfo({ id: 'bizsel1001', imChatId: 'imb1001', customerName: '商家服务中心' }),
+        ),
+      );
+      await until('the chat list', () =>
+        (store().chatList ?? []).some((r) => r.item.imChatId === 'imc10005'),
+      );
+    });
+
+    it('takes that chat from the chat list, with the agent from the signed-in seller', async () => {
+      const page = open({ imChatId: 'imc10005' });
+      await until('the history', () => page.state.messages.length > 0);
+      expect(page.state.pageStatus).toBe(PageStatus.ready);
+      expect({ ...store().curChatInfo }).toEqual({
+        id: 'chat5005',
+        imChatId: 'imc10005',
+        customerImage: 'https://yvekpic.cos.tzplatform.test/avatar/buyer07.png',
+        customerId: 'buyer07',
+        customerName: '番茄',
+        csaImage: seller().sellerImage,
+        csaName: seller().sellerName,
+        state: 'active',
+      });
+      expect(page.state.messages.every((r) => r.detailMessage.imChatId === 'imc10005')).toBe(true);
+      expect(pathsAsked('pms_list/private')).toEqual([]);
+    });
+
+    it('ends in the error pane when the chat list lacks it, showing no other chat', async () => {
+      const history = vi.spyOn(client, 'history');
+      const page = open({ imChatId: 'imc99999' });
+      await until('the error', () => page.state.pageStatus === PageStatus.error);
+      expect(page.state.pageErrMsg).toBe(CHAT_NOT_FOUND_TEXT);
+      expect(history).not.toHaveBeenCalled();
+      expect(store().curChatInfo?.imChatId).toBe('imb1001');
+    });
+  });
+
+  it.each([
+    ['from the chat list', () => openFromList('imc10003')],
+    [
+      'with "from"',
+      async () => {
+        const page = open({ from: 'push', customerId: 'buyer01' });
+        await until('ready', () => page.state.pageStatus === PageStatus.ready);
+        return page;
+      },
+    ],
+  ])('opened %s, leaves no open chat behind when it closes', async (_n, opening) => {
+    const page = await opening();
+    expect(store().curChatInfo?.imChatId).toBeTruthy();
+    page.dispose();
+    const left = store().curChatInfo;
+    expect(left).toBeInstanceOf(CurChatInfo);
+    const members = [
+      'id',
+      'imChatId',
+      'customerImage',
+      'customerId',
+      'customerName',
+      'csaImage',
+      'csaName',
+      'state',
+    ];
+    expect(members.map((m) => left?.[m as keyof CurChatInfo])).toEqual(members.map(() => undefined));
   });
 
   it('on closing trims another chat of 150 messages to its newest 100', async () => {

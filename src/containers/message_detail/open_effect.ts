@@ -2,6 +2,7 @@
 // chat list), its history, the quick replies, the mark-read towards the main page, and the trim of
 // the chat lists when the page closes.
 import { type EffectContext, type EffectEntry, Lifecycle, noEffect } from '../../framework';
+import { curChatInfoOf } from '../../models/chat/cur_chat_info';
 import { PageStatus } from '../../models/chat/page_status';
 import { asJsonMap, isJsonMap, type JsonMap, readBool, readString } from '../../models/json_read';
 import { Wiki, WikiGroup } from '../../models/wiki';
@@ -22,6 +23,9 @@ import { finishLoadHistoryLater, loadOlder, resetDetailOnClose } from './chat_pa
 import type { MessageDetailState } from './state';
 
 type Ctx = EffectContext<MessageDetailState>;
+
+/** The error pane's text for a link to a chat the chat list does not hold. */
+export const CHAT_NOT_FOUND_TEXT = '会话不存在';
 
 /** Makes (or finds) the buyer's chat and writes it into the open chat's record. */
 async function createCurrentChat(ctx: Ctx): Promise<void> {
@@ -46,6 +50,21 @@ async function createCurrentChat(ctx: Ctx): Promise<void> {
   GlobalStore.store.dispatch(GlobalActionCreator.onUpdateCurChatInfo(chat));
 }
 
+/**
+ * A link may name another chat than the one the store holds as open (a chat page opened by a link
+ * after another chat was open): the page shows the chat its link names, from the chat list, or none.
+ */
+function openNamedChat(ctx: Ctx): void {
+  const named = ctx.state.imChatId;
+  if (!named || named === ctx.state.curChatInfo?.imChatId) return;
+  const row = ctx.state.chatList?.find((r) => r.item.imChatId === named);
+  if (row === undefined) throw new Error(CHAT_NOT_FOUND_TEXT);
+  const chat = curChatInfoOf(row.item);
+  chat.csaImage = ctx.state.userInfo?.sellerImage;
+  chat.csaName = ctx.state.userInfo?.sellerName;
+  GlobalStore.store.dispatch(GlobalActionCreator.onUpdateCurChatInfo(chat));
+}
+
 function showFailure(ctx: Ctx, error: unknown): void {
   void ctx.dispatch(C.onChangePageErrMsg(failureText(error)));
   void ctx.dispatch(C.onChangePageStatus(PageStatus.error));
@@ -63,6 +82,13 @@ async function prepareData(ctx: Ctx): Promise<void> {
       if (!ctx.disposed) showFailure(ctx, error);
     }
     if (ctx.disposed) return;
+  } else {
+    try {
+      openNamedChat(ctx);
+    } catch (error) {
+      showFailure(ctx, error);
+      return;
+    }
   }
   if (ctx.state.pageStatus === PageStatus.error) return;
   try {

@@ -3,7 +3,7 @@ import { NetworkImage } from '../../../../components/network_image';
 import type { Dispatch, ViewFn } from '../../../../framework';
 import type { ChatItemState } from '../../../../models/chat/chat_item_state';
 import { ChatTabTypes } from '../../../../models/chat/chat_item_state';
-import { CurChatInfo } from '../../../../models/chat/cur_chat_info';
+import { curChatInfoOf, securePicture } from '../../../../models/chat/cur_chat_info';
 import { initScreenScale, sp, sw } from '../../../../platform/ui/screen_scaler';
 import { getMessageTime } from '../../../../utils/message_time';
 import { MainActionCreator } from '../../../main/action';
@@ -35,23 +35,12 @@ export function rowValues(row: ChatItemState): RowValues {
     showWaiting: row.tabType === ChatTabTypes.CURRENT && unreplied,
     showBadge: !hideMarks && unread > 0,
     badge: unread >= 100 ? '...' : String(unread),
-    picture: item.image.split('http://').join('https://'),
+    picture: securePicture(item.image),
   };
 }
 
-function openChat(row: ChatItemState, picture: string, dispatch: Dispatch): void {
-  const item = row.item;
-  const info = new CurChatInfo({
-    id: item.id,
-    imChatId: item.imChatId,
-    customerImage: picture,
-    customerName: item.nickname,
-    customerId: item.customerId,
-    csaImage: '',
-    csaName: '',
-    state: item.state,
-  });
-  void dispatch(MessageActionCreator.onJumpToDetail(info));
+function openChat(row: ChatItemState, dispatch: Dispatch): void {
+  void dispatch(MessageActionCreator.onJumpToDetail(curChatInfoOf(row.item)));
 }
 
 const lineColor = 'rgba(51, 51, 51, 0.2)';
@@ -79,7 +68,7 @@ function ChatRow({ row, dispatch }: { row: ChatItemState; dispatch: Dispatch }) 
       <div
         data-chat-row={item.imChatId ?? ''}
         data-time={String(item.time)}
-        onClick={() => openChat(row, values.picture, dispatch)}
+        onClick={() => openChat(row, dispatch)}
         style={{ display: 'flex', alignItems: 'flex-start', cursor: 'pointer' }}
       >
         <div style={{ position: 'relative', padding: sw(15), flexShrink: 0 }}>
