@@ -14,7 +14,10 @@ function seededPeoplesPictures(): [string, string][] {
     ]),
     ...data.otherBuyers.map((b): [string, string] => [`buyer without a chat ${b.id}`, b.image]),
     ...data.colleagues.map((c): [string, string] => [`agent ${c.userId}`, c.sellerImage]),
-    ...data.accounts.map((a): [string, string] => [`seller ${a.email}`, String(a.userRecord.sellerImage)]),
+    ...data.accounts.map((a): [string, string] => [
+      `seller ${a.credentials.email}`,
+      String(a.userRecord.sellerImage),
+    ]),
   ];
 }
 
