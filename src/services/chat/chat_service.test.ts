@@ -283,9 +283,10 @@ describe('picture upload', () => {
     const post = env.net.last('yvekpic.cos');
     expect(header(post, 'authorization')).toBeUndefined();
     expect(header(post, 'tz-common-params')).toBeUndefined();
-    const stored = [...uploads(env.sandbox.ctx).values()][0];
-    expect(stored.fieldOrder).toEqual(['Content-Type', 'Signature', 'x-cos-security-token', 'key', 'file']);
-    expect([stored.contentType, stored.fileName]).toEqual(['image/PNG', 'photo.PNG']);
+    // The store holds the seeded pictures too: the upload is the one under the address's key.
+    const stored = uploads(env.sandbox.ctx).get(new URL(address).pathname.slice(1));
+    expect(stored?.fieldOrder).toEqual(['Content-Type', 'Signature', 'x-cos-security-token', 'key', 'file']);
+    expect([stored?.contentType, stored?.fileName]).toEqual(['image/PNG', 'photo.PNG']);
     const served = await env.host.network.request({ method: 'GET', url: address, headers: {} });
     expect([served.status, served.headers['content-type']]).toEqual([200, 'image/PNG']);
   });
