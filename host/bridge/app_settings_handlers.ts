@@ -1,10 +1,10 @@
-import type { StandInHost } from '../link/stand_in_host';
+import type { BridgeHost } from '../link/bridge_host';
 
 /** The native page that stands for this app's page of the system settings. */
 export const APP_SETTINGS_PAGE = 'appSystemSettings';
 
 /** "app_settings": opens the app's page of the system settings (a plain native page here). */
-export function installAppSettingsHandlers(host: StandInHost): void {
+export function installAppSettingsHandlers(host: BridgeHost): void {
   host.methods.handleByDefault('app_settings', 'openAppSettings', () => {
     host.containers
       .open(APP_SETTINGS_PAGE, {}, 'native')

@@ -1,16 +1,16 @@
-import type { StandInHost } from '../link/stand_in_host';
+import type { BridgeHost } from '../link/bridge_host';
 import { deepLinkTarget } from './deep_links';
 import { endSession, SIGN_IN_PAGE } from './session';
 
 const reply = (value: unknown = null, code = 0, msg = 'success') => ({ code, msg, value });
 
 /** Closes every container, as a host does when it takes the seller to its login screen. */
-async function closeAll(host: StandInHost): Promise<void> {
+async function closeAll(host: BridgeHost): Promise<void> {
   while (host.containers.entries().length > 0) await host.containers.closeTop();
 }
 
 /** Ends the session in the host and shows its sign-in screen (with the reason, when given). */
-export async function logOutToSignIn(host: StandInHost, reason: string): Promise<void> {
+export async function logOutToSignIn(host: BridgeHost, reason: string): Promise<void> {
   endSession(host.nativePreferences);
   await closeAll(host);
   // Without a document there is no screen to show; the call log keeps that it would have been.
@@ -24,7 +24,7 @@ export async function logOutToSignIn(host: StandInHost, reason: string): Promise
 }
 
 /** The host's answers to the bridge methods that act on the host itself. */
-export function installSablenHandlers(host: StandInHost): void {
+export function installSablenHandlers(host: BridgeHost): void {
   const bridge = (method: string, fn: (args: Record<string, unknown>) => unknown) =>
     host.methods.handleByDefault('sablen_channel', method, (args) =>
       fn((args ?? {}) as Record<string, unknown>),

@@ -1,5 +1,5 @@
+import type { BridgeHost } from '../link/bridge_host';
 import type { ContainerEntry } from '../link/containers';
-import type { StandInHost } from '../link/stand_in_host';
 import { type HostSessionDeps, signIn } from './session';
 
 function field(doc: Document, label: string, type: string, value: string): HTMLInputElement {
@@ -21,7 +21,7 @@ function field(doc: Document, label: string, type: string, value: string): HTMLI
  * The host's native sign-in screen: signs in with the platform's e-mail login, then tells the
  * module with the "login" host event (or opens the module again when nothing listens yet).
  */
-export function renderSignInPage(host: StandInHost, deps: () => HostSessionDeps) {
+export function renderSignInPage(host: BridgeHost, deps: () => HostSessionDeps) {
   return (entry: ContainerEntry, element: HTMLElement): undefined => {
     const doc = element.ownerDocument;
     const page = doc.createElement('form');

@@ -25,6 +25,7 @@ import {
 } from '../bridge/notification_handlers';
 import { installSablenHandlers } from '../bridge/sablen_handlers';
 import { OfflineAwareNetwork } from '../net/offline_network';
+import type { BridgeHost } from './bridge_host';
 import { CallLog } from './call_log';
 import { type NativePageRenderer, StandInContainers } from './containers';
 import { type HostPrompts, installDefaultHandlers, type NativeDialog } from './default_handlers';
@@ -65,7 +66,7 @@ export interface ShownDialog extends NativeDialog {
  * The native host, in memory: what a phone's host app does for the module, with the host-side
  * controls that tests and the dev frame use (back, background, events, handlers, logs).
  */
-export class StandInHost implements HostLink {
+export class StandInHost implements HostLink, BridgeHost {
   readonly log = new CallLog();
   readonly containers: StandInContainers;
   readonly events: StandInEvents;

@@ -1,33 +1,18 @@
-import type { Component } from './component';
+import type { ComponentParts, ItemSource, ListAdapterParts } from './component_types';
 import type { Effect } from './effect';
 import type { Reducer } from './reducer';
 
-/** How a list adapter reads its rows from its state. */
-export interface ItemSource<S> {
-  itemCount(state: S): number;
-  /** The pool key of the row's component. */
-  itemType(state: S, index: number): string;
-  itemData(state: S, index: number): unknown;
-  /**
-   * A key that stays with the row while rows move (default: the index). Rows that hold state
-   * need it; a pending chat message has no server id yet, so never key by that alone.
-   */
-  itemKey?(state: S, index: number): string | number;
-  /** Writes a row's changed state back; without it, the row reducers change nothing. */
-  setItemData?(state: S, index: number, data: unknown): S;
-}
-
 export interface AdapterSpec<S> {
   // biome-ignore lint/suspicious/noExplicitAny: rows of different types have different states
-  pool: Readonly<Record<string, Component<any>>>;
+  pool: Readonly<Record<string, ComponentParts<any>>>;
   source: ItemSource<S>;
   /** The adapter's own small action set, where it has one. */
   effect?: Effect<S>;
   reducer?: Reducer<S>;
 }
 
-export class ListAdapter<S> {
-  readonly pool: Readonly<Record<string, Component<unknown>>>;
+export class ListAdapter<S> implements ListAdapterParts<S> {
+  readonly pool: Readonly<Record<string, ComponentParts<unknown>>>;
   readonly source: ItemSource<S>;
   readonly effect: Effect<S> | undefined;
   readonly reducer: Reducer<S> | undefined;

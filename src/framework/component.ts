@@ -1,23 +1,13 @@
-import type { ReactNode } from 'react';
-import type { ListAdapter } from './adapter';
+import type {
+  AdapterDependency,
+  ComponentParts,
+  ListAdapterParts,
+  SlotDependency,
+  ViewFn,
+} from './component_types';
 import type { Connector } from './connector';
-import type { Dispatch, Effect } from './effect';
+import type { Effect } from './effect';
 import type { Reducer } from './reducer';
-import type { ViewService } from './view_service';
-
-/** A view is a plain function of the state, the component's dispatch and its view service. */
-export type ViewFn<S> = (state: S, dispatch: Dispatch, viewService: ViewService) => ReactNode;
-
-export interface SlotDependency<P, C> {
-  readonly component: Component<C>;
-  readonly connector: Connector<P, C>;
-}
-
-export interface AdapterDependency<P, A> {
-  readonly adapter: ListAdapter<A>;
-  /** Omitted: the adapter reads the whole state of its owner. */
-  readonly connector?: Connector<P, A>;
-}
 
 export interface ComponentSpec<S> {
   view: ViewFn<S>;
@@ -26,10 +16,10 @@ export interface ComponentSpec<S> {
   // biome-ignore lint/suspicious/noExplicitAny: a slot's own state type is its component's business
   slots?: Readonly<Record<string, SlotDependency<S, any>>>;
   // biome-ignore lint/suspicious/noExplicitAny: as above, for the adapter's state
-  adapter?: ListAdapter<S> | AdapterDependency<S, any>;
+  adapter?: ListAdapterParts<S> | AdapterDependency<S, any>;
 }
 
-export class Component<S> {
+export class Component<S> implements ComponentParts<S> {
   readonly view: ViewFn<S>;
   readonly effect: Effect<S> | undefined;
   readonly reducer: Reducer<S> | undefined;
@@ -53,6 +43,6 @@ export function createComponent<S>(spec: ComponentSpec<S>): Component<S> {
 }
 
 /** A named child of a component: `component` drawn with the state that `connector` derives. */
-export function slot<P, C>(component: Component<C>, connector: Connector<P, C>): SlotDependency<P, C> {
+export function slot<P, C>(component: ComponentParts<C>, connector: Connector<P, C>): SlotDependency<P, C> {
   return { component, connector };
 }

@@ -8,22 +8,18 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { ItemSource } from './adapter';
 import type { Component as FrameworkComponent } from './component';
+import type { ItemSource } from './component_types';
 import type { ComponentInstance } from './instance';
 import { Lifecycle } from './lifecycle';
-import type { PageInstance } from './page_instance';
+import type { PageTree } from './page_tree';
 
-function useStoreSubscribe(page: PageInstance<unknown>): (listener: () => void) => () => void {
+function useStoreSubscribe(page: PageTree<unknown>): (listener: () => void) => () => void {
   return useCallback((listener: () => void) => page.store.subscribe(listener), [page]);
 }
 
 /** initState when it first appears, didUpdateWidget on a new state object, build after every build. */
-function useChildLifecycle(
-  page: PageInstance<unknown>,
-  inst: ComponentInstance<unknown>,
-  state: unknown,
-): void {
+function useChildLifecycle(page: PageTree<unknown>, inst: ComponentInstance<unknown>, state: unknown): void {
   useLayoutEffect(() => {
     page.enter(inst);
     page.notifyEntered(inst);
@@ -41,8 +37,8 @@ function useChildLifecycle(
 }
 
 /** Draws a page's view from its store; the page sends build after every build. */
-export function PageView<S>({ instance }: { instance: PageInstance<S> }): ReactNode {
-  const page = instance as PageInstance<unknown>;
+export function PageView<S>({ instance }: { instance: PageTree<S> }): ReactNode {
+  const page = instance as PageTree<unknown>;
   const subscribe = useStoreSubscribe(page);
   const state = useSyncExternalStore(subscribe, () => instance.store.getState());
   const root = instance.root;
@@ -53,7 +49,7 @@ export function PageView<S>({ instance }: { instance: PageInstance<S> }): ReactN
 }
 
 interface SlotHostProps {
-  page: PageInstance<unknown>;
+  page: PageTree<unknown>;
   owner: ComponentInstance<unknown>;
   name: string;
 }
@@ -69,7 +65,7 @@ export function SlotHost({ page, owner, name }: SlotHostProps): ReactNode {
 
 /** What every row of one adapter shares, made once per adapter. */
 export interface RowOwner {
-  readonly page: PageInstance<unknown>;
+  readonly page: PageTree<unknown>;
   readonly adapter: ComponentInstance<unknown>;
   readonly source: ItemSource<unknown>;
 }

@@ -1,9 +1,10 @@
 export type { Action, ActionSet, ActionType } from './action';
 export { createAction, defineActions, isAction } from './action';
-export type { AdapterSpec, ItemSource } from './adapter';
+export type { AdapterSpec } from './adapter';
 export { createAdapter, ListAdapter, listSource } from './adapter';
-export type { AdapterDependency, ComponentSpec, SlotDependency, ViewFn } from './component';
+export type { ComponentSpec } from './component';
 export { Component, createComponent, slot } from './component';
+export type { AdapterDependency, ItemSource, SlotDependency, ViewFn } from './component_types';
 export type { Connector } from './connector';
 export { identityConnector, readOnlyConnector, twoWayConnector } from './connector';
 export type { Dispatch, Disposable, Effect, EffectContext, EffectEntry, EffectHandler } from './effect';

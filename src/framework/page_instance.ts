@@ -1,12 +1,12 @@
 import { hasHostLink, hostLink } from '../platform/host_link';
 import type { BuildContext } from '../platform/ui/build_context';
 import type { Action } from './action';
-import type { ListAdapter } from './adapter';
 import type { Component } from './component';
 import { ComponentInstance, type DispatchRoad } from './instance';
 import { type AppLifecycleState, Lifecycle } from './lifecycle';
 import type { Page } from './page';
 import { fullReducer } from './page_reducer';
+import type { AdapterNode, PageTree } from './page_tree';
 import { StoreImpl } from './store';
 import { ViewServiceImpl } from './view_service_impl';
 
@@ -33,13 +33,8 @@ export function derived<P, C>(parent: () => P, get: (p: P) => C): () => C {
   };
 }
 
-export interface AdapterNode {
-  readonly instance: ComponentInstance<unknown>;
-  readonly adapter: ListAdapter<unknown>;
-}
-
 /** A page's store and all its live components; the road every action of the page takes. */
-export class PageInstance<S> implements DispatchRoad {
+export class PageInstance<S> implements DispatchRoad, PageTree<S> {
   readonly store: StoreImpl<S>;
   readonly root: ComponentInstance<S>;
   private readonly _live = new Set<ComponentInstance<unknown>>();

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { BuildContext } from '../platform/ui/build_context';
 import { ItemHost, type RowOwner, SlotHost } from './hosts';
 import type { ComponentInstance } from './instance';
-import type { AdapterNode, PageInstance } from './page_instance';
+import type { AdapterNode, PageTree } from './page_tree';
 import type { ViewService } from './view_service';
 
 export class ViewServiceImpl implements ViewService {
@@ -13,7 +13,7 @@ export class ViewServiceImpl implements ViewService {
 
   constructor(
     private readonly _owner: ComponentInstance<unknown>,
-    private readonly _page: PageInstance<unknown>,
+    private readonly _page: PageTree<unknown>,
   ) {
     const pool = _owner.component.adapter?.adapter.pool;
     const types = pool ? Object.keys(pool) : [];

@@ -15,7 +15,7 @@ import { YvekStyle } from '../../utils/yvek_style';
 import { MainActionCreator } from '../main/action';
 import { PageItems } from './notice_card';
 import { handleClickItem, withSellerId } from './notice_link';
-import type { PageContext } from './pages';
+import type { PageContext } from './page_context';
 import { globalTopTabList } from './top_tab_list';
 
 /** A changed unread count of the tab reloads the page this long after the build that sees it. */

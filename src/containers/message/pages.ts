@@ -1,18 +1,10 @@
 import { createElement, type ReactNode } from 'react';
-import type { Dispatch, ViewService } from '../../framework';
 import type { TopTab } from '../../models/message_center/top_tab';
 import { CsPanel } from './components/cs_panel/cs_panel';
 import { defaultTabList } from './default_tabs';
 import { PageList } from './notice_page';
-import type { MessageState } from './state';
+import type { PageContext } from './page_context';
 import { setGlobalTopTabList } from './top_tab_list';
-
-/** What a page of the message centre is built from. */
-export interface PageContext {
-  readonly state: MessageState;
-  readonly dispatch: Dispatch;
-  readonly viewService: ViewService;
-}
 
 /** One page of the message centre's page view. */
 export interface MessageCenterPageModule {

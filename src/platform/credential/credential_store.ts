@@ -1,15 +1,8 @@
 // Protected storage of secrets (the remembered login password): the key store or keychain on a
 // device. `credentialStore()` gives the installed one; the browser form is Web Crypto.
+import type { CredentialStore } from './credential_store_type';
 import { MemoryCredentialStore } from './memory_credential_store';
 import { WebCryptoCredentialStore } from './web_crypto_credential_store';
-
-export interface CredentialStore {
-  /** The secret kept under `name`, or null when none is kept. */
-  read(name: string): Promise<string | null>;
-  write(name: string, secret: string): Promise<void>;
-  /** Removes the secret; removing one that is not there is no error. */
-  delete(name: string): Promise<void>;
-}
 
 let installed: CredentialStore | undefined;
 

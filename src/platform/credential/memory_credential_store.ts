@@ -1,4 +1,4 @@
-import type { CredentialStore } from './credential_store';
+import type { CredentialStore } from './credential_store_type';
 
 /** Secrets in memory only, for unit tests and for runtimes without Web Crypto. */
 export class MemoryCredentialStore implements CredentialStore {

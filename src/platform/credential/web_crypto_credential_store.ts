@@ -1,4 +1,4 @@
-import type { CredentialStore } from './credential_store';
+import type { CredentialStore } from './credential_store_type';
 
 // Secrets are sealed with AES-GCM under a key that Web Crypto created as non-extractable: the
 // key object lives in IndexedDB, and its bytes cannot be read out by script, only used.

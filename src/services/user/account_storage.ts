@@ -1,7 +1,8 @@
 // The account values and one-time flags kept in the preference store shared with the host.
 // The remembered password never goes there: it lives in the protected credential storage.
 import { isJsonMap, type JsonMap } from '../../models/json_read';
-import { type CredentialStore, credentialStore } from '../../platform/credential/credential_store';
+import { credentialStore } from '../../platform/credential/credential_store';
+import type { CredentialStore } from '../../platform/credential/credential_store_type';
 import { type HostPreferences, hostLink } from '../../platform/host_link';
 import { Log } from '../../utils/log';
 

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import pulldownLoading from '../../../../assets/pulldown_loading.json';
 import { type DotAnimation, LoopingAnimation } from '../../../../components/looping_animation';
-import type { Dispatch, ViewService } from '../../../../framework';
 import { ChatTabTypes } from '../../../../models/chat/chat_item_state';
 import { PullToRefresh } from '../../../../platform/ui/pull_to_refresh';
 import { RefreshController } from '../../../../platform/ui/refresh_controller';
@@ -12,16 +11,10 @@ import { Tracker } from '../../../../utils/tracker/tracker';
 import { YvekStyle } from '../../../../utils/yvek_style';
 import { MainActionCreator } from '../../../main/action';
 import { MessageActionCreator } from '../../action';
-import type { MessageState } from '../../state';
+import type { PageContext } from '../../page_context';
 import { barFlags, type ClosedBars } from './bar_flags';
 import { EmptyData, NoPermissionApp, TabNav } from './panel_parts';
 import { StatusBarLine } from './status_bar_line';
-
-export interface CsPanelContext {
-  readonly state: MessageState;
-  readonly dispatch: Dispatch;
-  readonly viewService: ViewService;
-}
 
 const OPEN: ClosedBars = { offlineConsultBarClosed: false, networkBarClosed: false, guideBarClosed: false };
 
@@ -46,7 +39,7 @@ function CollectedCount({ count }: { count: number }) {
  * chat list of the selected tab; without the customer-service permission only the status line
  * and a notice.
  */
-export function CsPanel({ context }: { context: CsPanelContext }) {
+export function CsPanel({ context }: { context: PageContext }) {
   const { state, dispatch, viewService } = context;
   const [refreshController] = useState(
     () =>

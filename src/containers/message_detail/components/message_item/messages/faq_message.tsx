@@ -10,7 +10,7 @@ import {
 import { faqActionContent } from '../../../../../models/rich_content/sent_contents';
 import { BusinessIMActionCreator } from '../../../../business_im/action';
 import { ENTRY_COMMAND } from '../../../../business_im/service_commands';
-import type { BubbleProps } from '../bubbles';
+import type { BubbleProps } from '../bubble_props';
 import { contentText } from './content_text';
 import { framedBubble } from './framed_bubble';
 import { AnswerText, LinkText, RichBubbleFrame } from './rich_bubble_frame';

@@ -1,5 +1,5 @@
 import type { DetailMessage } from '../../../../../models/chat/detail_message';
-import type { Bubble, BubbleProps } from '../bubbles';
+import type { Bubble, BubbleProps } from '../bubble_props';
 import { MessageLayout } from '../message_layout';
 import { UnKnownMessage } from './unknown_message';
 

@@ -3,7 +3,7 @@ import type { DetailMessage } from '../../../../../models/chat/detail_message';
 import { GoodsInfo } from '../../../../../models/goods';
 import { parseJsonMap } from '../../../../../models/json_read';
 import { sw } from '../../../../../platform/ui/screen_scaler';
-import type { BubbleProps } from '../bubbles';
+import type { BubbleProps } from '../bubble_props';
 import { lookGoods } from '../row_actions';
 import { framedBubble, type Readable } from './framed_bubble';
 

@@ -2,7 +2,7 @@ import { type BuildContext, useBuildContext } from '../../../../../platform/ui/b
 import { sw } from '../../../../../platform/ui/screen_scaler';
 import { Routes } from '../../../../../routes/route_names';
 import { NavigatorUtils } from '../../../../../utils/navigator_utils';
-import type { BubbleProps } from '../bubbles';
+import type { BubbleProps } from '../bubble_props';
 import { framedBubble } from './framed_bubble';
 import { canOpenPicture, pictureSource, thumbnailAddress } from './media_rules';
 

@@ -5,7 +5,7 @@ import { jsonNumberText } from '../../../../../models/json_write';
 import { sp, sw } from '../../../../../platform/ui/screen_scaler';
 import { YvekStyle } from '../../../../../utils/yvek_style';
 import { MessageDetailActionCreator } from '../../../action';
-import type { BubbleProps } from '../bubbles';
+import type { BubbleProps } from '../bubble_props';
 import { framedBubble } from './framed_bubble';
 
 /** The order summary stored on the message; an empty one while it is missing or unreadable. */

@@ -7,7 +7,7 @@ import { GlobalActionCreator } from '../../../../../store/action';
 import { GlobalStore } from '../../../../../store/store';
 import { BusinessIMActionCreator } from '../../../../business_im/action';
 import { questionnaireCommand } from '../../../../business_im/service_commands';
-import type { BubbleProps } from '../bubbles';
+import type { BubbleProps } from '../bubble_props';
 import { framedBubble } from './framed_bubble';
 import { type OptionItem, QuestionCheck } from './question_check';
 import { RichBubbleFrame } from './rich_bubble_frame';

@@ -10,7 +10,7 @@ import { robotActionContent } from '../../../../../models/rich_content/sent_cont
 import { sp, sw } from '../../../../../platform/ui/screen_scaler';
 import { BusinessIMActionCreator } from '../../../../business_im/action';
 import { ENTRY_COMMAND } from '../../../../business_im/service_commands';
-import type { BubbleProps } from '../bubbles';
+import type { BubbleProps } from '../bubble_props';
 import { framedBubble } from './framed_bubble';
 import { AnswerText, LinkText, linkStyle, RichBubbleFrame } from './rich_bubble_frame';
 

@@ -3,7 +3,7 @@ import ticketBackground from '../../../../../assets/ticket.png';
 import ticketImage from '../../../../../assets/ticket_image.png';
 import { parseJsonMap } from '../../../../../models/json_read';
 import { sp, sw } from '../../../../../platform/ui/screen_scaler';
-import type { BubbleProps } from '../bubbles';
+import type { BubbleProps } from '../bubble_props';
 import { framedBubble } from './framed_bubble';
 import { type TicketTexts, ticketTexts } from './ticket_texts';
 
