@@ -16,7 +16,7 @@ it('serves a seeded goods item on the goods-page host, escaped', async () => {
   const res = await page('m.tzplatform.test', goods.itemId);
   expect(res.status).toBe(200);
   const html = await res.text();
-  expect(html).toContain(`<h1>${goods.name}</h1>`);
+  expect(html).toContain(`<h2>${goods.name}</h2>`);
   expect(html).toContain(`¥${goods.price.toFixed(2)}`);
 });
 

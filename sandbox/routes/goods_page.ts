@@ -1,11 +1,10 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
 import { originalHost, parsePlatformHost } from '../host_name';
+import { escapeHtml, pageFrame } from '../web/page_frame';
 
 // The platform's public goods pages (the goods-page address of the app is "https://m.<domain>").
 const GOODS_PAGE_LABEL = 'm';
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 export function register(app: Hono, ctx: SandboxContext): void {
   app.get('/goods/:itemId', async (c, next) => {
@@ -17,16 +16,18 @@ export function register(app: Hono, ctx: SandboxContext): void {
         404,
       );
     const name = escapeHtml(goods.name);
-    return c.html(`<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${name}</title>
-<style>body{font-family:sans-serif;margin:0}main{padding:16px}img{width:100%;background:#f4f5f7;aspect-ratio:1}
-.price{color:#ff2442;font-size:22px}.was{color:#999;text-decoration:line-through;margin-left:8px}</style></head>
-<body><main>
+    return c.html(
+      pageFrame({
+        title: goods.name,
+        style: `body{background:#fff}main{padding:16px}img{width:100%;background:#f4f5f7;aspect-ratio:1}
+.price{color:#ff2442;font-size:22px}.was{color:#999;text-decoration:line-through;margin-left:8px}`,
+        body: `<main>
 <img src="${escapeHtml(goods.image)}" alt="${name}">
-<h1>${name}</h1>
+<h2>${name}</h2>
 <p><span class="price">¥${goods.price.toFixed(2)}</span><span class="was">¥${goods.originalPrice.toFixed(2)}</span></p>
 <p>已售 ${goods.sales} 件</p>
-</main></body></html>`);
+</main>`,
+      }),
+    );
   });
 }

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { SandboxContext } from '../context';
 import { originalHost, parsePlatformHost } from '../host_name';
 import { bridgeDemoPage } from '../web/bridge_demo_page';
+import { escapeHtml, pageFrame } from '../web/page_frame';
 import { samplePdf } from '../web/pdf_sample';
 
 // The merchant back office's web pages as the in-app browser shows them: on the platform's web
@@ -13,8 +14,6 @@ const OUTSIDE_DOMAIN = 'elsewhere.test';
 function isWebHost(host: string): boolean {
   return parsePlatformHost(host)?.label === WEB_LABEL || host.endsWith(`.${OUTSIDE_DOMAIN}`);
 }
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 function siteOf(c: { req: { header(name: string): string | undefined } }, host: string): string {
   const proto = c.req.header('x-forwarded-proto') === 'http' ? 'http' : 'https';
@@ -59,12 +58,13 @@ export function register(app: Hono, _ctx: SandboxContext): void {
     const query = [...url.searchParams].map(
       ([k, v]) => `<li>${escapeHtml(k)} = ${escapeHtml(k === 'token' ? '••••' : v)}</li>`,
     );
-    return c.html(`<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>商家后台</title>
-<style>body{margin:0;font-family:"PingFang SC","Noto Sans CJK SC",sans-serif;background:#f5f8fa;color:#333}
-main{margin:12px;background:#fff;border-radius:8px;padding:16px}h1{font-size:17px;margin:0 0 8px}
-p{font-size:13px;color:#999;word-break:break-all}ul{font-size:13px;padding-left:18px}</style></head>
-<body><main><h1>商家后台页面</h1><p>${escapeHtml(originalHost(c) + url.pathname)}</p><ul>${query.join('')}</ul></main></body></html>`);
+    return c.html(
+      pageFrame({
+        title: '商家后台',
+        style: `main{margin:12px;background:#fff;border-radius:8px;padding:16px}h2{font-size:17px;margin:0 0 8px}
+p{font-size:13px;color:#999;word-break:break-all}ul{font-size:13px;padding-left:18px}`,
+        body: `<main><h2>商家后台页面</h2><p>${escapeHtml(originalHost(c) + url.pathname)}</p><ul>${query.join('')}</ul></main>`,
+      }),
+    );
   });
 }

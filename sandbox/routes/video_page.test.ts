@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { type RunningSandbox, startSandbox } from '../server';
+import { showPage } from '../web/page_testing';
 import { SHOP_VIDEOS } from './video_page';
 
 let sandbox: RunningSandbox;
@@ -16,13 +17,10 @@ const page = (host: string) =>
 it('closes the browser page with the picked video through the navigation channel', async () => {
   const res = await page('tollan.tzplatform.test');
   expect(res.status).toBe(200);
-  const html = await res.text();
-  document.body.innerHTML = html.slice(html.indexOf('<body>') + 6, html.indexOf('<script>'));
   const posted: string[] = [];
   Object.assign(window, { kestroBridgeNavigation: { postMessage: (m: string) => posted.push(m) } });
-  // The page's own script, run against this document.
-  new Function(html.slice(html.indexOf('<script>') + 8, html.indexOf('</script>')))();
-  document.querySelectorAll('button')[1].click();
+  showPage(await res.text(), '/kestro/cstools/video/send?hideNavBar=true');
+  document.querySelectorAll<HTMLButtonElement>('button[data-video]')[1].click();
   const message = JSON.parse(posted[0]);
   expect(message.type).toBe('pop');
   const { title: _title, ...video } = SHOP_VIDEOS[1];

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
 import { BUCKET_HOST, SHOP_VIDEO_COVER_KEYS, VIDEO_KEY } from '../data/pictures';
 import { originalHost, parsePlatformHost } from '../host_name';
+import { escapeHtml, pageFrame, scriptText } from '../web/page_frame';
 
 // The merchant web page on which an agent picks a shop video to send into a chat. It closes the
 // app's browser page with the picked video, through the bridge's navigation channel, as
@@ -26,8 +27,6 @@ export const SHOP_VIDEOS = [
   },
 ];
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-
 export function register(app: Hono, _ctx: SandboxContext): void {
   app.get('/kestro/cstools/video/send', (c, next) => {
     if (parsePlatformHost(originalHost(c))?.label !== WEB_LABEL) return next();
@@ -36,29 +35,26 @@ export function register(app: Hono, _ctx: SandboxContext): void {
 <span class="cover">▶</span><span class="title">${escapeHtml(title)}</span><span class="len">${video.duration} 秒 · ${video.dimension.replace('*', '×')}</span>
 </button></li>`,
     ).join('\n');
-    const videos = JSON.stringify(SHOP_VIDEOS.map(({ title: _t, ...video }) => video)).replace(
-      /</g,
-      '\\u003c',
-    );
-    return c.html(`<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>发送视频</title>
-<style>body{font-family:sans-serif;margin:0;background:#f5f5f5}h1{font-size:16px;text-align:center;margin:12px}
+    const videos = scriptText(SHOP_VIDEOS.map(({ title: _t, ...video }) => video));
+    return c.html(
+      pageFrame({
+        title: '发送视频',
+        style: `body{background:#f5f5f5}h2{font-size:16px;text-align:center;margin:12px}
 ul{list-style:none;margin:0;padding:0 12px}li{margin:8px 0}
-button{display:flex;align-items:center;gap:10px;width:100%;padding:10px;border:none;border-radius:8px;background:#fff;text-align:left;font-size:14px}
+button[data-video]{display:flex;align-items:center;gap:10px;width:100%;padding:10px;border:none;border-radius:8px;background:#fff;text-align:left;font-size:14px;font-family:inherit}
 .cover{width:48px;height:48px;border-radius:6px;background:#333;color:#fff;display:flex;align-items:center;justify-content:center}
-.title{flex:1;color:#2d2d2d}.len{color:#999;font-size:12px}</style></head>
-<body><h1>选择要发送的视频</h1><ul>
+.title{flex:1;color:#2d2d2d}.len{color:#999;font-size:12px}`,
+        body: `<h2>选择要发送的视频</h2><ul>
 ${items}
-</ul>
-<script>
-const videos = ${videos};
+</ul>`,
+        script: `const videos = ${videos};
 for (const button of document.querySelectorAll('button[data-video]')) {
   button.addEventListener('click', () => {
     const data = JSON.stringify([videos[Number(button.dataset.video)]]);
     window.kestroBridgeNavigation?.postMessage(JSON.stringify({ type: 'pop', url: '', data }));
   });
-}
-</script></body></html>`);
+}`,
+      }),
+    );
   });
 }

@@ -2,11 +2,10 @@
 // a log of what came back. People use it in `npm start`; the browser tests drive it too.
 
 import { BUCKET_HOST, goodsPictureKey } from '../data/pictures';
+import { escapeHtml } from './page_frame';
 
 /** A goods picture of the object store, for the page to save into the phone's gallery. */
 export const DEMO_SAVE_PICTURE = `https://${BUCKET_HOST}/${goodsPictureKey(0)}`;
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 export interface DemoPageOptions {
   /** The page's own site, "https://<host>", as the browser shows it. */

@@ -1,0 +1,93 @@
+import type { Frame, Locator } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { hostPageForFile } from './host_page';
+import { hostSignIn } from './host_sign_in';
+import { saveScreen } from './screens';
+
+// The platform's pages that the app opens full screen: the browser page draws a bar of height 0,
+// the page itself leaves the status bar's space and offers the way back.
+
+const phone = hostPageForFile();
+// A video goes into the chat here: the files after this one get the seeded platform back.
+afterAll(() => fetch(`${inject('sandboxUrl')}/__sandbox/reset`, { method: 'POST' }));
+
+const TOP = '.host-container:not(.leaving)';
+const chat = () => phone.page.locator(`${TOP}[data-route-name="/message_detail"]`).last();
+const browser = () => phone.page.locator(`${TOP}[data-route-name="/browser"]`).last();
+
+function openHost(name: string, args: Record<string, unknown>) {
+  return phone.page.evaluate(
+    ({ name, args }) => {
+      const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
+        .__tzHost;
+      void host.containers.open(name, args, 'module');
+    },
+    { name, args },
+  );
+}
+
+/** The browser page on top, slid in, and its loaded web page. */
+async function webPage(): Promise<{ container: Locator; frame: Frame }> {
+  const container = browser();
+  await container.locator('iframe').waitFor();
+  await container.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  const frame = await (await container.locator('iframe').elementHandle())!.contentFrame();
+  await frame!.waitForLoadState('load');
+  return { container, frame: frame! };
+}
+
+/** The web page's own bar lies just under the phone's status bar, and the web view starts at the top. */
+async function expectFramed(container: Locator, frame: Frame): Promise<void> {
+  const statusBar = await phone.page.locator('.status-bar').boundingBox();
+  const view = await container.locator('iframe').boundingBox();
+  const screen = await phone.page.getByTestId('screen').boundingBox();
+  expect(statusBar!.height).toBeGreaterThan(0);
+  expect(view!.y).toBeCloseTo(screen!.y, 0);
+  const strip = frame.locator('.page-frame-status');
+  await expect
+    .poll(() => strip.evaluate((el) => el.getBoundingClientRect().height))
+    .toBeCloseTo(statusBar!.height, 0);
+  const bar = await frame.locator('.page-frame-bar').evaluate((el) => el.getBoundingClientRect().top);
+  expect(view!.y + bar).toBeCloseTo(statusBar!.y + statusBar!.height, 0);
+}
+
+describe('full-screen platform pages', () => {
+  beforeAll(async () => {
+    await hostSignIn(phone.page, inject('sandboxUrl'));
+    await openHost('/message_detail', { imChatId: 'imc10003', from: 'push', customerId: 'buyer03' });
+    await chat().getByText('非常抱歉，给您补发一个新盖子可以吗？').waitFor();
+  });
+
+  it('the quick-reply settings from "立即添加" sit under the status bar and go back to the chat', async () => {
+    const bar = chat().getByTestId('input-area');
+    await bar.getByRole('button', { name: '快捷回复' }).click();
+    await bar.getByTestId('wiki-panel').getByRole('button', { name: '立即添加' }).click();
+    const { container, frame } = await webPage();
+    await frame.getByText('tollan.tzplatform.test/kestro/cstools/wiki/home').waitFor();
+    await expectFramed(container, frame);
+    await saveScreen(phone.page, 'full_screen-quick_reply_settings');
+    await frame.getByRole('button', { name: '返回' }).click();
+    await container.waitFor({ state: 'detached' });
+    await expect(chat().isVisible()).resolves.toBe(true);
+  });
+
+  it('the video-sending page offers the way back, and a picked video reaches the chat', async () => {
+    const bar = chat().getByTestId('input-area');
+    await bar.getByRole('button', { name: '更多' }).click();
+    await bar.getByRole('button', { name: '发送视频' }).click();
+    let { container, frame } = await webPage();
+    await expectFramed(container, frame);
+    await expect(frame.locator('.page-frame-bar h1').textContent()).resolves.toBe('发送视频');
+    await saveScreen(phone.page, 'full_screen-video_page');
+    await frame.getByRole('button', { name: '返回' }).click();
+    await container.waitFor({ state: 'detached' });
+    const videos = () => chat().getByRole('button', { name: '视频' }).count();
+    const before = await videos();
+
+    await bar.getByRole('button', { name: '发送视频' }).click();
+    ({ container, frame } = await webPage());
+    await frame.getByRole('button', { name: /收纳盒/ }).click();
+    await container.waitFor({ state: 'detached' });
+    await expect.poll(videos).toBe(before + 1);
+  });
+});

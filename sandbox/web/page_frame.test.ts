@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pageFrame } from './page_frame';
+import { showPage } from './page_testing';
+
+type Bridge = Record<string, { postMessage(text: string): void } | undefined>;
+
+/** Bridge channels that record what the page posts to them. */
+function recordChannels(...names: string[]): Map<string, string[]> {
+  const posted = new Map<string, string[]>();
+  for (const name of names) {
+    posted.set(name, []);
+    (window as unknown as Bridge)[name] = { postMessage: (text) => posted.get(name)?.push(text) };
+  }
+  return posted;
+}
+
+const html = pageFrame({ title: '发送<视频>', body: '<p id="content">内容</p>' });
+const bar = () => document.querySelector<HTMLElement>('.page-frame-top');
+
+afterEach(() => {
+  for (const name of ['kestroBridgeGetAppInfo', 'interceptHistoryBack', '__pageFrameAppInfo'])
+    delete (window as unknown as Bridge)[name];
+  document.documentElement.className = '';
+  document.documentElement.removeAttribute('style');
+});
+
+describe('the page frame', () => {
+  it.each([
+    ['?hideNavBar=true', true],
+    ['?fullscreen=true', true],
+    ['?hideNavBar=false&fullscreen=true', true],
+    ['?entry=im&hideNavBar=true', true],
+    ['?hideNavBar=True', false],
+    ['?hideNavBar=1', false],
+    ['#?hideNavBar=true', false],
+    ['', false],
+  ])('with the address %j draws its own bar: %s', (search, framed) => {
+    showPage(html, `/kestro/cstools/video/send${search}`);
+    expect(document.documentElement.classList.contains('page-frame-full')).toBe(framed);
+    expect(document.querySelector('#content')?.textContent).toBe('内容');
+  });
+
+  it('leaves the status bar height the app reports above its bar', () => {
+    const posted = recordChannels('kestroBridgeGetAppInfo', 'interceptHistoryBack');
+    showPage(html, '/kestro/cstools/wiki/home?hideNavBar=true');
+    const request = JSON.parse(posted.get('kestroBridgeGetAppInfo')?.[0] ?? '{}');
+    const answer = (window as unknown as Record<string, (text: string) => void>)[request.callBackFnName];
+    answer(JSON.stringify({ success: true, data: { statusBarHeight: 24, version: '3.8.0' } }));
+    expect(document.documentElement.style.getPropertyValue('--status-bar')).toBe('24px');
+    // A reply without a usable height keeps the one it has.
+    answer(JSON.stringify({ success: true, data: { statusBarHeight: '30' } }));
+    expect(document.documentElement.style.getPropertyValue('--status-bar')).toBe('24px');
+  });
+
+  it('shows the title escaped, and its back arrow asks the app to go back', () => {
+    const posted = recordChannels('kestroBridgeGetAppInfo', 'interceptHistoryBack');
+    showPage(html, '/kestro/x?fullscreen=true');
+    expect(document.title).toBe('发送<视频>');
+    expect(bar()?.querySelector('h1')?.textContent).toBe('发送<视频>');
+    bar()?.querySelector<HTMLButtonElement>('button[aria-label="返回"]')?.click();
+    expect(posted.get('interceptHistoryBack')).toEqual(['']);
+  });
+
+  it('goes back in its own history where no app answers', () => {
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    showPage(html, '/kestro/x?fullscreen=true');
+    bar()?.querySelector<HTMLButtonElement>('button[aria-label="返回"]')?.click();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing of the app when the app draws the bar', () => {
+    const posted = recordChannels('kestroBridgeGetAppInfo');
+    showPage(html, '/kestro/x');
+    expect(posted.get('kestroBridgeGetAppInfo')).toEqual([]);
+  });
+
+  it("runs the page's own script after its content", () => {
+    showPage(
+      pageFrame({
+        title: 't',
+        body: '<p id="n">0</p>',
+        script: "document.getElementById('n').textContent='1'",
+      }),
+      '/kestro/x',
+    );
+    expect(document.querySelector('#n')?.textContent).toBe('1');
+  });
+});
