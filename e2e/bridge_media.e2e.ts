@@ -48,7 +48,7 @@ async function loadFromPage(frame: Frame, address: string) {
   return { ...seen, cors };
 }
 
-const picker = () => phone.page.getByRole('dialog', { name: 'Pick media' });
+const picker = () => phone.page.getByRole('dialog', { name: '相册' });
 
 it('a merchant page picks, loads and saves media through the bridge', async () => {
   await hostSignIn(phone.page, inject('sandboxUrl'));
@@ -87,8 +87,8 @@ it('a merchant page picks, loads and saves media through the bridge', async () =
   expect(loaded.bytes).toBeGreaterThan(1000);
 
   await frame.getByRole('button', { name: '拍照' }).click();
-  const camera = phone.page.getByRole('dialog', { name: 'Camera' });
-  await camera.getByRole('button', { name: 'Take picture' }).click();
+  const camera = phone.page.getByRole('dialog', { name: '相机' });
+  await camera.getByRole('button', { name: '拍照' }).click();
   const photo = (await replyTo(frame, 'onTakePicture')) as { data: { value: { path: string }[] } };
   expect(await loadFromPage(frame, photo.data.value[0].path)).toMatchObject({
     status: 200,

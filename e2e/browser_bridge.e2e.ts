@@ -410,18 +410,20 @@ describe('signed in', () => {
   });
 
   it.each([
-    ['Paid (9000)', { success: true, msg: '', status: '9000' }],
-    ['Cancelled (6001)', { success: false, msg: '支付未完成，可重新进行支付', status: '6001' }],
-    ['Network error (6002)', { success: false, msg: '网络连接错误，请检查网络设置', status: '6002' }],
-    ['SDK error', { success: false, msg: '支付失败，请稍后重试', status: '-1001' }],
-    ['No result code', { success: false, msg: '支付未完成，可重新进行支付', status: null }],
+    ['立即付款', { success: true, msg: '', status: '9000' }],
+    ['取消付款', { success: false, msg: '支付未完成，可重新进行支付', status: '6001' }],
+    ['网络异常 (6002)', { success: false, msg: '网络连接错误，请检查网络设置', status: '6002' }],
+    ['SDK 出错', { success: false, msg: '支付失败，请稍后重试', status: '-1001' }],
+    ['无结果码', { success: false, msg: '支付未完成，可重新进行支付', status: null }],
   ])('pays through the payment sheet: %s', async (button, expected) => {
     const { frame } = await openWeb(DEMO);
     await frame.getByRole('button', { name: '支付订单' }).click();
-    const sheet = phone.page.getByRole('dialog', { name: 'Payment' });
+    const sheet = phone.page.getByRole('dialog', { name: '付款' });
     await sheet.waitFor();
-    if (button === 'Paid (9000)') await shot('payment_sheet');
-    await sheet.getByRole('button', { name: button }).click();
+    await sheet.getByRole('heading', { name: '确认付款' }).waitFor();
+    await sheet.getByText('PO20261226001').waitFor();
+    if (button === '立即付款') await shot('payment_sheet');
+    await sheet.getByRole('button', { name: button }).tap();
     const reply = await replyTo(frame, 'onPay');
     expect(reply).toMatchObject({
       success: expected.success,

@@ -94,7 +94,7 @@ it('sends text, a quick reply, a photo, goods and a coupon, transfers the chat a
   await page.waitForTimeout(350);
   await saveScreen(page, 'chat_input-more');
   await bar.getByRole('toolbar').getByRole('button', { name: '相册' }).click();
-  const picker = page.getByRole('dialog', { name: 'Pick media' });
+  const picker = page.getByRole('dialog', { name: '相册' });
   await picker.getByRole('button', { name: 'teacup.png' }).click();
   await picker.getByRole('button', { name: '完成' }).click();
   await expect.poll(async () => (await newestMessage()).contentType).toBe(2);

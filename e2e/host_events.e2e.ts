@@ -1,5 +1,6 @@
 import { expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
+import { saveScreen } from './screens';
 import { nativeSignIn as signIn } from './native_sign_in';
 
 // The host's sign-in events in the browser: the host signs a seller in against the sandbox,
@@ -65,12 +66,14 @@ it('takes over a host login, a renewed token and a host logout', async () => {
 
   await hostSends('logout');
   await expect.poll(async () => (await moduleSession()).authorization).toBe('');
-  // Without a token the request never leaves: the caller gets the network failure text.
-  await phone.page.evaluate(() => {
+  // The host ended its stored session as it sent the logout: a reload finds no token.
+  const stored = await phone.page.evaluate(() => {
     const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
       .__tzHost;
-    host.nativePreferences.remove('auth-token');
+    return [host.nativePreferences.get('auth-token'), host.nativePreferences.get('userInfo')];
   });
+  expect(stored).toEqual([null, null]);
+  // Without a token the request never leaves: the caller gets the network failure text.
   await expect
     .poll(async () => (await moduleSession()).versions)
     .toBe('MerchantHttpError:网络异常，请检查你的网络！');
@@ -92,6 +95,9 @@ it('sends an ended sign-in to the host, whose sign-in screen brings the seller b
   );
   const signInScreen = phone.page.locator('.host-container:not(.leaving)[data-route-name="nativeLogin"]');
   await signInScreen.getByRole('status').getByText('您的账号已在其他设备登录，请重新登录').waitFor();
+  // It offers the seller who was signed in, never another one.
+  expect(await signInScreen.getByLabel('邮箱').inputValue()).toBe('xiaoman@shop.example');
+  await saveScreen(phone.page, 'host_events-sign_in');
 
   await signInScreen.getByLabel('密码').fill('Passw0rd!');
   await signInScreen.getByRole('button', { name: '登录' }).click();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hostPageForEachTest } from './host_page';
+import { saveScreen } from './screens';
 
 const phone = hostPageForEachTest();
 beforeEach(async () => {
@@ -15,10 +16,12 @@ describe('dev host frame', () => {
     await phone.page.getByLabel('Page arguments').fill('{"section":"notifications"}');
     await phone.page.getByRole('button', { name: 'Open', exact: true }).click();
     const native = phone.page.locator('.host-container:not(.leaving)[data-route-name="nativeSettings"]');
-    await native.getByText('"section": "notifications"').waitFor();
+    await native.getByRole('heading', { name: '系统设置' }).waitFor();
+    await native.getByRole('listitem').filter({ hasText: 'section' }).getByText('notifications').waitFor();
+    await saveScreen(phone.page, 'host_frame-native_page');
 
-    await native.getByLabel('Result').fill('{"enabled":true}');
-    await native.getByRole('button', { name: 'Close with result' }).click();
+    await phone.page.getByLabel('Native page result').fill('{"enabled":true}');
+    await phone.page.getByRole('button', { name: 'Close with result' }).click();
     await phone.page.getByText('nativeSettings → {"enabled":true}').waitFor();
     await native.waitFor({ state: 'detached' });
     await expect(phone.page.getByTestId('top-name').textContent()).resolves.toBe('/settled');
@@ -32,8 +35,13 @@ describe('dev host frame', () => {
     await phone.page.getByRole('button', { name: 'System back' }).click();
     await phone.page.locator('.host-container[data-route-name="/settled"]').waitFor({ state: 'detached' });
     await phone.page.getByRole('button', { name: 'System back' }).click();
-    await phone.page.getByText("The module's containers are all closed.").waitFor();
-    await phone.page.getByRole('button', { name: 'Open kestro' }).click();
+    const home = phone.page.getByTestId('home-screen');
+    await home.waitFor();
+    await saveScreen(phone.page, 'host_frame-home_screen');
+    // The launcher icon is the app's own drawing, loaded.
+    const icon = home.getByRole('button', { name: '淘知商家' }).locator('img');
+    expect(await icon.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBe(300);
+    await home.getByRole('button', { name: '淘知商家' }).click();
     await phone.page.locator('.host-container:not(.leaving)[data-route-name="kestro"]').waitFor();
   });
 

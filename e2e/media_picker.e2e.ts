@@ -31,16 +31,23 @@ async function picked(): Promise<
   return phone.page.evaluate(() => (window as unknown as { __picked: never }).__picked);
 }
 
-const sheet = () => phone.page.getByRole('dialog', { name: 'Pick media' });
+const sheet = () => phone.page.getByRole('dialog', { name: '相册' });
 
 describe('the host picker', () => {
   it('delivers two cropped gallery pictures into the folder of an Android device', async () => {
     await startPick('selectMedia', { type: 0, maxCount: 2, image: { needCrop: true, cropRatio: 0.75 } });
-    await sheet().getByRole('button', { name: 'teacup.png' }).click();
-    await sheet().getByRole('button', { name: 'sunset.png' }).click();
+    await sheet().getByRole('heading', { name: '选择图片' }).waitFor();
+    await sheet().getByRole('button', { name: 'teacup.png' }).tap();
+    await sheet().getByRole('button', { name: 'sunset.png' }).tap();
     expect(await sheet().getByRole('button', { name: 'sneaker.png' }).isDisabled()).toBe(true);
+    // The picks carry their order; the sheet speaks Chinese and offers the computer's files as a tile.
+    expect(await sheet().getByRole('button', { name: 'teacup.png' }).textContent()).toBe('1');
+    expect(await sheet().getByRole('button', { name: 'sunset.png' }).textContent()).toBe('2');
+    await sheet().getByText('已选 2/2 · 按 0.75 的比例裁剪').waitFor();
+    await sheet().getByText('从电脑选择文件').waitFor();
+    await sheet().getByRole('button', { name: '取消' }).waitFor();
     await saveScreen(phone.page, 'host-picker');
-    await sheet().getByRole('button', { name: '完成' }).click();
+    await sheet().getByRole('button', { name: '完成' }).tap();
     const beans = await picked();
     expect(beans.map((b) => [b.width, b.height])).toEqual([
       [600, 800],
@@ -62,16 +69,16 @@ describe('the host picker', () => {
     expect(existsSync(video.path)).toBe(true);
 
     await startPick('selectMedia', { type: 0 });
-    await sheet().getByRole('button', { name: 'Cancel' }).click();
+    await sheet().getByRole('button', { name: '取消' }).click();
     expect(await picked()).toEqual([]);
   });
 
   it('answers the camera of an iOS device with a real photo in its folder', async () => {
     await phone.page.getByRole('radio', { name: 'ios' }).check();
     await startPick('takePicture', { needCrop: true, cropRatio: 1 });
-    const camera = phone.page.getByRole('dialog', { name: 'Camera' });
-    await camera.getByRole('img', { name: 'viewfinder' }).waitFor();
-    await camera.getByRole('button', { name: 'Take picture' }).click();
+    const camera = phone.page.getByRole('dialog', { name: '相机' });
+    await camera.getByRole('img', { name: '取景框' }).waitFor();
+    await camera.getByRole('button', { name: '拍照' }).click();
     const [photo] = await picked();
     expect(photo).toMatchObject({ width: 900, height: 900, mimeType: 'image/jpeg' });
     expect(dirname(photo.path)).toBe(pickedMediaDir('ios'));

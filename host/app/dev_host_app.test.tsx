@@ -36,8 +36,10 @@ function renderFrame() {
   return { openRoot };
 }
 
+let frame: ReturnType<typeof renderFrame>;
+
 beforeEach(() => {
-  renderFrame();
+  frame = renderFrame();
 });
 afterEach(() => host.dispose());
 
@@ -56,6 +58,33 @@ describe('phone frame', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
+  it.each([
+    [true, -1],
+    [false, undefined],
+  ])('answers a tap beside a dialog that may be dismissed so (%s) with %s', async (dismissible, answer) => {
+    const reply = host.methods.invoke('sablen_channel', 'showDialog', {
+      title: '重要通知',
+      content: '请及时处理',
+      positiveText: '',
+      canceledOnTouchOutside: dismissible,
+    });
+    const dialog = await screen.findByRole('alertdialog', { name: '重要通知' });
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['确定']);
+    await userEvent.click(dialog.parentElement!);
+    if (answer === undefined) {
+      expect(screen.getByRole('alertdialog')).toBe(dialog);
+      await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+      await expect(reply).resolves.toEqual({ code: 0, msg: 'success', value: { clickButtonType: 0 } });
+    } else {
+      await expect(reply).resolves.toEqual({ code: 0, msg: 'success', value: { clickButtonType: answer } });
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    }
+  });
+
   it('shows native toasts for two seconds', async () => {
     vi.useFakeTimers();
     try {
@@ -69,12 +98,14 @@ describe('phone frame', () => {
   });
 
   it.each([
-    ['Cancelled (6001)', { resultStatus: '6001' }],
-    ['Paid (9000)', { resultStatus: '9000' }],
-    ['No result code', {}],
+    ['取消付款', { resultStatus: '6001' }],
+    ['立即付款', { resultStatus: '9000' }],
+    ['网络异常 (6002)', { resultStatus: '6002' }],
+    ['无结果码', {}],
   ])('answers a payment with %s', async (button, answer) => {
     const reply = host.methods.invoke('alipay', 'pay', { orderInfo: 'order=42' });
-    const sheet = await screen.findByRole('dialog', { name: 'Payment' });
+    const sheet = await screen.findByRole('dialog', { name: '付款' });
+    expect(within(sheet).getByText('order=42')).toBeTruthy();
     await userEvent.click(within(sheet).getByRole('button', { name: button }));
     await expect(reply).resolves.toEqual(answer);
   });
@@ -83,14 +114,14 @@ describe('phone frame', () => {
     const outcome = host.methods
       .invoke('alipay', 'pay', { orderInfo: 'order=42' })
       .catch((e: Error) => e.message);
-    const sheet = await screen.findByRole('dialog', { name: 'Payment' });
-    await userEvent.click(within(sheet).getByRole('button', { name: 'SDK error' }));
+    const sheet = await screen.findByRole('dialog', { name: '付款' });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'SDK 出错' }));
     await expect(outcome).resolves.toBe('the payment SDK failed');
   });
 
   it('answers a cancelled pick with an empty list and delivers nothing', async () => {
     const cancelled = host.methods.invoke('pickrelay', 'selectImage', { maxCount: 9 });
-    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await userEvent.click(await screen.findByRole('button', { name: '取消' }));
     await expect(cancelled).resolves.toBe('[]');
     expect(delivered).toEqual([]);
   });
@@ -98,15 +129,20 @@ describe('phone frame', () => {
   it('lets the person pick gallery pictures in order up to the count, and their own files', async () => {
     const user = userEvent.setup();
     const picked = host.methods.invoke('pickrelay', 'selectImage', { type: 0, maxCount: 3 });
-    const sheet = await screen.findByRole('dialog', { name: 'Pick media' });
+    const sheet = await screen.findByRole('dialog', { name: '相册' });
+    expect(within(sheet).getByRole('heading', { name: '选择图片' })).toBeTruthy();
     expect(within(sheet).queryByRole('button', { name: 'clip.webm' })).toBeNull();
     await user.click(await within(sheet).findByRole('button', { name: 'c.png' }));
     await user.click(within(sheet).getByRole('button', { name: 'a.png' }));
     await user.upload(
-      within(sheet).getByLabelText('Files'),
+      within(sheet).getByLabelText('从电脑选择文件'),
       new File(['x'], 'mine.png', { type: 'image/png' }),
     );
     expect((within(sheet).getByRole('button', { name: 'b.png' }) as HTMLButtonElement).disabled).toBe(true);
+    // Each pick shows its place in the order, the person's own file included.
+    const order = (name: string) => within(sheet).getByRole('button', { name }).textContent;
+    expect([order('c.png'), order('a.png'), order('mine.png'), order('b.png')]).toEqual(['1', '2', '3', '']);
+    expect(within(sheet).getByText('已选 3/3')).toBeTruthy();
     await user.click(within(sheet).getByRole('button', { name: '完成' }));
     await expect(picked).resolves.toBe(
       '[{"path":"/store/c.png"},{"path":"/store/a.png"},{"path":"/store/mine.png"}]',
@@ -125,7 +161,7 @@ describe('phone frame', () => {
       video,
       theme: { submitBtnText: '发送' },
     });
-    const sheet = await screen.findByRole('dialog', { name: 'Pick media' });
+    const sheet = await screen.findByRole('dialog', { name: '相册' });
     const tile = (await within(sheet).findByRole('button', { name: 'clip.webm' })) as HTMLButtonElement;
     expect(tile.disabled).toBe(disabled);
     expect(within(sheet).queryByRole('button', { name: 'a.png' })).toBeNull();
@@ -134,8 +170,8 @@ describe('phone frame', () => {
 
   it('answers the camera with the photo it takes', async () => {
     const taken = host.methods.invoke('pickrelay', 'takePicture', { needCrop: true, cropRatio: 0.75 });
-    const camera = await screen.findByRole('dialog', { name: 'Camera' });
-    const shoot = within(camera).getByRole('button', { name: 'Take picture' }) as HTMLButtonElement;
+    const camera = await screen.findByRole('dialog', { name: '相机' });
+    const shoot = within(camera).getByRole('button', { name: '拍照' }) as HTMLButtonElement;
     await vi.waitFor(() => expect(shoot.disabled).toBe(false));
     await userEvent.click(shoot);
     await expect(taken).resolves.toBe('[{"path":"/store/IMG_camera.jpg"}]');
@@ -166,18 +202,20 @@ describe('phone frame', () => {
     expect(screen.getByTestId('home-screen')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'System back' }));
     expect(host.containers.top()?.name).toBe('nativeSettings');
-    await user.click(screen.getByRole('button', { name: 'kestro' }));
+    await user.click(screen.getByRole('button', { name: '淘知商家' }));
     expect(screen.queryByTestId('home-screen')).toBeNull();
     expect(host.containers.top()?.name).toBe('nativeSettings');
     expect(lifecycle).toEqual(['background', 'foreground']);
   });
 
-  it('sends system back to the top container and offers to reopen the module', async () => {
+  it('sends system back to the top container; with none left the home screen starts the app again', async () => {
     const user = userEvent.setup();
     const result = host.containers.open('nativeSettings', {}, 'native');
+    expect(screen.queryByTestId('home-screen')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'System back' }));
     await expect(result).resolves.toBeUndefined();
-    expect(screen.getByRole('button', { name: 'Open kestro' })).toBeTruthy();
+    await user.click(within(screen.getByTestId('home-screen')).getByRole('button', { name: '淘知商家' }));
+    expect(frame.openRoot).toHaveBeenCalledOnce();
   });
 });
 

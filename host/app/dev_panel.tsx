@@ -8,6 +8,7 @@ import { GalleryControls } from './gallery_controls';
 import { HOST_EVENT_SAMPLES } from './host_events';
 import { HostServiceControls } from './host_service_controls';
 import { ImControls } from './im_controls';
+import { NativePageControls } from './native_page_controls';
 import { NotificationControls } from './notification_controls';
 import { SmsCodes } from './sms_codes';
 import { StandInCamera } from './stand_in_camera';
@@ -189,6 +190,7 @@ export function DevPanel({ host, results, openPage }: Props) {
         </ul>
       </section>
 
+      <NativePageControls host={host} />
       <HostServiceControls host={host} />
       <GalleryControls host={host} />
       {host.camera instanceof StandInCamera && <CameraControls camera={host.camera} />}

@@ -26,6 +26,17 @@ export function HostServiceControls({ host }: { host: StandInHost }) {
           ))}
         </select>
       </label>
+      <label>
+        <input
+          type="checkbox"
+          checked={services.consumerAppInstalled}
+          onChange={(e) => {
+            services.consumerAppInstalled = e.target.checked;
+            services.notifyChanged();
+          }}
+        />{' '}
+        consumer app installed
+      </label>
       <p>app badge: {services.badgeCount}</p>
       <p aria-label="Crash-report service">
         crash/upgrade service:{' '}

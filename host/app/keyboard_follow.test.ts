@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { StandInDevice } from '../link/device';
-import { followFocusWithKeyboard } from './keyboard_follow';
+import { followFocusWithKeyboard, keyboardLayoutOf } from './keyboard_follow';
 
 let stop = () => {};
 afterEach(() => {
@@ -40,4 +40,21 @@ it('leaves the keyboard to the dev panel and the tests while it is manual', () =
   device.showKeyboard(250);
   el('button').focus();
   expect(device.metrics().keyboardInset).toBe(250);
+});
+
+it.each([
+  ['<input inputmode="numeric">', 'digits'],
+  ['<input inputmode="decimal">', 'decimal'],
+  ['<input type="number">', 'decimal'],
+  ['<input type="tel">', 'phone'],
+  ['<input type="text" inputmode="tel">', 'phone'],
+  ['<input type="tel" inputmode="email">', 'letters'],
+  ['<input>', 'letters'],
+  ['<textarea inputmode="numeric"></textarea>', 'digits'],
+  ['<input type="checkbox" inputmode="numeric">', 'letters'],
+  ['<button inputmode="numeric">ok</button>', 'letters'],
+])('gives %s the %s keyboard', (html, layout) => {
+  const holder = document.createElement('div');
+  holder.innerHTML = html;
+  expect(keyboardLayoutOf(holder.firstElementChild)).toBe(layout);
 });

@@ -27,3 +27,16 @@ export function followFocusWithKeyboard(pages: HTMLElement, device: StandInDevic
     pages.removeEventListener('focusout', onOut);
   };
 }
+
+/** The keys the system keyboard shows: letters, or a number pad with its extra key. */
+export type KeyboardLayout = 'letters' | 'digits' | 'decimal' | 'phone';
+
+/** What a field asks of the keyboard, by its input mode (or its type when it gives none). */
+export function keyboardLayoutOf(el: EventTarget | null): KeyboardLayout {
+  if (!(el instanceof HTMLElement) || !takesText(el)) return 'letters';
+  const mode = el.inputMode || (el instanceof HTMLInputElement ? el.type : '');
+  if (mode === 'numeric') return 'digits';
+  if (mode === 'decimal' || mode === 'number') return 'decimal';
+  if (mode === 'tel') return 'phone';
+  return 'letters';
+}

@@ -12,6 +12,7 @@ import { installMediaWorker } from './media_worker';
 import { PromptCenter } from './prompt_center';
 import { browserMediaLibrary } from './sample_media';
 import { StandInCamera } from './stand_in_camera';
+import '../screens/screens.css';
 import './host.css';
 
 const SLIDE_MS = 250;

@@ -12,6 +12,18 @@ interface Props {
 const thumbUrl = (blob: Blob): string | undefined =>
   typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : undefined;
 
+/** A blob's object address for as long as the component shows it. */
+function useObjectUrl(blob: Blob | undefined): string | undefined {
+  const url = useMemo(() => blob && thumbUrl(blob), [blob]);
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
+  return url;
+}
+
 /** The device's picker: the gallery's items and the person's own files, up to the request's count. */
 export function MediaSheet({ request, library, answer }: Props) {
   return request.camera ? (
@@ -20,6 +32,14 @@ export function MediaSheet({ request, library, answer }: Props) {
     <PickerSheet request={request} library={library} answer={answer} />
   );
 }
+
+function pickerTitle(request: MediaRequest): string {
+  if (request.kinds.length === 2) return '选择图片或视频';
+  return request.kinds[0] === 'video' ? '选择视频' : '选择图片';
+}
+
+const minutes = (seconds: number): string =>
+  `${Math.floor(seconds / 60)}:${String(Math.round(seconds % 60)).padStart(2, '0')}`;
 
 function PickerSheet({ request, library, answer }: Props) {
   const [offered, setOffered] = useState<ChosenMedia[]>([]);
@@ -56,17 +76,43 @@ function PickerSheet({ request, library, answer }: Props) {
     );
   };
   const accept = request.kinds.map((k) => `${k}/*`).join(',');
-  const what =
-    request.kinds.length === 2 ? 'photos or videos' : request.kinds[0] === 'video' ? 'videos' : 'photos';
 
   return (
-    <div className="native-sheet media-sheet" role="dialog" aria-label="Pick media">
-      <h3>Pick {what}</h3>
+    <div className="native-sheet media-sheet" role="dialog" aria-label="相册">
+      <header className="sheet-head">
+        <button type="button" className="sheet-text-button" onClick={() => answer([])}>
+          取消
+        </button>
+        <h3>{pickerTitle(request)}</h3>
+        <button
+          type="button"
+          className="sheet-submit"
+          disabled={picked.length === 0}
+          onClick={() => answer(picked)}
+        >
+          {request.submitText}
+        </button>
+      </header>
       <p className="media-count">
-        {picked.length} / {request.maxCount}
-        {request.cropRatio !== undefined && ` · cropped to ${request.cropRatio}`}
+        已选 {picked.length}/{request.maxCount}
+        {request.cropRatio !== undefined && ` · 按 ${request.cropRatio} 的比例裁剪`}
       </p>
       <div className="media-grid">
+        <label className="media-tile media-own">
+          <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true">
+            <path d="M14 5v18M5 14h18" stroke="#8C8C8C" strokeWidth="2.4" strokeLinecap="round" />
+          </svg>
+          <span>从电脑选择文件</span>
+          <input
+            ref={files}
+            type="file"
+            className="media-own-input"
+            multiple={request.maxCount > 1}
+            accept={accept}
+            aria-label="从电脑选择文件"
+            onChange={addOwn}
+          />
+        </label>
         {offered.map((item) => (
           <GalleryTile
             key={item.name}
@@ -79,25 +125,17 @@ function PickerSheet({ request, library, answer }: Props) {
             onToggle={() => toggle(item)}
           />
         ))}
-      </div>
-      <label className="media-own">
-        From this computer
-        <input
-          ref={files}
-          type="file"
-          multiple={request.maxCount > 1}
-          accept={accept}
-          aria-label="Files"
-          onChange={addOwn}
-        />
-      </label>
-      <div className="buttons">
-        <button type="button" onClick={() => answer([])}>
-          Cancel
-        </button>
-        <button type="button" disabled={picked.length === 0} onClick={() => answer(picked)}>
-          {request.submitText}
-        </button>
+        {picked
+          .filter((item) => !offered.includes(item))
+          .map((item) => (
+            <GalleryTile
+              key={`own-${item.name}`}
+              item={item}
+              order={picked.indexOf(item) + 1}
+              disabled={false}
+              onToggle={() => toggle(item)}
+            />
+          ))}
       </div>
     </div>
   );
@@ -105,13 +143,7 @@ function PickerSheet({ request, library, answer }: Props) {
 
 function GalleryTile(props: { item: ChosenMedia; order: number; disabled: boolean; onToggle: () => void }) {
   const { item, order } = props;
-  const url = useMemo(() => thumbUrl(item.blob), [item]);
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
+  const url = useObjectUrl(item.blob);
   return (
     <button
       type="button"
@@ -123,15 +155,15 @@ function GalleryTile(props: { item: ChosenMedia; order: number; disabled: boolea
     >
       {url && item.kind === 'image' && <img src={url} alt="" />}
       {url && item.kind === 'video' && <video src={url} muted />}
-      {item.seconds !== undefined && <span className="media-length">{item.seconds}s</span>}
-      {order > 0 && <span className="media-order">{order}</span>}
+      {item.seconds !== undefined && <span className="media-length">{minutes(item.seconds)}</span>}
+      <span className={order > 0 ? 'media-order picked' : 'media-order'}>{order > 0 ? order : ''}</span>
     </button>
   );
 }
 
 function CameraSheet({ library, answer }: Omit<Props, 'request'>) {
   const [photo, setPhoto] = useState<ChosenMedia>();
-  const url = useMemo(() => photo && thumbUrl(photo.blob), [photo]);
+  const url = useObjectUrl(photo?.blob);
   useEffect(() => {
     let live = true;
     library
@@ -143,16 +175,20 @@ function CameraSheet({ library, answer }: Omit<Props, 'request'>) {
     };
   }, [library]);
   return (
-    <div className="native-sheet media-sheet" role="dialog" aria-label="Camera">
-      <h3>Camera</h3>
-      <div className="camera-view">{url && <img src={url} alt="viewfinder" />}</div>
-      <div className="buttons">
-        <button type="button" onClick={() => answer([])}>
-          Cancel
+    <div className="camera-sheet" role="dialog" aria-label="相机">
+      <div className="camera-view">{url && <img src={url} alt="取景框" />}</div>
+      <div className="camera-controls">
+        <button type="button" className="sheet-text-button camera-cancel" onClick={() => answer([])}>
+          取消
         </button>
-        <button type="button" disabled={!photo} onClick={() => photo && answer([photo])}>
-          Take picture
-        </button>
+        <button
+          type="button"
+          className="camera-shutter"
+          aria-label="拍照"
+          disabled={!photo}
+          onClick={() => photo && answer([photo])}
+        />
+        <span className="camera-cancel" />
       </div>
     </div>
   );

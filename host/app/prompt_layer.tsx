@@ -1,72 +1,69 @@
-import type { PayAnswer } from '../link/default_handlers';
+import type { NativeDialog } from '../link/default_handlers';
 import { MediaSheet } from './media_sheet';
-import type { PromptCenter } from './prompt_center';
+import { PaySheet } from './pay_sheet';
+import type { Prompt, PromptCenter } from './prompt_center';
 import { useExternal } from './use_host';
 
-const PAY_ANSWERS: [PayAnswer, string][] = [
-  ['9000', 'Paid (9000)'],
-  ['8000', 'Processing (8000)'],
-  ['6004', 'Result unknown (6004)'],
-  ['5000', 'Duplicate request (5000)'],
-  ['4000', 'Failed (4000)'],
-  ['6001', 'Cancelled (6001)'],
-  ['6002', 'Network error (6002)'],
-  [{ noResultStatus: true }, 'No result code'],
-  [{ error: 'the payment SDK failed' }, 'SDK error'],
-];
+/** The system's alert: title, message, and the negative and positive buttons side by side. */
+function SystemDialog({ dialog, answer }: { dialog: NativeDialog; answer: (button: number) => void }) {
+  return (
+    <div
+      className="native-dialog"
+      role="alertdialog"
+      aria-label={dialog.title || '提示'}
+      onClick={(e) => e.stopPropagation()}
+    >
+      {dialog.title && <h3>{dialog.title}</h3>}
+      <p>{dialog.content}</p>
+      <div className="buttons">
+        {dialog.negativeText && (
+          <button type="button" onClick={() => answer(1)}>
+            {dialog.negativeText}
+          </button>
+        )}
+        <button type="button" className="positive" onClick={() => answer(0)}>
+          {dialog.positiveText || '确定'}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A tap beside a dialog dismisses it only when the module allowed that. */
+function outsideTap(prompt: Prompt): (() => void) | undefined {
+  if (prompt.kind === 'dialog')
+    return prompt.dialog.canceledOnTouchOutside ? () => prompt.answer(-1) : undefined;
+  if (prompt.kind === 'pay') return () => prompt.answer('6001');
+  if (prompt.kind === 'media' && !prompt.request.camera) return () => prompt.answer([]);
+  return undefined;
+}
+
+const PLACES: Record<Prompt['kind'], string> = { dialog: 'centre', pay: 'bottom', media: 'bottom' };
 
 /** Native dialogs, toasts and sheets drawn over the containers; answers go back to the module. */
 export function PromptLayer({ prompts }: { prompts: PromptCenter }) {
   const { prompts: open, toasts } = useExternal(prompts.subscribe, prompts.snapshot);
   const prompt = open[0];
+  const place = prompt?.kind === 'media' && prompt.request.camera ? 'full' : prompt && PLACES[prompt.kind];
   return (
     <>
       {prompt && (
-        <div className="native-overlay">
-          {prompt.kind === 'dialog' && (
-            <div
-              className="native-dialog"
-              role="alertdialog"
-              aria-label={prompt.dialog.title || 'Dialog'}
-              onClick={(e) => e.stopPropagation()}
-            >
-              {prompt.dialog.title && <h3>{prompt.dialog.title}</h3>}
-              <p>{prompt.dialog.content}</p>
-              <div className="buttons">
-                {prompt.dialog.negativeText && (
-                  <button type="button" onClick={() => prompt.answer(1)}>
-                    {prompt.dialog.negativeText}
-                  </button>
-                )}
-                <button type="button" onClick={() => prompt.answer(0)}>
-                  {prompt.dialog.positiveText || 'OK'}
-                </button>
-              </div>
-              {prompt.dialog.canceledOnTouchOutside && (
-                <button type="button" className="link" onClick={() => prompt.answer(-1)}>
-                  dismiss
-                </button>
-              )}
-            </div>
-          )}
+        <div className={`native-overlay native-overlay-${place}`} onClick={outsideTap(prompt)}>
+          {prompt.kind === 'dialog' && <SystemDialog dialog={prompt.dialog} answer={prompt.answer} />}
           {prompt.kind === 'pay' && (
-            <div className="native-sheet" role="dialog" aria-label="Payment">
-              <h3>Payment</h3>
-              <p className="mono">{prompt.orderInfo}</p>
-              {PAY_ANSWERS.map(([answer, label]) => (
-                <button key={label} type="button" onClick={() => prompt.answer(answer)}>
-                  {label}
-                </button>
-              ))}
+            <div className="sheet-holder" onClick={(e) => e.stopPropagation()}>
+              <PaySheet orderInfo={prompt.orderInfo} answer={prompt.answer} />
             </div>
           )}
           {prompt.kind === 'media' && (
-            <MediaSheet
-              key={prompt.id}
-              request={prompt.request}
-              library={prompts.library}
-              answer={prompt.answer}
-            />
+            <div className="sheet-holder" onClick={(e) => e.stopPropagation()}>
+              <MediaSheet
+                key={prompt.id}
+                request={prompt.request}
+                library={prompts.library}
+                answer={prompt.answer}
+              />
+            </div>
           )}
         </div>
       )}

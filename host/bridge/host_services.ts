@@ -2,6 +2,9 @@ import type { StandInEvents } from '../link/events';
 import type { StandInMethods } from '../link/methods';
 import type { DeviceFactsSetting } from './device_fact_handlers';
 
+/** The scheme of the platform's consumer app, which takes its own links when it is installed. */
+export const CONSUMER_APP_SCHEME = 'qevdiscover:';
+
 type ConnectivityKind = DeviceFactsSetting['connectivity'];
 
 /** The storage permission as the system's permission service reports it. */
@@ -34,6 +37,9 @@ export class HostServices {
   badgeCount = 3;
   /** Addresses the app handed to the system to open in another app, oldest first. */
   readonly launchedUrls: string[] = [];
+  /** Whether the platform's consumer app is on the phone to take its links; the dev panel switches it. */
+  consumerAppInstalled = false;
+  private _showApp: ((url: string) => void) | undefined;
   /** Whether the crash-report service starts; the dev panel or a test may break it. */
   crashUpgradeStarts = true;
   /** How often the app made the phone vibrate. */
@@ -143,9 +149,12 @@ export class HostServices {
       return { isSuccess: true, filePath: `gallery/${this.gallery.length}` };
     });
     methods.handleByDefault('url_launcher', 'launch', (args) => {
-      this.launchedUrls.push(String((args as { url?: unknown }).url ?? ''));
+      const url = String((args as { url?: unknown }).url ?? '');
+      this.launchedUrls.push(url);
       this._changed();
-      return true;
+      const taken = this._appTakes(url);
+      if (taken) this._showApp?.(url);
+      return taken;
     });
   }
 
@@ -159,6 +168,23 @@ export class HostServices {
   }
 
   /** Tells the watchers (the dev panel) of a setting changed from outside. */
+  /** How the phone brings the app that takes an address to the front. */
+  showAppsWith(show: (url: string) => void): void {
+    this._showApp = show;
+  }
+
+  /** The browser takes web addresses; the consumer app its own scheme's, when it is installed. */
+  private _appTakes(url: string): boolean {
+    let scheme: string;
+    try {
+      scheme = new URL(url).protocol;
+    } catch {
+      return false;
+    }
+    if (scheme === 'http:' || scheme === 'https:') return true;
+    return scheme === CONSUMER_APP_SCHEME && this.consumerAppInstalled;
+  }
+
   notifyChanged(): void {
     this._changed();
   }

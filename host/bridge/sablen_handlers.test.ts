@@ -1,3 +1,5 @@
+import { within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TZSablenChannel } from '../../src/host_bridge/tz_sablen_channel';
 import { ChannelUtils } from '../../src/tzchannel/channel_utils';
@@ -93,9 +95,10 @@ describe('logout and the native sign-in screen', () => {
     host.events.on('NativeMessage', (payload) => heard.push(payload));
     await ChannelUtils.logout();
     await until(() => host.containers.topPageName() === SIGN_IN_PAGE);
-    const page = signInPage();
-    (page.querySelector('input[type="password"]') as HTMLInputElement).value = 'Passw0rd!';
-    (page.querySelector('form') ?? (page.firstElementChild as HTMLFormElement)).requestSubmit();
+    const page = within(signInPage());
+    await userEvent.type(page.getByLabelText('邮箱'), 'xiaoman@shop.example');
+    await userEvent.type(page.getByLabelText('密码'), 'Passw0rd!');
+    await userEvent.click(page.getByRole('button', { name: '登录' }));
     await until(() => heard.length === 1);
     expect(heard).toEqual([{ login: 1 }]);
     expect(host.nativePreferences.get(AUTH_TOKEN_KEY)).toMatch(/^Bearer \S+$/);
@@ -106,11 +109,12 @@ describe('logout and the native sign-in screen', () => {
   it('shows the platform refusal and stays on the screen', async () => {
     await ChannelUtils.logout();
     await until(() => host.containers.topPageName() === SIGN_IN_PAGE);
-    const page = signInPage();
-    (page.querySelector('input[type="password"]') as HTMLInputElement).value = 'wrong';
-    (page.firstElementChild as HTMLFormElement).requestSubmit();
-    const status = () => page.querySelector('[role="status"]')?.textContent;
-    await until(() => status() === '账号或密码错误');
+    const page = within(signInPage());
+    await userEvent.type(page.getByLabelText('邮箱'), 'xiaoman@shop.example');
+    await userEvent.type(page.getByLabelText('密码'), 'wrong');
+    await userEvent.click(page.getByRole('button', { name: '登录' }));
+    await until(() => page.getByRole('status').textContent === '账号或密码错误');
+    expect((page.getByRole('button', { name: '登录' }) as HTMLButtonElement).disabled).toBe(false);
     expect(host.nativePreferences.get(AUTH_TOKEN_KEY)).toBeNull();
   });
 });

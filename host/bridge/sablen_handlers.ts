@@ -1,6 +1,6 @@
 import type { BridgeHost } from '../link/bridge_host';
 import { deepLinkTarget } from './deep_links';
-import { endSession, SIGN_IN_PAGE } from './session';
+import { SIGN_IN_PAGE } from './session';
 
 const reply = (value: unknown = null, code = 0, msg = 'success') => ({ code, msg, value });
 
@@ -9,17 +9,23 @@ async function closeAll(host: BridgeHost): Promise<void> {
   while (host.containers.entries().length > 0) await host.containers.closeTop();
 }
 
-/** Ends the session in the host and shows its sign-in screen (with the reason, when given). */
+/**
+ * Ends the session in the host and shows its sign-in screen, with the reason when given and the
+ * account that was signed in last.
+ */
 export async function logOutToSignIn(host: BridgeHost, reason: string): Promise<void> {
-  endSession(host.nativePreferences);
+  host.endSession();
   await closeAll(host);
+  const args: Record<string, string> = {};
+  if (reason !== '') args.reason = reason;
+  if (host.lastAccount !== undefined) args.account = host.lastAccount;
   // Without a document there is no screen to show; the call log keeps that it would have been.
   if (!host.containers.drawable) {
-    host.log.add('containers', 'signInScreen', reason === '' ? {} : { reason });
+    host.log.add('containers', 'signInScreen', args);
     return;
   }
   host.containers
-    .open(SIGN_IN_PAGE, reason === '' ? {} : { reason }, 'native')
+    .open(SIGN_IN_PAGE, args, 'native')
     .catch((error) => console.error('[host] sign-in screen failed', error));
 }
 

@@ -15,9 +15,23 @@ export interface HostSessionDeps {
   baseUrl: string;
 }
 
-export function endSession(preferences: PreferenceBacking): void {
+/** The e-mail address in a stored user record, when it names one. */
+export function accountOf(record: string | null): string | undefined {
+  if (record === null) return undefined;
+  try {
+    const email = (JSON.parse(record) as { email?: unknown } | null)?.email;
+    return typeof email === 'string' && email !== '' ? email : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Removes the token and the user record; answers the e-mail of the seller they belonged to. */
+export function endSession(preferences: PreferenceBacking): string | undefined {
+  const account = accountOf(preferences.get(USER_INFO_KEY));
   preferences.remove(AUTH_TOKEN_KEY);
   preferences.remove(USER_INFO_KEY);
+  return account;
 }
 
 interface Envelope {

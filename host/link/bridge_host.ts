@@ -1,6 +1,9 @@
 import type { HostNetwork } from '../../src/platform/host_link';
+import type { HostServices } from '../bridge/host_services';
+import type { NotificationSetting } from '../bridge/notification_handlers';
 import type { CallLog } from './call_log';
 import type { StandInContainers } from './containers';
+import type { StandInDevice } from './device';
 import type { StandInMethods } from './methods';
 import type { PreferenceBacking } from './preferences';
 
@@ -10,8 +13,15 @@ export interface BridgeHost {
   readonly containers: StandInContainers;
   readonly methods: StandInMethods;
   readonly network: HostNetwork;
+  readonly device: StandInDevice;
+  readonly services: HostServices;
+  readonly notifications: NotificationSetting;
   /** The host's own preference entries, beside the module's. */
   readonly nativePreferences: PreferenceBacking;
+  /** The e-mail of the seller whose session the host ended last: its sign-in screen offers it. */
+  readonly lastAccount: string | undefined;
   /** Sends a host event to the module ("NativeMessage" with a map). */
   emit(name: string, payload: Record<string, unknown>): boolean;
+  /** Removes the stored token and user record, remembering whose they were. */
+  endSession(): void;
 }

@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ContainerHandle, hostLink, PlatformError } from '../../src/platform/host_link';
 import { createTestHost } from '../testing';
@@ -64,11 +63,9 @@ describe('containers', () => {
     expect(top.kind).toBe('native');
     expect(top.args).toEqual({ url: 'https://m.tzplatform.test/a', nested: { n: 1 } });
     expect(screen.getByText('nativeWebView')).toBeTruthy();
-    expect(screen.getByText(/m\.tzplatform\.test\/a/)).toBeTruthy();
+    expect(screen.getByText('https://m.tzplatform.test/a')).toBeTruthy();
 
-    const user = userEvent.setup();
-    await user.type(screen.getByLabelText('Result'), '{{"picked":3}');
-    await user.click(screen.getByRole('button', { name: 'Close with result' }));
+    await host.containers.closeTop({ picked: 3 });
     await expect(result).resolves.toEqual({ picked: 3 });
     expect(host.containers.entries()).toHaveLength(0);
   });
@@ -149,6 +146,19 @@ describe('events', () => {
     expect(a).toHaveBeenCalledTimes(1);
     expect(b).toHaveBeenCalledTimes(2);
     expect(host.emit('Other', {})).toBe(false);
+  });
+
+  it.each([
+    [{ logout: 1 }, null],
+    [{ login: 1 }, 'Bearer t1'],
+    [{ updateToken: 1, logout: {} }, null],
+  ])('a host that sends %j keeps the stored token %s', (payload, token) => {
+    host.nativePreferences.set('auth-token', 'Bearer t1');
+    host.nativePreferences.set('userInfo', JSON.stringify({ email: 'yihe@shop.example' }));
+    host.emit('NativeMessage', payload);
+    expect(host.nativePreferences.get('auth-token')).toBe(token);
+    expect(host.nativePreferences.get('userInfo') === null).toBe(token === null);
+    expect(host.lastAccount).toBe(token === null ? 'yihe@shop.example' : undefined);
   });
 
   it('records module events and hands them to host listeners', () => {

@@ -24,7 +24,9 @@ import {
   type NotificationSetting,
 } from '../bridge/notification_handlers';
 import { installSablenHandlers } from '../bridge/sablen_handlers';
+import { endSession } from '../bridge/session';
 import { OfflineAwareNetwork } from '../net/offline_network';
+import { OTHER_APP_PAGE } from '../screens/page_titles';
 import type { BridgeHost } from './bridge_host';
 import { CallLog } from './call_log';
 import { type NativePageRenderer, StandInContainers } from './containers';
@@ -87,6 +89,8 @@ export class StandInHost implements HostLink, BridgeHost {
   /** What the device reports about itself; the analytics SDK's signed-in seller. */
   readonly deviceFacts: DeviceFactsSetting = defaultDeviceFacts();
   analyticsUserId: string | null = null;
+  /** The e-mail of the seller whose session the host ended last: its sign-in screen offers it. */
+  lastAccount: string | undefined;
   private _onHomeScreen = false;
   private readonly _homeScreenListeners = new Set<() => void>();
   /** Crash-report and upgrade service, connectivity changes, app badge, vibration. */
@@ -120,6 +124,13 @@ export class StandInHost implements HostLink, BridgeHost {
     this.services = new HostServices(this.deviceFacts, this.events);
     this.services.install(this.methods);
     this.services.followConnectivity((kind) => device.setOnline(kind !== 'none'));
+    this.services.showAppsWith((url) => {
+      // A host without a document shows no other app; the address stays in the services' list.
+      if (!this.containers.drawable) return;
+      this.containers
+        .open(OTHER_APP_PAGE, { url }, 'native')
+        .catch((error) => console.error('[host] other app failed', error));
+    });
     installNotificationHandlers(this.methods, this.notifications);
     installSablenHandlers(this);
     installAppSettingsHandlers(this);
@@ -172,9 +183,18 @@ export class StandInHost implements HostLink, BridgeHost {
     this.containers.toForeground();
   }
 
-  /** Sends a host event to the module ("NativeMessage" with a map). */
+  /**
+   * Sends a host event to the module ("NativeMessage" with a map). A host that tells the module
+   * of a logout has ended the session itself: the stored token and user record go first.
+   */
   emit(name: string, payload: Record<string, unknown>): boolean {
+    if (name === 'NativeMessage' && Object.hasOwn(payload, 'logout')) this.endSession();
     return this.events.emit(name, payload);
+  }
+
+  /** Removes the stored token and user record, remembering whose they were. */
+  endSession(): void {
+    this.lastAccount = endSession(this.nativePreferences) ?? this.lastAccount;
   }
 
   /** Answers `channel.method` with `fn` in place of the default; returns the undo. */
