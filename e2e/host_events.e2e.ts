@@ -1,7 +1,7 @@
 import { expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
-import { saveScreen } from './screens';
 import { nativeSignIn as signIn } from './native_sign_in';
+import { saveScreen } from './screens';
 
 // The host's sign-in events in the browser: the host signs a seller in against the sandbox,
 // writes the token and the user record to the shared preferences and tells the module; the
