@@ -7,6 +7,7 @@ import { hostLink } from './platform/host_link';
 import { installQuorClient } from './platform/quor/install';
 import { SystemChrome } from './platform/system_chrome';
 import { initTzRouter } from './routes/host_routes';
+import { markStart } from './utils/start_marks';
 
 /** Portrait only; a transparent status bar with dark icons on Android, a light one on iOS. */
 export function systemConfig(): void {
@@ -23,6 +24,7 @@ export function systemConfig(): void {
 
 /** The module's entry point: runs once per process, after the host installed its link. */
 export function main(): void {
+  markStart('main');
   runInCrashGuard(() => {
     Config.env = ENV.production;
     initTzRouter();

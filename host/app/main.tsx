@@ -24,6 +24,8 @@ function slideOut(element: HTMLElement): void {
 }
 
 async function start(): Promise<void> {
+  // Start-up steps on the performance timeline (the first-drawing benchmark reads them).
+  performance.mark('host:frame-evaluated');
   const stack = document.createElement('div');
   stack.className = 'host-stack';
   const prompts = new PromptCenter(
@@ -66,6 +68,7 @@ async function start(): Promise<void> {
 
   await installMediaWorker();
   const { main } = await import('../../src/main');
+  performance.mark('host:module-evaluated');
   await main();
   openRoot();
 }

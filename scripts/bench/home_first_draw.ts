@@ -1,7 +1,9 @@
 // First drawing of the home dashboard in Chromium against the sandbox, beside a blank React
 // page's first drawing in the same run, and the JavaScript the page loads before it draws.
 // Both are production builds; times run from the page's navigation start to the first frame
-// (for the dashboard: the time it reports with trackDrawHomeTime).
+// (for the dashboard: the time it reports with trackDrawHomeTime). Prints where the dashboard's
+// time goes (the marks the host frame and the module put on the performance timeline) and the
+// scripts fetched before the first drawing, file by file.
 // Run: npx tsx scripts/bench/home_first_draw.ts [rounds]   (CHROMIUM_PATH overrides the browser)
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,14 +19,35 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 const ROUNDS = Number(process.argv[2] ?? 7);
 const BLANK_ORIGIN = 'http://blank.bench.test';
 
-interface Run {
-  ms: number;
-  /** Compressed bytes of the scripts loaded before the first drawing. */
+interface Script {
+  /** The file's name without its hash. */
+  name: string;
   gzipBytes: number;
-  scripts: number;
+  /** Fetch start and end, ms from navigation start. */
+  start: number;
+  end: number;
 }
 
+interface Run {
+  ms: number;
+  /** Scripts the page asked for before its first drawing, in the order they were asked for. */
+  scripts: Script[];
+  /** Milliseconds from navigation start to each step of the start road (home runs only). */
+  steps?: Record<Step, number>;
+}
+
+/** The start road's steps, in order; each is a mark on the page's performance timeline. */
+const STEPS = [
+  ['host frame fetched and evaluated', 'host:frame-evaluated'],
+  ['module fetched and evaluated', 'host:module-evaluated'],
+  ['main() entered', 'tz:main'],
+  ['launch decision done', 'tz:launch-decided'],
+  ['home state ready', 'tz:home-state'],
+] as const;
+type Step = (typeof STEPS)[number][1] | 'first frame';
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const gzipKb = (bytes: number) => (bytes / 1024).toFixed(1);
 
 async function signedInSeller(sandboxUrl: string): Promise<{ token: string; record: string }> {
   const call = (path: string, body: unknown) =>
@@ -43,19 +66,45 @@ async function signedInSeller(sandboxUrl: string): Promise<{ token: string; reco
   return { token: `Bearer ${login.data.jwt}`, record: JSON.stringify(login.data.bUserInfo) };
 }
 
-/** Sums the compressed size of every script the page receives until `done` resolves. */
-function countScripts(page: Page): () => Promise<{ gzipBytes: number; scripts: number }> {
-  const bodies: Promise<Buffer | undefined>[] = [];
+/** Keeps the body of every script the page receives, by address. */
+function keepScripts(page: Page): Map<string, Promise<Buffer | undefined>> {
+  const bodies = new Map<string, Promise<Buffer | undefined>>();
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') bodies.push(response.body().catch(() => undefined));
+    if (response.request().resourceType() === 'script')
+      bodies.set(
+        response.url(),
+        response.body().catch(() => undefined),
+      );
   });
-  return async () => {
-    const all = (await Promise.all(bodies)).filter((b): b is Buffer => b !== undefined);
-    return {
-      gzipBytes: all.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0),
-      scripts: all.length,
-    };
-  };
+  return bodies;
+}
+
+/** The scripts whose fetch began before `drawnAt` (ms from navigation start), with their sizes. */
+async function scriptsBefore(
+  page: Page,
+  bodies: Map<string, Promise<Buffer | undefined>>,
+  drawnAt: number,
+): Promise<Script[]> {
+  const timings = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js'))
+      .map((e) => ({ url: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+  );
+  const scripts: Script[] = [];
+  for (const t of timings) {
+    if (t.start >= drawnAt) continue;
+    const body = await bodies.get(t.url);
+    if (!body) continue;
+    const file = new URL(t.url).pathname.split('/').pop() ?? t.url;
+    scripts.push({
+      name: file.replace(/-[\w-]{8}\.js$/, '.js'),
+      gzipBytes: gzipSync(body, { level: 9 }).length,
+      start: t.start,
+      end: t.end,
+    });
+  }
+  return scripts.sort((a, b) => a.start - b.start);
 }
 
 async function homeRun(
@@ -68,22 +117,9 @@ async function homeRun(
     localStorage.clear();
     localStorage.setItem('tzpref:auth-token', s.token);
     localStorage.setItem('tzpref:userInfo', s.record);
-    // Until the launch decision opens the main frame by itself, open it as soon as the first page is drawn.
-    const observer = new MutationObserver(() => {
-      const host = (
-        window as unknown as { __tzHost?: { containers: { open(n: string, a: object, k: string): unknown } } }
-      ).__tzHost;
-      const launch = document.querySelector(
-        '.host-container[data-route-name="kestro"] [data-placeholder-page]',
-      );
-      if (!host || !launch) return;
-      observer.disconnect();
-      void host.containers.open('/home', {}, 'module');
-    });
-    observer.observe(document, { subtree: true, childList: true });
   }, seller);
   const page = await context.newPage();
-  const scripts = countScripts(page);
+  const bodies = keepScripts(page);
   await page.goto(hostUrl);
   const ms = await page.waitForFunction(
     () => {
@@ -99,9 +135,18 @@ async function homeRun(
     { timeout: 20000 },
   );
   const drawn = (await ms.jsonValue()) as number;
-  const sizes = await scripts();
+  const marks = await page.evaluate(
+    (names) => {
+      const at: Record<string, number> = {};
+      for (const name of names)
+        at[name] = performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN;
+      return at;
+    },
+    STEPS.map(([, mark]) => mark) as string[],
+  );
+  const scripts = await scriptsBefore(page, bodies, drawn);
   await context.close();
-  return { ms: drawn, ...sizes };
+  return { ms: drawn, scripts, steps: { ...marks, 'first frame': drawn } as Record<Step, number> };
 }
 
 async function blankRun(browser: Browser, code: string): Promise<Run> {
@@ -115,16 +160,16 @@ async function blankRun(browser: Browser, code: string): Promise<Run> {
           body: '<!doctype html><html><body><div id="root"></div><script src="/blank.js"></script></body></html>',
         }),
   );
-  const scripts = countScripts(page);
+  const bodies = keepScripts(page);
   await page.goto(`${BLANK_ORIGIN}/`);
   const ms = await page.waitForFunction(() => {
     const at = (window as unknown as { __firstDraw?: number }).__firstDraw;
     return at === undefined ? undefined : at - performance.timeOrigin;
   });
   const drawn = (await ms.jsonValue()) as number;
-  const sizes = await scripts();
+  const scripts = await scriptsBefore(page, bodies, drawn);
   await context.close();
-  return { ms: drawn, ...sizes };
+  return { ms: drawn, scripts };
 }
 
 async function buildBlank(): Promise<string> {
@@ -191,10 +236,36 @@ try {
   console.log(
     `blank React drawing  ${blankMs.toFixed(1)} ms (median of ${ROUNDS}; runs ${blank.map((r) => r.ms.toFixed(0)).join(', ')})`,
   );
-  console.log(`ratio                ${(homeMs / blankMs).toFixed(2)} (goal: at most 3)`);
+  console.log(`ratio                ${(homeMs / blankMs).toFixed(2)} (goal: at most 2.5)`);
+
+  // Where the time goes: the round whose first drawing is the median one, step by step, beside
+  // each step's median over all rounds.
+  const round = home.find((r) => r.ms === homeMs) ?? home[0];
   console.log(
-    `scripts before home's first drawing: ${home[0].scripts} file(s), ${(home[0].gzipBytes / 1024).toFixed(1)} KB gzip ` +
-      `(host frame and module together; goal for the module: at most 250 KB); blank page ${(blank[0].gzipBytes / 1024).toFixed(1)} KB`,
+    `\nbreakdown (ms from navigation start; the median round, then each step's median over ${ROUNDS} rounds)`,
+  );
+  let before = 0;
+  let beforeMedian = 0;
+  for (const [label, step] of [...STEPS, ['first frame', 'first frame'] as const]) {
+    const at = round.steps?.[step] ?? Number.NaN;
+    const atMedian = median(home.map((r) => r.steps?.[step] ?? Number.NaN));
+    console.log(
+      `  ${label.padEnd(34)} at ${at.toFixed(1).padStart(6)}  +${(at - before).toFixed(1).padStart(6)}` +
+        `   median at ${atMedian.toFixed(1).padStart(6)}  +${(atMedian - beforeMedian).toFixed(1).padStart(6)}`,
+    );
+    before = at;
+    beforeMedian = atMedian;
+  }
+
+  const total = (run: Run) => run.scripts.reduce((sum, s) => sum + s.gzipBytes, 0);
+  console.log(`\nscripts before home's first drawing (host frame and module; goal: at most 180 KB gzip)`);
+  for (const script of round.scripts) {
+    console.log(
+      `  ${script.name.padEnd(34)} ${gzipKb(script.gzipBytes).padStart(6)} KB gzip, fetched ${script.start.toFixed(0)}-${script.end.toFixed(0)} ms`,
+    );
+  }
+  console.log(
+    `  ${'total'.padEnd(34)} ${gzipKb(total(round)).padStart(6)} KB gzip in ${round.scripts.length} file(s); blank page ${gzipKb(total(blank[0]))} KB`,
   );
 } finally {
   await browser?.close();

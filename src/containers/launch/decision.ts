@@ -17,6 +17,7 @@ import { failureText } from '../../utils/http/net_error';
 import { initDeviceInfo, initStore } from '../../utils/init_store';
 import { Log } from '../../utils/log';
 import { type NavContext, NavigatorUtils } from '../../utils/navigator_utils';
+import { markStart } from '../../utils/start_marks';
 import { setSignedInIdentity } from '../../utils/tracker/signed_in_identity';
 
 // The key the server's user object must hold (spelt so by the server) with an object as value.
@@ -99,5 +100,6 @@ export async function runLaunchDecision(context: NavContext): Promise<void> {
   GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(token));
   setSignedInIdentity(user);
   await initStore(user);
+  markStart('launch-decided');
   void NavigatorUtils.push(context, Routes.home);
 }

@@ -18,6 +18,7 @@ import { ChannelUtils } from '../../tzchannel/channel_utils';
 import { Log } from '../../utils/log';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { checkNotificationGranted, registNotificationChannel } from '../../utils/notification_utils';
+import { markStart } from '../../utils/start_marks';
 import { Tracker } from '../../utils/tracker/tracker';
 import { getVersionDataAction, MainAction, MainActionCreator } from './action';
 import { registAsyncChatsDetailEvents } from './chat_detail_writer';
@@ -110,6 +111,8 @@ function _startUp(action: Action, ctx: Ctx): void {
   void ctx.dispatch(MainActionCreator.onGetMessageCenterTopBar());
   void ctx.dispatch(MainActionCreator.onGetUnReadItemList());
   void ctx.dispatch(MainActionCreator.getNotificationSubscriptionIsAllClose());
+  // The state holds the page list: the next build draws the dashboard.
+  markStart('home-state');
 }
 
 async function _pageShow(): Promise<void> {
