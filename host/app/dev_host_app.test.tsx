@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandInHost } from '../link/stand_in_host';
 import { DevHostApp } from './dev_host_app';
+import { DevPanel } from './dev_panel';
 import type { ChosenMedia } from './media_delivery';
 import type { MediaRequest } from './media_request';
 import { PromptCenter } from './prompt_center';
@@ -32,7 +33,7 @@ function renderFrame() {
   }, gallery);
   host = new StandInHost({ root: stack, prompts: prompts.hostPrompts() });
   const openRoot = vi.fn();
-  render(<DevHostApp host={host} stack={stack} prompts={prompts} openRoot={openRoot} />);
+  render(<DevHostApp host={host} stack={stack} prompts={prompts} openRoot={openRoot} Panel={DevPanel} />);
   return { openRoot };
 }
 

@@ -1,6 +1,6 @@
-import { useCallback, useState } from 'react';
+import { type ComponentType, useCallback, useState } from 'react';
 import type { StandInHost } from '../link/stand_in_host';
-import { DevPanel } from './dev_panel';
+import type { DevPanelProps } from './dev_panel';
 import { PhoneFrame } from './phone_frame';
 import type { PromptCenter } from './prompt_center';
 
@@ -9,9 +9,11 @@ interface Props {
   stack: HTMLElement;
   prompts: PromptCenter;
   openRoot: () => void;
+  /** The dev panel beside the phone (the frame's start loads it on its own, after the module's). */
+  Panel: ComponentType<DevPanelProps>;
 }
 
-export function DevHostApp({ host, stack, prompts, openRoot }: Props) {
+export function DevHostApp({ host, stack, prompts, openRoot, Panel }: Props) {
   const [results, setResults] = useState<string[]>([]);
   const openPage = useCallback(
     (name: string, args: Record<string, unknown>, kind: 'module' | 'native') => {
@@ -29,7 +31,7 @@ export function DevHostApp({ host, stack, prompts, openRoot }: Props) {
   return (
     <div className="dev-host">
       <PhoneFrame host={host} stack={stack} prompts={prompts} onReopen={openRoot} />
-      <DevPanel host={host} results={results} openPage={openPage} />
+      <Panel host={host} results={results} openPage={openPage} />
     </div>
   );
 }

@@ -14,7 +14,7 @@ import { SmsCodes } from './sms_codes';
 import { StandInCamera } from './stand_in_camera';
 import { useCallLog, useMetrics } from './use_host';
 
-interface Props {
+export interface DevPanelProps {
   host: StandInHost;
   results: string[];
   openPage: (name: string, args: Record<string, unknown>, kind: 'module' | 'native') => void;
@@ -29,7 +29,7 @@ function parseJson(text: string): { value?: unknown; error?: string } {
 }
 
 /** Controls of the stand-in host: events, app state, OS, keyboard, pages, and the call log. */
-export function DevPanel({ host, results, openPage }: Props) {
+export function DevPanel({ host, results, openPage }: DevPanelProps) {
   const { metrics, os } = useMetrics(host);
   const calls = useCallLog(host);
   const [eventKey, setEventKey] = useState('login');

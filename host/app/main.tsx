@@ -1,3 +1,4 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installHostLink, type OsName } from '../../src/platform/host_link';
 import { StandInHost } from '../link/stand_in_host';
@@ -6,6 +7,7 @@ import { BrowserNetwork } from '../net/browser_network';
 import { BrowserSockets } from '../net/browser_sockets';
 import { FrameWebViews } from '../web_view/frame_web_views';
 import { DevHostApp } from './dev_host_app';
+import type { DevPanelProps } from './dev_panel';
 import { followFocusWithKeyboard } from './keyboard_follow';
 import { browserMediaTools, deliverMedia } from './media_delivery';
 import { installMediaWorker } from './media_worker';
@@ -16,6 +18,47 @@ import '../screens/screens.css';
 import './host.css';
 
 const SLIDE_MS = 250;
+/** On a road without the dashboard, the dev panel comes this long after the start. */
+const PANEL_AT_LATEST_MS = 1500;
+
+/**
+ * Resolves once the module reports its first drawing of the dashboard (as a phone takes its
+ * splash screen away), or after `ms` on roads that never draw it.
+ */
+function firstDrawing(host: StandInHost, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    const stop = host.log.subscribe((call) => {
+      if (call.area === 'methods' && call.name === 'sablen_channel.trackDrawHomeTime') done();
+    });
+  });
+}
+
+const LazyDevPanel = lazy(async () => ({ default: (await import('./dev_panel')).DevPanel }));
+
+let panelReady: Promise<void> = Promise.resolve();
+
+/** The dev panel's code and drawing wait for `panelReady`: the module's start has the page to itself. */
+function LaterDevPanel(props: DevPanelProps) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void panelReady.then(() => live && setShown(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return shown ? (
+    <Suspense fallback={null}>
+      <LazyDevPanel {...props} />
+    </Suspense>
+  ) : null;
+}
 
 /** A closed container slides out before it leaves the screen. */
 function slideOut(element: HTMLElement): void {
@@ -26,6 +69,13 @@ function slideOut(element: HTMLElement): void {
 async function start(): Promise<void> {
   // Start-up steps on the performance timeline (the first-drawing benchmark reads them).
   performance.mark('host:frame-evaluated');
+  // The module's code is fetched and evaluated while the frame draws and the media worker
+  // installs (it evaluates only after this function has installed the host link); main() runs
+  // once the worker serves the page, so that the module's first pictures load through it.
+  const module = import('../../src/main').then((loaded) => {
+    performance.mark('host:module-evaluated');
+    return loaded;
+  });
   const stack = document.createElement('div');
   stack.className = 'host-stack';
   const prompts = new PromptCenter(
@@ -62,13 +112,13 @@ async function start(): Promise<void> {
   const openRoot = () => {
     host.containers.open('kestro', {}, 'module').catch((err) => console.error('[host] kestro failed', err));
   };
+  panelReady = firstDrawing(host, PANEL_AT_LATEST_MS);
   createRoot(document.getElementById('host')!).render(
-    <DevHostApp host={host} stack={stack} prompts={prompts} openRoot={openRoot} />,
+    <DevHostApp host={host} stack={stack} prompts={prompts} openRoot={openRoot} Panel={LaterDevPanel} />,
   );
 
   await installMediaWorker();
-  const { main } = await import('../../src/main');
-  performance.mark('host:module-evaluated');
+  const { main } = await module;
   await main();
   openRoot();
 }

@@ -1,9 +1,16 @@
-import QRCode from 'qrcode';
+import type QRCodeLib from 'qrcode';
 import type { HostCamera } from '../../src/platform/camera';
 
 const WIDTH = 640;
 const HEIGHT = 480;
 const FPS = 10;
+
+// The QR encoder comes when a code is first shown or the camera first opens, not with the frame.
+let encoder: Promise<typeof QRCodeLib> | undefined;
+const loadEncoder = () => {
+  encoder ??= import('qrcode').then((m) => m.default);
+  return encoder;
+};
 
 /**
  * The dev frame's back camera: a canvas stream that shows a desk, and on it the QR code of the
@@ -11,6 +18,7 @@ const FPS = 10;
  */
 export class StandInCamera implements HostCamera {
   private _code: string | null = null;
+  private _qr: typeof QRCodeLib | undefined;
   private _canvas: HTMLCanvasElement | undefined;
   private _timer: ReturnType<typeof setInterval> | undefined;
   private readonly _listeners = new Set<() => void>();
@@ -22,6 +30,7 @@ export class StandInCamera implements HostCamera {
   /** Puts the code of `text` in front of the camera; null takes it away. */
   show(text: string | null): void {
     this._code = text === '' ? null : text;
+    if (this._code !== null && !this._qr) void this._loadEncoder().then(() => this._draw());
     this._draw();
     for (const listener of this._listeners) listener();
   }
@@ -32,11 +41,16 @@ export class StandInCamera implements HostCamera {
   }
 
   async openBackCamera(): Promise<MediaStream> {
+    await this._loadEncoder();
     const canvas = this._ensureCanvas();
     this._draw();
     // Frames only leave a canvas stream when it is drawn on; redraw at the frame rate.
     this._timer ??= setInterval(() => this._draw(), 1000 / FPS);
     return canvas.captureStream(FPS);
+  }
+
+  private async _loadEncoder(): Promise<void> {
+    this._qr ??= await loadEncoder();
   }
 
   private _ensureCanvas(): HTMLCanvasElement {
@@ -57,8 +71,8 @@ export class StandInCamera implements HostCamera {
     desk.addColorStop(1, '#2f3236');
     ctx.fillStyle = desk;
     ctx.fillRect(0, 0, WIDTH, HEIGHT);
-    if (this._code === null) return;
-    const modules = QRCode.create(this._code, { errorCorrectionLevel: 'M' }).modules;
+    if (this._code === null || !this._qr) return;
+    const modules = this._qr.create(this._code, { errorCorrectionLevel: 'M' }).modules;
     const quiet = 4;
     const cells = modules.size + quiet * 2;
     const cell = Math.floor(220 / cells);

@@ -107,6 +107,39 @@ async function scriptsBefore(
   return scripts.sort((a, b) => a.start - b.start);
 }
 
+const FIRST_DRAW = 'first-draw ';
+
+/**
+ * The first drawing's time (ms from navigation start) as the page reports it: the dashboard's
+ * trackDrawHomeTime call on the host, or the blank page's `__firstDraw`. The page says it on the
+ * console, so that nothing polls it: a waitForFunction would put Playwright's own script into the
+ * page in the middle of its start.
+ */
+async function firstDrawReported(page: Page): Promise<() => Promise<number>> {
+  // A text, not a function: tsx would put its own helpers into a function's source.
+  await page.addInitScript(`(() => {
+    const say = (at) => console.debug(${JSON.stringify(FIRST_DRAW)} + String(at - performance.timeOrigin));
+    const trap = (name, seen) => {
+      let value;
+      Object.defineProperty(window, name, {
+        configurable: true,
+        get: () => value,
+        set: (v) => { value = v; seen(v); },
+      });
+    };
+    trap('__tzHost', (host) => host.log.subscribe((call) => {
+      if (call.area === 'methods' && call.name === 'sablen_channel.trackDrawHomeTime')
+        say(call.detail?.drawHomeTime ?? Number.NaN);
+    }));
+    trap('__firstDraw', say);
+  })();`);
+  const message = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(FIRST_DRAW),
+    timeout: 20000,
+  });
+  return async () => Number((await message).text().slice(FIRST_DRAW.length));
+}
+
 async function homeRun(
   browser: Browser,
   hostUrl: string,
@@ -120,21 +153,9 @@ async function homeRun(
   }, seller);
   const page = await context.newPage();
   const bodies = keepScripts(page);
+  const reported = await firstDrawReported(page);
   await page.goto(hostUrl);
-  const ms = await page.waitForFunction(
-    () => {
-      const host = (
-        window as unknown as {
-          __tzHost?: { methods: { callsOf(c: string, m: string): { args: unknown }[] } };
-        }
-      ).__tzHost;
-      const call = host?.methods.callsOf('sablen_channel', 'trackDrawHomeTime')[0];
-      return call ? (call.args as { drawHomeTime: number }).drawHomeTime - performance.timeOrigin : undefined;
-    },
-    undefined,
-    { timeout: 20000 },
-  );
-  const drawn = (await ms.jsonValue()) as number;
+  const drawn = await reported();
   const marks = await page.evaluate(
     (names) => {
       const at: Record<string, number> = {};
@@ -161,12 +182,9 @@ async function blankRun(browser: Browser, code: string): Promise<Run> {
         }),
   );
   const bodies = keepScripts(page);
+  const reported = await firstDrawReported(page);
   await page.goto(`${BLANK_ORIGIN}/`);
-  const ms = await page.waitForFunction(() => {
-    const at = (window as unknown as { __firstDraw?: number }).__firstDraw;
-    return at === undefined ? undefined : at - performance.timeOrigin;
-  });
-  const drawn = (await ms.jsonValue()) as number;
+  const drawn = await reported();
   const scripts = await scriptsBefore(page, bodies, drawn);
   await context.close();
   return { ms: drawn, scripts };
