@@ -10,6 +10,8 @@ export { identityConnector, readOnlyConnector, twoWayConnector } from './connect
 export type { Dispatch, Disposable, Effect, EffectContext, EffectEntry, EffectHandler } from './effect';
 export { asEffect, noEffect } from './effect';
 export { PageView } from './hosts';
+export type { LazyViews } from './lazy_view';
+export { lazyViews } from './lazy_view';
 export type { AppLifecycleState } from './lifecycle';
 export { Lifecycle } from './lifecycle';
 export type { PageSpec, StoreLink, StoreMapper } from './page';

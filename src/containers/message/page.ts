@@ -3,8 +3,8 @@ import { ChatListAdapter } from './components/chat_item/component';
 import { CsBarComponent } from './components/cs_bar/component';
 import { CsBarConnector } from './components/cs_bar/state';
 import { effect } from './effect';
+import { messageViews } from './lazy_views';
 import { initState, type MessageState } from './state';
-import { buildView } from './view';
 
 /**
  * The message centre (the main page's "message" slot). Its reducer table is empty: what its own
@@ -16,7 +16,7 @@ export function MessagePage(): Page<MessageState, unknown> {
     initState,
     effect,
     reducer: asReducer([]),
-    view: buildView,
+    view: messageViews.view((views) => views.buildMessageView),
     slots: { csBar: slot(CsBarComponent, CsBarConnector) },
     adapter: ChatListAdapter,
   });

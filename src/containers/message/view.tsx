@@ -12,7 +12,7 @@ import {
   sendMessageCenterTabSwitch,
 } from '../../utils/tracker/dashboard_tracking';
 import { YvekStyle } from '../../utils/yvek_style';
-import { getPageIndex } from './pages';
+import { getPageIndex } from './page_builders';
 import type { MessageState } from './state';
 import { SwipePager, type SwipePagerHandle } from './swipe_pager';
 import { showsBadge, TabBadge } from './tab_badge';

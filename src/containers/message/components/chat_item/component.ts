@@ -1,12 +1,12 @@
 import { asEffect, asReducer, createAdapter, createComponent, noEffect } from '../../../../framework';
 import type { ChatItemState } from '../../../../models/chat/chat_item_state';
+import { messageViews } from '../../lazy_views';
 import type { MessageState } from '../../state';
 import { ChatItemAction, ChatListAction } from './action';
-import { buildChatItemView } from './view';
 
 /** One chat of the customer-service panel's list. */
 export const ChatItemComponent = createComponent<ChatItemState>({
-  view: buildChatItemView,
+  view: messageViews.view((views) => views.buildChatItemView),
   effect: asEffect<ChatItemState>([[ChatItemAction.action, noEffect]]),
   reducer: asReducer<ChatItemState>([[ChatItemAction.action, (state) => state.clone()]]),
 });
