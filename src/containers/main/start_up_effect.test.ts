@@ -141,12 +141,28 @@ describe('start-up', () => {
     if (present) expect(host.services.crashUpgrade.userData.email).toBeNull();
   });
 
-  it('sets no seller data when the crash-report service fails to start', async () => {
-    host.services.crashUpgradeStarts = false;
+  it.each([
+    [
+      'fails to start',
+      () => {
+        host.services.crashUpgradeStarts = false;
+      },
+    ],
+    [
+      'reports that it did not start',
+      () => {
+        host.handle('crash_upgrade', 'start', () =>
+          JSON.stringify({ isSuccess: false, message: 'no app id' }),
+        );
+      },
+    ],
+  ])('sets no seller data when the crash-report service %s', async (_case, setUp) => {
+    setUp();
     const { dispatched, done } = run(Lifecycle.initState);
     await done;
     await settle();
     expect(host.services.crashUpgrade.userId).toBeUndefined();
+    expect(host.services.crashUpgrade.userData).toEqual({});
     expect(dispatched).toContain(MainAction.initPageList);
   });
 

@@ -59,6 +59,7 @@ function crashUpgradeOptions(): CrashUpgradeOptions {
 async function startCrashUpgradeService(userInfo: UserInfo | undefined): Promise<void> {
   const result = await CrashUpgradeService.start(crashUpgradeOptions());
   Log.d(`crash-report service started: ${result.isSuccess}`);
+  if (!result.isSuccess) return;
   await CrashUpgradeService.setUserId(userInfo?.userId ?? '');
   await CrashUpgradeService.putUserData('sellerId', userInfo?.csProviderId ?? null);
   await CrashUpgradeService.putUserData('sellerName', userInfo?.sellerName ?? null);
