@@ -163,7 +163,7 @@ describe('environment choice', () => {
     expect((view.getByPlaceholderText(HINT) as HTMLInputElement).value).toBe('kmaro3');
   });
 
-  it.each(['evil.example.com/x', 'Kmaro3', 'a'.repeat(64)])(
+  it.each(['evil.example.com/x', 'Kmaro3', 'a'.repeat(64), '-x', 'x-'])(
     'refuses the name %s with a message, keeps the dialog open and stores nothing',
     async (name) => {
       await openQuenlo({ appEnv: 'ENV.sit', baseUrlEnv: 'ENV.sit' });

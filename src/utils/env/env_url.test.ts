@@ -20,15 +20,24 @@ describe('getUrlByEnv', () => {
     ['http://tollan.sit.tzplatform.test', 'Kmaro3', 'http://tollan.sit.tzplatform.test'],
     ['http://tollan.sit.tzplatform.test', 'a'.repeat(64), 'http://tollan.sit.tzplatform.test'],
     ['http://tollan.sit.tzplatform.test', 'ENV.common', 'http://tollan.sit.tzplatform.test'],
+    ['http://tollan.sit.tzplatform.test', '-x', 'http://tollan.sit.tzplatform.test'],
   ])('%s with %s', (url, name, expected) => {
     expect(getUrlByEnv(url, name)).toBe(expected);
   });
 
-  it('accepts DNS labels only as personal names', () => {
-    expect(isPersonalEnvName('kmaro3')).toBe(true);
-    expect(isPersonalEnvName('a'.repeat(63))).toBe(true);
-    expect(isPersonalEnvName('')).toBe(false);
-    expect(isPersonalEnvName('a.b')).toBe(false);
+  it.each([
+    ['kmaro3', true],
+    ['a'.repeat(63), true],
+    ['dev-7', true],
+    ['7', true],
+    ['', false],
+    ['a.b', false],
+    ['-x', false],
+    ['x-', false],
+    ['-', false],
+    ['a'.repeat(64), false],
+  ])('takes %j as a personal name: %s (DNS labels only)', (name, expected) => {
+    expect(isPersonalEnvName(name)).toBe(expected);
   });
 });
 

@@ -2,9 +2,13 @@ import type { AppEnvConfig } from '../../config/app_env_config';
 import { ENV, envText, isServerEnvText } from '../../config/env';
 import { betaHost, hostSettings, productionHost, sitDomainPart, sitHost } from '../../config/host_settings';
 
-const DNS_LABEL = /^[a-z0-9-]{1,63}$/;
+// A DNS label neither begins nor ends with "-".
+const DNS_LABEL = /^(?=.{1,63}$)[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/;
 
-/** A personal sub-environment name: one DNS label (lower-case letters, digits and "-", up to 63). */
+/**
+ * A personal sub-environment name: one DNS label (lower-case letters, digits and "-", up to 63,
+ * no "-" at either end).
+ */
 export function isPersonalEnvName(name: string): boolean {
   return DNS_LABEL.test(name);
 }
@@ -12,7 +16,7 @@ export function isPersonalEnvName(name: string): boolean {
 /** Why a typed personal sub-environment name cannot be used; undefined when it can ("" included). */
 export function personalEnvNameProblem(name: string): string | undefined {
   if (name === '' || isValidEnvName(name)) return undefined;
-  return '环境名称只能由小写字母、数字和“-”组成，最长63个字符';
+  return '环境名称只能由小写字母、数字和“-”组成，首尾不能是“-”，最长63个字符';
 }
 
 /** An environment text or a personal sub-environment name. */
