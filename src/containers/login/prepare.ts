@@ -15,8 +15,9 @@ import { LoginActionCreator, loginInitAction } from './action';
 import { distinctTexts } from './reducer';
 import type { LoginState } from './state';
 
+/** The zone texts of the server's list; a reply that is no list fails like a failed request. */
 function zoneNames(reply: unknown): string[] {
-  if (!Array.isArray(reply)) return [];
+  if (!Array.isArray(reply)) throw new TypeError('the zone list reply is not a list');
   const names = reply.map((zone) => (isJsonMap(zone) ? zone.name : undefined));
   return distinctTexts(names.filter((name): name is string => typeof name === 'string'));
 }

@@ -3,6 +3,7 @@ import { header } from '../../../host/service_testing';
 import type { MemoryCredentialStore } from '../../platform/credential/memory_credential_store';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
+import { Log } from '../../utils/log';
 import { Tracker } from '../../utils/tracker/tracker';
 import {
   freshDevice,
@@ -82,6 +83,33 @@ describe('preparing the page', () => {
     );
     expect([...options].map((o) => o.textContent)).toEqual(stored);
   });
+
+  it.each([
+    ['a map', { zones: ['+1'] }],
+    ['empty', null],
+    ['a text', '+86'],
+  ])(
+    'keeps the stored zones and their copy when the server answers with zone data that is %s',
+    async (_case, data) => {
+      const stored = JSON.stringify(['+86', '+852']);
+      env.host.nativePreferences.set('zoneList', stored);
+      await env.host.preferences.reload();
+      env.net.replyWith('/zone_list', { success: true, data });
+      const log = vi.spyOn(Log, 'd');
+      const page = await openLogin(env);
+      // The reply has been taken (and refused) before anything is checked.
+      await vi.waitFor(() => expect(log.mock.calls.flat().join('\n')).toContain('zone list not loaded'));
+      await user().click(page.getByRole('button', { name: '手机号登录' }));
+      const zones = await page.findByRole('combobox', { name: '区号' });
+      await vi.waitFor(() =>
+        expect([...zones.querySelectorAll('option:not([hidden])')].map((o) => o.textContent)).toEqual([
+          '+86',
+          '+852',
+        ]),
+      );
+      expect(pref('zoneList')).toBe(stored);
+    },
+  );
 
   it('refills a remembered e-mail and password from protected storage', async () => {
     env.host.nativePreferences.set(
