@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Action, Dispatch, ViewService } from '../../framework';
 import { AppInfo } from '../../models/app_info';
@@ -115,6 +115,24 @@ describe('business chat state', () => {
   });
 });
 
+/** The bar over a page state that each dispatch changes and draws again, as the page's store does. */
+function LiveBar({
+  initial,
+  onAction,
+  viewService,
+}: {
+  initial: ReturnType<typeof initState>;
+  onAction: (action: Action) => ReturnType<typeof initState>;
+  viewService: ViewService;
+}) {
+  const [state, setState] = useState(initial);
+  const dispatch = (async (action: Action) => {
+    setState(onAction(action));
+    return undefined;
+  }) as Dispatch;
+  return buildView(InputAreaConnector.get(state), dispatch, viewService);
+}
+
 describe('business input bar', () => {
   const viewService = { context: detachedBuildContext() } as unknown as ViewService;
   let dispatch: ReturnType<typeof vi.fn> & Dispatch;
@@ -190,6 +208,47 @@ describe('business input bar', () => {
     expect([page.gotInputInitHeight, page.inputInitHeight]).toEqual([true, 24]);
     expect(seen).toEqual([true, false, true]);
     expect(box.style.borderRadius).toBe('100px');
+  });
+
+  it("keeps a picked photo's place with an empty 50 × 50 tile, handing it no picture", () => {
+    draw((page) => {
+      page.selectedAssets = [{ path: '/data/media/a.jpg' }];
+    });
+    const tile = document.querySelector<HTMLElement>('[data-fit="cover"]')!;
+    expect([tile.style.width, tile.style.height, tile.childElementCount]).toEqual(['50px', '50px', 0]);
+    expect(document.querySelector('img[src="/data/media/a.jpg"]')).toBeNull();
+  });
+
+  it('measures against the state at probe time, so edits queued before the first record keep its line', async () => {
+    vi.useFakeTimers();
+    let page = initState({});
+    const seen: boolean[] = [];
+    const onAction = (action: Action) => {
+      if (action.type === BusinessIMAction.setIsSingleLine) seen.push(action.payload as boolean);
+      page = reducer(page, action);
+      return page;
+    };
+    render(
+      createElement(
+        BuildContextScope,
+        { value: viewService.context },
+        createElement(LiveBar, { initial: page, onAction, viewService }),
+      ),
+    );
+    const field = screen.getByLabelText('发消息') as HTMLTextAreaElement;
+    // Two lines once the text is longer than ten characters.
+    screen.getByTestId('business-input-field').getBoundingClientRect = () =>
+      ({ height: field.value.length > 10 ? 48 : 24 }) as DOMRect;
+    const type = async (text: string, wait: number) => {
+      fireEvent.change(field, { target: { value: text } });
+      await act(async () => vi.advanceTimersByTimeAsync(wait));
+    };
+    await type('你', 10);
+    await type('你好', 10);
+    await type('一段很长很长的文字，一行放不下，折到第二行', 30);
+    expect([page.gotInputInitHeight, page.inputInitHeight]).toEqual([true, 24]);
+    expect(seen.at(-1)).toBe(false);
+    expect(screen.getByTestId('business-input-field').style.borderRadius).toBe('20px');
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // button while the keyboard is up) and the panel with the album.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import moreActionIcon from '../../../../assets/more_action.svg';
+import { AssetImageWidget } from '../../../../components/asset_image_widget';
 import { ChatSendButton } from '../../../../components/chat_send_button';
 import type { Dispatch, ViewFn } from '../../../../framework';
 import { createAction } from '../../../../framework';
@@ -59,11 +60,15 @@ function InputArea({ state, dispatch }: { state: InputAreaState; dispatch: Dispa
     });
   }, [state.focusNode, dispatch]);
 
+  // The probe runs after its edit: it reads the bar's state as it is then, not as this build saw it.
+  const latest = useRef(state);
+  latest.current = state;
   const probe = () =>
     timers.setTimeout(() => {
+      const now = latest.current;
       const height = box.current?.getBoundingClientRect().height ?? Number.NaN;
-      let oneLine = state.inputInitHeight;
-      if (!state.gotInputInitHeight) {
+      let oneLine = now.inputInitHeight;
+      if (!now.gotInputInitHeight) {
         oneLine = height;
         void dispatch(C.setInputInitHeight(height));
         void dispatch(createAction(BusinessIMAction.gotInputInitHeight));
@@ -93,15 +98,9 @@ function InputArea({ state, dispatch }: { state: InputAreaState; dispatch: Dispa
     >
       {state.selectedAssets.length > 0 && (
         <div style={{ display: 'flex', gap: 4 }}>
-          {state.selectedAssets.map((asset) => (
-            <img
-              key={asset.path}
-              src={asset.path}
-              alt=""
-              width={50}
-              height={50}
-              style={{ objectFit: 'cover' }}
-            />
+          {state.selectedAssets.map((_asset, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: picked tiles have nothing else to tell them apart
+            <AssetImageWidget key={i} width={50} height={50} fit="cover" />
           ))}
         </div>
       )}
