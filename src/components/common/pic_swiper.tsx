@@ -8,13 +8,18 @@ import {
   containSize,
   DOUBLE_TAP_MS,
   doubleTapEndScale,
+  dragRole,
   galleryStartIndex,
   initialScale,
-  MIN_SCALE,
   maxScale,
+  OVERSHOOT_MIN_SCALE,
   type PicSwiperItem,
+  panBounds,
+  pansSideways,
+  restingScale,
   type Size,
   SLIDE_RESET_MS,
+  zoomedPastStart,
 } from './pic_swiper_rules';
 
 export type { PicSwiperItem } from './pic_swiper_rules';
@@ -24,7 +29,7 @@ const DOUBLE_TAP_WINDOW_MS = 300;
 const TAP_SLOP = 10;
 /** A released slide further than this share of the screen closes the gallery. */
 const SLIDE_CLOSE_SHARE = 1 / 6;
-const ZOOMED_EPSILON = 0.01;
+const SPRING_BACK_MS = 200;
 
 /** A running double-tap zoom; `stop` cancels it where it is. */
 class ZoomAnimation {
@@ -47,50 +52,104 @@ class ZoomAnimation {
   }
 }
 
+/** What the gallery asks of a picture when a finger comes down on it. */
+export interface PictureDrags {
+  /** The page view may take a sideways drag: the picture has no room to move sideways. */
+  pagesTakeSideways(): boolean;
+}
+
 interface PictureProps {
   readonly pic: PicSwiperItem;
   readonly index: number;
   readonly current: boolean;
+  readonly paged: boolean;
   readonly screen: Size;
   readonly animation: ZoomAnimation;
+  readonly drags: Map<number, PictureDrags>;
   readonly onTap: () => void;
-  readonly onZoomed: (zoomed: boolean) => void;
   readonly onSlide: (share: number) => void;
 }
 
-function GalleryPicture({ pic, index, current, screen, animation, onTap, onZoomed, onSlide }: PictureProps) {
+interface Gesture {
+  readonly pointer: number;
+  readonly x: number;
+  readonly y: number;
+  readonly t: number;
+  role?: 'pan' | 'page' | 'slide';
+  sliding: boolean;
+}
+
+function GalleryPicture({
+  pic,
+  index,
+  current,
+  paged,
+  screen,
+  animation,
+  drags,
+  onTap,
+  onSlide,
+}: PictureProps) {
   const zoom = useRef<ReactZoomPanPinchRef>(null);
   const [natural, setNatural] = useState<Size>();
-  const [zoomed, setZoomed] = useState(false);
   const [shownScale, setShownScale] = useState(1);
   const [slide, setSlide] = useState<{ x: number; y: number; settling: boolean }>({
     x: 0,
     y: 0,
     settling: false,
   });
-  const start = initialScale(natural, screen);
   const fitted = containSize(natural, screen);
+  // Of the box as drawn, so that a picture that starts filling one side fills it exactly.
+  const start = initialScale(natural && fitted, screen);
   const scale = useRef(1);
-  const gesture = useRef<{ x: number; y: number; t: number; sliding: boolean } | undefined>(undefined);
+  const pointers = useRef(new Set<number>());
+  const gesture = useRef<Gesture | undefined>(undefined);
   const lastTap = useRef<{ x: number; y: number; t: number } | undefined>(undefined);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const toStart = useCallback(() => zoom.current?.centerView(start, 0), [start]);
+  /** Where the picture is now and how far it may move. */
+  const placement = useCallback(() => {
+    const state = zoom.current?.instance.state;
+    const now = state?.scale ?? scale.current;
+    return {
+      bounds: panBounds(fitted, screen, now),
+      position: { x: state?.positionX ?? 0, y: state?.positionY ?? 0 },
+      zoomedIn: zoomedPastStart(now, start),
+    };
+  }, [fitted, screen, start]);
 
-  // The first scale is known once the picture's pixel size is; a page left behind starts over.
+  useEffect(() => {
+    const ask: PictureDrags = {
+      pagesTakeSideways: () => {
+        const { bounds, zoomedIn } = placement();
+        return !zoomedIn && !pansSideways(bounds);
+      },
+    };
+    drags.set(index, ask);
+    return () => {
+      if (drags.get(index) === ask) drags.delete(index);
+    };
+  }, [drags, index, placement]);
+
+  // The picture starts centred at its first scale, again once its pixel size (and so its fitted
+  // size and first scale) is known; a page left behind starts over.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the centre moves with the fitted size
   useLayoutEffect(() => {
     if (!current) animation.stop();
-    toStart();
-  }, [toStart, current, animation]);
+    zoom.current?.centerView(start, 0);
+  }, [start, fitted.width, fitted.height, current, animation]);
 
   useEffect(() => () => clearTimeout(tapTimer.current), []);
 
   const setScale = (value: number) => {
     scale.current = value;
     setShownScale(Math.round(value * 100) / 100);
-    const isZoomed = value > 1 + ZOOMED_EPSILON;
-    setZoomed(isZoomed);
-    onZoomed(isZoomed);
+  };
+
+  // A pinch or wheel zoom may overshoot the smallest scale; it springs back when it ends.
+  const settle = () => {
+    const resting = restingScale(scale.current, start);
+    if (resting !== scale.current) zoom.current?.centerView(resting, SPRING_BACK_MS);
   };
 
   const doubleTap = (x: number, y: number) => {
@@ -99,36 +158,58 @@ function GalleryPicture({ pic, index, current, screen, animation, onTap, onZoome
     animation.run(from, to, (value) => zoom.current?.zoomToPoint(value, x, y, 0));
   };
 
+  const endSlide = () => {
+    setSlide({ x: 0, y: 0, settling: true });
+    onSlide(0);
+  };
+
   const onPointerDown = (e: React.PointerEvent) => {
-    gesture.current = { x: e.clientX, y: e.clientY, t: performance.now(), sliding: false };
+    pointers.current.add(e.pointerId);
+    if (pointers.current.size > 1) {
+      // A second finger pinches: whatever the first one started is over.
+      if (gesture.current?.sliding) endSlide();
+      gesture.current = undefined;
+      return;
+    }
+    gesture.current = {
+      pointer: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      t: performance.now(),
+      sliding: false,
+    };
   };
 
   const onPointerMove = (e: React.PointerEvent) => {
     const g = gesture.current;
-    if (!g || zoomed) return;
+    if (!g || g.pointer !== e.pointerId) return;
     const dx = e.clientX - g.x;
     const dy = e.clientY - g.y;
-    if (!g.sliding && Math.abs(dy) > TAP_SLOP && Math.abs(dy) > Math.abs(dx)) g.sliding = true;
-    if (!g.sliding) return;
+    if (g.role === undefined) {
+      if (dx === 0 && dy === 0) return;
+      const { bounds, position, zoomedIn } = placement();
+      g.role = dragRole(bounds, position, { x: dx, y: dy }, { zoomedIn, pagesTakeSideways: paged });
+    }
+    if (g.role !== 'slide') return;
+    if (!g.sliding && Math.hypot(dx, dy) <= TAP_SLOP) return;
+    g.sliding = true;
     setSlide({ x: dx, y: dy, settling: false });
     onSlide(Math.min(1, Math.hypot(dx, dy) / screen.height));
   };
 
-  const onPointerUp = (e: React.PointerEvent) => {
+  const onPointerEnd = (e: React.PointerEvent) => {
+    pointers.current.delete(e.pointerId);
     const g = gesture.current;
+    if (!g || g.pointer !== e.pointerId) return;
     gesture.current = undefined;
-    if (!g) return;
     const dx = e.clientX - g.x;
     const dy = e.clientY - g.y;
     if (g.sliding) {
-      if (Math.hypot(dx, dy) > screen.height * SLIDE_CLOSE_SHARE) {
-        onTap();
-        return;
-      }
-      setSlide({ x: 0, y: 0, settling: true });
-      onSlide(0);
+      if (e.type === 'pointerup' && Math.hypot(dx, dy) > screen.height * SLIDE_CLOSE_SHARE) onTap();
+      else endSlide();
       return;
     }
+    if (e.type !== 'pointerup') return;
     if (Math.hypot(dx, dy) > TAP_SLOP || performance.now() - g.t > DOUBLE_TAP_WINDOW_MS) return;
     const now = performance.now();
     const last = lastTap.current;
@@ -156,10 +237,8 @@ function GalleryPicture({ pic, index, current, screen, animation, onTap, onZoome
       data-scale={shownScale}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => {
-        gesture.current = undefined;
-      }}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
       style={{
         width: screen.width,
         height: screen.height,
@@ -171,14 +250,21 @@ function GalleryPicture({ pic, index, current, screen, animation, onTap, onZoome
       <TransformWrapper
         ref={zoom}
         initialScale={1}
-        minScale={MIN_SCALE}
+        minScale={OVERSHOOT_MIN_SCALE}
         maxScale={maxScale(start)}
         centerOnInit
+        centerZoomedOut
         limitToBounds
+        // The overshoot below the smallest scale and its spring back are ours (`settle`).
+        zoomAnimation={{ size: 0 }}
         doubleClick={{ disabled: true }}
-        panning={{ disabled: !zoomed }}
+        // A drag that heads into an edge the picture rests on is not a pan: it slides the
+        // picture out or turns the page (`dragRole` decides the same way).
+        panning={{ releaseAtBounds: true }}
         wheel={{ step: 0.2 }}
         onTransform={(_ref, state) => setScale(state.scale)}
+        onPinchStop={settle}
+        onWheelStop={settle}
       >
         <TransformComponent
           wrapperStyle={{ width: screen.width, height: screen.height }}
@@ -215,14 +301,17 @@ export function PicSwiper({ index, pics }: { index: number; pics: readonly PicSw
   const startIndex = galleryStartIndex(index, pics.length);
   const [current, setCurrent] = useState(startIndex);
   const [fade, setFade] = useState(0);
-  const zoomed = useRef(false);
+  const drags = useRef(new Map<number, PictureDrags>()).current;
+  const shown = useRef(startIndex);
+  shown.current = current;
+  const paged = pics.length > 1;
   const animation = useRef(new ZoomAnimation()).current;
   const metrics = useScreenMetrics();
   const screen: Size = { width: metrics.width, height: metrics.height };
   const [emblaRef, embla] = useEmblaCarousel({
     startIndex,
     loop: false,
-    watchDrag: () => !zoomed.current,
+    watchDrag: () => paged && (drags.get(shown.current)?.pagesTakeSideways() ?? true),
   });
 
   useEffect(() => {
@@ -265,12 +354,11 @@ export function PicSwiper({ index, pics }: { index: number; pics: readonly PicSw
                   pic={pic}
                   index={i}
                   current={i === current}
+                  paged={paged}
                   screen={screen}
                   animation={animation}
+                  drags={drags}
                   onTap={close}
-                  onZoomed={(value) => {
-                    if (i === current) zoomed.current = value;
-                  }}
                   onSlide={setFade}
                 />
               </div>
