@@ -24,9 +24,24 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: FLAGS, headless: true });
 }
 
+// `npm run e2e:stress` slows every page's CPU by this factor, as a slow phone or a loaded machine
+// would: the races between a test and the page that a quiet run hides then show every time.
+const CPU_SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN ?? '1');
+const slowing = new WeakMap<Page, Promise<void>>();
+
+async function slowDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** Resolves once the page runs at the speed the run asked for. */
+export function pageSlowed(page: Page): Promise<void> {
+  return slowing.get(page) ?? Promise.resolve();
+}
+
 /** A phone-sized touch context of the 375×812 design. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -35,6 +50,8 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
     timezoneId: 'Asia/Shanghai',
     ignoreHTTPSErrors: true,
   });
+  if (CPU_SLOWDOWN > 1) context.on('page', (page) => slowing.set(page, slowDown(page)));
+  return context;
 }
 
 export interface OpenHostOptions {
@@ -53,6 +70,7 @@ export async function openHost(
   options: OpenHostOptions = {},
 ): Promise<Page> {
   const page = await context.newPage();
+  await pageSlowed(page);
   if (!options.showStartPrompts) {
     await page.addInitScript(() => {
       const reminders = ['通知设置', '消息订阅设置'];

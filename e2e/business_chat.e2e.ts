@@ -20,8 +20,26 @@ async function send(chat: Locator, text: string) {
   await chat.getByLabel('发消息').click();
   await setKeyboard(phone.page, 291);
   await chat.getByLabel('发消息').fill(text);
-  await chat.getByRole('button', { name: '发送' }).click();
+  await chat.getByRole('button', { name: '发送', exact: true }).click();
   await setKeyboard(phone.page, 0);
+}
+
+/**
+ * Waits until the chat's newest message holds `text` and stands in view at the foot of the list.
+ * The list draws only the rows in view, so the last row drawn is the newest only while the list
+ * shows it; the seeded history holds the same FAQ texts higher up.
+ */
+async function newestShows(chat: Locator, text: string): Promise<Locator> {
+  const newest = chat.locator('[data-message-id]').last();
+  await newest.filter({ hasText: text }).waitFor();
+  await expect
+    .poll(async () => {
+      const list = await chat.getByTestId('message-list').boundingBox();
+      const row = await newest.boundingBox();
+      return list !== null && row !== null && row.y + row.height <= list.y + list.height + 1;
+    })
+    .toBe(true);
+  return newest;
 }
 
 it("opens the business chat from the dashboard and walks the service's answers to a submitted questionnaire", async () => {
@@ -33,51 +51,47 @@ it("opens the business chat from the dashboard and walks the service's answers t
   const chat = page.locator(chatSelector);
   await chat.waitFor();
   await chat.getByText('商家服务中心', { exact: true }).first().waitFor();
-  await chat.getByText('以下是商家常见问题', { exact: false }).first().waitFor();
+  // The live greeting, not the seeded one three days up: the chat opens with it in view.
+  let newest = await newestShows(chat, '以下是商家常见问题');
   await saveScreen(page, 'business_chat-greeting');
 
-  await chat.getByText('订单发货超时怎么办？').first().click();
-  await chat.getByText('发货超时会影响店铺评分', { exact: false }).first().waitFor();
-  await chat.getByText('如何申请提现？').last().click();
-  await chat.getByText('到账时间一般为1-3个工作日', { exact: false }).first().waitFor();
+  await newest.getByText('订单发货超时怎么办？').click();
+  newest = await newestShows(chat, '发货超时会影响店铺评分');
+  await newest.getByText('如何申请提现？').click();
+  await newestShows(chat, '到账时间一般为1-3个工作日');
   await saveScreen(page, 'business_chat-faq');
 
   await send(chat, '退款怎么处理');
-  await chat.getByText('核实后点击"同意退款"', { exact: false }).first().waitFor();
-  const robotRelated = chat.getByText('如何设置店铺优惠券？').last();
-  await robotRelated.click();
-  await chat.getByText('点击"新建优惠券"', { exact: false }).last().waitFor();
+  newest = await newestShows(chat, '核实后点击"同意退款"');
+  await newest.getByText('如何设置店铺优惠券？').click();
+  newest = await newestShows(chat, '点击"新建优惠券"');
   await saveScreen(page, 'business_chat-robot');
 
-  await chat.getByText('转人工客服').last().click();
-  await chat.getByText('商家服务专员小琳', { exact: false }).first().waitFor();
+  await newest.getByRole('link', { name: '联系人工客服' }).click();
+  await newestShows(chat, '您好，我是商家服务专员小琳');
   await send(chat, '我的结算单有问题');
-  await chat.getByText('已为您记录问题', { exact: false }).first().waitFor();
+  await newestShows(chat, '已为您记录问题');
   await send(chat, '金额对不上');
-  const stars = chat.getByRole('radiogroup', { name: '评分' }).last();
-  await stars.waitFor();
+  newest = await newestShows(chat, '请您对本次服务做出评价');
+  const stars = newest.getByRole('radiogroup', { name: '评分' });
   await stars.getByRole('radio', { name: '5星' }).click();
-  await chat.getByRole('radio', { name: '解决了' }).last().click();
+  await newest.getByRole('radio', { name: '解决了' }).click();
   await saveScreen(page, 'business_chat-questionnaire');
-  await chat.getByRole('button', { name: '提交评价' }).click();
+  await newest.getByRole('button', { name: '提交评价' }).click();
   await chat.getByRole('button', { name: '提交评价' }).waitFor({ state: 'detached' });
-  await chat.getByText('感谢您的评价', { exact: false }).waitFor();
+  await newestShows(chat, '感谢您的评价');
   await saveScreen(page, 'business_chat-submitted');
 
   await chat.getByRole('button', { name: '返回' }).click();
   await chat.waitFor({ state: 'detached' });
   await home.getByRole('button', { name: '商家客服' }).click();
-  await page.locator(chatSelector).waitFor();
   const again = page.locator(chatSelector);
-  await again.getByText('商家服务专员小琳', { exact: false }).first().waitFor();
-  await again.getByRole('radiogroup', { name: '评分' }).last().waitFor();
+  await again.waitFor();
+  // No second greeting within four hours: the thanks are still the newest message.
+  await newestShows(again, '感谢您的评价');
+  const rated = again.getByRole('radiogroup', { name: '评分' }).last();
+  await rated.waitFor();
   await expect(again.getByRole('button', { name: '提交评价' }).count()).resolves.toBe(0);
-  await expect(
-    again
-      .getByRole('radiogroup', { name: '评分' })
-      .last()
-      .getByRole('radio', { name: '5星' })
-      .getAttribute('aria-checked'),
-  ).resolves.toBe('true');
+  await expect(rated.getByRole('radio', { name: '5星' }).getAttribute('aria-checked')).resolves.toBe('true');
   await saveScreen(page, 'business_chat-reopened');
 });

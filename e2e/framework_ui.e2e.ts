@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext } from './browser';
+import { launchBrowser, pageSlowed, phoneContext } from './browser';
 
 const here = dirname(fileURLToPath(import.meta.url));
 let code = '';
@@ -46,6 +46,7 @@ beforeEach(async () => {
   await context?.close();
   context = await phoneContext(browser);
   page = await context.newPage();
+  await pageSlowed(page);
   page.on('pageerror', (err) => console.error('[page error]', err.message));
   await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
   await page.addScriptTag({ content: code });

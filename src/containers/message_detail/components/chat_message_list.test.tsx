@@ -92,3 +92,55 @@ describe('chat message list', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('chat message list at its newest message', () => {
+  /** The list's scroller with the geometry a browser would report: 1000 px of rows in 600. */
+  function geometry() {
+    const scroller = document.querySelector<HTMLElement>('[data-virtuoso-scroller]')!;
+    const place = { scrollTop: 400, scrollHeight: 1000, clientHeight: 600 };
+    for (const key of Object.keys(place) as (keyof typeof place)[]) {
+      Object.defineProperty(scroller, key, { configurable: true, get: () => place[key] });
+    }
+    const scrolls = vi.fn();
+    scroller.scrollTo = scrolls;
+    const scroll = (scrollTop: number, scrollHeight = place.scrollHeight) => {
+      place.scrollTop = scrollTop;
+      place.scrollHeight = scrollHeight;
+      act(() => scroller.dispatchEvent(new Event('scroll')));
+    };
+    return { place, scrolls, scroll };
+  }
+
+  it.each([
+    { case: 'never scrolled', scrolledTo: [], follows: true },
+    { case: 'scrolled up and back to the newest', scrolledTo: [[200], [400]], follows: true },
+    { case: 'scrolled up', scrolledTo: [[400], [200]], follows: false },
+    { case: 'scrolled up a little', scrolledTo: [[400], [390]], follows: false },
+    // Rows above measured higher than guessed: the list moved, nobody scrolled.
+    { case: 'moved while the list measured its rows', scrolledTo: [[400], [380, 1020]], follows: true },
+  ])(
+    '$case: a message that comes before the list has noticed where it stands is shown: $follows',
+    ({ scrolledTo, follows }) => {
+      const controller = new RefreshController();
+      const view = render(list(['c', 'b', 'a'], controller));
+      const { place, scrolls, scroll } = geometry();
+      for (const [top, height] of scrolledTo) scroll(top, height);
+      // The new row makes the content higher; nothing has scrolled yet.
+      place.scrollHeight = 1100;
+      view.rerender(list(['d', 'c', 'b', 'a'], controller));
+      if (follows) expect(scrolls).toHaveBeenCalledWith({ top: 1100 });
+      else expect(scrolls).not.toHaveBeenCalled();
+    },
+  );
+
+  it('an older page prepended above a list scrolled to the top leaves it there', () => {
+    const controller = new RefreshController();
+    const view = render(list(['c', 'b'], controller));
+    const { place, scrolls, scroll } = geometry();
+    scroll(400);
+    scroll(0);
+    place.scrollHeight = 1500;
+    view.rerender(list(['c', 'b', 'a'], controller));
+    expect(scrolls).not.toHaveBeenCalled();
+  });
+});

@@ -15,6 +15,7 @@ import { Virtuoso, type VirtuosoHandle, VirtuosoMockContext } from 'react-virtuo
 import pulldownLoading from '../../../assets/pulldown_loading.json';
 import { type DotAnimation, LoopingAnimation } from '../../../components/looping_animation';
 import { type LoadStatus, RefreshController } from '../../../platform/ui/refresh_controller';
+import { atNewest, NewestPin } from './newest_pin';
 
 /** How close to the oldest end a scroll or pull starts loading older messages (logical pixels). */
 export const LOAD_TRIGGER_DISTANCE = 60;
@@ -161,6 +162,8 @@ export function ChatMessageList(props: ChatMessageListProps) {
   );
 
   const virtuoso = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const pin = useMemo(() => new NewestPin(), []);
   const atTop = useRef(false);
   const scrolledByUser = useRef(false);
   const touchY = useRef<number | undefined>(undefined);
@@ -171,6 +174,26 @@ export function ChatMessageList(props: ChatMessageListProps) {
     });
     return () => onReady?.(undefined);
   }, [onReady]);
+  const onScroll = useCallback(() => {
+    if (scroller.current) pin.scrolled(scroller.current);
+  }, [pin]);
+  // The list grew or shrank: where it was pinned to the newest message, it goes on showing it,
+  // also when the list had not yet noticed that it stood there.
+  const onResized = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    pin.resized(el);
+    // The content is drawn at its new height: its end is the newest message's foot.
+    if (pin.pinned && !atNewest(el)) el.scrollTo({ top: el.scrollHeight });
+  }, [pin]);
+  const setScroller = useCallback(
+    (el: HTMLElement | Window | null) => {
+      scroller.current?.removeEventListener('scroll', onScroll);
+      scroller.current = el instanceof HTMLElement ? el : null;
+      scroller.current?.addEventListener('scroll', onScroll, { passive: true });
+    },
+    [onScroll],
+  );
 
   const indexOf = (position: number) => itemCount - 1 - (position - first);
   // Without layout (a measured stand-in) there is no scroll position to start from.
@@ -207,10 +230,14 @@ export function ChatMessageList(props: ChatMessageListProps) {
         ref={virtuoso}
         style={{ height: '100%' }}
         firstItemIndex={first}
-        initialTopMostItemIndex={measured ? undefined : { index: Math.max(0, itemCount - 1), align: 'end' }}
+        // The last row when the list has scrolled there, not when it was drawn: a message that
+        // comes in meanwhile is the one to start at.
+        initialTopMostItemIndex={measured ? undefined : { index: 'LAST', align: 'end' }}
         totalCount={itemCount}
         alignToBottom
-        followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+        scrollerRef={setScroller}
+        followOutput={() => (pin.pinned ? 'auto' : false)}
+        totalListHeightChanged={onResized}
         atTopThreshold={LOAD_TRIGGER_DISTANCE}
         atTopStateChange={(top) => {
           const reached = top && !atTop.current;
