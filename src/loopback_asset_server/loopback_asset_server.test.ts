@@ -7,6 +7,8 @@ import { generate } from 'selfsigned';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { NodeFiles } from '../../host/net/node_files';
 import { createTestHost, type StandInHost } from '../../host/testing';
+import { servedAddress } from '../containers/browser/bridge/media_channels';
+import type { BrowserState } from '../containers/browser/state';
 import { AssetsCache } from './assets_cache';
 import { LoopbackAssetServer } from './loopback_asset_server';
 
@@ -82,8 +84,9 @@ describe('LoopbackAssetServer', () => {
     expect(got).toMatchObject({ status: 200, body, headers: { ...CORS, 'content-type': type } });
   });
 
-  it('hands out addresses that load', async () => {
-    expect((await get(server.addressOf('a/b.mp4'))).body).toBe('MP4');
+  it('serves a picked file at the address the bridge hands its page', async () => {
+    const page = { localServer: server, localServerHost: '127.0.0.1', localServerPort: server.boundPort };
+    expect((await get(servedAddress(`${root}/photo.jpg`, page as BrowserState))).body).toBe('JPEG');
   });
 
   it.each([
@@ -147,7 +150,11 @@ describe('LoopbackAssetServer', () => {
     });
     const bound = await secure.serve();
     expect((await get(`https://127.0.0.1:${bound.port}${secure.pathPrefix}/photo.jpg`)).body).toBe('JPEG');
-    expect(secure.addressOf('photo.jpg')).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/[0-9a-f]{16}\/photo\.jpg$/);
+    host.device.setOs('ios');
+    const page = { localServer: secure, localServerHost: '127.0.0.1', localServerPort: bound.port };
+    const address = servedAddress(`${root}/photo.jpg`, page as BrowserState);
+    expect(address).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/[0-9a-f]{16}\/photo\.jpg$/);
+    expect((await get(address)).body).toBe('JPEG');
     await secure.stop();
     const wrong = new LoopbackAssetServer({
       address: '127.0.0.1',

@@ -68,13 +68,6 @@ export class LoopbackAssetServer {
     return { host: server.address, port: server.port };
   }
 
-  /** The address of a file of the folder (its name relative to the folder), for a page to load. */
-  addressOf(relativePath: string): string {
-    const scheme = this.secure ? 'https' : 'http';
-    const path = relativePath.split('/').map(encodeURIComponent).join('/');
-    return `${scheme}://${this.address}:${this.boundPort ?? 0}${this.pathPrefix}/${path}`;
-  }
-
   async stop(): Promise<void> {
     this._stopped = true;
     AssetsCache.clear();

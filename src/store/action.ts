@@ -9,7 +9,12 @@ import type { MessageItemState } from '../models/chat/message_item_state';
 import type { QueueInfo, StaffInfo, UserInfo } from '../models/user';
 import type { ConnectivityState, ListController } from './state';
 
-/** The global actions; seven of them have no creator and come only from the IM client. */
+/**
+ * The global actions: the store's table of 29, seven of which have no creator and come only from
+ * the IM client, and a 30th, `rewriteMsgContent`, that only the questionnaire bubble dispatches: a
+ * submitted card writes its answers into its message, so a card built again (its row scrolled
+ * away and back, the chat reopened) stays submitted instead of offering a second submission.
+ */
 export const GlobalAction = defineActions('GlobalAction', [
   'updateUserInfo',
   'updateStaffStatus',
@@ -87,7 +92,11 @@ export class GlobalActionCreator {
     return createAction(GlobalAction.initDetailListController, controller);
   }
 
-  /** `uploading`: send keys of pictures whose upload is still running; their messages stay. */
+  /**
+   * `uploading`: send keys of pictures whose upload is still running; their messages stay. The
+   * table's creator takes nothing; only a chat page's close passes the set, so that a picture still
+   * uploading when its chat closes keeps the message that its upload's end marks sent or failed.
+   */
   static onResetDetail(uploading?: ReadonlySet<string>): Action<ReadonlySet<string> | undefined> {
     return createAction(GlobalAction.resetDetail, uploading);
   }

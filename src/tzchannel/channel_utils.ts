@@ -20,7 +20,10 @@ function fire(method: string, params?: BridgeParams): void {
   void call(method, params);
 }
 
-/** The module's calls to the host's methods. */
+/**
+ * The module's calls to the host's methods: the thirteen operations of the host-method table, and
+ * `logoutAndWait`, the waiting logout that only the web page bridge needs.
+ */
 export class ChannelUtils {
   static async getDeviceManufacture(): Promise<string> {
     const result = await call('getDeviceManufacture', {});
@@ -38,7 +41,11 @@ export class ChannelUtils {
     fire('logout');
   }
 
-  /** Logs out and waits for the host; fails when the host could not do it. */
+  /**
+   * Logs out and waits for the host; fails when the host could not do it. Not one of the host
+   * methods above: only the web page bridge's logout uses it, since its reply to the page must say
+   * whether the host logged out ("退出失败" otherwise), which `logout` cannot know.
+   */
   static async logoutAndWait(): Promise<void> {
     const result = await call('logout');
     if (!result || result.code !== 0) throw new Error(result?.msg || 'the host did not log out');

@@ -1,5 +1,6 @@
 import type { Action, EffectContext, EffectEntry } from '../../framework';
 import { ItemList, type ListItem } from '../../models/message_center/list_item';
+import type { TopTab } from '../../models/message_center/top_tab';
 import { getCsMode } from '../../services/chat/chat_service';
 import {
   getLocalTopTab,
@@ -14,9 +15,9 @@ import { DialogUtils } from '../../utils/dialog_utils';
 import { Log } from '../../utils/log';
 import { sendBlockPopClick, sendBlockPopImpression } from '../../utils/tracker/dashboard_tracking';
 import { tabIndex } from '../../utils/tracker/dashboard_values';
-import { defaultTabList, withReceptionTab } from '../message/default_tabs';
+import { withReceptionTab } from '../message/default_tabs';
 import { getButtonString, handleClickItem, withSellerId } from '../message/notice_link';
-import { createPages } from '../message/pages';
+import { createDefaultTab, createPages } from '../message/pages';
 import { MainAction, MainActionCreator } from './action';
 import type { MainState } from './state';
 
@@ -28,23 +29,18 @@ const HOME_TAB_LINK = 'tzmerchant://module/home';
 
 let messageDialogIsShowing = false;
 
-/** A block-notice dialog has been handed to the host and not answered yet. */
-export function isMessageDialogShowing(): boolean {
-  return messageDialogIsShowing;
-}
-
 function dispatchLive(ctx: Ctx, action: Action): void {
   if (!ctx.disposed) void ctx.dispatch(action);
 }
 
-function applyTabs(ctx: Ctx, tabs: ReturnType<typeof defaultTabList>): void {
+function applyTabs(ctx: Ctx, tabs: TopTab[]): void {
   dispatchLive(ctx, MainActionCreator.onUpDataMessageCenterTopBar(tabs));
   createPages(tabs);
 }
 
 async function _localTopBar(_action: Action, ctx: Ctx): Promise<void> {
   const saved = await getLocalTopTab();
-  applyTabs(ctx, saved ? withReceptionTab(saved) : defaultTabList());
+  applyTabs(ctx, saved ? withReceptionTab(saved) : createDefaultTab());
 }
 
 async function _serverTopBar(_action: Action, ctx: Ctx): Promise<void> {

@@ -8,7 +8,8 @@ export function receptionTab(): TopTab {
   return tab;
 }
 
-function category(name: string, id: number): TopTab {
+/** A notice category tab as the built-in list writes it: a top-level leaf-less category, nothing unread. */
+export function categoryTab(name: string, id: number): TopTab {
   const tab = new TopTab();
   tab.name = name;
   tab.id = id;
@@ -16,18 +17,6 @@ function category(name: string, id: number): TopTab {
   tab.parentId = 0;
   tab.unreadMsgCount = 0;
   return tab;
-}
-
-/** The built-in tabs, used until the server's or a stored list is known. */
-export function defaultTabList(): TopTab[] {
-  return [
-    receptionTab(),
-    category('公告', 1),
-    category('营销', 21),
-    category('成长', 25),
-    category('经营', 8),
-    category('违规', 4),
-  ];
 }
 
 /** The reception tab in front of the categories. */

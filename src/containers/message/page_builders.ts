@@ -9,10 +9,6 @@ export interface MessageCenterPageModule {
 // The page builders of the current tab list, shared by the whole process like the tab list.
 let pages: MessageCenterPageModule[] = [];
 
-export function messageCenterPages(): readonly MessageCenterPageModule[] {
-  return pages;
-}
-
 /** Replaces the page builders (a new tab list). */
 export function setMessageCenterPages(next: MessageCenterPageModule[]): void {
   pages = next;

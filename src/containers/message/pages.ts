@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import type { TopTab } from '../../models/message_center/top_tab';
-import { defaultTabList } from './default_tabs';
+import { categoryTab, receptionTab } from './default_tabs';
 import { messageViews } from './lazy_views';
 import { type MessageCenterPageModule, setMessageCenterPages } from './page_builders';
 import type { PageContext } from './page_context';
@@ -10,10 +10,17 @@ import { setGlobalTopTabList } from './top_tab_list';
 const CsPanel = messageViews.component((views) => views.CsPanel);
 const PageList = messageViews.component((views) => views.PageList);
 
-/** The built-in tabs; the page builders of an earlier list are dropped. */
+/** The built-in tabs, used until the server's or a stored list is known; the page builders of an earlier list are dropped. */
 export function createDefaultTab(): TopTab[] {
   setMessageCenterPages([]);
-  return defaultTabList();
+  return [
+    receptionTab(),
+    categoryTab('公告', 1),
+    categoryTab('营销', 21),
+    categoryTab('成长', 25),
+    categoryTab('经营', 8),
+    categoryTab('违规', 4),
+  ];
 }
 
 /** The notice list of tab `index`. */

@@ -3,7 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type StandInHost } from '../../../host/testing';
-import { type Action, type ActionType, asEffect, createPage, PageRoot, slot } from '../../framework';
+import {
+  type Action,
+  type ActionType,
+  asEffect,
+  createComponent,
+  createPage,
+  PageRoot,
+  slot,
+} from '../../framework';
 import { CurChatInfo } from '../../models/chat/cur_chat_info';
 import { DetailMessage } from '../../models/chat/detail_message';
 import { MessageItemState } from '../../models/chat/message_item_state';
@@ -20,12 +28,15 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Tracker } from '../../utils/tracker/tracker';
 import { MessageDetailAction as A, MessageDetailActionCreator as C } from './action';
 import { InputAreaConnector } from './components/input_area/connector';
+import type { InputAreaState } from './components/input_area/state';
 import { MessageListAdapter } from './list_adapter/adapter';
 import { CLOSE_PAGE_DELAY_MS, navigationEffects } from './navigation_effect';
-import { PlainInputAreaComponent } from './plain_view';
 import { reducer } from './reducer';
 import { initState, type MessageDetailState, ReplyToolPanel } from './state';
 import { buildView } from './view';
+
+// The input area has its own tests; here its slot draws nothing.
+const NoInputArea = createComponent<InputAreaState>({ view: () => null });
 
 const RECORDED = [A.prepareData, A.send, A.loadHistory, A.initCollectChatList, A.initWikisInfo];
 
@@ -88,7 +99,7 @@ function testPage() {
       return buildView(s, d, v);
     },
     adapter: MessageListAdapter,
-    slots: { inputArea: slot(PlainInputAreaComponent, InputAreaConnector) },
+    slots: { inputArea: slot(NoInputArea, InputAreaConnector) },
   });
 }
 

@@ -3,7 +3,7 @@ import { JsonTypeError } from '../json_read';
 import { MessageFaqContent, SendFaqContent } from './message_faq';
 import { MessageQuestionnaireContent } from './message_questionnaire';
 import { MessageRobotContent, SendRobotContent } from './message_robot';
-import { faqActionContent, questionnaireRequestContent, robotActionContent } from './sent_contents';
+import { faqActionContent, robotActionContent } from './sent_contents';
 
 describe('FAQ contents', () => {
   it('reads paragraphs and elements, answer ids as texts', () => {
@@ -118,12 +118,11 @@ describe('sent contents', () => {
     });
   });
 
-  it('write a tapped related question and a questionnaire request', () => {
+  it('write a tapped related question', () => {
     const [question] = MessageRobotContent.fromJson({
       relateQuestionList: [{ itemName: '怎么退货', questionNo: 'q7' }],
     }).relateQuestionList;
     expect(robotActionContent(question)).toBe('{"text":"怎么退货","questionNo":"q7"}');
     expect(SendRobotContent.fromJson(JSON.parse(robotActionContent(question))).text).toBe('怎么退货');
-    expect(questionnaireRequestContent('case-9')).toBe('{"id":"case-9"}');
   });
 });

@@ -1,5 +1,4 @@
-// The contents the chat pages send for a tapped question and a questionnaire request, as JSON
-// texts in their fixed key order.
+// The contents the chat pages send for a tapped question, as JSON texts in their fixed key order.
 import type { ElementItem, MessageFaqContent } from './message_faq';
 import type { RelateQuestionItem } from './message_robot';
 
@@ -16,9 +15,4 @@ export function faqActionContent(answer: MessageFaqContent, element: ElementItem
 /** A `robotAction` message's content: the tapped related question. */
 export function robotActionContent(question: RelateQuestionItem): string {
   return JSON.stringify({ text: question.itemName, questionNo: question.questionNo ?? null });
-}
-
-/** A questionnaire request's content: the case id of the chat. */
-export function questionnaireRequestContent(caseId: string): string {
-  return JSON.stringify({ id: caseId });
 }

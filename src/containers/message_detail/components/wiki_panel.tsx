@@ -4,8 +4,8 @@ import wikiSettingAsset from '../../../assets/wiki_setting.svg';
 import type { Wiki, WikiGroup } from '../../../models/wiki';
 import { sw } from '../../../platform/ui/screen_scaler';
 
-/** The panel's height, the same as the input bar's quick-reply panel height (fixed pixels). */
-export const WIKI_PANEL_HEIGHT = 337;
+/** The panel's height, which the input bar gives its quick-reply panel (fixed pixels). */
+export const wikiPanelHeight = 337;
 
 const GROUP_BG = '#F6F8FB';
 const LINE = '0.5px solid #19333333';
@@ -85,7 +85,7 @@ export function WikiPanel({ onTapWiki, onTapSetting, onTapAdd, wikiGroups }: Wik
   const shown = isEmptyGroup ? -1 : Math.min(selectedIndex, groups.length - 1);
   const replies = shown >= 0 ? (groups[shown].children ?? []) : [];
   return (
-    <div style={{ height: WIKI_PANEL_HEIGHT, overflowY: 'auto' }} data-testid="wiki-panel">
+    <div style={{ height: wikiPanelHeight, overflowY: 'auto' }} data-testid="wiki-panel">
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
         {!isEmptyGroup && (
           <div style={{ width: sw(72), flex: 'none', background: GROUP_BG }}>

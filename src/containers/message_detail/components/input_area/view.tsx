@@ -13,14 +13,13 @@ import { ChannelUtils } from '../../../../tzchannel/channel_utils';
 import { MessageDetailActionCreator } from '../../action';
 import { ReplyToolPanel } from '../../state';
 import { chatStateFilter, MoreAction } from '../more_action';
-import { WikiPanel } from '../wiki_panel';
+import { WikiPanel, wikiPanelHeight } from '../wiki_panel';
 import { InputAreaActionCreator } from './action';
 import { confirmDeleteChat } from './confirm_delete_chat';
 import type { InputAreaState } from './state';
 import { openCoupon, openHandOver, pickGoods, pickPhotos, track } from './tools';
 
 /** Heights of the two panels, in fixed logical pixels. */
-export const wikiPanelHeight = 337;
 export const morePanelHeight = 254;
 const HEIGHT_CHECK_MS = 20;
 const BUSY_AFTER_LIST_MS = 2000;
