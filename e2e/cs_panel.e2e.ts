@@ -27,7 +27,7 @@ beforeAll(async () => {
   page = await openHost(context, inject('hostUrl'));
   await page.locator(live('/home')).locator('[data-page="main"]').waitFor();
   page
-    .evaluate("import('/e2e/fixtures/message_centre_route.tsx').then((m) => m.openMessageCentre())")
+    .evaluate("import('/host/app/message_centre_route.tsx').then((m) => m.openMessageCentre())")
     .catch(() => {});
 });
 afterAll(async () => {

@@ -83,7 +83,7 @@ describe('message centre', () => {
   it('has the tabs of the sandbox, switches them by tap and by swipe, and pages a notice list', async () => {
     // The opening completes only when the container closes, or never once the context is gone.
     page
-      .evaluate("import('/e2e/fixtures/message_centre_route.tsx').then((m) => m.openMessageCentre())")
+      .evaluate("import('/host/app/message_centre_route.tsx').then((m) => m.openMessageCentre())")
       .catch(() => {});
     const centre = page.locator(live('message_centre'));
     await centre.getByRole('tab', { name: /订单消息/ }).waitFor();

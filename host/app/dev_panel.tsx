@@ -4,6 +4,7 @@ import { AnalyticsPanel } from '../bridge/analytics_panel';
 import type { StandInHost } from '../link/stand_in_host';
 import { CameraControls } from './camera_controls';
 import { CrashUploads } from './crash_uploads';
+import { CsChatLinks } from './cs_chat_links';
 import { GalleryControls } from './gallery_controls';
 import { HOST_EVENT_SAMPLES } from './host_events';
 import { HostServiceControls } from './host_service_controls';
@@ -88,6 +89,8 @@ export function DevPanel({ host, results, openPage }: DevPanelProps) {
           Send NativeMessage
         </button>
       </section>
+
+      <CsChatLinks host={host} />
 
       <section>
         <h2>App</h2>

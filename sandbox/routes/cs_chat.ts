@@ -60,6 +60,24 @@ export function register(app: Hono, ctx: SandboxContext): void {
   const ownChat = (account: SeedAccount, id: string) =>
     chats().find((chat) => chat.id === id && chat.sellerId === sellerIdOf(account));
 
+  // The buyers' chats of a seller (all sellers without `sellerId`), for the dev panel to open as pushes.
+  app.get('/__sandbox/cs_chats', (c) => {
+    const sellerId = c.req.query('sellerId');
+    const listed = chats().filter((chat) => sellerId === undefined || chat.sellerId === sellerId);
+    return c.json(
+      ok(
+        listed.map((chat) => ({
+          id: chat.id,
+          imChatId: chat.imChatId,
+          sellerId: chat.sellerId,
+          customerId: chat.customer.id,
+          nickname: chat.customer.nickname,
+          state: chat.state,
+        })),
+      ),
+    );
+  });
+
   app.get(`${YVEK}/chat/:chatId`, (c) => {
     const who = agent(c, ctx);
     if ('response' in who) return who.response;
