@@ -61,6 +61,11 @@ export interface OpenHostOptions {
    * button ("一会再看", "取消") as soon as it shows, so that it covers nothing.
    */
   showStartPrompts?: boolean;
+  /**
+   * The keyboard follows the focus, as on a fresh device: a focused text field raises it. Unless
+   * a test asks for that, the tests raise and lower it themselves (`setKeyboard`).
+   */
+  keyboardFollowsFocus?: boolean;
 }
 
 /** Opens the dev host and waits for the module's first container. */
@@ -89,9 +94,11 @@ export async function openHost(
   }
   // The tests raise and lower the keyboard themselves (`setKeyboard`), with the height they need.
   // Init scripts run in every frame too; the merchant pages' sandboxed frames may not use storage.
-  await page.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('devhost:keyboard', 'manual');
-  });
+  if (!options.keyboardFollowsFocus) {
+    await page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('devhost:keyboard', 'manual');
+    });
+  }
   // The dev server serves every module as its own file: more than the default 250 timing entries.
   await page.addInitScript(() => performance.setResourceTimingBufferSize(10000));
   await page.goto(hostUrl);
