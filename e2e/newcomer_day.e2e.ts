@@ -134,7 +134,7 @@ describe("a newcomer's day", () => {
 
     // A picture from the host's media picker.
     await tool('相册');
-    const picker = page.getByRole('dialog', { name: 'Pick media' });
+    const picker = page.getByRole('dialog', { name: '相册' });
     await picker.getByRole('button', { name: 'teacup.png' }).click();
     await picker.getByRole('button', { name: '完成' }).click();
     const picture = list.locator('[data-side="right"]').getByRole('button', { name: '图片' }).last();
