@@ -3,7 +3,14 @@ import type { Frame, Locator } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
-import { BRIDGE_DEMO } from './web_page';
+import {
+  BRIDGE_DEMO,
+  bridgeBarrier,
+  replyCallback as callback,
+  hostTookMessages,
+  postToApp as post,
+  replyTo,
+} from './web_page';
 
 // The in-app browser over the sandbox's sample merchant pages: the web view stand-in loads them
 // under their platform address, and the pages call the app through the bridge channels.
@@ -37,9 +44,14 @@ async function topName(): Promise<string> {
 
 /** Closes every container above the main frame. */
 async function backToHome(): Promise<void> {
-  for (let i = 0; i < 8 && (await topName()) !== '/home' && (await topName()) !== 'kestro'; i++) {
+  const open = () =>
+    phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.containers.entries().length);
+  for (let i = 0; i < 8; i++) {
+    const top = await topName();
+    if (top === '/home' || top === 'kestro') return;
+    const count = await open();
     await phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.containers.closeTop());
-    await phone.page.waitForTimeout(50);
+    await expect.poll(open).toBe(count - 1);
   }
 }
 
@@ -68,33 +80,8 @@ async function openWeb(url: string): Promise<Opened> {
   return { frame: await frameOf(container), container };
 }
 
-async function post(frame: Frame, channel: string, message: unknown): Promise<void> {
-  const text = typeof message === 'string' ? message : JSON.stringify(message);
-  await frame.evaluate(
-    ([c, t]) => (window as unknown as Record<string, { postMessage(m: string): void }>)[c].postMessage(t),
-    [channel, text],
-  );
-}
-
-/** Defines `window[name]` in the page as a recorder of its replies. */
-async function callback(frame: Frame, name: string): Promise<void> {
-  await frame.evaluate((n) => {
-    const w = window as unknown as Record<string, unknown> & { record(name: string, text: string): void };
-    w[n] = (text: string) => w.record(n, text);
-  }, name);
-}
-
 async function replies(frame: Frame): Promise<PageWindow['replies']> {
   return frame.evaluate(() => (window as unknown as PageWindow).replies);
-}
-
-async function replyTo(frame: Frame, name: string): Promise<Record<string, unknown>> {
-  const found = await frame.waitForFunction(
-    (n) => (window as unknown as PageWindow).replies.find((r) => r.name === n)?.text,
-    name,
-    { timeout: 10_000 },
-  );
-  return JSON.parse((await found.jsonValue()) as string);
 }
 
 async function lastWebResult(): Promise<unknown> {
@@ -189,7 +176,7 @@ describe('signed in', () => {
     ];
     const logoutsBefore = await hostCalls('logout');
     for (const [channel, message] of messages) await post(frame, channel, message);
-    await phone.page.waitForTimeout(1500);
+    await hostTookMessages(phone.page, frame);
     expect(await replies(frame)).toEqual([]);
     expect(await topName()).toBe('/browser');
     expect(await phone.page.locator(TOP).count()).toBe(containers);
@@ -249,7 +236,7 @@ describe('signed in', () => {
       ['kestroBridgeDisableGestureBack', { disable: 'true' }],
     ] as [string, unknown][])
       await post(frame, channel, message);
-    await phone.page.waitForTimeout(1000);
+    await bridgeBarrier(phone.page, frame);
     expect(await replies(frame)).toEqual([]);
     // "true" as a text did not disable the system back.
     await phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.back());
@@ -271,7 +258,8 @@ describe('signed in', () => {
     await expect.poll(() => phone.page.locator(`${TOP}[data-route-name="/qRView"]`).count()).toBe(2);
     const top = phone.page.locator(`${TOP}[data-route-name="/qRView"]`).last();
     await top.getByText('扫描第二件').waitFor();
-    await phone.page.waitForTimeout(300);
+    // The scanner has slid in.
+    await top.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     await shot('scanner');
     await top.getByRole('button', { name: '关闭' }).click();
     expect(await replyTo(frame, 'scanB')).toEqual({ success: true, data: '' });
@@ -304,7 +292,7 @@ describe('signed in', () => {
       await expect.poll(topName).toBe('/home');
       expect(await lastWebResult()).toBe(result);
     } else if (outcome === 'stays') {
-      await phone.page.waitForTimeout(800);
+      await bridgeBarrier(phone.page, frame);
       expect(await phone.page.locator(TOP).count()).toBe(before);
     } else {
       await expect.poll(() => phone.page.locator(TOP).count()).toBe(before + 1);
@@ -340,12 +328,13 @@ describe('signed in', () => {
     // Gesture back disabled: the system back does nothing, the top bar's back still leaves.
     const second = await openWeb(DEMO);
     await post(second.frame, 'kestroBridgeDisableGestureBack', { disable: true });
-    await phone.page.waitForTimeout(300);
+    await bridgeBarrier(phone.page, second.frame);
     await host();
-    await phone.page.waitForTimeout(500);
+    // A back the page let through would have closed it by the time the app answers again.
+    await bridgeBarrier(phone.page, second.frame);
     expect(await topName()).toBe('/browser');
     await post(second.frame, 'kestroBridgeDisableGestureBack', { disable: false });
-    await phone.page.waitForTimeout(300);
+    await bridgeBarrier(phone.page, second.frame);
     await host();
     await expect.poll(topName).toBe('/home');
 
@@ -456,17 +445,18 @@ describe('signed in', () => {
   });
 
   it('runs the injected script once per finished load', async () => {
-    const { frame } = await openWeb(DEMO);
+    const { frame, container } = await openWeb(DEMO);
     await frame.getByText('注入脚本：已运行 1 次').waitFor();
     await frame.getByRole('button', { name: '切换路由' }).click();
-    await phone.page.waitForTimeout(800);
+    await container.getByText('路由 1').waitFor();
+    await bridgeBarrier(phone.page, frame);
     expect(await frame.evaluate(() => (window as unknown as { kestroInjected: number }).kestroInjected)).toBe(
       1,
     );
     await frame.getByRole('button', { name: '下一页' }).click();
     await frame.getByText('桥接示例 · 第 2 页').waitFor();
     await frame.getByText('注入脚本：已运行 1 次').waitFor();
-    await phone.page.waitForTimeout(800);
+    await bridgeBarrier(phone.page, frame);
     expect(await frame.evaluate(() => (window as unknown as { kestroInjected: number }).kestroInjected)).toBe(
       1,
     );
