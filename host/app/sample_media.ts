@@ -12,77 +12,95 @@ export interface MediaLibrary {
 
 type Draw = (g: CanvasRenderingContext2D, w: number, h: number) => void;
 
-const SCENES: { name: string; w: number; h: number; draw: Draw }[] = [
-  {
-    name: 'sunset.png',
-    w: 800,
-    h: 600,
-    draw(g, w, h) {
-      const sky = g.createLinearGradient(0, 0, 0, h);
-      sky.addColorStop(0, '#FF8A65');
-      sky.addColorStop(1, '#FFD54F');
-      g.fillStyle = sky;
-      g.fillRect(0, 0, w, h);
-      g.fillStyle = '#FFF3E0';
-      g.beginPath();
-      g.arc(w / 2, h * 0.62, h * 0.18, 0, Math.PI * 2);
-      g.fill();
-      g.fillStyle = '#5D4037';
-      g.fillRect(0, h * 0.7, w, h * 0.3);
+interface Scene {
+  readonly name: string;
+  readonly w: number;
+  readonly h: number;
+  readonly draw: Draw;
+}
+
+/** A ground of two colours: from the top left corner down (or down and across) to the far edge. */
+interface Gradient {
+  readonly from: string;
+  readonly to: string;
+  readonly across?: boolean;
+}
+
+/** A picture of w × h: its ground, a colour or a gradient, and then what `draw` puts on it. */
+function scene(name: string, w: number, h: number, ground: string | Gradient, draw: Draw): Scene {
+  return {
+    name,
+    w,
+    h,
+    draw(g, width, height) {
+      if (typeof ground === 'string') {
+        g.fillStyle = ground;
+      } else {
+        const fill = g.createLinearGradient(0, 0, ground.across ? width : 0, height);
+        fill.addColorStop(0, ground.from);
+        fill.addColorStop(1, ground.to);
+        g.fillStyle = fill;
+      }
+      g.fillRect(0, 0, width, height);
+      draw(g, width, height);
     },
-  },
-  {
-    name: 'teacup.png',
-    w: 600,
-    h: 800,
-    draw(g, w, h) {
-      g.fillStyle = '#E8F5E9';
-      g.fillRect(0, 0, w, h);
-      g.fillStyle = '#43A047';
-      g.beginPath();
-      g.ellipse(w / 2, h * 0.55, w * 0.3, h * 0.16, 0, 0, Math.PI);
-      g.fill();
-      g.fillRect(w * 0.2, h * 0.45, w * 0.6, h * 0.1);
-      g.strokeStyle = '#43A047';
-      g.lineWidth = w * 0.04;
-      g.beginPath();
-      g.arc(w * 0.82, h * 0.52, w * 0.08, -Math.PI / 2, Math.PI / 2);
-      g.stroke();
-    },
-  },
-  {
-    name: 'sneaker.png',
-    w: 800,
-    h: 800,
-    draw(g, w, h) {
-      g.fillStyle = '#E3F2FD';
-      g.fillRect(0, 0, w, h);
-      g.fillStyle = '#1E88E5';
-      g.beginPath();
-      g.moveTo(w * 0.15, h * 0.6);
-      g.quadraticCurveTo(w * 0.3, h * 0.3, w * 0.5, h * 0.45);
-      g.lineTo(w * 0.85, h * 0.55);
-      g.lineTo(w * 0.85, h * 0.65);
-      g.lineTo(w * 0.15, h * 0.65);
-      g.fill();
-      g.fillStyle = '#FAFAFA';
-      g.fillRect(w * 0.15, h * 0.65, w * 0.7, h * 0.05);
-    },
-  },
-  {
-    name: 'parcel.png',
-    w: 1000,
-    h: 500,
-    draw(g, w, h) {
-      g.fillStyle = '#FFF8E1';
-      g.fillRect(0, 0, w, h);
-      g.fillStyle = '#A1887F';
-      g.fillRect(w * 0.3, h * 0.25, w * 0.4, h * 0.55);
-      g.fillStyle = '#FF2442';
-      g.fillRect(w * 0.48, h * 0.25, w * 0.04, h * 0.55);
-    },
-  },
+  };
+}
+
+const SCENES: Scene[] = [
+  scene('sunset.png', 800, 600, { from: '#FF8A65', to: '#FFD54F' }, (g, w, h) => {
+    g.fillStyle = '#FFF3E0';
+    g.beginPath();
+    g.arc(w / 2, h * 0.62, h * 0.18, 0, Math.PI * 2);
+    g.fill();
+    g.fillStyle = '#5D4037';
+    g.fillRect(0, h * 0.7, w, h * 0.3);
+  }),
+  scene('teacup.png', 600, 800, '#E8F5E9', (g, w, h) => {
+    g.fillStyle = '#43A047';
+    g.beginPath();
+    g.ellipse(w / 2, h * 0.55, w * 0.3, h * 0.16, 0, 0, Math.PI);
+    g.fill();
+    g.fillRect(w * 0.2, h * 0.45, w * 0.6, h * 0.1);
+    g.strokeStyle = '#43A047';
+    g.lineWidth = w * 0.04;
+    g.beginPath();
+    g.arc(w * 0.82, h * 0.52, w * 0.08, -Math.PI / 2, Math.PI / 2);
+    g.stroke();
+  }),
+  scene('sneaker.png', 800, 800, '#E3F2FD', (g, w, h) => {
+    g.fillStyle = '#1E88E5';
+    g.beginPath();
+    g.moveTo(w * 0.15, h * 0.6);
+    g.quadraticCurveTo(w * 0.3, h * 0.3, w * 0.5, h * 0.45);
+    g.lineTo(w * 0.85, h * 0.55);
+    g.lineTo(w * 0.85, h * 0.65);
+    g.lineTo(w * 0.15, h * 0.65);
+    g.fill();
+    g.fillStyle = '#FAFAFA';
+    g.fillRect(w * 0.15, h * 0.65, w * 0.7, h * 0.05);
+  }),
+  scene('parcel.png', 1000, 500, '#FFF8E1', (g, w, h) => {
+    g.fillStyle = '#A1887F';
+    g.fillRect(w * 0.3, h * 0.25, w * 0.4, h * 0.55);
+    g.fillStyle = '#FF2442';
+    g.fillRect(w * 0.48, h * 0.25, w * 0.04, h * 0.55);
+  }),
 ];
+
+// The camera's photo shows the time it was taken.
+const PHOTO = scene(
+  'IMG_camera.jpg',
+  1200,
+  900,
+  { from: '#ECEFF1', to: '#B0BEC5', across: true },
+  (g, w, h) => {
+    g.fillStyle = '#37474F';
+    g.font = `bold ${Math.round(w / 12)}px sans-serif`;
+    g.textAlign = 'center';
+    g.fillText(new Date().toLocaleTimeString('zh-CN'), w / 2, h / 2);
+  },
+);
 
 function canvasBlob(w: number, h: number, draw: Draw, type = 'image/png'): Promise<Blob> {
   const canvas = document.createElement('canvas');
@@ -98,27 +116,13 @@ function canvasBlob(w: number, h: number, draw: Draw, type = 'image/png'): Promi
 
 let pictures: Promise<ChosenMedia[]> | undefined;
 
-const photoScene: Draw = (g, w, h) => {
-  const wall = g.createLinearGradient(0, 0, w, h);
-  wall.addColorStop(0, '#ECEFF1');
-  wall.addColorStop(1, '#B0BEC5');
-  g.fillStyle = wall;
-  g.fillRect(0, 0, w, h);
-  g.fillStyle = '#37474F';
-  g.font = `bold ${Math.round(w / 12)}px sans-serif`;
-  g.textAlign = 'center';
-  g.fillText(new Date().toLocaleTimeString('zh-CN'), w / 2, h / 2);
-};
+async function picture(s: Scene, type?: string): Promise<ChosenMedia> {
+  return { blob: await canvasBlob(s.w, s.h, s.draw, type), name: s.name, kind: 'image' };
+}
 
 export const browserMediaLibrary: MediaLibrary = {
   pictures() {
-    pictures ??= Promise.all(
-      SCENES.map(async (s) => ({
-        blob: await canvasBlob(s.w, s.h, s.draw),
-        name: s.name,
-        kind: 'image' as const,
-      })),
-    );
+    pictures ??= Promise.all(SCENES.map((s) => picture(s)));
     return pictures;
   },
   async videos() {
@@ -126,11 +130,7 @@ export const browserMediaLibrary: MediaLibrary = {
     if (!res.ok) return [];
     return [{ blob: await res.blob(), name: 'short_video.webm', kind: 'video', seconds: 3 }];
   },
-  async photo() {
-    return {
-      blob: await canvasBlob(1200, 900, photoScene, 'image/jpeg'),
-      name: 'IMG_camera.jpg',
-      kind: 'image',
-    };
+  photo() {
+    return picture(PHOTO, 'image/jpeg');
   },
 };

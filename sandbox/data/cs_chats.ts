@@ -28,120 +28,73 @@ const buyer = (id: string, nickname: string) => ({
   image: avatarAddress(id),
 });
 
+// Each shop numbers its chats on both sides and its questionnaire cases from a base of its own,
+// and assigns every chat to its first agent.
+const SHOP_CHATS: Record<string, { chat: number; im: number; case: number; agent: string }> = {
+  sel1001: { chat: 5000, im: 10000, case: 90000, agent: 'u_100201' },
+  sel1002: { chat: 6000, im: 20000, case: 91000, agent: 'u_100202' },
+};
+
+/** Chat `n` of a shop; it is active unless `ended`. */
+function csChat(
+  sellerId: string,
+  n: number,
+  customer: CsChat['customer'],
+  lines: string[],
+  { ended = false, waiting }: { ended?: boolean; waiting?: CsChat['waiting'] } = {},
+): CsChat {
+  const shop = SHOP_CHATS[sellerId];
+  return {
+    id: `chat${shop.chat + n}`,
+    imChatId: `imc${shop.im + n}`,
+    sellerId,
+    customer,
+    state: ended ? 'ended' : 'active',
+    active: !ended,
+    caseId: `case${shop.case + n}`,
+    csaUserId: shop.agent,
+    lines,
+    ...(waiting ? { waiting } : {}),
+  };
+}
+
 export const CS_CHATS: CsChat[] = [
-  {
-    id: 'chat5001',
-    imChatId: 'imc10001',
-    sellerId: 'sel1001',
-    customer: buyer('buyer01', '小鹿爱购物'),
-    state: 'active',
-    active: true,
-    caseId: 'case90001',
-    csaUserId: 'u_100201',
-    lines: [
-      '你好，这款保温杯还有货吗？',
-      '您好，有货的，今天下单明天发货~',
-      '容量是多少毫升？',
-      '500毫升，保温12小时',
-    ],
-  },
-  {
-    id: 'chat5002',
-    imChatId: 'imc10002',
-    sellerId: 'sel1001',
-    customer: buyer('buyer02', '王先生'),
-    state: 'active',
-    active: true,
-    caseId: 'case90002',
-    csaUserId: 'u_100201',
-    lines: ['我的快递到哪了？', '您好，已经在派送中了，请留意电话', '好的', '买家已确认收货'],
-  },
-  {
-    id: 'chat5003',
-    imChatId: 'imc10003',
-    sellerId: 'sel1001',
-    customer: { ...buyer('buyer03', 'Lily'), couponRefused: true },
-    state: 'active',
-    active: true,
-    caseId: 'case90003',
-    csaUserId: 'u_100201',
-    lines: ['收到的杯子盖子有点松', '非常抱歉，给您补发一个新盖子可以吗？'],
-  },
-  {
-    id: 'chat5004',
-    imChatId: 'imc10004',
-    sellerId: 'sel1001',
-    customer: buyer('buyer04', '阿杰'),
-    state: 'ended',
-    active: false,
-    caseId: 'case90004',
-    csaUserId: 'u_100201',
-    lines: ['谢谢，已经收到了', '感谢支持，欢迎再来~'],
-  },
+  csChat('sel1001', 1, buyer('buyer01', '小鹿爱购物'), [
+    '你好，这款保温杯还有货吗？',
+    '您好，有货的，今天下单明天发货~',
+    '容量是多少毫升？',
+    '500毫升，保温12小时',
+  ]),
+  csChat('sel1001', 2, buyer('buyer02', '王先生'), [
+    '我的快递到哪了？',
+    '您好，已经在派送中了，请留意电话',
+    '好的',
+    '买家已确认收货',
+  ]),
+  csChat('sel1001', 3, { ...buyer('buyer03', 'Lily'), couponRefused: true }, [
+    '收到的杯子盖子有点松',
+    '非常抱歉，给您补发一个新盖子可以吗？',
+  ]),
+  csChat('sel1001', 4, buyer('buyer04', '阿杰'), ['谢谢，已经收到了', '感谢支持，欢迎再来~'], {
+    ended: true,
+  }),
   // Buyers waiting for an answer, for every look of the chat rows: 99 unread (just under three
   // minutes), over a hundred (half an hour), and a few from hours ago.
-  {
-    id: 'chat5005',
-    imChatId: 'imc10005',
-    sellerId: 'sel1001',
-    customer: buyer('buyer07', '番茄'),
-    state: 'active',
-    active: true,
-    caseId: 'case90005',
-    csaUserId: 'u_100201',
-    lines: ['在吗', '在的，请说'],
+  csChat('sel1001', 5, buyer('buyer07', '番茄'), ['在吗', '在的，请说'], {
     waiting: { unanswered: 99, sinceSeconds: 170 },
-  },
-  {
-    id: 'chat5006',
-    imChatId: 'imc10006',
-    sellerId: 'sel1001',
-    customer: buyer('buyer08', '周末去哪儿'),
-    state: 'active',
-    active: true,
-    caseId: 'case90006',
-    csaUserId: 'u_100201',
-    lines: ['餐具套装有现货吗？', '有的'],
+  }),
+  csChat('sel1001', 6, buyer('buyer08', '周末去哪儿'), ['餐具套装有现货吗？', '有的'], {
     waiting: { unanswered: 120, sinceSeconds: 1800 },
-  },
-  {
-    id: 'chat5007',
-    imChatId: 'imc10007',
-    sellerId: 'sel1001',
-    customer: buyer('buyer09', '李阿姨'),
-    state: 'active',
-    active: true,
-    caseId: 'case90007',
-    csaUserId: 'u_100201',
-    lines: ['四件套是纯棉的吗？', '是的，100%纯棉'],
+  }),
+  csChat('sel1001', 7, buyer('buyer09', '李阿姨'), ['四件套是纯棉的吗？', '是的，100%纯棉'], {
     waiting: { unanswered: 2, sinceSeconds: 9000 },
-  },
-  {
-    id: 'chat6001',
-    imChatId: 'imc20001',
-    sellerId: 'sel1002',
-    customer: buyer('buyer11', '橙子'),
-    state: 'active',
-    active: true,
-    caseId: 'case91001',
-    csaUserId: 'u_100202',
-    lines: ['沙发套可以机洗吗？', '可以的，建议30度以下轻柔洗'],
-  },
-  {
-    id: 'chat6002',
-    imChatId: 'imc20002',
-    sellerId: 'sel1002',
-    customer: buyer('buyer12', '山茶'),
-    state: 'active',
-    active: true,
-    caseId: 'case91002',
-    csaUserId: 'u_100202',
-    lines: ['奶茶杯可以定制吗？', '可以的'],
+  }),
+  csChat('sel1002', 1, buyer('buyer11', '橙子'), ['沙发套可以机洗吗？', '可以的，建议30度以下轻柔洗']),
+  csChat('sel1002', 2, buyer('buyer12', '山茶'), ['奶茶杯可以定制吗？', '可以的'], {
     waiting: { unanswered: 1, sinceSeconds: 40 },
-  },
+  }),
 ];
 
-/** Buyers known to the platform who have no chat yet (to try opening one). */
 /**
  * Chat records of earlier buyers whose chats the chat API no longer has: message search finds
  * them (so a search can match more than five customers), but opening one fails its look-up.
@@ -164,6 +117,7 @@ export const PAST_CHAT_RECORDS: PastChatRecord[] = [
   lines: lines as string[],
 }));
 
+/** Buyers known to the platform who have no chat yet (to try opening one). */
 export const OTHER_BUYERS = [buyer('buyer05', '晴天小猪'), buyer('buyer06', '陈女士')];
 
 export interface Colleague {
@@ -176,43 +130,28 @@ export interface Colleague {
   full?: boolean;
 }
 
+/** An agent of the first shop, with the avatar drawn for `avatar`. */
+const colleague = (
+  userId: string,
+  userName: string,
+  avatar: string,
+  staffStatus: Colleague['staffStatus'],
+  full?: boolean,
+): Colleague => ({
+  userId,
+  userName,
+  sellerImage: avatarAddress(avatar),
+  staffStatus,
+  csProviderId: 'sel1001',
+  ...(full ? { full } : {}),
+});
+
 export const COLLEAGUES: Colleague[] = [
-  {
-    userId: 'u_100201',
-    userName: '林小满',
-    sellerImage: avatarAddress('seller_a'),
-    staffStatus: 'online',
-    csProviderId: 'sel1001',
-  },
-  {
-    userId: 'u_100211',
-    userName: '客服-阿宁',
-    sellerImage: avatarAddress('csa_11'),
-    staffStatus: 'online',
-    csProviderId: 'sel1001',
-  },
-  {
-    userId: 'u_100212',
-    userName: '客服-小周',
-    sellerImage: avatarAddress('csa_12'),
-    staffStatus: 'online',
-    csProviderId: 'sel1001',
-    full: true,
-  },
-  {
-    userId: 'u_100213',
-    userName: '客服-大熊',
-    sellerImage: avatarAddress('csa_13'),
-    staffStatus: 'busy',
-    csProviderId: 'sel1001',
-  },
-  {
-    userId: 'u_100214',
-    userName: '客服-米粒',
-    sellerImage: avatarAddress('csa_14'),
-    staffStatus: 'offline',
-    csProviderId: 'sel1001',
-  },
+  colleague('u_100201', '林小满', 'seller_a', 'online'),
+  colleague('u_100211', '客服-阿宁', 'csa_11', 'online'),
+  colleague('u_100212', '客服-小周', 'csa_12', 'online', true),
+  colleague('u_100213', '客服-大熊', 'csa_13', 'busy'),
+  colleague('u_100214', '客服-米粒', 'csa_14', 'offline'),
 ];
 
 export interface SeedGoods {
@@ -291,32 +230,21 @@ export interface SeedOrder {
   packages: { totalPaidAmount: number; items: { name: string; image: string }[] }[];
 }
 
+/** Item `i` of the catalogue as an order shows it. */
+const orderItem = (i: number) => ({ name: GOODS_NAMES[i][0], image: goodsPictureAddress(i) });
+
 export const ORDERS: SeedOrder[] = [
   {
     orderId: '3101234567',
     sellerId: 'sel1001',
-    packages: [
-      {
-        totalPaidAmount: 89.0,
-        items: [{ name: '316不锈钢保温杯 500ml 长效保温', image: goodsPictureAddress(0) }],
-      },
-    ],
+    packages: [{ totalPaidAmount: 89.0, items: [orderItem(0)] }],
   },
   {
     orderId: '3101234568',
     sellerId: 'sel1001',
     packages: [
-      {
-        totalPaidAmount: 59.9,
-        items: [{ name: '北欧风弹力沙发套 全包', image: goodsPictureAddress(1) }],
-      },
-      {
-        totalPaidAmount: 76.3,
-        items: [
-          { name: '竹纤维毛巾 3条装', image: goodsPictureAddress(4) },
-          { name: '可折叠收纳箱 大号', image: goodsPictureAddress(8) },
-        ],
-      },
+      { totalPaidAmount: 59.9, items: [orderItem(1)] },
+      { totalPaidAmount: 76.3, items: [orderItem(4), orderItem(8)] },
     ],
   },
 ];

@@ -76,6 +76,24 @@ const TOOL_GROUPS = [
   },
 ];
 
+/** The four real-time figures, each as [today, yesterday]. */
+const figures = (...values: [string, string][]) =>
+  ['支付金额(元)', '访客数', '支付订单数', '支付买家数'].map((label, i) => ({
+    label,
+    current: values[i][0],
+    compared: values[i][1],
+  }));
+
+/** The opening checklist, "主体资质", "品牌资质", "店铺信息", each finished or not. */
+const checklist = (...finished: boolean[]) =>
+  ['主体资质', '品牌资质', '店铺信息'].map((name, i) => ({ name, isFinish: finished[i] }));
+
+const banner = (desc: string, picture: string, path: string) => ({
+  desc,
+  url: `${IMG}/banners/${picture}.png`,
+  href: `${WEB}${path}`,
+});
+
 const order = (state: string, number: string, path: string, hasPermission = true) => ({
   state,
   number,
@@ -104,12 +122,7 @@ const PROJECTS = GROWTH_PROJECTS;
 export const DASHBOARDS: Record<string, SeedDashboard> = {
   sel1001: {
     overview: {
-      overviews: [
-        { label: '支付金额(元)', current: '12,386.50', compared: '10,920.00' },
-        { label: '访客数', current: '1,284', compared: '1,102' },
-        { label: '支付订单数', current: '96', compared: '88' },
-        { label: '支付买家数', current: '87', compared: '80' },
-      ],
+      overviews: figures(['12,386.50', '10,920.00'], ['1,284', '1,102'], ['96', '88'], ['87', '80']),
       hasDataCenter: true,
       orders: [
         order('待发货', '12', '/kestro/v2/order/list?status=toShip'),
@@ -123,11 +136,7 @@ export const DASHBOARDS: Record<string, SeedDashboard> = {
     tools: TOOL_GROUPS,
     guide: {
       qualificationData: {
-        data: [
-          { name: '主体资质', isFinish: true },
-          { name: '品牌资质', isFinish: true },
-          { name: '店铺信息', isFinish: true },
-        ],
+        data: checklist(true, true, true),
         show: false,
         title: '开店资质',
         btnText: '查看',
@@ -153,13 +162,9 @@ export const DASHBOARDS: Record<string, SeedDashboard> = {
     },
     banners: {
       banners: [
-        {
-          desc: '双十二商家大促报名',
-          url: `${IMG}/banners/double12.png`,
-          href: `${WEB}/kestro/camp/double12`,
-        },
-        { desc: '新品扶持计划', url: `${IMG}/banners/new_goods.png`, href: `${WEB}/kestro/camp/new_goods` },
-        { desc: '直播带货训练营', url: `${IMG}/banners/live_camp.png`, href: `${WEB}/kestro/camp/live` },
+        banner('双十二商家大促报名', 'double12', '/kestro/camp/double12'),
+        banner('新品扶持计划', 'new_goods', '/kestro/camp/new_goods'),
+        banner('直播带货训练营', 'live_camp', '/kestro/camp/live'),
       ],
       bannerAutoPlay: true,
       bannerLoop: true,
@@ -184,12 +189,7 @@ export const DASHBOARDS: Record<string, SeedDashboard> = {
   },
   sel1002: {
     overview: {
-      overviews: [
-        { label: '支付金额(元)', current: '0.00', compared: '0.00' },
-        { label: '访客数', current: '6', compared: '0' },
-        { label: '支付订单数', current: '0', compared: '0' },
-        { label: '支付买家数', current: '0', compared: '0' },
-      ],
+      overviews: figures(['0.00', '0.00'], ['6', '0'], ['0', '0'], ['0', '0']),
       hasDataCenter: false,
       orders: [
         order('待发货', '0', '/kestro/v2/order/list?status=toShip'),
@@ -200,11 +200,7 @@ export const DASHBOARDS: Record<string, SeedDashboard> = {
     tools: TOOL_GROUPS.slice(0, 2),
     guide: {
       qualificationData: {
-        data: [
-          { name: '主体资质', isFinish: true },
-          { name: '品牌资质', isFinish: false },
-          { name: '店铺信息', isFinish: false },
-        ],
+        data: checklist(true, false, false),
         show: true,
         title: '完成开店资质，开启经营',
         btnText: '去完善',
@@ -220,9 +216,7 @@ export const DASHBOARDS: Record<string, SeedDashboard> = {
     },
     notice: { show: false, text: '', href: '' },
     banners: {
-      banners: [
-        { desc: '新店成长礼包', url: `${IMG}/banners/new_shop.png`, href: `${WEB}/kestro/camp/new_shop` },
-      ],
+      banners: [banner('新店成长礼包', 'new_shop', '/kestro/camp/new_shop')],
       bannerAutoPlay: false,
       bannerLoop: false,
     },
