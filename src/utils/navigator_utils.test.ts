@@ -226,7 +226,7 @@ describe('web pages', () => {
     ['a look-alike (IDN) host', 'https://tollan.tzplatform.tеst/p', false],
     ['upper case', 'https://TOLLAN.TZPLATFORM.TEST/p', true],
     ['an ideographic full stop', 'https://tollan\u3002tzplatform.test/p', true],
-    ['a port', 'https://tollan.tzplatform.test:8443/p', true],
+    ['a port', 'https://tollan.tzplatform.test:8443/p', false],
     ['a platform port before a foreign host', 'https://tollan.tzplatform.test:443@evil.example/p', false],
   ])('%s: the token is added %s', (_case, address, carries) => {
     signIn();

@@ -12,6 +12,7 @@ import { GlobalStore } from '../store/store';
 import { ChannelUtils } from '../tzchannel/channel_utils';
 import { parseDeepLink } from './deep_link';
 import { getUrlByEnv } from './env/env_url';
+import { currentWebviewHost, isTokenAddress, setCurrentWebviewHost } from './platform_web';
 import { withoutTokenValue } from './redact_tokens';
 import { isPushStart, setIsPushStart } from './tracker/push_start';
 import { Tracker } from './tracker/tracker';
@@ -23,8 +24,6 @@ export type NavContext = BuildContext | null | undefined;
 const NATIVE_WEB_VIEW_PREFIX = `${SchemeConstant.schemeNativeWebView}/`;
 const PUSH_HOME = `${Routes.schemeModule}${Routes.home}`;
 const SOJUMP = 'sojumpparm';
-
-let webviewHostValue: string | undefined;
 
 function unfocus(context: NavContext): void {
   context?.focus.unfocus();
@@ -46,18 +45,6 @@ function withoutNativePrefix(text: string): string {
   return text.split(NATIVE_WEB_VIEW_PREFIX).join('');
 }
 
-/** Hosts of the merchant web platform: the current one and every environment's. */
-function merchantHosts(): Set<string> {
-  const hosts = new Set<string>([hostOf(settingAddress(NavigatorUtils.webviewHost))]);
-  for (const env of [ENV.sit, ENV.beta, ENV.production]) {
-    const part = config()[env];
-    hosts.add(hostOf(settingAddress(String(part.baseUrl ?? ''))));
-    hosts.add(hostOf(settingAddress(String(part.webviewHost ?? ''))));
-  }
-  hosts.delete('');
-  return hosts;
-}
-
 /** A module link "tzmerchant://module/<route>?…" without its sojumpparm pair, as a route. */
 function moduleRouteOf(link: string): string {
   const [base, ...rest] = link.split('?');
@@ -72,12 +59,11 @@ function moduleRouteOf(link: string): string {
 export class NavigatorUtils {
   /** Host of the merchant web platform (with or without scheme); the environment switch replaces it. */
   static get webviewHost(): string {
-    webviewHostValue ??= KestroAppConfig.webviewHost;
-    return webviewHostValue;
+    return currentWebviewHost();
   }
 
   static set webviewHost(value: string) {
-    webviewHostValue = value;
+    setCurrentWebviewHost(value);
   }
 
   /** Logs a page view (never with a token value), then routes. */
@@ -148,8 +134,8 @@ export class NavigatorUtils {
   }
 
   /**
-   * Adds platform, build, version and, for the merchant platform's own hosts only, the token. The
-   * host is the one the web view loads the address from.
+   * Adds platform, build, version and the token, whose value is empty unless the address is one of
+   * the platform's own pages (`isTokenAddress`, the browser page's rule too).
    */
   static forTzMerchantWebViewAddParams(address: string): string {
     const { appInfo, userInfo } = state();
@@ -160,8 +146,7 @@ export class NavigatorUtils {
       query = hasQuery(address) ? address.slice(address.indexOf('?')) : '';
     }
     const separator = query.length > 1 ? '&' : '?';
-    const token =
-      userInfo?.stelmToken && merchantHosts().has(hostOf(address)) ? enc(userInfo.stelmToken) : '';
+    const token = userInfo?.stelmToken && isTokenAddress(address) ? enc(userInfo.stelmToken) : '';
     return (
       address +
       separator +

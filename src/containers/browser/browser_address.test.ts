@@ -3,8 +3,8 @@ import { AppInfo } from '../../models/app_info';
 import { UserInfo } from '../../models/user';
 import { installHostLink } from '../../platform/host_link';
 import { recordingHostLink } from '../../platform/testing/recording_host_link';
+import { isBridgeOrigin, platformHosts } from '../../utils/platform_web';
 import { browserAddress, isFullScreen } from './browser_address';
-import { isBridgeOrigin, platformHosts } from './platform_hosts';
 
 const WEB = 'https://tollan.tzplatform.test';
 const appInfo = Object.assign(new AppInfo(), { buildNumber: '380', version: '3.8.0' });

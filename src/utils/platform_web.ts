@@ -1,0 +1,61 @@
+import { config } from '../config/config';
+import { ENV } from '../config/env';
+import { KestroAppConfig } from '../config/kestro_app_config';
+import { parsedAddress, settingAddress } from './web_address';
+
+// The platform's own web pages, for the in-app browser and the host's web view alike: the base
+// address and the web-view address of the running configuration (the chosen web-view host
+// included) and of every environment. One list and one rule decide who gets the seller's token.
+
+let webviewHostValue: string | undefined;
+
+/** Host of the merchant web platform (with or without scheme); the environment switch replaces it. */
+export function currentWebviewHost(): string {
+  webviewHostValue ??= KestroAppConfig.webviewHost;
+  return webviewHostValue;
+}
+
+export function setCurrentWebviewHost(value: string): void {
+  webviewHostValue = value;
+}
+
+/** The configured addresses; one written without a scheme is served over https. */
+function configuredAddresses(): URL[] {
+  const addresses = [KestroAppConfig.baseUrl, currentWebviewHost()];
+  for (const env of [ENV.sit, ENV.beta, ENV.production]) {
+    const part = config()[env];
+    addresses.push(String(part.baseUrl ?? ''), String(part.webviewHost ?? ''));
+  }
+  return addresses.flatMap((a) => {
+    const url = a === '' ? undefined : parsedAddress(settingAddress(a));
+    return url && url.hostname !== '' ? [url] : [];
+  });
+}
+
+/** Host names of the platform's own web pages (lower case). */
+export function platformHosts(): Set<string> {
+  return new Set(configuredAddresses().map((url) => url.hostname));
+}
+
+/**
+ * Whether the seller's token may go to `address`: no user or password in it, and either https on
+ * its default port to a platform host, or exactly the origin of a configured address (the test
+ * environments serve their pages over http).
+ */
+export function isTokenAddress(address: string): boolean {
+  const url = parsedAddress(address);
+  if (!url || url.username !== '' || url.password !== '') return false;
+  if (url.protocol === 'https:' && url.port === '' && platformHosts().has(url.hostname)) return true;
+  return configuredAddresses().some((configured) => configured.origin === url.origin);
+}
+
+/**
+ * Whether a page at `address` may use the bridge: https on a platform host, or the exact origin
+ * of a configured address.
+ */
+export function isBridgeOrigin(address: string): boolean {
+  const url = parsedAddress(address);
+  if (!url || !platformHosts().has(url.hostname)) return false;
+  if (url.protocol === 'https:') return true;
+  return configuredAddresses().some((configured) => configured.origin === url.origin);
+}
