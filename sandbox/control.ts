@@ -4,6 +4,21 @@ import { fail, ok } from './envelope';
 import type { Fault } from './faults';
 
 // Test control of a running sandbox (for the browser tests and manual tries).
+
+/** Host names of the dev host's own page; web pages elsewhere (the web view's among them) are not. */
+const DEV_HOST_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether a control request may act: a test or tool (no Origin) or the dev host's page. Any other
+ * web page could post here (a "text/plain" POST needs no permission), so its Origin is refused.
+ */
+export function isControlCaller(origin: string | undefined): boolean {
+  if (origin === undefined) return true;
+  if (!URL.canParse(origin)) return false;
+  const url = new URL(origin);
+  return (url.protocol === 'http:' || url.protocol === 'https:') && DEV_HOST_NAMES.has(url.hostname);
+}
+
 export function registerControl(app: Hono, ctx: SandboxContext): void {
   app.get('/__sandbox/health', (c) => c.json(ok({ status: 'up' })));
 

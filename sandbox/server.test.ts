@@ -34,6 +34,21 @@ function send(method: string, path: string, body?: string, headers: Record<strin
 }
 
 describe('sandbox server', () => {
+  it.each([
+    ['a test or tool (no Origin)', undefined, 200],
+    ['the dev host page', 'http://127.0.0.1:5173', 200],
+    ['the dev host page by name', 'http://localhost:5173', 200],
+    ['a page in the web view', 'http://tollan.tzplatform.test.https.localhost:5173', 403],
+    ['a site on the web', 'https://evil.example', 403],
+    ['a sandboxed page', 'null', 403],
+  ])('a control call from %s (Origin %s): %i', async (_case, origin, status) => {
+    const fault = JSON.stringify({ path: '/api/x', status: 500 });
+    const headers: Record<string, string> = { 'content-type': 'text/plain' };
+    if (origin !== undefined) headers.origin = origin;
+    expect((await send('POST', '/__sandbox/faults', fault, headers)).status).toBe(status);
+    expect(sandbox.ctx.faults.list().length).toBe(status === 200 ? 1 : 0);
+  });
+
   it('reads a GET body and the original host', async () => {
     const res = await send('GET', '/t/echo', '{"page":2}', {
       'content-type': 'application/json',

@@ -6,7 +6,7 @@ import { Hono } from 'hono';
 import { WebSocketServer } from 'ws';
 import { keepGetBody } from './body';
 import { SandboxContext } from './context';
-import { registerControl } from './control';
+import { isControlCaller, registerControl } from './control';
 import { fail } from './envelope';
 import { MALFORMED_BODY } from './faults';
 import { registerRoutes } from './routes/index';
@@ -32,7 +32,11 @@ const CONTROL_PREFIX = '/__sandbox/';
 export function createSandboxApp(ctx: SandboxContext): Hono {
   const app = new Hono();
   app.use('*', async (c, next) => {
-    if (c.req.path.startsWith(CONTROL_PREFIX)) return next();
+    if (c.req.path.startsWith(CONTROL_PREFIX)) {
+      return isControlCaller(c.req.header('origin'))
+        ? next()
+        : c.json(fail('control is for the dev host only'), 403);
+    }
     const fault = ctx.faults.take(c.req.method, c.req.path);
     if (!fault) return next();
     if (fault.latencyMs) await delay(fault.latencyMs);

@@ -74,6 +74,15 @@ describe('web view frames', () => {
     expect((await get(host, '/kestro/bridge/demo')).status).toBe(status);
   });
 
+  it.each([
+    '/__sandbox/accounts/token',
+    '/__sandbox/reset',
+    '/%5F%5Fsandbox/faults',
+    '/kestro/..%2F__sandbox/sms',
+  ])('never carries the sandbox control route %s', async (path) => {
+    expect((await get('tollan.tzplatform.test.https.localhost', path)).status).toBe(404);
+  });
+
   it.each(['127.0.0.1', 'localhost', 'x.ftp.localhost'])('leaves %s to the dev host', async (host) => {
     expect(await get(host, '/kestro/bridge/demo')).toMatchObject({ status: 418, body: 'dev host' });
   });

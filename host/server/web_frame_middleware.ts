@@ -12,6 +12,17 @@ function reachable(host: string, routing: PlatformRouting): boolean {
   return isPlatformHost(host, routing.domain) || isPlatformHost(host, OUTSIDE_SITE_DOMAIN);
 }
 
+/** The sandbox's own control routes are no page of any site: a frame never reaches them. */
+function isSandboxControl(url: string): boolean {
+  let path = new URL(url, 'http://frame').pathname;
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    return true;
+  }
+  return path.includes('/__sandbox');
+}
+
 /** What a frame loads as its own document (not a picture or a script inside a page). */
 const DOCUMENT_DESTINATIONS = new Set(['document', 'iframe', 'frame']);
 
@@ -33,6 +44,11 @@ export function webFrameMiddleware(routing: () => PlatformRouting) {
       return;
     }
     const { sandboxUrl } = routing();
+    if (isSandboxControl(req.url ?? '/')) {
+      res.writeHead(404);
+      res.end();
+      return;
+    }
     if (!reachable(site.host, routing())) {
       res.writeHead(502, { 'content-type': 'text/html; charset=utf-8' });
       res.end(`<!doctype html><title>无法访问</title><p>${site.host} is not reachable from the dev host</p>`);
