@@ -5,6 +5,7 @@ import { FILES_PATH } from '../net/browser_files';
 import { DEFAULT_PLATFORM_DOMAIN, type PlatformRouting } from '../net/platform_route';
 import { SOCKETS_PATH } from '../net/socket_wire';
 import { ensureDevCertificate } from './dev_certificate';
+import { DevHostCors } from './dev_host_cors';
 import { deviceFilesMiddleware } from './device_files_middleware';
 import { fileReadMiddleware } from './file_read_middleware';
 import { filesMiddleware } from './files_middleware';
@@ -27,8 +28,10 @@ export function devHostPlugin(options: DevHostOptions): Plugin {
     sandboxUrl: options.sandboxUrl,
     domain: options.domain ?? DEFAULT_PLATFORM_DOMAIN,
   });
+  const cors = new DevHostCors();
   // The same Node side serves a production build (`vite preview`, the benchmarks).
   const install = async (server: ViteDevServer | PreviewServer) => {
+    cors.bind(server.httpServer);
     await ensureDevCertificate(join(server.config.root, 'src/assets'), LoopbackSettings.keyPassword);
     // The names the dev host answers to: loopback, and the host it was told to listen on.
     const configured = [server.config.server.host, server.config.preview.host];
@@ -58,6 +61,7 @@ export function devHostPlugin(options: DevHostOptions): Plugin {
   };
   return {
     name: 'tz-dev-host',
+    config: () => ({ server: { cors: cors.options }, preview: { cors: cors.options } }),
     configureServer: install,
     configurePreviewServer: install,
   };
