@@ -29,6 +29,9 @@ export class NoFiles implements HostFiles {
   async readBytes(): Promise<Uint8Array> {
     return this._fail();
   }
+  async resolveSymbolicLinks(): Promise<string> {
+    return this._fail();
+  }
   async writeBytes(): Promise<void> {
     return this._fail();
   }

@@ -27,6 +27,12 @@ export class BrowserFiles implements HostFiles {
     return new Uint8Array(await res.arrayBuffer());
   }
 
+  async resolveSymbolicLinks(path: string): Promise<string> {
+    const res = await fetch(`${this._origin}${FILES_PATH}/real?path=${encodeURIComponent(path)}`);
+    if (!res.ok) throw new Error(`cannot resolve ${path}: ${await res.text()}`);
+    return res.text();
+  }
+
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const res = await fetch(`${this._origin}${FILES_PATH}/?path=${encodeURIComponent(path)}`, {
       method: 'PUT',

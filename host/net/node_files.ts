@@ -1,4 +1,4 @@
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, realpath, writeFile } from 'node:fs/promises';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import type { HostFiles } from '../../src/platform/app_files';
 
@@ -16,6 +16,10 @@ export class NodeFiles implements HostFiles {
 
   async readBytes(path: string): Promise<Uint8Array> {
     return new Uint8Array(await readFile(this._inside(path)));
+  }
+
+  async resolveSymbolicLinks(path: string): Promise<string> {
+    return realpath(resolve(this.base, path));
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {

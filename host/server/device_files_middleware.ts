@@ -5,7 +5,8 @@ import { fromOwnOrigin, LOOPBACK_NAMES } from './own_origin';
 
 /**
  * /__host/fs: the app's directories for the dev frame. GET /dirs answers them; GET ?path= reads
- * a file and PUT ?path= writes one, only below the device's own folder.
+ * a file, GET /real?path= resolves its links and PUT ?path= writes one, only below the device's
+ * own folder.
  */
 export function deviceFilesMiddleware(
   names: readonly string[] = LOOPBACK_NAMES,
@@ -35,6 +36,11 @@ export function deviceFilesMiddleware(
         const bytes = await files.readBytes(path);
         res.setHeader('content-type', 'application/octet-stream');
         res.end(Buffer.from(bytes));
+        return;
+      }
+      if (req.method === 'GET' && url.pathname === '/real') {
+        res.setHeader('content-type', 'text/plain; charset=utf-8');
+        res.end(await files.resolveSymbolicLinks(path));
         return;
       }
       if (req.method === 'PUT' && url.pathname === '/') {

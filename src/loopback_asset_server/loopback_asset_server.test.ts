@@ -1,6 +1,7 @@
 // @vitest-environment node
 
 import { createPrivateKey } from 'node:crypto';
+import { symlink } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { generate } from 'selfsigned';
@@ -52,6 +53,12 @@ beforeEach(async () => {
   await write('a/b.mp4', 'MP4');
   await write('notes', 'plain');
   await files.writeBytes(`${files.base}/secret.txt`, new TextEncoder().encode('secret'));
+  await files.writeBytes(`${files.base}/outside/secret.txt`, new TextEncoder().encode('secret'));
+  // Links the host's picker would never make: out of the folder, and one within it.
+  await symlink(`${files.base}/secret.txt`, `${root}/to-secret.txt`);
+  await symlink('/etc/passwd', `${root}/passwd`);
+  await symlink(`${files.base}/outside`, `${root}/outside`);
+  await symlink(`${root}/photo.jpg`, `${root}/same.jpg`);
   server = new LoopbackAssetServer({ address: '127.0.0.1', port: 0, rootDirectory: root });
   const bound = await server.serve();
   base = `http://${bound.host}:${bound.port}`;
@@ -79,6 +86,7 @@ describe('LoopbackAssetServer', () => {
     ['a file, with a query', '/photo.jpg?x=1', 'JPEG', 'image/jpeg; charset=utf-8'],
     ['a nested name, typed by its own name', '/a/b.mp4', 'MP4', 'video/mp4; charset=utf-8'],
     ['a name without a known type', '/notes', 'plain', 'application/octet-stream; charset=utf-8'],
+    ['a link to a file of the folder', '/same.jpg', 'JPEG', 'image/jpeg; charset=utf-8'],
   ])('serves %s under its prefix', async (_case, path, body, type) => {
     const got = await get(`${base}${server.pathPrefix}${path}`);
     expect(got).toMatchObject({ status: 200, body, headers: { ...CORS, 'content-type': type } });
@@ -98,6 +106,9 @@ describe('LoopbackAssetServer', () => {
     ['an encoded dot-dot', '<prefix>/%2e%2e/%2e%2e/%2e%2e/secret.txt'],
     ['an encoded separator', '<prefix>/..%2f..%2f..%2fsecret.txt'],
     ['a backslash', '<prefix>/a\\..\\..\\secret.txt'],
+    ['a link to a file outside the folder', '<prefix>/to-secret.txt'],
+    ['a link to a system file', '<prefix>/passwd'],
+    ['a file below a link to a folder outside', '<prefix>/outside/secret.txt'],
     ['health with a trailing slash', '/health/'],
     ['health as a file name', '/health.txt'],
   ])('refuses %s with 404 and no CORS headers', async (_case, path) => {

@@ -91,7 +91,15 @@ export class LoopbackAssetServer {
     }
   }
 
-  private _readFile(relative: string): Promise<Uint8Array> {
-    return hostLink().files.readBytes(`${this.rootDirectory}/${relative}`);
+  /** A file whose real path lies inside the folder: a link out of it serves nothing. */
+  private async _readFile(relative: string): Promise<Uint8Array> {
+    const files = hostLink().files;
+    const path = `${this.rootDirectory}/${relative}`;
+    const [root, real] = await Promise.all([
+      files.resolveSymbolicLinks(this.rootDirectory),
+      files.resolveSymbolicLinks(path),
+    ]);
+    if (!real.startsWith(`${root}/`)) throw new Error(`not a file of the served folder: ${relative}`);
+    return files.readBytes(path);
   }
 }

@@ -7,6 +7,8 @@ export interface HostFiles {
   applicationSupportDirectory(): Promise<string>;
   /** The bytes of the file at `path`; fails when there is none or it lies outside the app's directories. */
   readBytes(path: string): Promise<Uint8Array>;
+  /** `path` with every symbolic link in it resolved; fails when there is no such file or folder. */
+  resolveSymbolicLinks(path: string): Promise<string>;
   /** Writes (replacing) and flushes the file at `path`, making its directory when needed. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
 }

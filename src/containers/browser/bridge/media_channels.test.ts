@@ -16,6 +16,7 @@ class MemoryFiles implements HostFiles {
     if (!bytes) throw new Error(`no file ${path}`);
     return bytes;
   }
+  resolveSymbolicLinks = async (path: string) => path;
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     this.stored.set(path, bytes);
   }
