@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
 import { register as registerIm } from '../im/index';
 import { register as registerAccount } from './account';
+import { register as registerAgreements } from './agreements';
 import { register as registerAnalytics } from './analytics';
 import { register as registerAppConfig } from './app_config';
 import { register as registerCrash } from './crash';
@@ -23,6 +24,7 @@ export type RouteModule = (app: Hono, ctx: SandboxContext) => void;
 // One line per domain module: `import { register as registerHome } from './home';`
 // The upload module answers the bucket host's catch-all paths, so it stays last.
 const modules: RouteModule[] = [
+  registerAgreements,
   registerAnalytics,
   registerDashboardPictures,
   registerStaticPictures,
