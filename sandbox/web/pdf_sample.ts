@@ -1,4 +1,5 @@
-// A small PDF of our own making: one page per text line group, Helvetica, ASCII text only.
+// A small PDF of our own making: one page per text line group, Helvetica, ASCII text only; a
+// line that is a web address is a link to it.
 
 function escapePdfText(text: string): string {
   return text.replace(/[\\()]/g, (ch) => `\\${ch}`);
@@ -15,13 +16,25 @@ export function samplePdf(pages: readonly (readonly string[])[]): Uint8Array {
   add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
   const kids: string[] = [];
   for (const lines of pages) {
+    const size = (i: number) => (i === 0 ? 28 : 16);
     const text = lines
-      .map((line, i) => `BT /F1 ${i === 0 ? 28 : 16} Tf 56 ${740 - i * 40} Td (${escapePdfText(line)}) Tj ET`)
+      .map((line, i) => `BT /F1 ${size(i)} Tf 56 ${740 - i * 40} Td (${escapePdfText(line)}) Tj ET`)
       .join('\n');
     add(`<< /Length ${text.length} >>\nstream\n${text}\nendstream`);
     const contents = objects.length;
+    const links: string[] = [];
+    lines.forEach((line, i) => {
+      if (!/^https?:\/\//.test(line)) return;
+      const y = 740 - i * 40;
+      const rect = `[56 ${y - 6} ${56 + Math.ceil(line.length * size(i) * 0.56)} ${y + size(i)}]`;
+      add(
+        `<< /Type /Annot /Subtype /Link /Rect ${rect} /Border [0 0 0] /A << /S /URI /URI (${escapePdfText(line)}) >> >>`,
+      );
+      links.push(`${objects.length} 0 R`);
+    });
+    const annots = links.length ? ` /Annots [${links.join(' ')}]` : '';
     add(
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${contents} 0 R >>`,
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${contents} 0 R${annots} >>`,
     );
     kids.push(`${objects.length} 0 R`);
   }
