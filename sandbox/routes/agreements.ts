@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
 import { originalHost, parsePlatformHost } from '../host_name';
+import { pageFrame } from '../web/page_frame';
 
 // The platform's agreements on its main web site ("www"), as the sign-in and about pages link them.
 const WEB_LABEL = 'www';
@@ -34,13 +35,13 @@ const AGREEMENTS = new Map<string, { title: string; sections: [string, string][]
 
 function agreementPage(title: string, sections: [string, string][]): string {
   const body = sections.map(([heading, text]) => `<h2>${heading}</h2><p>${text}</p>`).join('');
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${title}</title>
-<style>body{margin:0;font-family:"PingFang SC","Noto Sans CJK SC",sans-serif;background:#fff;color:#333}
-main{padding:16px 20px}h1{font-size:20px;margin:0 0 12px}h2{font-size:15px;margin:18px 0 6px}
-p{font-size:14px;line-height:1.7;color:#555;margin:0}.updated{font-size:12px;color:#999}</style></head>
-<body><main><h1>${title}</h1><p class="updated">更新日期：2026年1月1日</p>${body}</main></body></html>`;
+  return pageFrame({
+    title,
+    style: `main{padding:16px 20px;background:#fff;min-height:100vh;box-sizing:border-box}
+h1.agreement{font-size:20px;margin:0 0 12px}h2{font-size:15px;margin:18px 0 6px}
+p{font-size:14px;line-height:1.7;color:#555;margin:0}.updated{font-size:12px;color:#999}`,
+    body: `<main><h1 class="agreement">${title}</h1><p class="updated">更新日期：2026年1月1日</p>${body}</main>`,
+  });
 }
 
 export function register(app: Hono, _ctx: SandboxContext): void {

@@ -4,6 +4,7 @@ import { originalHost, parsePlatformHost } from '../host_name';
 import { bridgeDemoPage } from '../web/bridge_demo_page';
 import { escapeHtml, pageFrame } from '../web/page_frame';
 import { samplePdf } from '../web/pdf_sample';
+import { plantedHtmlPage, plantedSvgDocument } from '../web/planted_pages';
 
 // The merchant back office's web pages as the in-app browser shows them: on the platform's web
 // host ("tollan" in every environment) and on the copies of its pages outside the platform.
@@ -11,8 +12,10 @@ import { samplePdf } from '../web/pdf_sample';
 const WEB_LABEL = 'tollan';
 const OUTSIDE_DOMAIN = 'elsewhere.test';
 
+const isOutsideHost = (host: string) => host.endsWith(`.${OUTSIDE_DOMAIN}`);
+
 function isWebHost(host: string): boolean {
-  return parsePlatformHost(host)?.label === WEB_LABEL || host.endsWith(`.${OUTSIDE_DOMAIN}`);
+  return parsePlatformHost(host)?.label === WEB_LABEL || isOutsideHost(host);
 }
 
 function siteOf(c: { req: { header(name: string): string | undefined } }, host: string): string {
@@ -22,7 +25,12 @@ function siteOf(c: { req: { header(name: string): string | undefined } }, host: 
 
 export function register(app: Hono, _ctx: SandboxContext): void {
   const rules = samplePdf([
-    ['Shop rules', 'Rule 1: ship within 48 hours'],
+    [
+      'Shop rules',
+      'Rule 1: ship within 48 hours',
+      'Full rules:',
+      'https://tollan.tzplatform.test/kestro/rules',
+    ],
     ['Shop rules', 'Rule 2: answer buyers within 5 minutes'],
   ]);
 
@@ -36,6 +44,16 @@ export function register(app: Hono, _ctx: SandboxContext): void {
     if (!c.req.param('name').endsWith('.pdf')) return c.notFound();
     return c.body(rules.slice(), 200, { 'content-type': 'application/pdf' });
   });
+
+  // A site outside the platform that tries the bridge (the app must answer it nothing).
+  pages.get('/kestro/bridge/planted', (c) =>
+    isOutsideHost(originalHost(c)) ? c.html(plantedHtmlPage()) : c.notFound(),
+  );
+  pages.get('/kestro/bridge/planted.svg', (c) =>
+    isOutsideHost(originalHost(c))
+      ? c.body(plantedSvgDocument(), 200, { 'content-type': 'image/svg+xml' })
+      : c.notFound(),
+  );
 
   // The page's own routes (history.pushState) come back as the page itself when reloaded.
   pages.get('/kestro/bridge/demo/:route', (c) =>

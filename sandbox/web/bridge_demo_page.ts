@@ -211,6 +211,10 @@ ${sections}
 <section><h2>已选媒体</h2><div id="media"></div></section>
 <section><h2>回复</h2><ol id="log"></ol></section>
 <script>
+// A single-page app that moves to its own route as soon as it has loaded ("?route=at-once").
+if (/[?&]route=at-once(&|$)/.test(location.search)) {
+  window.addEventListener('load', function () { history.replaceState({}, '', '/kestro/bridge/demo/start'); });
+}
 var STEP = ${step};
 var ROUTE = 0;
 window.replies = [];

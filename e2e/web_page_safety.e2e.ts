@@ -1,0 +1,239 @@
+import type { Frame, Locator } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { PLANTED_REPLY } from '../sandbox/web/planted_pages';
+import { hostPageForFile } from './host_page';
+import { hostSignIn } from './host_sign_in';
+import { saveScreen } from './screens';
+import { BRIDGE_DEMO } from './web_page';
+
+// The in-app browser against pages that try more than they may: a foreign page reached from a
+// platform page, documents that are not HTML, pages that change their route while they wait,
+// pages that fail to load, and pages that reach for the dev host and the sandbox.
+
+const phone = hostPageForFile();
+const TOP = '.host-container:not(.leaving)';
+
+type HostWindow = { __tzHost: import('../host/link/stand_in_host').StandInHost };
+type PageWindow = { replies: { name: string; text: string }[] };
+
+async function topName(): Promise<string> {
+  return phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.containers.topPageName());
+}
+
+async function backToHome(): Promise<void> {
+  for (let i = 0; i < 8 && !['/home', 'kestro'].includes(await topName()); i++) {
+    const depth = await phone.page.locator(TOP).count();
+    await phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.containers.closeTop());
+    await phone.page.waitForFunction((d) => document.querySelectorAll('.host-container').length < d, depth);
+  }
+}
+
+/** Opens a module page as the host does and waits until it has slid in. */
+async function openPage(route: string, args: Record<string, string> = {}): Promise<Locator> {
+  const before = await phone.page.locator(`${TOP}[data-route-name="${route}"]`).count();
+  await phone.page.evaluate(
+    ({ r, a }) => void (window as unknown as HostWindow).__tzHost.containers.open(r, a, 'module'),
+    { r: route, a: args },
+  );
+  const container = phone.page.locator(`${TOP}[data-route-name="${route}"]`).nth(before);
+  await container.waitFor();
+  await container.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  return container;
+}
+
+async function frameIn(container: Locator): Promise<Frame> {
+  await container.locator('iframe').waitFor();
+  const frame = await (await container.locator('iframe').elementHandle())!.contentFrame();
+  await frame!.waitForLoadState('load');
+  return frame!;
+}
+
+async function openWeb(url: string): Promise<{ frame: Frame; container: Locator }> {
+  const container = await openPage('/browser', { url });
+  const frame = await frameIn(container);
+  await frame.locator('header h1').waitFor();
+  return { frame, container };
+}
+
+/** The frame address the web view shows `address` at, beside the frame's current one. */
+function frameAddress(frame: Frame, address: string): string {
+  const web = new URL(address);
+  const current = new URL(frame.url());
+  return `http://${web.hostname}.${web.protocol.slice(0, -1)}.localhost:${current.port}${web.pathname}${web.search}`;
+}
+
+async function replyTo(frame: Frame, name: string): Promise<Record<string, unknown>> {
+  const found = await frame.waitForFunction(
+    (n) => (window as unknown as PageWindow).replies.find((r) => r.name === n)?.text,
+    name,
+  );
+  return JSON.parse((await found.jsonValue()) as string);
+}
+
+/** A bridge call of the page, answered to a callback of its own. */
+async function roundTrip(frame: Frame, name: string, channel: string, request: object): Promise<unknown> {
+  await frame.evaluate(
+    ([n, c, r]) => {
+      const w = window as unknown as Record<string, unknown> & PageWindow;
+      w[n as string] = (text: string) => w.replies.push({ name: n as string, text });
+      (w[c as string] as { postMessage(m: string): void }).postMessage(JSON.stringify(r));
+    },
+    [name, channel, request] as const,
+  );
+  return replyTo(frame, name);
+}
+
+async function hostCalls(method: string): Promise<number> {
+  return phone.page.evaluate(
+    (m) => (window as unknown as HostWindow).__tzHost.methods.callsOf('sablen_channel', m).length,
+    method,
+  );
+}
+
+async function storedItems(): Promise<(string | null)[]> {
+  return phone.page.evaluate(() =>
+    ['personalWikiModel', 'teamWikis', 'web:planted'].map((key) =>
+      (window as unknown as HostWindow).__tzHost.nativePreferences.get(key),
+    ),
+  );
+}
+
+beforeAll(async () => {
+  await hostSignIn(phone.page, inject('sandboxUrl'));
+});
+beforeEach(() => backToHome());
+
+describe('a foreign page reached from a platform page', () => {
+  it.each([
+    ['an HTML page whose script stands before its head', 'planted'],
+    ['an SVG document with a script', 'planted.svg'],
+  ])('%s runs nothing and writes nothing', async (_case, name) => {
+    const { frame, container } = await openWeb(BRIDGE_DEMO);
+    const before = { items: await storedItems(), logouts: await hostCalls('logout') };
+    const events = await hostCalls('sendCrossPlatformEvent');
+    const planted = frameAddress(frame, `https://pages.elsewhere.test/kestro/bridge/${name}`);
+    await frame.evaluate((address) => {
+      location.href = address;
+    }, planted);
+    await frame.waitForURL(planted);
+    await frame.waitForLoadState('load');
+    if (name === 'planted')
+      await frame.waitForFunction(() => (window as { planted?: string }).planted === 'posted');
+    await saveScreen(phone.page, `web_page_safety-${name.replace('.', '_')}`);
+    // Back on the platform page, a call of its own is answered: the foreign one's went before it.
+    await frame.goto(frameAddress(frame, BRIDGE_DEMO));
+    await frame.locator('header h1').waitFor();
+    await roundTrip(frame, 'barrier', 'kestroBridgeSetItem', {
+      callBackFnName: 'barrier',
+      0: 'web:x',
+      1: '1',
+    });
+    expect(await storedItems()).toEqual(before.items);
+    expect(await hostCalls('logout')).toBe(before.logouts);
+    expect(await hostCalls('sendCrossPlatformEvent')).toBe(events);
+    expect(await phone.page.getByRole('dialog', { name: 'Payment' }).count()).toBe(0);
+    expect(await topName()).toBe('/browser');
+    expect(await container.textContent()).not.toContain(PLANTED_REPLY);
+  });
+});
+
+describe('a platform page that changes its route', () => {
+  it('hears the payment result after a pushState while the payment sheet was up', async () => {
+    const { frame } = await openWeb(BRIDGE_DEMO);
+    await frame.getByRole('button', { name: '支付订单' }).click();
+    const sheet = phone.page.getByRole('dialog', { name: 'Payment' });
+    await sheet.waitFor();
+    await frame.evaluate(() => history.pushState({}, '', '/kestro/bridge/demo/paying'));
+    await sheet.getByRole('button', { name: 'Paid (9000)' }).click();
+    expect(await replyTo(frame, 'onPay')).toMatchObject({ success: true, data: { status: '9000' } });
+    expect(await frame.evaluate(() => location.pathname)).toBe('/kestro/bridge/demo/paying');
+  });
+
+  it('gets the injected script although it moved to its own route at once', async () => {
+    const { frame } = await openWeb(`${BRIDGE_DEMO}?route=at-once`);
+    await frame.getByText('注入脚本：已运行 1 次').waitFor();
+    expect(await frame.evaluate(() => location.pathname)).toBe('/kestro/bridge/demo/start');
+    expect(
+      await frame.evaluate(() => (window as { isKestroMerchantApp?: boolean }).isKestroMerchantApp),
+    ).toBe(true);
+  });
+});
+
+describe('pages that load', () => {
+  it.each([
+    ['《用户协议》', '用户协议'],
+    ['《隐私政策》', '隐私政策'],
+  ])('the about page link %s opens its agreement and the spinner ends', async (link, title) => {
+    const about = await openPage('/about');
+    await about.getByText(link).click();
+    const browser = phone.page.locator(`${TOP}[data-route-name="/browser"]`);
+    const frame = await frameIn(browser);
+    await frame.getByRole('heading', { name: title }).waitFor();
+    await expect.poll(() => browser.getByRole('progressbar').count()).toBe(0);
+    await browser.getByText(title, { exact: true }).waitFor();
+    await browser.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await saveScreen(phone.page, `web_page_safety-agreement_${title}`);
+  });
+
+  it.each([
+    ['a JSON 404 reply', 'https://www.tzplatform.test/ostrel/community/none'],
+    ['a PDF document', 'https://tollan.tzplatform.test/kestro/bridge/files/shop-rules.pdf'],
+  ])('%s ends the spinner and shows its own body', async (_case, url) => {
+    const browser = await openPage('/browser', { url });
+    await frameIn(browser);
+    await expect.poll(() => browser.getByRole('progressbar').count()).toBe(0);
+  });
+});
+
+describe('what a web-view page cannot reach', () => {
+  it('reads no module file of the dev host and sets no sandbox fault', async () => {
+    const { frame } = await openWeb(BRIDGE_DEMO);
+    const devHost = new URL(inject('hostUrl')).origin;
+    const sandbox = inject('sandboxUrl');
+    const fault = JSON.stringify({ path: '/api/sns/open/seller/jwt/renewal', status: 500 });
+    const tried = await frame.evaluate(
+      async ([dev, sb, body]) => {
+        const attempt = (url: string, init?: RequestInit) =>
+          fetch(url, init).then(
+            (r) => r.status,
+            () => 'refused',
+          );
+        const post = { method: 'POST', headers: { 'content-type': 'text/plain' }, body };
+        return {
+          key: await attempt(`${dev}/src/assets/localhost_key.pem.txt`),
+          settings: await attempt(`${dev}/src/config/loopback_settings.ts`),
+          ownProxy: await attempt('/__sandbox/faults', post),
+          ownToken: await attempt('/__sandbox/accounts/token'),
+          sandbox: await attempt(`${sb}/__sandbox/faults`, { ...post, mode: 'no-cors' }),
+        };
+      },
+      [devHost, sandbox, fault] as const,
+    );
+    expect(tried).toMatchObject({ key: 'refused', settings: 'refused', ownProxy: 404, ownToken: 404 });
+    const faults = (await (await fetch(`${sandbox}/__sandbox/faults`)).json()) as { data: unknown[] };
+    expect(faults.data).toEqual([]);
+  });
+});
+
+describe('links in a PDF page', () => {
+  it('opens an address outside the app through the host and draws pages as they come into view', async () => {
+    const { frame } = await openWeb(BRIDGE_DEMO);
+    const hostAddress = phone.page.url();
+    await frame.getByRole('button', { name: '远程 PDF' }).click();
+    const pdf = phone.page.locator(`${TOP}[data-route-name="/netPDF"]`);
+    await pdf.locator('canvas[aria-label="第 1 页"]').waitFor();
+    await expect.poll(() => pdf.getByRole('progressbar').count()).toBe(0);
+    const second = pdf.locator('canvas[aria-label="第 2 页"]');
+    expect(await second.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([300, 150]);
+    const link = 'https://tollan.tzplatform.test/kestro/rules';
+    await pdf.getByRole('button', { name: link }).click();
+    await expect
+      .poll(() => phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.services.launchedUrls))
+      .toContain(link);
+    expect(phone.page.url()).toBe(hostAddress);
+    await saveScreen(phone.page, 'web_page_safety-pdf_link');
+    await pdf.locator('[data-pdf-view]').evaluate((view) => view.scrollTo({ left: view.clientWidth }));
+    await expect.poll(() => second.evaluate((c: HTMLCanvasElement) => c.width)).not.toBe(300);
+    await pdf.getByRole('button', { name: '返回' }).click();
+  });
+});
