@@ -131,7 +131,7 @@ describe('a foreign page reached from a platform page', () => {
     expect(await storedItems()).toEqual(before.items);
     expect(await hostCalls('logout')).toBe(before.logouts);
     expect(await hostCalls('sendCrossPlatformEvent')).toBe(events);
-    expect(await phone.page.getByRole('dialog', { name: 'Payment' }).count()).toBe(0);
+    expect(await phone.page.getByRole('dialog', { name: '付款' }).count()).toBe(0);
     expect(await topName()).toBe('/browser');
     expect(await container.textContent()).not.toContain(PLANTED_REPLY);
   });
@@ -141,10 +141,10 @@ describe('a platform page that changes its route', () => {
   it('hears the payment result after a pushState while the payment sheet was up', async () => {
     const { frame } = await openWeb(BRIDGE_DEMO);
     await frame.getByRole('button', { name: '支付订单' }).click();
-    const sheet = phone.page.getByRole('dialog', { name: 'Payment' });
+    const sheet = phone.page.getByRole('dialog', { name: '付款' });
     await sheet.waitFor();
     await frame.evaluate(() => history.pushState({}, '', '/kestro/bridge/demo/paying'));
-    await sheet.getByRole('button', { name: 'Paid (9000)' }).click();
+    await sheet.getByRole('button', { name: '立即付款' }).click();
     expect(await replyTo(frame, 'onPay')).toMatchObject({ success: true, data: { status: '9000' } });
     expect(await frame.evaluate(() => location.pathname)).toBe('/kestro/bridge/demo/paying');
   });
@@ -225,13 +225,19 @@ describe('links in a PDF page', () => {
     await expect.poll(() => pdf.getByRole('progressbar').count()).toBe(0);
     const second = pdf.locator('canvas[aria-label="第 2 页"]');
     expect(await second.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([300, 150]);
+    await saveScreen(phone.page, 'web_page_safety-pdf_page');
     const link = 'https://tollan.tzplatform.test/kestro/rules';
     await pdf.getByRole('button', { name: link }).click();
     await expect
       .poll(() => phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.services.launchedUrls))
       .toContain(link);
     expect(phone.page.url()).toBe(hostAddress);
-    await saveScreen(phone.page, 'web_page_safety-pdf_link');
+    const opened = phone.page.getByText('已在浏览器中打开');
+    await opened.waitFor();
+    await phone.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await saveScreen(phone.page, 'web_page_safety-pdf_link_opened');
+    await phone.page.getByRole('button', { name: 'System back' }).click();
+    await opened.waitFor({ state: 'detached' });
     await pdf.locator('[data-pdf-view]').evaluate((view) => view.scrollTo({ left: view.clientWidth }));
     await expect.poll(() => second.evaluate((c: HTMLCanvasElement) => c.width)).not.toBe(300);
     await pdf.getByRole('button', { name: '返回' }).click();
