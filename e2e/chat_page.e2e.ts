@@ -43,11 +43,17 @@ it("a push link opens a buyer's chat: history, a sent text, the buyer's answer a
   // The newest page holds messages 27 to 46 of the chat; the top of the list asks for older ones.
   await expect(chat.getByText('（第26条）', { exact: false }).count()).resolves.toBe(0);
   const list = chat.getByTestId('message-list');
-  for (let i = 0; i < 20 && (await chat.getByText('（第26条）', { exact: false }).count()) === 0; i++) {
-    await list.hover();
-    await page.mouse.wheel(0, -4000);
-    await page.waitForTimeout(250);
-  }
+  const loadOlder = () => chat.getByTestId('load-older').getAttribute('data-status');
+  await list.hover();
+  // Turns the wheel, as a finger scrolls, until the list asks for the older page.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, -4000);
+      return loadOlder();
+    })
+    .not.toBe('idle');
+  await expect.poll(loadOlder, { timeout: 12_000 }).toBe('idle');
+  // The older page stands above the rows that were on screen, which stay where they were.
   await chat.getByText('（第26条）', { exact: false }).first().waitFor();
   await saveScreen(page, 'chat_page-older');
 });

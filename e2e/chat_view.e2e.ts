@@ -1,4 +1,4 @@
-import { afterAll, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { setKeyboard } from './keyboard';
@@ -18,6 +18,25 @@ const rows = () => chat().locator('[data-message-id]');
 async function control(path: string, body?: unknown): Promise<void> {
   await fetch(inject('sandboxUrl') + path, { method: 'POST', body: JSON.stringify(body ?? {}) });
 }
+
+const devPanel = () => phone.page.getByRole('complementary', { name: 'Dev panel' });
+const refuseReconnects = () => devPanel().getByLabel('refuse reconnects');
+
+/** Whether the sandbox refuses the IM socket, as the dev panel's toggle asks it to. */
+async function socketRefused(): Promise<boolean> {
+  const reply = await fetch(`${inject('sandboxUrl')}/__sandbox/faults`);
+  const { data } = (await reply.json()) as { data: { pattern: string }[] };
+  return data.some((fault) => fault.pattern === '/websocketV2');
+}
+
+// Each test starts with the IM connection as it should be: reconnects allowed, no message faults,
+// and the chat (when one is open) connected again.
+afterEach(async () => {
+  await control('/__sandbox/im/faults', {});
+  if (await refuseReconnects().isChecked()) await refuseReconnects().uncheck();
+  await expect.poll(socketRefused).toBe(false);
+  await chat().getByTestId('quor-retry').waitFor({ state: 'detached', timeout: 30_000 });
+});
 
 it('shows the error pane when the chat cannot be set up, and opens it on "重试"', async () => {
   await hostSignIn(phone.page, inject('sandboxUrl'));
@@ -133,14 +152,17 @@ it('loads an older page when scrolled to the top, keeping the shown messages in 
 });
 
 it('shows the banner while the IM connection is down and drops it on reconnecting', async () => {
-  const panel = phone.page.getByRole('complementary', { name: 'Dev panel' });
-  await panel.getByLabel('refuse reconnects').check();
-  await panel.getByRole('button', { name: 'Drop IM connection' }).click();
-  await chat().getByText('当前链接断开，请点击重连').waitFor();
-  await expect(chat().getByRole('button', { name: '点击重连' }).isVisible()).resolves.toBe(true);
+  await refuseReconnects().check();
+  // The connection is cut only once the sandbox refuses the next one.
+  await expect.poll(socketRefused).toBe(true);
+  await devPanel().getByRole('button', { name: 'Drop IM connection' }).click();
+  // While reconnects are refused the banner goes between "closed" and "connecting".
+  const banner = chat().getByTestId('quor-retry');
+  await banner.getByText('当前链接断开，请点击重连', { exact: true }).waitFor();
+  await banner.getByRole('button', { name: '点击重连', exact: true }).waitFor();
   await saveScreen(phone.page, 'chat_view-connection-down');
-  await panel.getByLabel('refuse reconnects').uncheck();
-  await chat().getByTestId('quor-retry').waitFor({ state: 'detached', timeout: 30_000 });
+  await refuseReconnects().uncheck();
+  await banner.waitFor({ state: 'detached', timeout: 30_000 });
 });
 
 /** Sends a text from the input bar and waits until the server has acknowledged it. */
@@ -148,7 +170,7 @@ async function sendText(text: string): Promise<string> {
   await chat().getByRole('textbox').fill(text);
   // "发送" shows while the field has the focus and the keyboard is up.
   await setKeyboard(phone.page, 291);
-  await chat().getByRole('button', { name: '发送' }).click();
+  await chat().getByRole('button', { name: '发送', exact: true }).click();
   await setKeyboard(phone.page, 0);
   const bubble = chat().getByTestId('text-bubble').filter({ hasText: text });
   await bubble.waitFor();
@@ -194,7 +216,6 @@ it('retries a failed message: the retry mark turns into the spinner, then the se
 });
 
 it('closes the chat: "关闭成功", then the page goes', async () => {
-  await control('/__sandbox/im/faults', {});
   await phone.page.evaluate(`(async () => {
     const { livePageInstances } = await import('/src/framework/index.ts');
     const { MessageDetailActionCreator } = await import('/src/containers/message_detail/action.ts');
