@@ -1,20 +1,21 @@
 import type { CDPSession, Locator } from 'playwright-core';
-import { beforeAll, expect, inject, it } from 'vitest';
-import { hostPageForFile } from './host_page';
+import { beforeEach, expect, inject, it } from 'vitest';
+import { hostPageForEachTest } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { saveScreen } from './screens';
 
 // The tools editor in the browser: the seller adds two tools to the own group, drags the second in
-// front of the first by touch, saves, and the dashboard's tools bar shows the new order.
+// front of the first by touch, saves, and the dashboard's tools bar shows the new order. Each test
+// starts on a fresh device, whose stored tools are the seeded ones.
 
-const phone = hostPageForFile();
+const phone = hostPageForEachTest();
 const live = (name: string) => `.host-container:not(.leaving)[data-route-name="${name}"]`;
 let cdp: CDPSession;
 
 const settled = () =>
   phone.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
-beforeAll(async () => {
+beforeEach(async () => {
   cdp = await phone.context.newCDPSession(phone.page);
   await phone.page.evaluate(`import('/src/tzchannel/host_event.tsx').then((m) => m.initHostEvent())`);
   await hostSignIn(phone.page, inject('sandboxUrl'));
@@ -26,8 +27,18 @@ async function centre(target: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** A finger on `from`, held past the long press, moved onto `to` in steps, and lifted. */
-async function touchDrag(from: Locator, to: Locator): Promise<void> {
+/** The tile that follows the finger or the mouse while a cell is dragged. */
+const dragOverlay = () => phone.page.getByTestId('drag-overlay');
+
+/** Two frames of the page: a pointer move has been taken and what it changed is drawn. */
+const frames = () =>
+  phone.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+/**
+ * A finger on `from`, held until the long press lifts the tile, moved onto `to` in steps, and
+ * lifted once the grid shows `preview`, the order the drop will make.
+ */
+async function touchDrag(editor: Locator, from: Locator, to: Locator, preview: string[]): Promise<void> {
   const start = await centre(from);
   const end = await centre(to);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: { x: number; y: number }) =>
@@ -36,16 +47,17 @@ async function touchDrag(from: Locator, to: Locator): Promise<void> {
       touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y: at.y, id: 1 }],
     });
   await touch('touchStart', start);
-  await phone.page.waitForTimeout(550);
+  await dragOverlay().waitFor();
   for (let step = 1; step <= 10; step++) {
     await touch('touchMove', {
       x: start.x + ((end.x - start.x) * step) / 10,
       y: start.y + ((end.y - start.y) * step) / 10,
     });
-    await phone.page.waitForTimeout(16);
+    await frames();
   }
-  await phone.page.waitForTimeout(100);
+  await expect.poll(() => ownTools(editor)).toEqual(preview);
   await touch('touchEnd', end);
+  await dragOverlay().waitFor({ state: 'detached' });
 }
 
 const ownTools = (editor: Locator) =>
@@ -67,7 +79,13 @@ it('adds two tools, reorders them by touch, saves, and the tools bar follows', a
   await saveScreen(phone.page, 'tools_editor-editing');
 
   const own = editor.getByRole('region', { name: /^常用工具/ });
-  await touchDrag(own.getByRole('button', { name: '限时折扣' }), own.getByRole('button', { name: '优惠券' }));
+  const moved = ['商品管理', '订单管理', '售后管理', '限时折扣', '优惠券'];
+  await touchDrag(
+    editor,
+    own.getByRole('button', { name: '限时折扣' }),
+    own.getByRole('button', { name: '优惠券' }),
+    moved,
+  );
   await expect
     .poll(() => ownTools(editor))
     .toEqual(['商品管理', '订单管理', '售后管理', '限时折扣', '优惠券']);
@@ -83,18 +101,19 @@ it('adds two tools, reorders them by touch, saves, and the tools bar follows', a
   await saveScreen(phone.page, 'tools_editor-dashboard');
 });
 
-/** The mouse pressed on `from` past the long press, moved over `path` in steps, and released. */
+/** The mouse pressed on `from` until the long press lifts the tile, moved over `path`, and released. */
 async function mouseDrag(from: Locator, path: Locator[]): Promise<void> {
   const start = await centre(from);
   await phone.page.mouse.move(start.x, start.y);
   await phone.page.mouse.down();
-  await phone.page.waitForTimeout(550);
+  await dragOverlay().waitFor();
   for (const stop of path) {
     const at = await centre(stop);
     await phone.page.mouse.move(at.x, at.y, { steps: 8 });
-    await phone.page.waitForTimeout(80);
+    await frames();
   }
   await phone.page.mouse.up();
+  await dragOverlay().waitFor({ state: 'detached' });
 }
 
 it('a drag that wanders back to its own cell, or ends on a fixed tool, changes nothing', async () => {
@@ -102,8 +121,10 @@ it('a drag that wanders back to its own cell, or ends on a fixed tool, changes n
   await home.getByRole('button', { name: '全部工具' }).click();
   const editor = phone.page.locator(live('/tools'));
   await editor.getByRole('button', { name: '编辑' }).click();
+  await editor.getByRole('button', { name: '优惠券' }).click();
+  await editor.getByRole('button', { name: '限时折扣' }).click();
   const own = editor.getByRole('region', { name: /^常用工具/ });
-  const before = ['商品管理', '订单管理', '售后管理', '限时折扣', '优惠券'];
+  const before = ['商品管理', '订单管理', '售后管理', '优惠券', '限时折扣'];
   expect(await ownTools(editor)).toEqual(before);
   // Cells are measured once the editor has slid in and its grid is in the window.
   await settled();
@@ -116,15 +137,16 @@ it('a drag that wanders back to its own cell, or ends on a fixed tool, changes n
   const start = await centre(own.getByRole('button', { name: '优惠券' }));
   await phone.page.mouse.move(start.x, start.y);
   await phone.page.mouse.down();
-  await phone.page.waitForTimeout(550);
+  await dragOverlay().waitFor();
   const over = await centre(own.getByRole('button', { name: '限时折扣' }));
   await phone.page.mouse.move(over.x, over.y, { steps: 8 });
   await expect
     .poll(() => ownTools(editor))
-    .toEqual(['商品管理', '订单管理', '售后管理', '优惠券', '限时折扣']);
+    .toEqual(['商品管理', '订单管理', '售后管理', '限时折扣', '优惠券']);
   await phone.page.mouse.move(coupon!.x + coupon!.width / 2, coupon!.y + coupon!.height / 2, { steps: 8 });
   await expect.poll(() => ownTools(editor)).toEqual(before);
   await phone.page.mouse.up();
+  await dragOverlay().waitFor({ state: 'detached' });
   expect(await ownTools(editor)).toEqual(before);
 
   // A fixed tool takes no drop.
@@ -132,13 +154,7 @@ it('a drag that wanders back to its own cell, or ends on a fixed tool, changes n
     own.getByRole('button', { name: '售后管理' }),
   ]);
   expect(await ownTools(editor)).toEqual(before);
-  // On a loaded machine the first tap can land while the refused drop is still settling and be
-  // taken by the drag; back is tapped again only while the editor is still in edit mode.
-  const back = editor.getByRole('button', { name: '返回' });
-  const edit = editor.getByRole('button', { name: '编辑' });
-  for (let tries = 0; tries < 5 && !(await edit.isVisible()); tries++) {
-    await back.click();
-    await edit.waitFor({ timeout: 3000 }).catch(() => undefined);
-  }
-  await edit.waitFor();
+  // The refused drag is over: back leaves the edit mode.
+  await editor.getByRole('button', { name: '返回' }).click();
+  await editor.getByRole('button', { name: '编辑' }).waitFor();
 });

@@ -172,7 +172,10 @@ export function SortableGridView<T>({
       </div>
       <DragOverlay dropAnimation={null}>
         {dragged === -1 ? null : (
-          <div style={{ background: '#FFFFFF', boxShadow: '0 2px 8px rgba(0, 0, 0, 0.18)', height: '100%' }}>
+          <div
+            data-testid="drag-overlay"
+            style={{ background: '#FFFFFF', boxShadow: '0 2px 8px rgba(0, 0, 0, 0.18)', height: '100%' }}
+          >
             {itemBuilder(saved.current[dragged])}
           </div>
         )}
