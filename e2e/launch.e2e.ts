@@ -53,5 +53,24 @@ describe('launch decision', () => {
     })`);
     expect(session).toEqual({ signedIn: true, userId: expect.any(String) });
     await expect(page.locator(live('/settled')).count()).resolves.toBe(0);
+
+    // What does not draw the dashboard's first frame comes after it: the crash service's set-up,
+    // the IM sign-in, and the dashboard's loads, which still all run.
+    const seqOf = (name: string) =>
+      page.evaluate((n) => {
+        const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
+          .__tzHost;
+        return host.log.all().find((call) => call.name === n)?.seq ?? -1;
+      }, name);
+    await expect.poll(() => seqOf('crash_upgrade.start')).toBeGreaterThan(0);
+    await expect.poll(() => seqOf('openSocket')).toBeGreaterThan(0);
+    await page
+      .locator(live('/home'))
+      .getByRole('button', { name: /待发货/ })
+      .waitFor();
+    const drawn = await seqOf('sablen_channel.trackDrawHomeTime');
+    expect(drawn).toBeGreaterThan(0);
+    expect(await seqOf('crash_upgrade.start')).toBeGreaterThan(drawn);
+    expect(await seqOf('openSocket')).toBeGreaterThan(drawn);
   });
 });

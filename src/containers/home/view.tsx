@@ -15,6 +15,7 @@ import { Routes } from '../../routes/route_names';
 import { GlobalStore } from '../../store/store';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
+import { openStartGate } from '../../utils/start_gate';
 import { sendTaskImpression, sendUpcomingImpression } from '../../utils/tracker/dashboard_tracking';
 import { dashboardShowCounts, setAntiShake } from '../../utils/tracker/dashboard_values';
 import { MainActionCreator } from '../main/action';
@@ -64,7 +65,11 @@ export function Home({ state, dispatch }: { state: HomeState; dispatch: Dispatch
   const context = useBuildContext();
   const [controller] = useState(() => new RefreshController({ headerExtent: 60, triggerDistance: 70 }));
   useEffect(() => () => controller.dispose(), [controller]);
-  useFirstFrame(() => void ChannelUtils.trackDrawHomeTime(Date.now()));
+  useFirstFrame(() => {
+    void ChannelUtils.trackDrawHomeTime(Date.now());
+    // What the main frame's start held back goes on now that the dashboard is on screen.
+    openStartGate();
+  });
   useHomeVisibility(state, dispatch);
 
   const onRefresh = () => {

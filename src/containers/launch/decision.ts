@@ -17,6 +17,7 @@ import { failureText } from '../../utils/http/net_error';
 import { initDeviceInfo, initStore } from '../../utils/init_store';
 import { Log } from '../../utils/log';
 import { type NavContext, NavigatorUtils } from '../../utils/navigator_utils';
+import { holdStartGate } from '../../utils/start_gate';
 import { markStart } from '../../utils/start_marks';
 import { setSignedInIdentity } from '../../utils/tracker/signed_in_identity';
 
@@ -99,6 +100,8 @@ export async function runLaunchDecision(context: NavContext): Promise<void> {
 
   GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(token));
   setSignedInIdentity(user);
+  // The main frame opens next: what does not draw its first frame waits until it is on screen.
+  holdStartGate();
   await initStore(user);
   markStart('launch-decided');
   void NavigatorUtils.push(context, Routes.home);

@@ -18,6 +18,7 @@ import { ChannelUtils } from '../../tzchannel/channel_utils';
 import { Log } from '../../utils/log';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { checkNotificationGranted, registNotificationChannel } from '../../utils/notification_utils';
+import { startGate } from '../../utils/start_gate';
 import { markStart } from '../../utils/start_marks';
 import { Tracker } from '../../utils/tracker/tracker';
 import { getVersionDataAction, MainAction, MainActionCreator } from './action';
@@ -57,6 +58,9 @@ function crashUpgradeOptions(): CrashUpgradeOptions {
 
 /** Starts the service; the seller's data are set only once it has started. */
 async function startCrashUpgradeService(userInfo: UserInfo | undefined): Promise<void> {
+  // It draws nothing: while the main frame starts, it waits for the first frame.
+  const starting = startGate();
+  if (starting) await starting;
   const result = await CrashUpgradeService.start(crashUpgradeOptions());
   Log.d(`crash-report service started: ${result.isSuccess}`);
   if (!result.isSuccess) return;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { ExitAppConfirm } from '../../components/exit_app_confirm';
 import { AppEnvConfig } from '../../config/app_env_config';
 import type { Dispatch, ViewFn } from '../../framework';
@@ -7,6 +7,7 @@ import { initScreenScale } from '../../platform/ui/screen_scaler';
 import { usePageVisibility } from '../../platform/ui/visibility';
 import { WrapBanner } from '../../utils/env/wrap_banner';
 import { AppGlobalData } from '../../utils/global';
+import { openStartGate } from '../../utils/start_gate';
 import { MainActionCreator } from './action';
 import type { MainState } from './state';
 
@@ -47,6 +48,9 @@ function PageView({ pages, current }: { pages: readonly ReactNode[]; current: nu
 /** The main frame: the back-key guard around the page list, and the page's visibility callbacks. */
 export function Main({ state, dispatch }: { state: MainState; dispatch: Dispatch }) {
   const context = useBuildContext();
+  // The start's waiting work goes on once the dashboard has drawn its first frame (Home), or
+  // when the frame is gone before it did.
+  useEffect(() => openStartGate, []);
   usePageVisibility(context.route, {
     onPageShow: () => void dispatch(MainActionCreator.onPageShow()),
     onPageHide: () => {

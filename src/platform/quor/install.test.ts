@@ -4,6 +4,7 @@ import { UserInfo } from '../../models/user';
 import { GlobalActionCreator } from '../../store/action';
 import { buildReducer } from '../../store/reducer';
 import { GlobalState } from '../../store/state';
+import { holdStartGate, openStartGate } from '../../utils/start_gate';
 import { installQuorClient, uninstallQuorClient } from './install';
 import { quorClient } from './quor_client';
 
@@ -54,4 +55,31 @@ it('signs in for each new account record with an IM token, and not again after a
   store.dispatch(GlobalActionCreator.updateUserInfo(new UserInfo({ userId: 'u1', imToken: 'im-1' })));
   await settle();
   expect(opened).toHaveLength(2);
+});
+
+it.each([
+  ['signs in once the start has drawn', false, 1],
+  ['does not sign in when the account was logged out meanwhile', true, 0],
+])('while the main frame starts, waits for its first frame: %s', async (_case, logoutMeanwhile, signIns) => {
+  const store = createStore(new GlobalState(), buildReducer());
+  const opened: string[] = [];
+  installQuorClient({
+    store,
+    url: () => 'ws://mirvane.tzplatform.test/websocketV2',
+    openSocket: (url) => {
+      opened.push(url);
+      return neverOpens();
+    },
+  });
+  holdStartGate();
+  try {
+    store.dispatch(GlobalActionCreator.updateUserInfo(new UserInfo({ userId: 'u1', imToken: 'im-1' })));
+    await settle();
+    expect(opened).toHaveLength(0);
+    if (logoutMeanwhile) await quorClient().logout();
+  } finally {
+    openStartGate();
+  }
+  await settle();
+  expect(opened).toHaveLength(signIns);
 });

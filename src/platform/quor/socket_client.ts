@@ -13,6 +13,7 @@ import { QuorInfo, ReadyState, type ReadyStateText, SdkMessage } from '../../ser
 import { GlobalAction, GlobalActionCreator, type ReceivedAck } from '../../store/action';
 import type { GlobalState } from '../../store/state';
 import { Log } from '../../utils/log';
+import { startGate } from '../../utils/start_gate';
 import { type ChannelTiming, DEFAULT_TIMING, QuorChannel } from './channel';
 import { chatRowsOf, messageRowOf } from './convert';
 import { type BusinessChat, type QuorClient, QuorUnavailableError } from './quor_client';
@@ -105,6 +106,10 @@ export class QuorSocketClient implements QuorClient {
     this._token = token;
     this._businessChatId = undefined;
     await this._stopChannels();
+    // While the main frame starts, the sign-in waits for its first frame (a logout meanwhile
+    // cancels it, as it cancels one in progress).
+    const starting = startGate();
+    if (starting) await starting;
     if (this._token === token) this._cs.start(token);
   }
 

@@ -5,6 +5,7 @@ import { createTestHost, type RunningSandbox, type StandInHost, startSandbox } f
 import { Config, ENV } from '../../config/env';
 import { hostNetworkAdapter } from '../../platform/net/host_adapter';
 import { Log } from '../log';
+import { holdStartGate, openStartGate } from '../start_gate';
 import { Http } from './http';
 import { Method } from './method';
 
@@ -110,6 +111,29 @@ describe('requestNetwork: address and body', () => {
     });
     expect(seen?.headers['x-forwarded-host']).toBe('pravik.sit.tzplatform.test');
     expect(Http.getPravikHttp()).not.toBe(Http.instance);
+  });
+});
+
+describe('requestNetwork: while the main frame starts', () => {
+  it('sends once its first frame is drawn, in the order the requests were made', async () => {
+    const started: string[] = [];
+    const request = host.network.request.bind(host.network);
+    vi.spyOn(host.network, 'request').mockImplementation((req) => {
+      started.push(req.url.split('/').at(-1) ?? '');
+      return request(req);
+    });
+    holdStartGate();
+    let replies: Promise<unknown>[];
+    try {
+      replies = ['a', 'b', 'c'].map((name) => echo(Method.get, `/__echo/start/${name}`));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(started).toEqual([]);
+    } finally {
+      openStartGate();
+    }
+    const seen = (await Promise.all(replies)) as (Echo | undefined)[];
+    expect(seen.map((e) => e?.path)).toEqual(['/__echo/start/a', '/__echo/start/b', '/__echo/start/c']);
+    expect(started).toEqual(['a', 'b', 'c']);
   });
 });
 

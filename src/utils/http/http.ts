@@ -14,6 +14,7 @@ import { getAppEnvConfig } from '../env/env_store';
 import { pravikProductionUrl } from '../env/env_url';
 import { Log } from '../log';
 import { secretsOf, withoutSecrets, withoutTokenValue } from '../redact_tokens';
+import { startGate } from '../start_gate';
 import { ExceptionHandle, FAILURE_TEXTS, isMappedFailure } from './exception_handle';
 import type { Method } from './method';
 import { HTTP_ERROR_PREFIX, MerchantHttpError } from './net_error';
@@ -226,6 +227,9 @@ export class Http {
   ): Promise<JsonMap | undefined> {
     const client = Http._clientOf(isPravik);
     const prepared = Http._checkOptions(options, method);
+    // While the main frame starts, requests go out once its first frame is drawn, in their order.
+    const starting = startGate();
+    if (starting) await starting;
     const response = await client.request<string>({
       ...prepared,
       url,

@@ -1,4 +1,5 @@
 import { withoutTokens, withoutTokenValue } from '../redact_tokens';
+import { startGate } from '../start_gate';
 import { ACTION_TYPE } from './action_type';
 import type { BrevinModel, TrackerProperty } from './brevin_model';
 import { emitter } from './emitter';
@@ -83,6 +84,9 @@ export class Tracker {
     immediately: boolean | undefined,
   ): Promise<void> {
     try {
+      // While the main frame starts, records wait for its first frame (in their order).
+      const starting = startGate();
+      if (starting) await starting;
       const deviceInfo = await getTrackerDeviceInfo(this.screenWidth, this.screenHeight);
       emitter(immediately, {
         artifactName: ARTIFACT_NAME,
