@@ -1,10 +1,8 @@
-import { toast } from 'sonner';
-import { ensureToastOverlay } from '../platform/ui/toast';
+import { showToast } from '../platform/ui/toast';
 
 /** The module's own short toast: white 14 px text on black, in the middle of the screen, for 2 s. */
 export function showLocalToast(text: string): void {
-  ensureToastOverlay();
-  toast(text, {
+  showToast(text, {
     duration: 2000,
     position: 'top-center',
     className: 'tz-local-toast',

@@ -43,4 +43,14 @@ describe('toast overlay', () => {
       expect(screen.queryByText('已复制')).toBeNull();
     });
   });
+
+  it('drops a toast asked for before a dismissal of all, though the overlay came after it', async () => {
+    await act(async () => {
+      showToast('一会儿再看');
+      dismissAllToasts();
+      showToast('已复制');
+    });
+    expect(await screen.findByText('已复制')).toBeTruthy();
+    expect(screen.queryByText('一会儿再看')).toBeNull();
+  });
 });
