@@ -1,6 +1,5 @@
+import { lazy, Suspense } from 'react';
 import type { NativeDialog } from '../link/default_handlers';
-import { MediaSheet } from './media_sheet';
-import { PaySheet } from './pay_sheet';
 import type { Prompt, PromptCenter } from './prompt_center';
 import { useExternal } from './use_host';
 
@@ -38,6 +37,10 @@ function outsideTap(prompt: Prompt): (() => void) | undefined {
   return undefined;
 }
 
+// The sheets' code comes with the first sheet, not with the frame.
+const PaySheet = lazy(async () => ({ default: (await import('./pay_sheet')).PaySheet }));
+const MediaSheet = lazy(async () => ({ default: (await import('./media_sheet')).MediaSheet }));
+
 const PLACES: Record<Prompt['kind'], string> = { dialog: 'centre', pay: 'bottom', media: 'bottom' };
 
 /** Native dialogs, toasts and sheets drawn over the containers; answers go back to the module. */
@@ -52,17 +55,21 @@ export function PromptLayer({ prompts }: { prompts: PromptCenter }) {
           {prompt.kind === 'dialog' && <SystemDialog dialog={prompt.dialog} answer={prompt.answer} />}
           {prompt.kind === 'pay' && (
             <div className="sheet-holder" onClick={(e) => e.stopPropagation()}>
-              <PaySheet orderInfo={prompt.orderInfo} answer={prompt.answer} />
+              <Suspense fallback={null}>
+                <PaySheet orderInfo={prompt.orderInfo} answer={prompt.answer} />
+              </Suspense>
             </div>
           )}
           {prompt.kind === 'media' && (
             <div className="sheet-holder" onClick={(e) => e.stopPropagation()}>
-              <MediaSheet
-                key={prompt.id}
-                request={prompt.request}
-                library={prompts.library}
-                answer={prompt.answer}
-              />
+              <Suspense fallback={null}>
+                <MediaSheet
+                  key={prompt.id}
+                  request={prompt.request}
+                  library={prompts.library}
+                  answer={prompt.answer}
+                />
+              </Suspense>
             </div>
           )}
         </div>

@@ -1,4 +1,4 @@
-import { ReplaySubject } from 'rxjs';
+import { LatestValueStream } from '../utils/latest_value_stream';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -26,7 +26,7 @@ export class TZThemeData {
   private static _instance: TZThemeData | undefined;
 
   /** Latest theme mode pushed to the shell; starts without a value. */
-  readonly themeModeStream = new ReplaySubject<ThemeMode>(1);
+  readonly themeModeStream = new LatestValueStream<ThemeMode>();
 
   private constructor() {}
 

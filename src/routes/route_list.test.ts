@@ -17,7 +17,7 @@ describe('route list', () => {
       routes()
         .filter((route) => route.page !== undefined)
         .map((route) => route.path);
-    expect(made()).toEqual([Routes.login, Routes.home, '/new_home']);
+    expect(made()).toEqual([Routes.home, '/new_home']);
     const about = routes().find((route) => route.path === Routes.about)!;
     const page = await about.loadPage();
     expect(about.page).toBe(page);

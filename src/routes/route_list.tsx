@@ -1,6 +1,5 @@
 import { HomePage } from '../containers/home/page';
 import { createLaunchPage as launchPage } from '../containers/launch/page';
-import { createLoginPage } from '../containers/login/page';
 import { createMainPage as mainPage } from '../containers/main/page';
 import type { Page } from '../framework';
 import { firstParam, type RouteParams } from '../platform/router';
@@ -24,15 +23,15 @@ function chatParams(params: RouteParams): MessageDetailParams {
 
 const noParams = (): undefined => undefined;
 
-// One entry per page. The start road (launch, sign-in, main frame, home) is made at once; every
-// other page is one dynamic import, loaded the first time it is opened, so it stays out of the
-// first download.
+// One entry per page. The dashboard's start road (launch, main frame, home) is made at once; every
+// other page, the sign-in page too, is one dynamic import, loaded the first time it is opened, so
+// it stays out of the first download.
 function routeSpecs(): RouteSpec[] {
   return [
     {
       name: 'login',
       path: Routes.login,
-      createPage: createLoginPage,
+      loadPage: async () => (await import('../containers/login/page')).createLoginPage,
       mirrorsGlobalStore: true,
       params: noParams,
     },

@@ -1,10 +1,11 @@
 // Events from the native host ("NativeMessage"): each key of the event's map selects a
 // handler. The module answers a scan request with "ModuleMessage".
-import { QRViewExample } from '../components/qr_view_example';
+import { lazy, Suspense } from 'react';
 import { asJsonMap, parseStoredJson } from '../models/json_read';
 import { UserInfo } from '../models/user';
 import { hostLink } from '../platform/host_link';
 import { quorClient } from '../platform/quor/quor_client';
+import { RouteLoading } from '../routes/route_loading';
 import { Routes } from '../routes/route_names';
 import { clearSellerOfflineCopies } from '../services/home/seller_offline_copies';
 import { getStorageUserInfo, getStorageUserToken } from '../services/user/account_storage';
@@ -82,12 +83,19 @@ export function handleRouterPath(path: string): Promise<unknown> {
   return NavigatorUtils.pushRouter(path);
 }
 
+// The scanner page's code comes when the host first asks for a scan.
+const ScannerPage = lazy(async () => ({
+  default: (await import('../components/qr_view_example')).QRViewExample,
+}));
+
 /** Opens the scanner with `tip` and hands the host what it read ("" when nothing). */
 export async function handleOpenScan(tip: string): Promise<void> {
   const result = await NavigatorUtils.dynamicRegistrationPush(
     null,
     Routes.qRView,
-    <QRViewExample scanTipText={tip} />,
+    <Suspense fallback={<RouteLoading path={Routes.qRView} />}>
+      <ScannerPage scanTipText={tip} />
+    </Suspense>,
   );
   callNative({ url: typeof result === 'string' ? result : '' });
 }

@@ -9,7 +9,7 @@ import { AppInfo } from '../../models/app_info';
 import { setCredentialStore } from '../../platform/credential/credential_store';
 import { MemoryCredentialStore } from '../../platform/credential/memory_credential_store';
 import { globalStoreMapper } from '../../routes/global_store_mapper';
-import { foundComponent } from '../../routes/route_list';
+import { routeOf } from '../../routes/route_list';
 import { Routes } from '../../routes/route_names';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
@@ -35,8 +35,8 @@ async function startLoginTestEnv(): Promise<ServiceTestEnv> {
   main();
   // The inner app installs the request interceptor when it first builds; these tests open no inner app.
   addInterceptors();
-  // …nor its route table, which links the page to the global store.
-  foundComponent(Routes.login)?.linkStore(GlobalStore.store, globalStoreMapper);
+  // …nor its route table, which links the page to the global store (its code loads on demand).
+  (await routeOf(Routes.login)!.loadPage()).linkStore(GlobalStore.store, globalStoreMapper);
   return started;
 }
 
@@ -86,7 +86,12 @@ export async function openLogin(env: ServiceTestEnv) {
   await act(async () => {
     void env.host.containers.open('/login', {}, 'module');
   });
-  const page = within(env.host.containers.top()!.element);
+  const element = env.host.containers.top()!.element;
+  const page = within(element);
+  // The page's code has come (the first opening waits for it).
+  await vi.waitFor(() => {
+    if (element.querySelector('[data-route-loading]')) throw new Error('the sign-in page is still loading');
+  });
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
   });

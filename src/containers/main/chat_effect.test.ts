@@ -14,6 +14,7 @@ import { GlobalStore } from '../../store/store';
 import { ChatType } from '../../utils/message_type';
 import { Tracker } from '../../utils/tracker/tracker';
 import { MainAction, MainActionCreator } from './action';
+import { registAsyncChatsDetailEvents } from './chat_detail_writer';
 import { chatEffects } from './chat_effect';
 import { MainState } from './state';
 
@@ -145,6 +146,8 @@ describe('collect switch', () => {
 
 describe('chat-detail writer', () => {
   it('writes once, 2 s after the last of five maps put in 500 ms apart, the last map', async () => {
+    // As at start-up: the writer is started (its code loaded) before maps come.
+    await registAsyncChatsDetailEvents();
     vi.useFakeTimers();
     const write = vi.spyOn(storage, 'asyncChatsDetailToStorage').mockResolvedValue();
     const maps = Array.from({ length: 5 }, (_, i) => new Map([[`c${i}`, [message('customer', `m${i}`)]]]));

@@ -108,7 +108,7 @@ function _startUp(action: Action, ctx: Ctx): void {
   void ctx.dispatch(MainActionCreator.onShowNotificationTip());
   subscribeConnectivity();
   void Vibration.hasVibrator().catch(logFailure('vibration check'));
-  registAsyncChatsDetailEvents();
+  void registAsyncChatsDetailEvents();
   void ctx.dispatch(MainActionCreator.onInitDetailLoading());
   void ctx.dispatch(MainActionCreator.onInitRefreshController());
   void ctx.dispatch(MainActionCreator.initPageList(buildPageList(ctx.viewService)));
