@@ -1,7 +1,8 @@
-import { act } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { createTestHost } from '../host/testing';
 import { main } from './main';
+import { showToast } from './platform/ui/toast';
 
 it('draws the inner app with its toast overlay and without React warnings', async () => {
   const host = createTestHost();
@@ -12,7 +13,12 @@ it('draws the inner app with its toast overlay and without React warnings', asyn
     void host.containers.open('kestro', {}, 'module');
   });
   expect(document.querySelector('[data-page="launch"]')).not.toBeNull();
-  expect(document.querySelector('[data-toast-overlay] section')).not.toBeNull();
+  // The overlay's layer is there from the start; its drawing comes with the first toast.
+  const overlay = document.querySelector<HTMLElement>('[data-toast-overlay]');
+  expect(overlay).not.toBeNull();
+  await act(async () => showToast('已复制'));
+  expect(await screen.findByText('已复制')).toBeTruthy();
+  expect(overlay?.querySelector('section')).not.toBeNull();
   expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([]);
   await act(async () => {
     while (host.containers.top()) await host.containers.closeTop();
