@@ -70,8 +70,7 @@ beforeAll(async () => {
 });
 
 describe('the second seller', () => {
-  it("shows a new shop's dashboard: the checklist, dashes without the data centre, no rights to a counter", async () => {
-    await pickProject('sel1002', null);
+  it("shows a new shop's dashboard as seeded: the checklist, dashes without the data centre, no rights to a counter", async () => {
     await hostSignIn(phone.page, inject('sandboxUrl'), {
       account: 'yihe@shop.example',
       password: 'Spring2026',

@@ -220,7 +220,8 @@ export const DASHBOARDS: Record<string, SeedDashboard> = {
       bannerAutoPlay: false,
       bannerLoop: false,
     },
-    taskKind: 'beginner',
+    // A new shop without a growth project: its dashboard shows the guide card (the checklist).
+    taskKind: null,
     projects: PROJECTS,
     growth: {
       btnText: '报名已截止',

@@ -65,6 +65,14 @@ describe('dashboard', () => {
     expect((await call(0, 'GET', TASK)).json.data.homePageData.display).toBe(false);
   });
 
+  it('as seeded, the new shop has no project to show, so its dashboard loads the guide card', async () => {
+    expect((await call(1, 'GET', TASK)).json.data.homePageData.display).toBe(false);
+    const guide = (await call(1, 'GET', '/fe_api/vossen/app/v1/homepage/guide')).json.data;
+    expect(guide.qualificationData.show).toBe(true);
+    // The other seller shows a project card instead.
+    expect((await call(0, 'GET', TASK)).json.data.homePageData.display).toBe(true);
+  });
+
   it('signs a seller up once through the growth banner’s button', async () => {
     const config = (
       await call(0, 'GET', '/fe_api/vossen/tovik/growth/homepage_seller_task/v2/config', undefined, 'v1')
