@@ -161,18 +161,20 @@ describe('a platform page that changes its route', () => {
 
 describe('pages that load', () => {
   it.each([
-    ['《用户协议》', '用户协议'],
-    ['《隐私政策》', '隐私政策'],
-  ])('the about page link %s opens its agreement and the spinner ends', async (link, title) => {
-    const about = await openPage('/about');
-    await about.getByText(link).click();
+    ['/about', '《用户协议》', '用户协议'],
+    ['/about', '《隐私政策》', '隐私政策'],
+    ['/login', '用户协议', '用户协议'],
+    ['/login', '隐私政策', '隐私政策'],
+  ])('the link of %s %s opens its agreement and the spinner ends', async (route, link, title) => {
+    const page = await openPage(route);
+    await page.getByRole('button', { name: link, exact: true }).click();
     const browser = phone.page.locator(`${TOP}[data-route-name="/browser"]`);
     const frame = await frameIn(browser);
     await frame.getByRole('heading', { name: title }).waitFor();
     await expect.poll(() => browser.getByRole('progressbar').count()).toBe(0);
     await browser.getByText(title, { exact: true }).waitFor();
     await browser.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-    await saveScreen(phone.page, `web_page_safety-agreement_${title}`);
+    await saveScreen(phone.page, `web_page_safety-agreement${route.replace('/', '_')}_${title}`);
   });
 
   it.each([
