@@ -61,6 +61,14 @@ describe('WikiPanel', () => {
     expect(chosenTab()).toBe('四');
   });
 
+  it('draws its dividers in grey at 10 % (ARGB 0x19333333)', () => {
+    panel({ wikiGroups: [group('售前', '在的', '马上为您处理')] });
+    const list = screen.getByRole('list', { name: '话术' });
+    const grey10 = '0.5px solid rgba(51, 51, 51, 0.098)';
+    expect((list.parentElement as HTMLElement).style.borderTop).toBe(grey10);
+    for (const tile of within(list).getAllByRole('listitem')) expect(tile.style.borderBottom).toBe(grey10);
+  });
+
   it('hands the whole reply of a tapped tile on, and taps the settings icon', async () => {
     const long =
       '您好，这件商品目前有货，下单后四十八小时内发货，支持七天无理由退换，如有其他问题随时联系我们。';

@@ -3,12 +3,14 @@ import emptyWikiAsset from '../../../assets/empty_wiki.svg';
 import wikiSettingAsset from '../../../assets/wiki_setting.svg';
 import type { Wiki, WikiGroup } from '../../../models/wiki';
 import { sw } from '../../../platform/ui/screen_scaler';
+import { YvekStyle } from '../../../utils/yvek_style';
 
 /** The panel's height, which the input bar gives its quick-reply panel (fixed pixels). */
 export const wikiPanelHeight = 337;
 
 const GROUP_BG = '#F6F8FB';
-const LINE = '0.5px solid #19333333';
+// 0x19333333: grey 0x333333 at 10 %.
+const LINE = `0.5px solid ${YvekStyle.dividerColor.css}`;
 const twoLines = {
   display: '-webkit-box',
   WebkitLineClamp: 2,
