@@ -4,7 +4,7 @@ import { PLANTED_REPLY } from '../sandbox/web/planted_pages';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { saveScreen } from './screens';
-import { BRIDGE_DEMO } from './web_page';
+import { BRIDGE_DEMO, bridgeBarrier, replyTo } from './web_page';
 
 // The in-app browser against pages that try more than they may: a foreign page reached from a
 // platform page, documents that are not HTML, pages that change their route while they wait,
@@ -14,7 +14,6 @@ const phone = hostPageForFile();
 const TOP = '.host-container:not(.leaving)';
 
 type HostWindow = { __tzHost: import('../host/link/stand_in_host').StandInHost };
-type PageWindow = { replies: { name: string; text: string }[] };
 
 async function topName(): Promise<string> {
   return phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.containers.topPageName());
@@ -62,27 +61,6 @@ function frameAddress(frame: Frame, address: string): string {
   return `http://${web.hostname}.${web.protocol.slice(0, -1)}.localhost:${current.port}${web.pathname}${web.search}`;
 }
 
-async function replyTo(frame: Frame, name: string): Promise<Record<string, unknown>> {
-  const found = await frame.waitForFunction(
-    (n) => (window as unknown as PageWindow).replies.find((r) => r.name === n)?.text,
-    name,
-  );
-  return JSON.parse((await found.jsonValue()) as string);
-}
-
-/** A bridge call of the page, answered to a callback of its own. */
-async function roundTrip(frame: Frame, name: string, channel: string, request: object): Promise<unknown> {
-  await frame.evaluate(
-    ([n, c, r]) => {
-      const w = window as unknown as Record<string, unknown> & PageWindow;
-      w[n as string] = (text: string) => w.replies.push({ name: n as string, text });
-      (w[c as string] as { postMessage(m: string): void }).postMessage(JSON.stringify(r));
-    },
-    [name, channel, request] as const,
-  );
-  return replyTo(frame, name);
-}
-
 async function hostCalls(method: string): Promise<number> {
   return phone.page.evaluate(
     (m) => (window as unknown as HostWindow).__tzHost.methods.callsOf('sablen_channel', m).length,
@@ -123,11 +101,7 @@ describe('a foreign page reached from a platform page', () => {
     // Back on the platform page, a call of its own is answered: the foreign one's went before it.
     await frame.goto(frameAddress(frame, BRIDGE_DEMO));
     await frame.locator('header h1').waitFor();
-    await roundTrip(frame, 'barrier', 'kestroBridgeSetItem', {
-      callBackFnName: 'barrier',
-      0: 'web:x',
-      1: '1',
-    });
+    await bridgeBarrier(phone.page, frame);
     expect(await storedItems()).toEqual(before.items);
     expect(await hostCalls('logout')).toBe(before.logouts);
     expect(await hostCalls('sendCrossPlatformEvent')).toBe(events);
