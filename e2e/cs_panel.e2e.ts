@@ -1,7 +1,6 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openHost, phoneContext } from './browser';
-import { nativeSignIn } from './native_sign_in';
+import { hostPageForFile } from './host_page';
 import { saveScreen } from './screens';
 
 // The customer-service panel of the message centre over the sandbox's chats: live waiting times,
@@ -9,41 +8,25 @@ import { saveScreen } from './screens';
 
 const live = (name: string) => `.host-container:not(.leaving)[data-route-name="${name}"]`;
 
-let browser: Awaited<ReturnType<typeof launchBrowser>>;
-let context: BrowserContext;
-let page: Page;
+const phone = hostPageForFile({ signedIn: true });
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  const { token, record } = await nativeSignIn(inject('sandboxUrl'));
-  context = await phoneContext(browser);
-  await context.addInitScript(
-    ({ token, user }) => {
-      localStorage.setItem('tzpref:auth-token', token);
-      localStorage.setItem('tzpref:userInfo', user);
-    },
-    { token, user: JSON.stringify(record) },
-  );
-  page = await openHost(context, inject('hostUrl'));
-  await page.locator(live('/home')).locator('[data-page="main"]').waitFor();
-  page
+  await phone.page.locator(live('/home')).locator('[data-page="main"]').waitFor();
+  // The opening completes only when the container closes, or never once the context is gone.
+  phone.page
     .evaluate("import('/host/app/message_centre_route.tsx').then((m) => m.openMessageCentre())")
     .catch(() => {});
-});
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
 });
 // The next files get the seeded platform back (collected chats, staff status, new messages).
 afterAll(() => fetch(`${inject('sandboxUrl')}/__sandbox/reset`, { method: 'POST' }));
 
-const panel = () => page.locator(live('message_centre')).locator('[data-page="cs-panel"]');
+const panel = () => phone.page.locator(live('message_centre')).locator('[data-page="cs-panel"]');
 const row = (name: string) => panel().locator('[data-chat-row]').filter({ hasText: name });
 
 async function swipeLeft(on: Locator): Promise<void> {
   const box = (await on.boundingBox())!;
   const y = box.y + box.height / 2;
-  const cdp = await context.newCDPSession(page);
+  const cdp = await phone.context.newCDPSession(phone.page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 300, y }] });
   for (let x = 280; x >= 100; x -= 20) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + x, y }] });
@@ -61,7 +44,7 @@ describe('customer-service panel', () => {
     await expect.poll(() => waiting.textContent(), { timeout: 5000 }).not.toBe(first);
     await expect(row('周末去哪儿').getByTestId('unread-badge').textContent()).resolves.toBe('...');
     await expect(row('李阿姨').locator('[data-waiting-time]').textContent()).resolves.toBe('超过3小时');
-    await saveScreen(page, 'cs_panel-current');
+    await saveScreen(phone.page, 'cs_panel-current');
   });
 
   it('collects a chat by a swipe and finds it on the collect tab', async () => {
@@ -72,21 +55,21 @@ describe('customer-service panel', () => {
     await swipeLeft(target);
     const collect = panel().locator('[data-swipe-row][data-open]').getByRole('button', { name: '收藏' });
     await collect.waitFor();
-    await saveScreen(page, 'cs_panel-swiped');
+    await saveScreen(phone.page, 'cs_panel-swiped');
     await collect.click();
     await panel().getByRole('tab', { name: '收藏会话' }).click();
     await row('番茄').waitFor();
     await panel().getByText('当前已收藏3位').waitFor();
-    await saveScreen(page, 'cs_panel-collected');
+    await saveScreen(phone.page, 'cs_panel-collected');
   });
 
   it('changes the staff status through its menu', async () => {
     const label = panel().getByRole('button', { name: '切换接待状态' });
     await expect(label.textContent()).resolves.toBe('在线');
     await label.click();
-    const menu = page.locator(live('message_centre')).getByRole('menu');
+    const menu = phone.page.locator(live('message_centre')).getByRole('menu');
     await menu.waitFor();
-    await saveScreen(page, 'cs_panel-status-menu');
+    await saveScreen(phone.page, 'cs_panel-status-menu');
     await menu.getByRole('menuitem', { name: '忙碌' }).click();
     await expect.poll(() => label.textContent()).toBe('忙碌');
   });
@@ -94,8 +77,8 @@ describe('customer-service panel', () => {
   it('opens a chat from its row', async () => {
     await panel().getByRole('tab', { name: '当前会话' }).click();
     await row('李阿姨').click();
-    const chat = page.locator(live('/message_detail'));
+    const chat = phone.page.locator(live('/message_detail'));
     await chat.getByText('亲，还在吗？').first().waitFor();
-    await saveScreen(page, 'cs_panel-opened-chat');
+    await saveScreen(phone.page, 'cs_panel-opened-chat');
   });
 });

@@ -2,7 +2,8 @@
 // the host opened once for the file or afresh for each test. The members are there once opened.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
-import { launchBrowser, openHost, phoneContext } from './browser';
+import { launchBrowser, type OpenHostOptions, openHost, phoneContext } from './browser';
+import { signedInDevice } from './host_sign_in';
 
 export interface HostPage {
   readonly browser: Browser;
@@ -12,17 +13,23 @@ export interface HostPage {
 
 type Opened = { -readonly [K in keyof HostPage]: HostPage[K] };
 
-async function openIn(opened: Opened): Promise<void> {
+export interface HostPageOptions extends OpenHostOptions {
+  /** The seeded seller is signed in on the device before the host opens: it starts on "/home". */
+  signedIn?: boolean;
+}
+
+async function openIn(opened: Opened, options: HostPageOptions): Promise<void> {
   opened.context = await phoneContext(opened.browser);
-  opened.page = await openHost(opened.context, inject('hostUrl'));
+  if (options.signedIn) await signedInDevice(opened.context, inject('sandboxUrl'));
+  opened.page = await openHost(opened.context, inject('hostUrl'), options);
 }
 
 /** The host opened before the file's first test and shared by all of them. */
-export function hostPageForFile(): HostPage {
+export function hostPageForFile(options: HostPageOptions = {}): HostPage {
   const opened = {} as Opened;
   beforeAll(async () => {
     opened.browser = await launchBrowser();
-    await openIn(opened);
+    await openIn(opened, options);
   });
   afterAll(async () => {
     await opened.context?.close();
@@ -32,13 +39,13 @@ export function hostPageForFile(): HostPage {
 }
 
 /** A fresh device for every test: a new context with the host opened in it. */
-export function hostPageForEachTest(): HostPage {
+export function hostPageForEachTest(options: HostPageOptions = {}): HostPage {
   const opened = {} as Opened;
   beforeAll(async () => {
     opened.browser = await launchBrowser();
   });
   afterAll(() => opened.browser?.close());
-  beforeEach(() => openIn(opened));
+  beforeEach(() => openIn(opened, options));
   afterEach(() => opened.context?.close());
   return opened;
 }

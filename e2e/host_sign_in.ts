@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { nativeSignIn, type SeededAccount } from './native_sign_in';
 
 /**
@@ -19,4 +19,25 @@ export async function hostSignIn(page: Page, sandboxUrl: string, seller?: Seeded
     { token, record: JSON.stringify(record) },
   );
   await page.locator('.host-container:not(.leaving)[data-route-name="/home"]').waitFor();
+}
+
+/**
+ * Signs the seeded seller in before the host opens, as a device where the native app signed in
+ * earlier: the token and the user record are in the shared preferences (the dev host keeps them
+ * in localStorage) when the module starts.
+ */
+export async function signedInDevice(
+  context: BrowserContext,
+  sandboxUrl: string,
+  seller?: SeededAccount,
+): Promise<{ token: string }> {
+  const { token, record } = await nativeSignIn(sandboxUrl, seller);
+  await context.addInitScript(
+    ({ token, user }) => {
+      localStorage.setItem('tzpref:auth-token', token);
+      localStorage.setItem('tzpref:userInfo', user);
+    },
+    { token, user: JSON.stringify(record) },
+  );
+  return { token };
 }

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openHost, phoneContext } from './browser';
-import { nativeSignIn as signIn } from './native_sign_in';
+import { signedInDevice } from './host_sign_in';
 
 // The module's first page on a fresh device and on one where the host has signed a seller in.
 
@@ -18,8 +18,6 @@ afterAll(async () => {
 
 const live = (name: string) => `.host-container:not(.leaving)[data-route-name="${name}"]`;
 
-const nativeSignIn = () => signIn(inject('sandboxUrl'));
-
 async function newContext(): Promise<BrowserContext> {
   const context = await phoneContext(browser);
   contexts.push(context);
@@ -35,16 +33,8 @@ describe('launch decision', () => {
   });
 
   it('opens the main frame for a seller the host has signed in', async () => {
-    const { token, record } = await nativeSignIn();
     const context = await newContext();
-    // The host's shared preferences of the dev host live in localStorage.
-    await context.addInitScript(
-      ({ token, user }) => {
-        localStorage.setItem('tzpref:auth-token', token);
-        localStorage.setItem('tzpref:userInfo', user);
-      },
-      { token, user: JSON.stringify(record) },
-    );
+    const { token } = await signedInDevice(context, inject('sandboxUrl'));
     const page = await openHost(context, inject('hostUrl'));
     await page.locator(live('/home')).locator('[data-page="main"]').waitFor();
     const session = await page.evaluate(`import('/src/store/store.ts').then(({ GlobalStore }) => {

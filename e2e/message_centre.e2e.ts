@@ -1,42 +1,20 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openHost, phoneContext } from './browser';
-import { nativeSignIn } from './native_sign_in';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type HostPage, hostPageForEachTest } from './host_page';
 import { saveScreen } from './screens';
 
 // A signed-in seller: block notices over the dashboard in host dialogs, then the message centre
-// (drawn as the main page's slot in a container of its own) with its notice tabs and lists.
+// (drawn as the main page's slot in a container of its own) with its notice tabs and lists. Each
+// test starts on a device of its own where the seller is signed in.
 
 const live = (name: string) => `.host-container:not(.leaving)[data-route-name="${name}"]`;
 
-let browser: Awaited<ReturnType<typeof launchBrowser>>;
-let context: BrowserContext;
-let page: Page;
+const shot = (phone: HostPage, name: string) => saveScreen(phone.page, `message_centre-${name}`);
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  const { token, record } = await nativeSignIn(inject('sandboxUrl'));
-  context = await phoneContext(browser);
-  await context.addInitScript(
-    ({ token, user }) => {
-      localStorage.setItem('tzpref:auth-token', token);
-      localStorage.setItem('tzpref:userInfo', user);
-    },
-    { token, user: JSON.stringify(record) },
-  );
-  page = await openHost(context, inject('hostUrl'), { showStartPrompts: true });
-});
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-});
-
-const shot = (name: string) => saveScreen(page, `message_centre-${name}`);
-
-async function swipeLeft(on: Locator): Promise<void> {
+async function swipeLeft(phone: HostPage, on: Locator): Promise<void> {
   const box = (await on.boundingBox())!;
   const y = box.y + box.height / 2;
-  const cdp = await context.newCDPSession(page);
+  const cdp = await phone.context.newCDPSession(phone.page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 300, y }] });
   for (let x = 280; x >= 40; x -= 30) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + x, y }] });
@@ -44,93 +22,137 @@ async function swipeLeft(on: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-function tabSwitches(): Promise<[string, unknown][]> {
-  return page.evaluate(() =>
-    (
-      window as unknown as {
-        __tzHost: {
-          methods: {
-            callsOf(
-              c: string,
-              m: string,
-            ): { args: { actionName: string; property?: { switch_type?: number } } }[];
-          };
-        };
-      }
-    ).__tzHost.methods
-      .callsOf('sablen_channel', 'trackEvent')
-      .map((c) => c.args)
-      .filter((a) => a.actionName.startsWith('message_center_tab_id_'))
-      .map((a) => [a.actionName, a.property?.switch_type] as [string, unknown]),
+type TrackingHost = {
+  __tzHost: {
+    methods: {
+      callsOf(c: string, m: string): { args: { actionName: string; property?: Record<string, unknown> } }[];
+    };
+  };
+};
+
+/** What the module tracked so far through `method` under names that start with `prefix`. */
+function tracked(
+  phone: HostPage,
+  method: string,
+  prefix: string,
+): Promise<[string, Record<string, unknown> | undefined][]> {
+  return phone.page.evaluate(
+    ([m, start]) =>
+      (window as unknown as TrackingHost).__tzHost.methods
+        .callsOf('sablen_channel', m)
+        .map((c) => c.args)
+        .filter((a) => a.actionName.startsWith(start))
+        .map((a) => [a.actionName, a.property] as [string, Record<string, unknown> | undefined]),
+    [method, prefix],
   );
 }
 
-describe('message centre', () => {
+async function tabSwitches(phone: HostPage): Promise<[string, unknown][]> {
+  return (await tracked(phone, 'trackEvent', 'message_center_tab_id_')).map(([name, property]) => [
+    name,
+    property?.switch_type,
+  ]);
+}
+
+/** Opens the message centre in a container of its own, as the main page's slot. */
+async function openCentre(phone: HostPage): Promise<Locator> {
+  await phone.page.locator(live('/home')).locator('[data-page="main"]').waitFor();
+  // The opening completes only when the container closes, or never once the context is gone.
+  phone.page
+    .evaluate("import('/host/app/message_centre_route.tsx').then((m) => m.openMessageCentre())")
+    .catch(() => {});
+  const centre = phone.page.locator(live('message_centre'));
+  await centre.getByRole('tab', { name: /订单消息/ }).waitFor();
+  return centre;
+}
+
+/** Waits until the page view has come to rest on page `index`. */
+async function pageInPlace(centre: Locator, index: number): Promise<void> {
+  await expect
+    .poll(() =>
+      centre
+        .getByTestId('message-pages')
+        .evaluate((el, i) => Math.abs(el.scrollLeft - i * el.clientWidth) < 1, index),
+    )
+    .toBe(true);
+}
+
+describe('block notices', () => {
+  const phone = hostPageForEachTest({ signedIn: true, showStartPrompts: true });
+
   it('shows the block notices over the dashboard one at a time in host dialogs', async () => {
+    const { page } = phone;
     await page.locator(live('/home')).locator('[data-page="main"]').waitFor();
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText('店铺保证金调整通知').waitFor();
-    await shot('block-notice');
+    await shot(phone, 'block-notice');
     await dialog.getByRole('button', { name: '一会再看' }).click();
     await dialog.getByText('买家申请退款').waitFor();
     await dialog.getByRole('button', { name: '一会再看' }).click();
     await dialog.getByText('商品违规待整改').waitFor();
     await dialog.getByRole('button', { name: '一会再看' }).click();
-    await page.waitForTimeout(700);
-    await expect(dialog.count()).resolves.toBe(0);
+    await dialog.waitFor({ state: 'detached' });
+    // Each notice was shown once and put off once.
+    const names = async (method: string) =>
+      (await tracked(phone, method, 'block_pop_')).map(([name]) => name);
+    await expect.poll(() => names('trackImpression')).toEqual(Array(3).fill('block_pop_exposure'));
+    await expect.poll(() => names('trackEvent')).toEqual(Array(3).fill('block_pop_handle_later'));
   });
+});
+
+describe('message centre', () => {
+  // The block notices are put off as they come.
+  const phone = hostPageForEachTest({ signedIn: true });
 
   it('has the tabs of the sandbox, switches them by tap and by swipe, and pages a notice list', async () => {
-    // The opening completes only when the container closes, or never once the context is gone.
-    page
-      .evaluate("import('/host/app/message_centre_route.tsx').then((m) => m.openMessageCentre())")
-      .catch(() => {});
-    const centre = page.locator(live('message_centre'));
-    await centre.getByRole('tab', { name: /订单消息/ }).waitFor();
+    const centre = await openCentre(phone);
     await expect(
       centre.getByRole('tablist', { name: '消息分类' }).getByRole('tab').allTextContents(),
     ).resolves.toEqual(['接待', '重要通知2', '订单消息', '售后消息1', '平台活动', '规则变更']);
-    await shot('reception');
+    await shot(phone, 'reception');
 
     await centre.getByRole('tab', { name: /重要通知/ }).click();
     const important = centre.locator('[data-page-index="1"]');
     await important.getByRole('article').first().waitFor();
-    await page.waitForTimeout(600);
-    await shot('important');
+    await pageInPlace(centre, 1);
+    await shot(phone, 'important');
 
-    await swipeLeft(centre.getByTestId('message-pages'));
+    await swipeLeft(phone, centre.getByTestId('message-pages'));
     const orders = centre.locator('[data-page-index="2"]');
     await orders.getByRole('article').first().waitFor();
-    await page.waitForTimeout(400);
-    await expect(centre.getByRole('tab', { name: '订单消息' }).getAttribute('aria-selected')).resolves.toBe(
-      'true',
-    );
-    expect(await tabSwitches()).toEqual([
-      ['message_center_tab_id_11', 0],
-      ['message_center_tab_id_12', 1],
-    ]);
+    await pageInPlace(centre, 2);
+    await expect
+      .poll(() => centre.getByRole('tab', { name: '订单消息' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await expect
+      .poll(() => tabSwitches(phone))
+      .toEqual([
+        ['message_center_tab_id_11', 0],
+        ['message_center_tab_id_12', 1],
+      ]);
 
     for (const count of [20, 23]) {
       await orders.getByTestId('refresh-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await expect.poll(() => orders.getByRole('article').count(), { timeout: 5000 }).toBe(count);
-      await page.waitForTimeout(400);
+      // The next page is asked for once this one has finished loading.
+      await orders.getByTestId('load-more-footer').waitFor({ state: 'detached' });
     }
     await orders.getByText('没有更多数据了~').waitFor();
-    await shot('orders-end');
+    await shot(phone, 'orders-end');
   });
 
   it('opens an unread notice: the badge goes down and the card turns read', async () => {
-    const centre = page.locator(live('message_centre'));
+    const centre = await openCentre(phone);
     await centre.getByRole('tab', { name: /重要通知/ }).click();
     const card = centre.locator('[data-page-index="1"]').getByRole('article', { name: '商品违规待整改' });
     await card.getByTestId('unread-dot').waitFor();
     // The notice's page opens above; back on the centre its card is read.
     await card.click();
-    await page.locator('.host-container:not(.leaving)').last().waitFor();
-    await page.getByRole('button', { name: 'System back' }).click();
+    await phone.page.locator('.host-container:not(.leaving)').last().waitFor();
+    await phone.page.getByRole('button', { name: 'System back' }).click();
     await centre.waitFor();
-    await expect(card.getByTestId('unread-dot').count()).resolves.toBe(0);
-    await expect(centre.getByRole('tab', { name: /重要通知/ }).textContent()).resolves.toBe('重要通知1');
-    await shot('important-read');
+    await expect.poll(() => card.getByTestId('unread-dot').count()).toBe(0);
+    await expect.poll(() => centre.getByRole('tab', { name: /重要通知/ }).textContent()).toBe('重要通知1');
+    await shot(phone, 'important-read');
   });
 });
