@@ -21,6 +21,13 @@ it.each([
     '/kestro/v2/order/detail/3101234567?entry=im&hideNavBar=true',
     '商家后台',
   ],
+  ['the bridge sample', WEB, '/kestro/bridge/demo?step=2&hideNavBar=true', '桥接示例 2'],
+  [
+    'a goods page',
+    'm.tzplatform.test',
+    '/goods/64a1f0c2b7e94d3a5c8e1f20?fullscreen=true',
+    '316不锈钢保温杯 500ml 长效保温',
+  ],
 ])('%s leaves the status bar free and offers a way back', async (_page, host, path, title) => {
   const res = await fetch(`${sandbox.url}${path}`, { headers: { 'x-forwarded-host': host } });
   expect(res.status).toBe(200);

@@ -2,7 +2,7 @@
 // a log of what came back. People use it in `npm start`; the browser tests drive it too.
 
 import { BUCKET_HOST, goodsPictureKey } from '../data/pictures';
-import { escapeHtml } from './page_frame';
+import { escapeHtml, pageFrame } from './page_frame';
 
 /** A goods picture of the object store, for the page to save into the phone's gallery. */
 export const DEMO_SAVE_PICTURE = `https://${BUCKET_HOST}/${goodsPictureKey(0)}`;
@@ -184,12 +184,9 @@ export function bridgeDemoPage({ site, step }: DemoPageOptions): string {
           .join('')}</div></section>`,
     )
     .join('');
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>桥接示例 ${step}</title>
-<style>
-body{margin:0;font-family:"PingFang SC","Noto Sans CJK SC",sans-serif;background:#f5f8fa;color:#333}
-header{background:#fff;padding:14px 16px;border-bottom:1px solid #eee}
+  return pageFrame({
+    title: `桥接示例 ${step}`,
+    style: `header{background:#fff;padding:14px 16px;border-bottom:1px solid #eee}
 header h1{font-size:17px;margin:0}header p{margin:4px 0 0;font-size:12px;color:#999;word-break:break-all}
 section{background:#fff;margin:10px 12px;border-radius:8px;padding:10px 12px}
 h2{font-size:14px;margin:0 0 8px;color:#666}
@@ -203,15 +200,14 @@ input{box-sizing:border-box;width:100%;border:1px solid #e5e5e5;border-radius:6p
 .marker{font-size:12px;color:#999}
 #media{display:flex;flex-wrap:wrap;gap:6px;min-height:20px}
 #media img,#media video{width:72px;height:72px;object-fit:cover;border-radius:6px;background:#eee}
-</style></head>
-<body>
-<header><h1>桥接示例 · 第 ${step} 页</h1><p id="address"></p><p class="marker" id="injected">注入脚本：未运行</p></header>
+`,
+    body: `<header><h1>桥接示例 · 第 ${step} 页</h1><p id="address"></p><p class="marker" id="injected">注入脚本：未运行</p></header>
 <section><h2>草稿</h2><input id="draft" value="它's \\ 草稿"></section>
 ${sections}
 <section><h2>已选媒体</h2><div id="media"></div></section>
 <section><h2>回复</h2><ol id="log"></ol></section>
-<script>
-// A single-page app that moves to its own route as soon as it has loaded ("?route=at-once").
+`,
+    script: `// A single-page app that moves to its own route as soon as it has loaded ("?route=at-once").
 if (/[?&]route=at-once(&|$)/.test(location.search)) {
   window.addEventListener('load', function () { history.replaceState({}, '', '/kestro/bridge/demo/start'); });
 }
@@ -244,6 +240,6 @@ document.getElementById('address').textContent = (location.pathname + location.s
 window.addEventListener('kestro-injected', function () {
   document.getElementById('injected').textContent = '注入脚本：已运行 ' + window.kestroInjected + ' 次';
 });
-</script>
-</body></html>`;
+`,
+  });
 }

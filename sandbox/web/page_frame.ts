@@ -30,8 +30,8 @@ body{margin:0;font-family:"PingFang SC","Noto Sans CJK SC",sans-serif;background
 .page-frame-status{height:var(--status-bar)}
 .page-frame-bar{position:relative;height:44px;display:flex;align-items:center;justify-content:center;border-bottom:0.5px solid #e6e6e6}
 .page-frame-bar h1{margin:0;max-width:60%;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;font-size:16px;font-weight:700;color:#2d2d2d}
-.page-frame-back{position:absolute;left:7px;top:6px;width:40px;height:32px;display:flex;align-items:center;justify-content:flex-start;padding:0 0 0 8px;border:0;background:none;appearance:none}
-.page-frame-back svg{display:block}`;
+.page-frame-bar .page-frame-back{position:absolute;left:7px;top:6px;width:40px;height:32px;display:flex;align-items:center;justify-content:flex-start;padding:0 0 0 8px;border:0;background:none;appearance:none}
+.page-frame-bar .page-frame-back svg{display:block}`;
 
 const BACK_ARROW =
   '<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M15 4.5 7.5 12l7.5 7.5" fill="none" stroke="#2d2d2d" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
