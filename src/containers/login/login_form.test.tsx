@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionBook } from '../../../sandbox/routes/auth';
 import type { MemoryCredentialStore } from '../../platform/credential/memory_credential_store';
@@ -101,8 +101,10 @@ describe('the SMS code', () => {
     const page = await openLogin(env);
     const u = user();
     const phone = await toPhone(page);
-    await vi.waitFor(() => expect(page.getAllByRole('option').length).toBeGreaterThan(1));
-    await u.selectOptions(page.getByRole('combobox', { name: '区号' }), '+852');
+    await vi.waitFor(() => expect(page.getByRole('button', { name: '区号' }).textContent).toBe('+86'));
+    await u.click(page.getByRole('button', { name: '区号' }));
+    await u.click(await page.findByRole('option', { name: '+852' }));
+    expect(page.getByRole('button', { name: '区号' }).textContent).toBe('+852');
     await u.type(phone, '91234567');
     await u.click(page.getByRole('button', { name: '获取验证码' }));
     await page.findByText('59s');
@@ -219,5 +221,31 @@ describe('the rest of the screen', () => {
     const page = await openLogin(env);
     await user().click(page.getByRole('button', { name: '开发者设置' }));
     expect(pushed).toEqual(['/quenlo']);
+  });
+});
+
+describe('the zone selector', () => {
+  it.each([
+    ['offered', ['+86', '+852'], '+86'],
+    ['not offered', ['+852', '+853'], ''],
+  ])('shows the chosen zone only when it is %s, and ticks it in the sheet', async (_n, zones, shown) => {
+    env.host.nativePreferences.set('zoneList', JSON.stringify(zones));
+    await env.host.preferences.reload();
+    // The server's list does not come: the device's copy is what the form offers.
+    env.sandbox.ctx.faults.set('/api/static/query/mobile/zone_list', { status: 500 });
+    const page = await openLogin(env);
+    await toPhone(page);
+    const selector = page.getByRole('button', { name: '区号' });
+    expect(selector.textContent).toBe(shown);
+    await user().click(selector);
+    const sheet = within(await page.findByRole('region', { name: '选择区号' }));
+    const offered = sheet.getAllByRole('option');
+    expect(offered.map((o) => o.textContent)).toEqual(zones);
+    expect(
+      offered.filter((o) => o.getAttribute('aria-selected') === 'true').map((o) => o.textContent),
+    ).toEqual(shown === '' ? [] : [shown]);
+    await user().click(sheet.getByRole('button', { name: '取消' }));
+    await vi.waitFor(() => expect(page.queryByRole('region', { name: '选择区号' })).toBeNull());
+    expect(selector.textContent).toBe(shown);
   });
 });

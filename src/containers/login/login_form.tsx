@@ -23,6 +23,7 @@ import { inheritedFont } from './inherited_font';
 import { isEmail, isPhone, loginConfig } from './login_config';
 import { LINK_COLOR, LoginField } from './login_field';
 import type { LoginState } from './state';
+import { ZoneSelector } from './zone_selector';
 
 export interface LoginProps {
   state: LoginState;
@@ -137,21 +138,8 @@ export function Login({ state, dispatch, context }: LoginProps) {
     }
   };
 
-  const zones = state.zoneList ?? [];
   const zoneSelector = (
-    <select
-      aria-label="区号"
-      value={zones.includes(zone) ? zone : ''}
-      onChange={(e) => setZone(e.currentTarget.value)}
-      style={{ ...plain, fontSize: sp(16), color: '#333333', marginRight: sw(8) }}
-    >
-      {!zones.includes(zone) && <option value="" hidden />}
-      {zones.map((z) => (
-        <option key={z} value={z}>
-          {z}
-        </option>
-      ))}
-    </select>
+    <ZoneSelector context={context} zones={state.zoneList ?? []} zone={zone} onChange={setZone} />
   );
 
   return (

@@ -78,10 +78,9 @@ describe('preparing the page', () => {
     const stored: string[] = JSON.parse(pref('zoneList')!);
     expect(new Set(stored).size).toBe(stored.length);
     await user().click(page.getByRole('button', { name: '手机号登录' }));
-    const options = (await page.findByRole('combobox', { name: '区号' })).querySelectorAll(
-      'option:not([hidden])',
-    );
-    expect([...options].map((o) => o.textContent)).toEqual(stored);
+    await user().click(await page.findByRole('button', { name: '区号' }));
+    const options = page.getAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(stored);
   });
 
   it.each([
@@ -100,12 +99,9 @@ describe('preparing the page', () => {
       // The reply has been taken (and refused) before anything is checked.
       await vi.waitFor(() => expect(log.mock.calls.flat().join('\n')).toContain('zone list not loaded'));
       await user().click(page.getByRole('button', { name: '手机号登录' }));
-      const zones = await page.findByRole('combobox', { name: '区号' });
+      await user().click(await page.findByRole('button', { name: '区号' }));
       await vi.waitFor(() =>
-        expect([...zones.querySelectorAll('option:not([hidden])')].map((o) => o.textContent)).toEqual([
-          '+86',
-          '+852',
-        ]),
+        expect(page.getAllByRole('option').map((o) => o.textContent)).toEqual(['+86', '+852']),
       );
       expect(pref('zoneList')).toBe(stored);
     },
