@@ -1,7 +1,7 @@
 import { expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { nativeSignIn as signIn } from './native_sign_in';
-import { saveScreen } from './screens';
+import { saveScreen, slidIn } from './screens';
 
 // The host's sign-in events in the browser: the host signs a seller in against the sandbox,
 // writes the token and the user record to the shared preferences and tells the module; the
@@ -97,6 +97,7 @@ it('sends an ended sign-in to the host, whose sign-in screen brings the seller b
   await signInScreen.getByRole('status').getByText('您的账号已在其他设备登录，请重新登录').waitFor();
   // It offers the seller who was signed in, never another one.
   expect(await signInScreen.getByLabel('邮箱').inputValue()).toBe('xiaoman@shop.example');
+  await slidIn(signInScreen);
   await saveScreen(phone.page, 'host_events-sign_in');
 
   await signInScreen.getByLabel('密码').fill('Passw0rd!');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hostPageForEachTest } from './host_page';
-import { saveScreen } from './screens';
+import { saveScreen, slidIn } from './screens';
 
 const phone = hostPageForEachTest();
 beforeEach(async () => {
@@ -18,6 +18,7 @@ describe('dev host frame', () => {
     const native = phone.page.locator('.host-container:not(.leaving)[data-route-name="nativeSettings"]');
     await native.getByRole('heading', { name: '系统设置' }).waitFor();
     await native.getByRole('listitem').filter({ hasText: 'section' }).getByText('notifications').waitFor();
+    await slidIn(native);
     await saveScreen(phone.page, 'host_frame-native_page');
 
     await phone.page.getByLabel('Native page result').fill('{"enabled":true}');
@@ -45,6 +46,26 @@ describe('dev host frame', () => {
     );
     await home.getByRole('button', { name: '淘知商家' }).click();
     await phone.page.locator('.host-container:not(.leaving)[data-route-name="kestro"]').waitFor();
+  });
+
+  it.each([
+    [false, '浏览器', 'https://'],
+    [true, 'Varnelo', 'qevdiscover://rn/merrow/apply?recall=4'],
+  ])('"我要开店" with the consumer app installed: %s ends in %s', async (installed, app, address) => {
+    if (installed) await phone.page.getByRole('checkbox', { name: 'consumer app installed' }).check();
+    const settled = phone.page.locator('.host-container:not(.leaving)[data-route-name="/settled"]');
+    await settled.getByRole('button', { name: '我要开店' }).tap();
+    const other = phone.page.locator('.host-container:not(.leaving)[data-route-name="otherApp"]');
+    await other.getByRole('heading', { name: app }).waitFor();
+    await other.getByText(`已在${app}中打开`).waitFor();
+    expect(await other.locator('.native-app-card .native-address').textContent()).toMatch(
+      new RegExp(`^${address.replace(/[?.]/g, '\\$&')}`),
+    );
+    await slidIn(other);
+    await saveScreen(phone.page, `host_frame-other_app-${installed ? 'consumer' : 'browser'}`);
+    await other.getByRole('button', { name: '返回' }).tap();
+    await other.waitFor({ state: 'detached' });
+    await expect.poll(() => phone.page.getByTestId('top-name').textContent()).toBe('/settled');
   });
 
   it('reaches the sandbox through the device network and answers native dialogs', async () => {

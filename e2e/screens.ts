@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 const DIR = join(process.cwd(), 'test-results', 'screens');
 
@@ -10,4 +10,9 @@ export async function saveScreen(page: Page, name: string): Promise<string> {
   const path = join(DIR, `${name}.png`);
   await page.getByTestId('screen').screenshot({ path });
   return path;
+}
+
+/** Resolves once a container has slid in (its own animations, not those of its page). */
+export async function slidIn(container: Locator): Promise<void> {
+  await container.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }

@@ -1,7 +1,16 @@
 // The links the host opens itself: the app's own scheme for module pages and its web view.
 
 const MODULE_SCHEME = 'tzmerchant://module';
-const WEB_VIEW_PREFIX = 'tzmerchant://webview/';
+/** The host's native web view: opened under this name with the address in "url", or after a "/". */
+export const NATIVE_WEB_VIEW = 'tzmerchant://webview';
+const WEB_VIEW_PREFIX = `${NATIVE_WEB_VIEW}/`;
+
+/** The web address a native page of the native web view shows; undefined for any other page. */
+export function nativeWebViewAddress(name: string, args: Record<string, unknown>): string | undefined {
+  if (name.startsWith(WEB_VIEW_PREFIX)) return name.slice(WEB_VIEW_PREFIX.length);
+  if (name === NATIVE_WEB_VIEW) return typeof args.url === 'string' ? args.url : '';
+  return undefined;
+}
 
 export type DeepLinkTarget =
   { kind: 'module'; name: string; args: Record<string, string> } | { kind: 'web'; url: string };

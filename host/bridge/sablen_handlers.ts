@@ -1,5 +1,5 @@
 import type { BridgeHost } from '../link/bridge_host';
-import { deepLinkTarget } from './deep_links';
+import { deepLinkTarget, NATIVE_WEB_VIEW } from './deep_links';
 import { SIGN_IN_PAGE } from './session';
 
 const reply = (value: unknown = null, code = 0, msg = 'success') => ({ code, msg, value });
@@ -45,7 +45,7 @@ export function installSablenHandlers(host: BridgeHost): void {
     const opened =
       target.kind === 'module'
         ? host.containers.open(target.name, target.args, 'module')
-        : host.containers.open('tzmerchant://webview', { url: target.url }, 'native');
+        : host.containers.open(NATIVE_WEB_VIEW, { url: target.url }, 'native');
     opened.catch((error) => console.error('[host] openDeepLink failed', error));
     return reply();
   });

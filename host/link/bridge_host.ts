@@ -1,4 +1,5 @@
 import type { HostNetwork } from '../../src/platform/host_link';
+import type { HostWebViews } from '../../src/platform/web_view/web_view';
 import type { HostServices } from '../bridge/host_services';
 import type { NotificationSetting } from '../bridge/notification_handlers';
 import type { CallLog } from './call_log';
@@ -16,6 +17,7 @@ export interface BridgeHost {
   readonly device: StandInDevice;
   readonly services: HostServices;
   readonly notifications: NotificationSetting;
+  readonly webViews: HostWebViews;
   /** The host's own preference entries, beside the module's. */
   readonly nativePreferences: PreferenceBacking;
   /** The e-mail of the seller whose session the host ended last: its sign-in screen offers it. */

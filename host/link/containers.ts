@@ -20,10 +20,21 @@ export interface ContainerEntry extends ContainerHandle {
 interface StackItem {
   entry: ContainerEntry;
   dispose?: () => void;
+  /** A native page's own handling of system back; true when it took it. */
+  back?: () => boolean;
   resolve: (result: unknown) => void;
 }
 
-export type NativePageRenderer = (entry: ContainerEntry, element: HTMLElement) => (() => void) | undefined;
+/** A drawn native page: how to remove it and, for a page with history of its own, its system back. */
+export interface NativePageHandle {
+  dispose(): void;
+  back?(): boolean;
+}
+
+export type NativePageRenderer = (
+  entry: ContainerEntry,
+  element: HTMLElement,
+) => NativePageHandle | (() => void) | undefined;
 
 type Event = keyof VisibilityObserver;
 
@@ -117,9 +128,11 @@ export class StandInContainers implements HostContainers {
 
   /** System back: the module may handle it (an inner page popped); otherwise the top closes. */
   back(): boolean {
-    const top = this._stack.at(-1)?.entry;
-    if (!top) return false;
+    const item = this._stack.at(-1);
+    const top = item?.entry;
+    if (!item || !top) return false;
     if (top.kind === 'module' && this._drawer?.back?.(top)) return true;
+    if (item.back?.()) return true;
     this._pop(undefined);
     return true;
   }
@@ -161,9 +174,13 @@ export class StandInContainers implements HostContainers {
     });
     const item: StackItem = { entry, resolve };
     try {
-      const dispose =
+      const drawn =
         kind === 'module' ? this._drawer!.draw(entry) : this._options.renderNativePage?.(entry, element);
-      if (typeof dispose === 'function') item.dispose = dispose;
+      if (typeof drawn === 'function') item.dispose = drawn;
+      else if (drawn) {
+        item.dispose = () => drawn.dispose();
+        if (drawn.back) item.back = () => drawn.back?.() === true;
+      }
     } catch (err) {
       element.remove();
       throw err;

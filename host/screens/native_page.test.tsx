@@ -31,12 +31,12 @@ describe('a native page', () => {
 
   it('lists its arguments readably with the token masked, in the page and its address', async () => {
     const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1In0.sig';
-    const name = `tzmerchant://webview/https://tollan.p.test/kestro/item?platform=android&token=Bearer%20${jwt}`;
+    const name = `/photoDetail?platform=android&token=Bearer%20${jwt}`;
     await open(name, { platform: 'android', token: `Bearer ${jwt}`, tab: 2 });
     const list = within(screen.getByRole('list', { name: '页面参数' }));
     const rows = list.getAllByRole('listitem').map((row) => row.textContent);
     expect(rows).toEqual([
-      '页面tzmerchant://webview/https://tollan.p.test/kestro/item?platform=android&token=***',
+      '页面/photoDetail?platform=android&token=***',
       'platformandroid',
       'token***',
       'tab2',

@@ -42,7 +42,7 @@ interface Props {
 export function NativeScreen({ device, title, onBack, children, fill = false }: Props) {
   const top = useStatusBarHeight(device);
   return (
-    <section className="native-screen" aria-label={title}>
+    <section className={fill ? 'native-screen native-screen-fill' : 'native-screen'} aria-label={title}>
       <header className="native-bar" style={{ paddingTop: top }}>
         {onBack ? (
           <button type="button" className="native-back" aria-label="返回" onClick={onBack}>

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { SandboxContext } from '../context';
 import { originalHost, parsePlatformHost } from '../host_name';
+import { backOfficePage } from '../web/back_office_pages';
 import { bridgeDemoPage } from '../web/bridge_demo_page';
 import { escapeHtml, pageFrame } from '../web/page_frame';
 import { samplePdf } from '../web/pdf_sample';
@@ -70,18 +71,30 @@ export function register(app: Hono, _ctx: SandboxContext): void {
     );
   });
 
-  // Any other back-office page: its path and what the app appended, so every link can be followed.
+  // Any other back-office page: its own content when the dashboard links to it, then its path and
+  // what the app appended, so every link can be followed.
   pages.get('/kestro/*', (c) => {
     const url = new URL(c.req.url);
+    const known = backOfficePage(url.pathname, url.searchParams);
     const query = [...url.searchParams].map(
       ([k, v]) => `<li>${escapeHtml(k)} = ${escapeHtml(k === 'token' ? '••••' : v)}</li>`,
     );
+    const content = known
+      ? `<article><p class="lead">${escapeHtml(known.lead)}</p>${known.rows
+          .map(
+            ([name, value]) =>
+              `<div class="row"><span>${escapeHtml(name)}</span><b>${escapeHtml(value)}</b></div>`,
+          )
+          .join('')}</article>`
+      : '';
     return c.html(
       pageFrame({
-        title: '商家后台',
-        style: `main{margin:12px;background:#fff;border-radius:8px;padding:16px}h2{font-size:17px;margin:0 0 8px}
-p{font-size:13px;color:#999;word-break:break-all}ul{font-size:13px;padding-left:18px}`,
-        body: `<main><h2>商家后台页面</h2><p>${escapeHtml(originalHost(c) + url.pathname)}</p><ul>${query.join('')}</ul></main>`,
+        title: known?.title ?? '商家后台',
+        style: `main,article{margin:12px;background:#fff;border-radius:8px;padding:16px}h2{font-size:17px;margin:0 0 8px}
+p{font-size:13px;color:#999;word-break:break-all}ul{font-size:13px;padding-left:18px}
+.lead{margin:0 0 8px;font-size:14px;color:#666}.row{display:flex;justify-content:space-between;gap:12px;padding:12px 0;border-top:0.5px solid #eee;font-size:15px}
+.row b{font-weight:500;color:#2d2d2d;white-space:nowrap}`,
+        body: `${content}<main><h2>${known ? '页面参数' : '商家后台页面'}</h2><p>${escapeHtml(originalHost(c) + url.pathname)}</p><ul>${query.join('')}</ul></main>`,
       }),
     );
   });

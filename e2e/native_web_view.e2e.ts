@@ -1,0 +1,42 @@
+import { expect, inject, it } from 'vitest';
+import { hostPageForFile } from './host_page';
+import { hostSignIn } from './host_sign_in';
+import { saveScreen, slidIn } from './screens';
+
+// The dashboard's links that the module hands to the host's native web view: each opens the
+// host's page with the sandbox's back-office page in it, and back comes to the dashboard again.
+
+const phone = hostPageForFile();
+const TOP = '.host-container:not(.leaving)';
+const home = () => phone.page.locator(`${TOP}[data-route-name="/home"] [data-page="home"]`);
+
+it.each([
+  ['a figure', 'top bar', '实时数据', '访客数', '经营概况', '/kestro/datacenter/home'],
+  ['a to-do counter', 'system back', '待办事项', '待发货', '待发货订单', '/kestro/v2/order/list'],
+  ['a tool', 'top bar', '常用工具', '商品管理', '商品管理', '/kestro/item/list'],
+])(
+  '%s opens its back-office page in the native web view; the %s returns',
+  async (what, back, region, button, title, path) => {
+    if (!(await home().count())) await hostSignIn(phone.page, inject('sandboxUrl'));
+    await home().getByRole('region', { name: region }).getByRole('button', { name: button }).first().tap();
+
+    const page = phone.page.locator(`${TOP}[data-kind="native"]`).last();
+    await page.locator('iframe').waitFor();
+    const frame = await (await page.locator('iframe').elementHandle())!.contentFrame();
+    await frame!.locator('article .row').first().waitFor();
+    expect(await frame!.title()).toBe(title);
+    const shown = new URL(frame!.url());
+    expect(shown.pathname).toBe(path);
+    // The module's address as it gave it: its parameters and its one token, none of the host's own.
+    expect(shown.searchParams.getAll('token')).toHaveLength(1);
+    expect(shown.searchParams.get('platform')).toBe('android');
+    await page.getByRole('heading', { level: 1, name: title }).waitFor();
+    await slidIn(page);
+    await saveScreen(phone.page, `native_web_view-${what.replace(/ /g, '_')}`);
+
+    if (back === 'top bar') await page.getByRole('button', { name: '返回' }).tap();
+    else await phone.page.getByRole('button', { name: 'System back' }).click();
+    await page.waitFor({ state: 'detached' });
+    await expect.poll(() => phone.page.getByTestId('top-name').textContent()).toBe('/home');
+  },
+);
