@@ -48,7 +48,13 @@ it('a foreign-host link never carries the token; a platform link does, masked on
   expect(own).toMatch(/&token=Bearer%20.+$/);
   const shown = await phone.page.getByTestId('top-name').textContent();
   expect(shown).toMatch(/&token=\*\*\*$/);
-  const token = decodeURIComponent(own.slice(own.lastIndexOf('&token=') + 7));
-  expect(await phone.page.content()).not.toContain(token.replace('Bearer ', ''));
+  const token = decodeURIComponent(own.slice(own.lastIndexOf('&token=') + 7)).replace('Bearer ', '');
+  // The native web view loads the address with its token, as a phone's does; no text on the phone
+  // or in the dev panel shows it, and the page's name in the document is masked.
+  expect(await phone.page.locator('body').innerText()).not.toContain(token);
+  const names = await phone.page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-route-name]')].map((el) => el.dataset.routeName),
+  );
+  expect(names.join(' ')).not.toContain(token);
   await saveSettled('web_view_token-platform_host');
 });

@@ -3,7 +3,7 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningSandbox, startSandbox } from '../../sandbox/server';
-import { webFrameMiddleware } from './web_frame_middleware';
+import { unreachablePage, webFrameMiddleware } from './web_frame_middleware';
 
 // The web view's frames reach only the sandbox's sites, each page with the runtime first.
 let sandbox: RunningSandbox;
@@ -71,7 +71,13 @@ describe('web view frames', () => {
     ['a site the sandbox does not play', 'evil.example.https.localhost', 502],
     ['a platform look-alike', 'tollan.tzplatform.test.evil.example.https.localhost', 502],
   ])('answers %s with %i', async (_case, host, status) => {
-    expect((await get(host, '/kestro/bridge/demo')).status).toBe(status);
+    const reply = await get(host, '/kestro/bridge/demo');
+    expect(reply.status).toBe(status);
+    if (status === 502) expect(reply.body).toContain('网页无法打开');
+  });
+
+  it('names an unreachable site as text, never as markup', () => {
+    expect(unreachablePage('a<b>.test')).toContain('无法连接到 a&#60;b&#62;.test');
   });
 
   it.each([

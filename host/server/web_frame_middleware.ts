@@ -36,6 +36,16 @@ function isHtml(contentType: string | null): boolean {
  * with the site's host, as the phone's network would; pages get the web view's runtime.
  * Every other request passes on.
  */
+const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/** What the phone's web view shows for a site its network cannot reach (only the sandbox's sites). */
+export function unreachablePage(host: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>无法访问</title>
+<style>body{margin:0;padding:120px 32px 0;text-align:center;font-family:"PingFang SC","Noto Sans CJK SC",sans-serif;color:#2d2d2d}
+h1{margin:0 0 12px;font-size:18px;font-weight:600}p{margin:0;font-size:14px;color:#8c8c8c;word-break:break-all}</style></head>
+<body><h1>网页无法打开</h1><p>无法连接到 ${escapeHtml(host)}</p></body></html>`;
+}
+
 export function webFrameMiddleware(routing: () => PlatformRouting) {
   return async (req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> => {
     const site = siteOfFrameHost(String(req.headers.host ?? ''));
@@ -51,7 +61,7 @@ export function webFrameMiddleware(routing: () => PlatformRouting) {
     }
     if (!reachable(site.host, routing())) {
       res.writeHead(502, { 'content-type': 'text/html; charset=utf-8' });
-      res.end(`<!doctype html><title>无法访问</title><p>${site.host} is not reachable from the dev host</p>`);
+      res.end(unreachablePage(site.host));
       return;
     }
     const headers: Record<string, string> = {};
