@@ -3,6 +3,7 @@ import type { Frame, Locator } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
+import { slidIn } from './screens';
 import {
   BRIDGE_DEMO,
   bridgeBarrier,
@@ -259,7 +260,7 @@ describe('signed in', () => {
     const top = phone.page.locator(`${TOP}[data-route-name="/qRView"]`).last();
     await top.getByText('扫描第二件').waitFor();
     // The scanner has slid in.
-    await top.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await slidIn(top);
     await shot('scanner');
     await top.getByRole('button', { name: '关闭' }).click();
     expect(await replyTo(frame, 'scanB')).toEqual({ success: true, data: '' });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { saveScreen } from './screens';
@@ -55,15 +55,26 @@ const scaleOf = (page: Page) =>
     .locator('[data-current]')
     .evaluate((el) => Number((el as HTMLElement).dataset.scale));
 
+type HostWindow = { __tzHost: import('../host/link/stand_in_host').StandInHost };
+
+/** Closes the containers above the topmost chat page that a test left open. */
+async function backToChat(page: Page): Promise<void> {
+  const names = () =>
+    page.evaluate(() =>
+      (window as unknown as HostWindow).__tzHost.containers.entries().map((entry) => entry.name),
+    );
+  for (let open = await names(); open.at(-1) !== '/message_detail'; open = await names()) {
+    await page.evaluate(() => (window as unknown as HostWindow).__tzHost.containers.closeTop());
+    await expect.poll(async () => (await names()).length).toBe(open.length - 1);
+  }
+}
+
 describe('chat bubbles', () => {
+  // The buyer's chat with a picture, a video, goods and an order the buyer has just sent.
   beforeAll(async () => {
     await hostSignIn(phone.page, inject('sandboxUrl'));
     await openHost(phone.page, '/message_detail', { imChatId: CHAT, from: 'push', customerId: 'buyer03' });
     await top(phone.page, '/message_detail').getByText('非常抱歉，给您补发一个新盖子可以吗？').waitFor();
-  });
-
-  it('draws the picture, video, goods and order the buyer sends', async () => {
-    const chat = top(phone.page, '/message_detail');
     await buyerSays(2, JSON.stringify({ src: `${BUCKET}/im/size_chart.png` }));
     await buyerSays(
       73,
@@ -84,7 +95,12 @@ describe('chat bubbles', () => {
       }),
     );
     await buyerSays(3, JSON.stringify({ orderid: '3101234567' }));
+    await top(phone.page, '/message_detail').getByText('订单号: 3101234567').waitFor();
+  });
+  afterEach(() => backToChat(phone.page));
 
+  it('draws the picture, video, goods and order the buyer sends', async () => {
+    const chat = top(phone.page, '/message_detail');
     const picture = chat.getByRole('button', { name: '图片' }).last();
     await picture.waitFor();
     // The thumbnail really loads from the sandbox's object store.
@@ -190,7 +206,13 @@ describe('a chat with every kind', () => {
 
 describe('an own picture being sent', () => {
   it('shows the picked file from the device by its path, and opens nothing while it is sending', async () => {
+    await openHost(phone.page, '/message_detail', {
+      imChatId: 'imc10002',
+      from: 'push',
+      customerId: 'buyer02',
+    });
     const chat = top(phone.page, '/message_detail');
+    await chat.locator('[data-bubble="ticket"]').waitFor();
     const shown = await phone.page.evaluate(async () => {
       // Any picture the device keeps: a drawn one, stored the way the picker stores a file.
       const canvas = document.createElement('canvas');
@@ -219,8 +241,18 @@ describe('an own picture being sent', () => {
       .poll(() => own.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
       .toBe(40);
     await own.click();
-    await phone.page.waitForTimeout(300);
-    expect(await top(phone.page, '/imageView').count()).toBe(0);
     await saveScreen(phone.page, 'chat-own-picture-sending');
+    // A tap on the buyer's picture after it opens the gallery: by then the tap on the own one
+    // would have opened its gallery too.
+    await chat.locator('[data-side="left"]').getByRole('button', { name: '图片' }).last().click();
+    await top(phone.page, '/imageView').locator('[data-gallery] img').waitFor();
+    const galleries = await phone.page.evaluate(() =>
+      (window as unknown as HostWindow).__tzHost.containers
+        .entries()
+        .filter((entry) => entry.name === '/imageView')
+        .map((entry) => String((entry.args as { url?: unknown }).url)),
+    );
+    expect(galleries).toEqual([expect.stringMatching(/^https:/)]);
+    await backToChat(phone.page);
   });
 });

@@ -3,7 +3,7 @@ import { afterAll, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { setKeyboard } from './keyboard';
-import { saveScreen } from './screens';
+import { animationsDone, saveScreen } from './screens';
 
 // The agent's input bar in a buyer's chat: text, a quick reply, a photo from the host's picker,
 // goods from the picker page, a coupon, a transfer to a colleague and closing the chat.
@@ -72,7 +72,7 @@ it('sends text, a quick reply, a photo, goods and a coupon, transfers the chat a
   const wiki = bar.getByTestId('wiki-panel');
   await wiki.getByRole('listitem').first().waitFor();
   await expect.poll(() => bar.getByTestId('panel-area').evaluate((el) => el.style.height)).toBe('337px');
-  await page.waitForTimeout(350);
+  await animationsDone(bar);
   await saveScreen(page, 'chat_input-quick_replies');
   await wiki.getByRole('listitem').filter({ hasText: '48小时' }).click();
   await expect(field.inputValue()).resolves.toBe('今天下单，48小时内发货哦');
@@ -91,7 +91,8 @@ it('sends text, a quick reply, a photo, goods and a coupon, transfers the chat a
   // A photo from the host's picker.
   await field.blur();
   await bar.getByRole('button', { name: '更多' }).click();
-  await page.waitForTimeout(350);
+  await bar.getByRole('toolbar').waitFor();
+  await animationsDone(bar);
   await saveScreen(page, 'chat_input-more');
   await bar.getByRole('toolbar').getByRole('button', { name: '相册' }).click();
   const picker = page.getByRole('dialog', { name: '相册' });
@@ -149,8 +150,9 @@ it('sends text, a quick reply, a photo, goods and a coupon, transfers the chat a
   await toast('转交成功');
   await sheet.waitFor({ state: 'detached' });
 
-  // Closing the chat after the confirmation leaves the page.
-  await page.waitForTimeout(2100);
+  // Closing the chat after the confirmation leaves the page; the transfer's toasts have gone.
+  for (const text of ['转交失败', '转交成功'])
+    await page.getByRole('status').filter({ hasText: text }).waitFor({ state: 'detached' });
   await more('关闭会话');
   const confirm: Locator = chat.getByRole('alertdialog', { name: '是否关闭当前会话？' });
   await saveScreen(page, 'chat_input-close');

@@ -16,3 +16,10 @@ export async function saveScreen(page: Page, name: string): Promise<string> {
 export async function slidIn(container: Locator): Promise<void> {
   await container.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }
+
+/** Resolves once the animations and transitions running in `target` (and inside it) have ended. */
+export async function animationsDone(target: Locator): Promise<void> {
+  await target.evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
+  );
+}
