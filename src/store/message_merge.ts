@@ -131,3 +131,16 @@ export function mergeRows(list: MessageItemState[], incoming: readonly MessageIt
   }
   markOrdered(list);
 }
+
+/**
+ * Rows whose time changed (an acknowledgement's server time) go to their place again: they leave
+ * the list and are merged back in, so the list stays newest first.
+ */
+export function placeAgain(list: MessageItemState[], rows: readonly MessageItemState[]): void {
+  if (rows.length === 0) return;
+  const moving = new Set(rows);
+  let kept = 0;
+  for (const row of list) if (!moving.has(row)) list[kept++] = row;
+  list.length = kept;
+  mergeRows(list, rows);
+}

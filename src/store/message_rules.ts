@@ -9,7 +9,7 @@ import { jsonNumberText } from '../models/json_write';
 import { Log } from '../utils/log';
 import { encodeMessageType, MessageType, Status } from '../utils/message_type';
 import type { ReceivedAck } from './action';
-import { maxOnePageMemorySaveCount, mergeRows } from './message_merge';
+import { maxOnePageMemorySaveCount, mergeRows, placeAgain } from './message_merge';
 import type { GlobalState } from './state';
 
 export type MergeMode = 'single' | 'history';
@@ -70,16 +70,29 @@ export function sendMessage(state: GlobalState, msg: SendMirvaneMsg): GlobalStat
   return state;
 }
 
-/** The acknowledged message loses its loading mark and gets its server id, in a new row. */
+/**
+ * The acknowledged message loses its loading mark and gets its server id, in a new row. It also
+ * takes the server's time and moves to its place by it: a message sent again after the buyer
+ * wrote stands where the server put it, on both sides, and the page-back cursor finds it.
+ */
 export function receivedAck(state: GlobalState, ack: ReceivedAck): GlobalState {
   const list = state.detailMaps.get(ack.imChatId);
   if (list === undefined) return state;
+  const serverTime = ack.createdAt;
+  const moved: MessageItemState[] = [];
   list.forEach((row, i) => {
-    if (row.detailMessage.uuid !== ack.uuid) return;
-    row.detailMessage.status = Status.noStatus;
-    row.detailMessage.imMessageId = ack.imMessageId;
+    const message = row.detailMessage;
+    if (message.uuid !== ack.uuid) return;
+    message.status = Status.noStatus;
+    message.imMessageId = ack.imMessageId;
     list[i] = newRow(row);
+    if (serverTime !== undefined && Number.isFinite(serverTime) && message.timeValue !== serverTime) {
+      message.timeValue = serverTime;
+      message.time = jsonNumberText(serverTime);
+      moved.push(list[i]);
+    }
   });
+  placeAgain(list, moved);
   return state;
 }
 

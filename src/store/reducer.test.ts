@@ -216,6 +216,41 @@ describe('acknowledgement, failure and resend', () => {
     expect(pending.detailMessage).toMatchObject({ status: Status.noStatus, imMessageId: 'm9' });
   });
 
+  it.each([
+    // A failed text sent again after the buyer wrote: the server stored it after the buyer's.
+    [
+      'later than the buyer',
+      [own('c1', 'c1-100'), row('c1', 105), row('c1', 90)],
+      110,
+      [110, 105, 90],
+      '110.0',
+    ],
+    // Put at the head by the send, though the server's clock has it before the buyer's.
+    ['earlier than the head', [own('c1', 'c1-100'), row('c1', 99), row('c1', 90)], 95, [99, 95, 90], '95.0'],
+    ['the same time', [row('c1', 105), own('c1', 'c1-100'), row('c1', 90)], 100, [105, 100, 90], '100'],
+  ])(
+    'an acknowledgement gives the server time %s and moves the row to its place',
+    (_n, list, at, order, text) => {
+      const mine = list.find((r) => r.detailMessage.uuid === 'c1-100')!.detailMessage;
+      reduce(
+        stateWith({ c1: list }),
+        act('receivedAck', { imChatId: 'c1', uuid: 'c1-100', imMessageId: 'm9', createdAt: at }),
+      );
+      expect(times(list)).toEqual(order);
+      expect(mine).toMatchObject({ timeValue: at, time: text, imMessageId: 'm9' });
+      expect(list.filter((r) => r.detailMessage === mine)).toHaveLength(1);
+    },
+  );
+
+  it('an acknowledgement without a server time keeps the send time', () => {
+    const list = [own('c1', 'c1-100'), row('c1', 105)];
+    reduce(
+      stateWith({ c1: list }),
+      act('receivedAck', { imChatId: 'c1', uuid: 'c1-100', imMessageId: 'm9' }),
+    );
+    expect(times(list)).toEqual([100, 105]);
+  });
+
   it('a send failure of an unknown uuid changes nothing', () => {
     const state = stateWith({ c1: [own('c1', 'c1-100')] });
     const next = reduce(state, GlobalActionCreator.onSendError(new ErrorMsg('c1', 'c1-999')));

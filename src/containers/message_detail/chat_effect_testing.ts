@@ -21,7 +21,10 @@ export function sellerOf(env: ServiceTestEnv): UserInfo {
   return UserInfo.fromJson(env.sandbox.ctx.data.accounts[0].userRecord);
 }
 
-/** Signs the seller in and starts the IM client; resolves once the chat's channel (`channel`) is bound. */
+/**
+ * Signs the seller in and starts the IM client; resolves once the chat's channel (`channel`) is
+ * bound and the catch-up of the sign-in is over.
+ */
 export async function signInToChat(
   env: ServiceTestEnv,
   channel: 'csState' | 'businessState',
@@ -31,5 +34,8 @@ export async function signInToChat(
   GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(sellerOf(env)));
   const client = installQuorClient({ timing: { backoffBaseMs: 20, backoffMaxMs: 100 }, ackTimeoutMs: 1500 });
   await until(what, () => GlobalStore.store.getState().quorInfo[channel] === 'bind');
+  // The sign-in also fetches the newest pages of the listed chats; tests start once they are in.
+  await until('the chat list', () => GlobalStore.store.getState().chatList.length > 0);
+  await until('the listed chats', () => !client.busy);
   return client;
 }

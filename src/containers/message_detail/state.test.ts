@@ -175,12 +175,18 @@ describe('messages readied for display', () => {
     expect(row.detailMessage.status).toBe(shown);
   });
 
-  it('keys a pending row by its send key, a sent one by its server id', () => {
+  it('keys an own row by its send key before and after it is sent, a received one by its server id', () => {
     const state = pageWith([
       { uuid: 'imc1-1.5', imMessageId: '' },
       { uuid: 'imc1-1.6', imMessageId: '' },
       { uuid: 'imc1-1.0', imMessageId: 'm77' },
+      { imMessageId: 'm78' },
     ]);
-    expect([0, 1, 2].map((i) => messageKey(state, i))).toEqual(['u:imc1-1.5', 'u:imc1-1.6', 'm:m77']);
+    expect([0, 1, 2, 3].map((i) => messageKey(state, i))).toEqual([
+      'u:imc1-1.5',
+      'u:imc1-1.6',
+      'u:imc1-1.0',
+      'm:m78',
+    ]);
   });
 });

@@ -8,12 +8,14 @@ import { ImServer } from '../../../sandbox/im/server';
 import { createStore, type Store } from '../../framework';
 import { SendMirvaneMsg } from '../../models/chat/chat_payloads';
 import { CurChatInfo } from '../../models/chat/cur_chat_info';
+import { DetailMessage } from '../../models/chat/detail_message';
 import { UserInfo } from '../../models/user';
 import { GlobalActionCreator } from '../../store/action';
 import { buildReducer } from '../../store/reducer';
 import { GlobalState } from '../../store/state';
 import { MessageType, Status } from '../../utils/message_type';
 import { hostLink } from '../host_link';
+import { RefreshController } from '../ui/refresh_controller';
 import { QuorSocketClient } from './socket_client';
 
 const [sellerA, sellerB] = imAccountsOf(createSeedData());
@@ -45,9 +47,12 @@ async function until(what: string, check: () => boolean, timeoutMs = 3000): Prom
 const rows = (chatId: string) => store.getState().detailMaps.get(chatId) ?? [];
 const bound = () => store.getState().quorInfo.csState === 'bind';
 
+/** Signed in, the chat list in, and the newest pages of the listed chats with it. */
 async function signIn(account = sellerA): Promise<void> {
   await client.connect(new UserInfo({ imToken: account.token }));
   await until('the customer-service channel', bound);
+  await until('the chat list', () => store.getState().chatList.length > 0);
+  await until('the listed chats', () => !client.busy);
 }
 
 function openChat(imChatId: string): CurChatInfo {
@@ -143,7 +148,11 @@ describe('connection', () => {
     await until('the next message', () =>
       rows('imc10002').some((r) => r.detailMessage.imMessageId === said.messageId),
     );
-    expect(rows('imc10002')).toHaveLength(1);
+    // Nothing of the malformed frames entered the list: every row is a message the server stored.
+    expect(
+      rows('imc10002').every((r) => im.store.byId(r.detailMessage.imMessageId ?? '') !== undefined),
+    ).toBe(true);
+    expect(rows('imc10002').filter((r) => r.detailMessage.imMessageId === said.messageId)).toHaveLength(1);
     expect(rows('imc10002')[0].detailMessage).toMatchObject({ senderType: 'customer', content: '还在吗？' });
     expect(bound()).toBe(true);
   });
@@ -187,13 +196,11 @@ describe('sending', () => {
     im.setFaults({ ackDelayMs: 10_000 });
     const uuid = await pageSends(chat, '发货了');
     await until('stored on the server', () => im.store.byUuid('imc10003', uuid) !== undefined);
+    const status = () => rows('imc10003').find((r) => r.detailMessage.uuid === uuid)?.detailMessage.status;
     im.dropSockets();
-    await until('marked failed', () => rows('imc10003')[0].detailMessage.status === Status.error);
+    await until('marked failed', () => status() === Status.error);
     im.setFaults({ ackDelayMs: 0 });
-    await until(
-      'settled by the catch-up',
-      () => rows('imc10003')[0]?.detailMessage.status === Status.noStatus,
-    );
+    await until('settled by the catch-up', () => status() === Status.noStatus);
     const mine = rows('imc10003').filter((r) => r.detailMessage.uuid === uuid);
     expect(mine).toHaveLength(1);
     expect(mine[0].detailMessage.imMessageId).toBe(im.store.byUuid('imc10003', uuid)!.messageId);
@@ -203,8 +210,12 @@ describe('sending', () => {
     await signIn();
     const chat = openChat('imc10001');
     im.setFaults({ refuseSends: 1 });
-    await pageSends(chat, 'x');
-    await until('failed', () => rows('imc10001')[0].detailMessage.status === Status.error);
+    const uuid = await pageSends(chat, 'x');
+    await until(
+      'failed',
+      () =>
+        rows('imc10001').find((r) => r.detailMessage.uuid === uuid)?.detailMessage.status === Status.error,
+    );
   });
 });
 
@@ -278,6 +289,156 @@ describe('catch-up with a message arriving live right after the new sign-in', ()
     expect(ids().slice(0, missed + 1)).toEqual([live, ...[...gap].reverse()]);
     expect(ids().slice(missed + 1)).toEqual(heldBefore);
     expect(new Set(ids()).size).toBe(ids().length);
+  });
+});
+
+/** The chat's server ids as the server stores them, newest first. */
+const serverIds = (chatId: string) =>
+  im.store
+    .chat(chatId)!
+    .messages.map((m) => m.messageId)
+    .reverse();
+const ids = (chatId: string) => rows(chatId).map((r) => r.detailMessage.imMessageId ?? '');
+
+/** Keeps the IM client out: the sockets are cut and new ones refused until `letIn`. */
+async function cutOff(): Promise<void> {
+  sandbox.ctx.faults.set('/websocketV2', { drop: true });
+  im.dropSockets();
+  await until('close', () => !bound());
+}
+async function letIn(): Promise<void> {
+  sandbox.ctx.faults.clear();
+  await until('bind again', bound, 5000);
+}
+
+/** Opens the chat as its page does, then pages back until the oldest row stops changing. */
+async function openAndPageBack(chatId: string): Promise<void> {
+  const chat = openChat(chatId);
+  await client.history(chat);
+  await until('the newest page', () => !client.busy && rows(chatId).length > 0);
+  const first = im.store.chat(chatId)!.messages[0].messageId;
+  for (let page = 0; page < 40 && ids(chatId).at(-1) !== first; page++) {
+    const oldest = ids(chatId).at(-1);
+    await client.history(chat, rows(chatId).at(-1)!.detailMessage);
+    await until('an older page', () => ids(chatId).at(-1) !== oldest);
+    await until('the chat caught up', () => !client.busy);
+  }
+}
+
+describe('nothing lost after drops', () => {
+  it('a chat that is not open gets what it missed: opened and paged back it shows all 25', async () => {
+    await signIn();
+    openChat('imc10001');
+    const live = im.peerSays('imc10004', 1, '在吗').messageId;
+    await until('the live message', () => ids('imc10004').includes(live));
+    await cutOff();
+    for (let i = 0; i < 25; i++) im.peerSays('imc10004', 1, `断线期间 ${i}`);
+    await letIn();
+    await openAndPageBack('imc10004');
+    expect(ids('imc10004')).toEqual(serverIds('imc10004'));
+  });
+
+  it('a catch-up cut by a second drop resumes after the next sign-in, past the live message between', async () => {
+    await signIn();
+    await openAndPageBack('imc10001');
+    await cutOff();
+    for (let i = 0; i < 25; i++) im.peerSays('imc10001', 1, `断线期间 ${i}`);
+    // The catch-up's pages are held back; a buyer writes live meanwhile, then the socket goes again.
+    im.setFaults({ historyDelayMs: 60_000 });
+    await letIn();
+    const live = im.peerSays('imc10001', 1, '又断了？').messageId;
+    await until('the live message', () => ids('imc10001')[0] === live);
+    await cutOff();
+    im.setFaults({ historyDelayMs: 0 });
+    await letIn();
+    await until(
+      'the catch-up',
+      () => !client.busy && ids('imc10001').length === serverIds('imc10001').length,
+    );
+    expect(ids('imc10001')).toEqual(serverIds('imc10001'));
+  });
+
+  it('a failed text sent again after the buyer wrote stands where the server put it', async () => {
+    await signIn();
+    const chat = openChat('imc10003');
+    im.setFaults({ refuseSends: 1 });
+    const uuid = `imc10003-${Date.now() / 1000}`;
+    store.dispatch(
+      GlobalActionCreator.onSendMessage(
+        new SendMirvaneMsg({
+          uuid,
+          senderType: 'csa',
+          messageType: MessageType.text,
+          content: '稍等',
+          curTime: Date.now() / 1000,
+        }),
+      ),
+    );
+    await client.sendMessage(chat, uuid, 1, '稍等');
+    const mine = () => rows('imc10003').find((r) => r.detailMessage.uuid === uuid)!.detailMessage;
+    await until('refused', () => mine().status === Status.error);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const buyer = im.peerSays('imc10003', 1, '人呢？').messageId;
+    await until('the buyer', () => ids('imc10003').includes(buyer));
+    store.dispatch(GlobalActionCreator.onReSendMsg(uuid));
+    await client.sendMessage(chat, uuid, 1, '稍等');
+    await until('the ack', () => mine().status === Status.noStatus);
+    const stored = im.store.byUuid('imc10003', uuid)!;
+    expect(mine().timeValue).toBe(stored.createdAt);
+    expect(ids('imc10003').slice(0, 2)).toEqual([stored.messageId, buyer]);
+    // Paging back from a trimmed window goes by the server's order and skips nothing.
+    store.dispatch(GlobalActionCreator.onResetDetail());
+    await openAndPageBack('imc10003');
+    expect(ids('imc10003')).toEqual(serverIds('imc10003'));
+  });
+});
+
+describe("the list's load-more footer", () => {
+  /** The open chat's list controller, as the main page puts it into the store, with a load running. */
+  function loading(chat: CurChatInfo, oldest: DetailMessage): RefreshController {
+    const controller = new RefreshController({ loadFinishDelay: 0 });
+    store.dispatch(GlobalActionCreator.onInitDetailListController(controller));
+    controller.bind({ onLoad: () => void client.history(chat, oldest).catch(() => {}) });
+    const seen: string[] = [];
+    controller.subscribe(() => seen.push(controller.loadStatus));
+    controller.requestLoad();
+    expect(seen[0]).toBe('loading');
+    return controller;
+  }
+  const oldestOf = (chatId: string) => rows(chatId).at(-1)!.detailMessage;
+
+  it.each([
+    ['an older page', 'imc10001', false, async () => {}, 'idle'],
+    ['nothing older: the start of the chat', 'imc10003', true, async () => {}, 'noMore'],
+    ['the socket is down', 'imc10001', false, cutOff, 'idle'],
+    [
+      'the page lost in a drop',
+      'imc10001',
+      false,
+      async () => {
+        im.setFaults({ historyDelayMs: 60_000 });
+        setTimeout(() => im.dropSockets(), 50);
+      },
+      'idle',
+    ],
+  ])('ends at once after %s', async (_case, chatId, toStart, before, end) => {
+    await signIn();
+    if (toStart) await openAndPageBack(chatId);
+    else openChat(chatId);
+    await before();
+    const controller = loading(store.getState().curChatInfo!, oldestOf(chatId));
+    await until('the load ends', () => controller.loadStatus === end);
+  });
+
+  it('ends at once when the server refuses the page', async () => {
+    await signIn();
+    // Another seller's chat: the server answers with an error.
+    const chat = openChat('imc20001');
+    const controller = loading(
+      chat,
+      new DetailMessage({ imChatId: 'imc20001', imMessageId: 'm1', timeValue: 1 }),
+    );
+    await until('the load ends', () => controller.loadStatus === 'idle');
   });
 });
 

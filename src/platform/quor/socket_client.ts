@@ -1,21 +1,26 @@
 // The IM client over WebSocket: two channels (customer service and business), the chat
 // pages' requests handed over at once, and everything the server sends delivered as global
 // actions. Sends are matched to acknowledgements and deliveries by uuid and server id, so a
-// resend or a reconnect never shows a message twice.
+// resend or a reconnect never shows a message twice; what a chat missed while the socket was
+// down is fetched after the next sign-in (catch_up.ts), so nothing is lost either.
 
 import { createAction, type Store } from '../../framework';
 import { ErrorMsg } from '../../models/chat/chat_payloads';
 import type { CurChatInfo } from '../../models/chat/cur_chat_info';
 import type { DetailMessage } from '../../models/chat/detail_message';
+import type { MessageItemState } from '../../models/chat/message_item_state';
 import type { JsonMap } from '../../models/json_read';
 import type { UserInfo } from '../../models/user';
 import { QuorInfo, ReadyState, type ReadyStateText, SdkMessage } from '../../services/quor/model';
 import { GlobalAction, GlobalActionCreator, type ReceivedAck } from '../../store/action';
 import type { GlobalState } from '../../store/state';
 import { Log } from '../../utils/log';
+import { Status } from '../../utils/message_type';
 import { startGate } from '../../utils/start_gate';
+import { CatchUp, type OlderOutcome } from './catch_up';
 import { type ChannelTiming, DEFAULT_TIMING, QuorChannel } from './channel';
 import { chatRowsOf, messageRowOf } from './convert';
+import { frameThrottle } from './frame_throttle';
 import { type BusinessChat, type QuorClient, QuorUnavailableError } from './quor_client';
 import {
   type AuthOkFrame,
@@ -38,22 +43,6 @@ export interface QuorSocketClientOptions {
   signInWaitMs?: number;
 }
 
-/** A server message the chat held when its connection came (back) up. */
-interface HeldMark {
-  messageId: string;
-  time: number;
-}
-
-interface HistoryRequest {
-  chatId: string;
-  channel: ImChannel;
-  /**
-   * Catch-up after a (re)connect: pages back until it reaches the newest message held before the
-   * connection came up (messages arriving live meanwhile do not end it); none when nothing was held.
-   */
-  catchUp?: { until: HeldMark | undefined; before?: HeldMark };
-}
-
 export class QuorSocketClient implements QuorClient {
   private readonly _store: Store<GlobalState>;
   private readonly _cs: QuorChannel;
@@ -65,7 +54,12 @@ export class QuorSocketClient implements QuorClient {
   private _businessChatId: string | null | undefined;
   private _businessPeer: { nickname: string; image: string } | null = null;
   private _signInWaiters: (() => void)[] = [];
-  private readonly _requests = new Map<string, HistoryRequest>();
+  private readonly _catchUp: CatchUp;
+  /** The chat list waiting for the next frame: pushes in between are not drawn. */
+  private _chatList: Record<string, unknown>[] | undefined;
+  private readonly _chatListFrame = frameThrottle(() => this._applyChatList());
+  /** The first chat list after a customer-service sign-in still names chats to catch up on. */
+  private _listAfterSignIn = false;
   private _nextReq = 1;
   /** Own sends not yet acknowledged, by uuid → chat; kept after a failure until the server's copy is seen. */
   private readonly _unconfirmed = new Map<string, string>();
@@ -92,6 +86,23 @@ export class QuorSocketClient implements QuorClient {
       );
     this._cs = channel('cs');
     this._business = channel('business');
+    this._catchUp = new CatchUp({
+      rows: (chatId) => this._store.getState().detailMaps.get(chatId) ?? [],
+      channelOf: (chatId) => this._channelOf(chatId),
+      bound: (name) => this._channel(name).bound,
+      ask: (name, chatId, before) => {
+        const req = this._req();
+        this._channel(name).send({ op: 'history', req, chatId, before, limit: HISTORY_PAGE_SIZE });
+        return req;
+      },
+      deliver: (chatId, messages) => this._deliverPage(chatId, messages),
+      olderDone: (chatId, outcome) => this._endOlderLoad(chatId, outcome),
+    });
+  }
+
+  /** Whether a history request (a catch-up, an older page) is still waiting for its page. */
+  get busy(): boolean {
+    return this._catchUp.busy;
   }
 
   /** The IM token the client is signed in with, if any. */
@@ -118,6 +129,7 @@ export class QuorSocketClient implements QuorClient {
     this._businessChatId = undefined;
     await this._stopChannels();
     this._unconfirmed.clear();
+    this._catchUp.clear();
     this._wakeSignInWaiters();
   }
 
@@ -127,11 +139,19 @@ export class QuorSocketClient implements QuorClient {
     this._business.reconnectNow();
   }
 
+  /**
+   * Without `oldest` (a chat opens): the newest messages down to those held, and the chat's
+   * remembered gaps. With it: the page before the oldest held message the server named (a row
+   * still being sent has no place in the server's order). Either way nothing is asked twice.
+   */
   async history(chat: CurChatInfo, oldest?: DetailMessage): Promise<void> {
     const chatId = chatIdOf(chat, 'history');
-    const before =
-      oldest === undefined ? undefined : { messageId: oldest.imMessageId ?? '', time: oldest.timeValue ?? 0 };
-    this._requestHistory({ chatId, channel: this._channelOf(chatId) }, before, 'history');
+    try {
+      if (oldest === undefined) this._catchUp.open(chatId);
+      else this._catchUp.older(chatId);
+    } catch (error) {
+      throw new QuorUnavailableError(`history: ${String(error)}`);
+    }
   }
 
   async sendMessage(chat: CurChatInfo, uuid: string, contentType: number, content: unknown): Promise<void> {
@@ -221,24 +241,12 @@ export class QuorSocketClient implements QuorClient {
     }
   }
 
-  private _requestHistory(
-    request: HistoryRequest,
-    before: { messageId: string; time: number } | undefined,
-    name: string,
-  ): void {
-    const req = this._req();
-    this._hand(
-      request.channel,
-      { op: 'history', req, chatId: request.chatId, before, limit: HISTORY_PAGE_SIZE },
-      name,
-    );
-    this._requests.set(req, request);
-  }
-
   private async _stopChannels(): Promise<void> {
     for (const timer of this._ackTimers.values()) clearTimeout(timer);
     this._ackTimers.clear();
-    this._requests.clear();
+    this._catchUp.dropRequests();
+    this._chatListFrame.cancel();
+    this._chatList = undefined;
     await Promise.all([this._cs.stop(), this._business.stop()]);
   }
 
@@ -267,21 +275,36 @@ export class QuorSocketClient implements QuorClient {
       if (businessChatId && !this._business.started && this._token) this._business.start(this._token);
       this._reportStates();
       this._wakeSignInWaiters();
-      // The chat list of the customer-service panel; the server pushes it again on every change.
+      // The chat list of the customer-service panel; the server pushes it again on changes.
       try {
         this._hand('cs', { op: 'chats', req: this._req() }, 'chats');
+        this._listAfterSignIn = true;
       } catch (error) {
         Log.d(`quor chat list not asked: ${String(error)}`);
       }
     }
-    // The stream is live from the sign-in on; only now is the open chat's gap filled in.
-    const open = this._store.getState().curChatInfo?.imChatId;
-    if (open && this._channelOf(open) === channel) {
-      try {
-        const until = this._newestHeld(open);
-        this._requestHistory({ chatId: open, channel, catchUp: { until } }, undefined, 'catch-up');
-      } catch (error) {
-        Log.d(`quor catch-up not sent: ${String(error)}`);
+    // The stream is live from the sign-in on; only now can what the chats missed be fetched.
+    const state = this._store.getState();
+    const chats = new Set<string>();
+    for (const [chatId, rows] of state.detailMaps) {
+      if (rows.length > 0) chats.add(chatId);
+      this._noteUnconfirmed(rows);
+    }
+    const open = state.curChatInfo?.imChatId;
+    if (open) chats.add(open);
+    this._catchUp.onBound(channel, chats);
+  }
+
+  /** Own rows still sending or failed: the server's copy of one, when it comes, settles it. */
+  private _noteUnconfirmed(rows: readonly MessageItemState[]): void {
+    for (const { detailMessage: m } of rows) {
+      if (
+        m.uuid &&
+        m.imChatId &&
+        !m.imMessageId &&
+        (m.status === Status.loading || m.status === Status.error)
+      ) {
+        if (!this._unconfirmed.has(m.uuid)) this._unconfirmed.set(m.uuid, m.imChatId);
       }
     }
   }
@@ -296,7 +319,7 @@ export class QuorSocketClient implements QuorClient {
   }
 
   private _onLost(channel: ImChannel): void {
-    for (const [req, request] of this._requests) if (request.channel === channel) this._requests.delete(req);
+    this._catchUp.onLost(channel);
     for (const [uuid, chatId] of this._unconfirmed) {
       if (this._channelOf(chatId) !== channel || !this._ackTimers.has(uuid)) continue;
       this._failSend(uuid, chatId);
@@ -345,7 +368,8 @@ export class QuorSocketClient implements QuorClient {
         this._store.dispatch(createAction(GlobalAction.addMessage, messageRowOf(frame.message)));
         return;
       case 'history':
-        return this._onHistory(frame.req, frame.chatId, frame.messages, frame.hasMore);
+        this._catchUp.onPage(frame.req, frame.chatId, frame.messages, frame.hasMore);
+        return;
       case 'ack':
         // A late or repeated acknowledgement settles the row all the same.
         return this._acknowledge({
@@ -368,10 +392,9 @@ export class QuorSocketClient implements QuorClient {
         this._store.dispatch(createAction(GlobalAction.updateChatCollectList, chatRowsOf(frame.chats)));
         return;
       case 'chats':
-        this._store.dispatch(createAction(GlobalAction.updateChatList, chatRowsOf(frame.chats)));
-        return;
+        return this._onChatList(channel, frame.chats);
       case 'error':
-        if (frame.req) this._requests.delete(frame.req);
+        if (frame.req) this._catchUp.onFailed(frame.req);
         Log.d(`quor ${channel} error: ${frame.reason}`);
         return;
       case 'auth_ok':
@@ -381,40 +404,42 @@ export class QuorSocketClient implements QuorClient {
     }
   }
 
-  /** The newest message of the chat that the server named, if any (lists are newest first). */
-  private _newestHeld(chatId: string): HeldMark | undefined {
-    for (const row of this._store.getState().detailMaps.get(chatId) ?? []) {
-      const { imMessageId, timeValue } = row.detailMessage;
-      if (imMessageId && timeValue !== undefined && !Number.isNaN(timeValue)) {
-        return { messageId: imMessageId, time: timeValue };
-      }
-    }
-    return undefined;
+  /** A history page of one chat, newest first, into the store; own messages in it are settled first. */
+  private _deliverPage(chatId: string, messages: readonly WireMessage[]): void {
+    if (messages.length === 0) return;
+    this._settleOwn(messages);
+    const rows = messages.map(messageRowOf);
+    if (rows[0].detailMessage.imChatId !== chatId) return;
+    this._store.dispatch(createAction(GlobalAction.loadHistoryDetailMessages, rows));
   }
 
-  private _onHistory(req: string, chatId: string, messages: WireMessage[], hasMore: boolean): void {
-    const request = this._requests.get(req);
-    if (!request || request.chatId !== chatId) return;
-    this._requests.delete(req);
-    this._settleOwn(messages);
-    if (messages.length > 0) {
-      this._store.dispatch(createAction(GlobalAction.loadHistoryDetailMessages, messages.map(messageRowOf)));
+  /** The list's load-more footer ends at once: the store holds the open chat's list controller. */
+  private _endOlderLoad(chatId: string, outcome: OlderOutcome): void {
+    const state = this._store.getState();
+    if (state.curChatInfo?.imChatId !== chatId) return;
+    state.listController?.finishLoad(outcome === 'noMore');
+  }
+
+  /**
+   * The server pushes the chat list on changes; it is applied at most once a frame, the latest
+   * one winning. The first list after a sign-in also names chats the client holds nothing of.
+   */
+  private _onChatList(channel: ImChannel, chats: Record<string, unknown>[]): void {
+    if (channel !== 'cs') return;
+    if (this._listAfterSignIn) {
+      this._listAfterSignIn = false;
+      const listed: string[] = [];
+      for (const chat of chats) if (typeof chat.im_chat_id === 'string') listed.push(chat.im_chat_id);
+      this._catchUp.onListed(channel, listed);
     }
-    const catchUp = request.catchUp;
-    // An empty list has no gap to close: the newest page is all it needs.
-    if (catchUp?.until === undefined || !hasMore || messages.length === 0) return;
-    const { until } = catchUp;
-    const reached = messages.some((m) => m.messageId === until.messageId || m.createdAt < until.time);
-    const last = messages[messages.length - 1];
-    const oldest = { messageId: last.messageId, time: last.createdAt };
-    // A page that does not go further back than the one before would repeat for ever.
-    const stuck = catchUp.before?.messageId === oldest.messageId;
-    if (reached || stuck) return;
-    try {
-      this._requestHistory({ ...request, catchUp: { until, before: oldest } }, oldest, 'catch-up');
-    } catch (error) {
-      Log.d(`quor catch-up stopped: ${String(error)}`);
-    }
+    this._chatList = chats;
+    this._chatListFrame.schedule();
+  }
+
+  private _applyChatList(): void {
+    const chats = this._chatList;
+    this._chatList = undefined;
+    if (chats) this._store.dispatch(createAction(GlobalAction.updateChatList, chatRowsOf(chats)));
   }
 }
 

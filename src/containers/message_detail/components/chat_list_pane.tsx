@@ -3,6 +3,7 @@ import type { ViewService } from '../../../framework';
 import type { MessageItemState } from '../../../models/chat/message_item_state';
 import type { ScrollController } from '../../../platform/ui/scroll_controller';
 import type { ListController } from '../../../store/state';
+import { messageKey } from '../list_adapter/item_data';
 import { ChatMessageList } from './chat_message_list';
 import { TimeLabelWrapper } from './time_label';
 
@@ -11,12 +12,6 @@ export interface ChatListPaneState {
   readonly curChatInfo?: { readonly imChatId?: string };
   readonly listController?: ListController;
   readonly scrollController: ScrollController;
-}
-
-/** A key that stays with a message: its send key, else its server id. */
-function rowKey(messages: readonly MessageItemState[], index: number): string {
-  const message = messages[index]?.detailMessage;
-  return message?.uuid || message?.imMessageId || `i:${index}`;
 }
 
 /**
@@ -37,7 +32,7 @@ export function chatListPane(
         // Drawn afresh when the first rows arrive, so that it starts at the newest one.
         key={`${state.curChatInfo?.imChatId ?? ''}:${messages.length === 0 ? 'empty' : 'rows'}`}
         itemCount={viewService.itemCount()}
-        keyOf={(i) => rowKey(messages, i)}
+        keyOf={(i) => messageKey(state, i)}
         renderItem={(i) => (
           <TimeLabelWrapper messages={messages} index={i}>
             {viewService.buildItem(i)}

@@ -73,6 +73,38 @@ describe('chat message list', () => {
     expect(empty.loadStatus).toBe('finishing');
   });
 
+  it('keeps a load the IM client ended as "no more" ended, until the list shows another chat', () => {
+    const controller = new RefreshController();
+    const onLoadOlder = vi.fn();
+    const view = render(list(['b', 'a'], controller, onLoadOlder));
+    act(() => controller.requestLoad());
+    act(() => controller.finishLoad(true));
+    expect(status()).toBe('noMore');
+    expect(screen.queryByRole('img', { name: '加载中' })).toBeNull();
+    act(() => vi.advanceTimersByTime(LOAD_OLDER_TIMEOUT_MS));
+    act(() => controller.requestLoad());
+    expect(onLoadOlder).toHaveBeenCalledTimes(1);
+    view.unmount();
+    render(list(['d', 'c'], controller, onLoadOlder));
+    act(() => controller.requestLoad());
+    expect(onLoadOlder).toHaveBeenCalledTimes(2);
+    expect(status()).toBe('loading');
+  });
+
+  it('does not let the time-out of a load the IM client ended as failed cut the next one short', () => {
+    const controller = new RefreshController({ loadFinishDelay: LOAD_FINISH_DELAY_MS });
+    render(list(['b', 'a'], controller));
+    act(() => controller.requestLoad());
+    act(() => vi.advanceTimersByTime(LOAD_OLDER_TIMEOUT_MS / 2));
+    act(() => controller.finishLoad());
+    act(() => vi.advanceTimersByTime(LOAD_FINISH_DELAY_MS));
+    act(() => controller.requestLoad());
+    act(() => vi.advanceTimersByTime(LOAD_OLDER_TIMEOUT_MS / 2 + 1));
+    expect(status()).toBe('loading');
+    act(() => vi.advanceTimersByTime(LOAD_OLDER_TIMEOUT_MS / 2));
+    expect(status()).toBe('finishing');
+  });
+
   it('takes a tap on the list, not on a control inside a row', () => {
     const onTap = vi.fn();
     render(

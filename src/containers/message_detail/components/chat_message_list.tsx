@@ -152,6 +152,15 @@ export function ChatMessageList(props: ChatMessageListProps) {
   useEffect(() => {
     if (pending.current && pending.current.oldestKey !== oldestKey) finish();
   }, [oldestKey, finish]);
+  // The IM client ended the load itself (nothing older, or the page failed): its time-out goes,
+  // so that it cannot cut a later load short.
+  useEffect(() => {
+    if (loadStatus === 'loading' || !pending.current) return;
+    clearTimeout(pending.current.timer);
+    pending.current = undefined;
+  }, [loadStatus]);
+  // A chat of its own: the start of the chat shown before is not this one's.
+  useEffect(() => controller.resetNoMore(), [controller]);
   useEffect(
     () => () => {
       if (pending.current) clearTimeout(pending.current.timer);

@@ -52,12 +52,13 @@ export function getItemData(state: MessageDetailState, index: number): MessageIt
 }
 
 /**
- * A row's key: the server id, or for a message not yet acknowledged (no server id) its send
- * key, so that two pending rows never share one.
+ * A row's key for its whole life, the same in the list adapter and the virtual list: the send key
+ * while there is one (an own message keeps it from the send through its acknowledgement, so the
+ * row is not drawn anew when it is delivered), else the server id.
  */
 export function messageKey(state: { readonly messages: readonly MessageItemState[] }, index: number): string {
-  const message = state.messages[index].detailMessage;
-  if (message.imMessageId) return `m:${message.imMessageId}`;
-  if (message.uuid) return `u:${message.uuid}`;
+  const message = state.messages[index]?.detailMessage;
+  if (message?.uuid) return `u:${message.uuid}`;
+  if (message?.imMessageId) return `m:${message.imMessageId}`;
   return `i:${index}`;
 }

@@ -16,7 +16,9 @@ export const buildMessageItemView: ViewFn<MessageItemState> = (state, dispatch, 
   initScreenScale(viewService.context);
   const message = state.detailMessage;
   return (
-    <div key={message.imMessageId ?? ''} data-message-id={message.imMessageId ?? ''}>
+    // No key of its own: the list keys the row for its whole life, so an acknowledgement (which
+    // gives the message its server id) does not draw the bubble anew.
+    <div data-message-id={message.imMessageId ?? ''}>
       <RowErrorBoundary fallback={<UnKnownMessage message={message} />}>
         <MessageBubble message={message} dispatch={dispatch} />
       </RowErrorBoundary>
