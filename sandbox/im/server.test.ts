@@ -1,12 +1,13 @@
 // @vitest-environment node
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import type { ServerFrame } from '../../src/platform/quor/wire';
 import { createSeedData } from '../data/index';
 import { CT } from './contents';
 import { listenIm, type RunningIm } from './listen';
 import { imAccountsOf } from './seed';
+import { CHAT_PUSH_INTERVAL_MS, ImServer } from './server';
 
 const [sellerA, sellerB] = imAccountsOf(createSeedData());
 
@@ -282,6 +283,54 @@ describe('collected chats and faults', () => {
     expect(pushed.req).toBeUndefined();
     expect(pushed.chats[0]).toMatchObject({ im_chat_id: 'imc10003', last_message: { content: '还在吗' } });
     expect(pushed.chats[0].num_not_replied_msg).toBeGreaterThan(0);
+  });
+
+  it('pushes the chat list at most once per 100 ms, the latest one after a burst', () => {
+    vi.useFakeTimers();
+    try {
+      const im = new ImServer({ buyerReplyMs: -1 });
+      const sent: ServerFrame[] = [];
+      const handlers = new Map<string, (data: unknown, isBinary?: boolean) => void>();
+      const socket = {
+        OPEN: 1,
+        readyState: 1,
+        on: (event: string, handler: (data: unknown, isBinary?: boolean) => void) =>
+          handlers.set(event, handler),
+        send: (text: string) => sent.push(JSON.parse(text)),
+        close: () => {},
+        terminate: () => {},
+      };
+      im.handleSocket(socket as unknown as WebSocket);
+      handlers.get('message')!(
+        Buffer.from(JSON.stringify({ op: 'auth', token: sellerA.token, channel: 'cs' })),
+        false,
+      );
+      const pushes = () => sent.filter((f): f is Extract<ServerFrame, { op: 'chats' }> => f.op === 'chats');
+      const newest = () => pushes().at(-1)!.chats[0].last_message as { content: string };
+
+      for (let i = 0; i < 50; i++) im.peerSays('imc10003', CT.text, `第${i}条`);
+      expect(pushes()).toHaveLength(1);
+      expect(newest().content).toBe('第0条');
+      vi.advanceTimersByTime(CHAT_PUSH_INTERVAL_MS - 1);
+      im.peerSays('imc10001', CT.text, '我也在');
+      expect(pushes()).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(pushes()).toHaveLength(2);
+      expect(
+        pushes()[1]
+          .chats.slice(0, 2)
+          .map((c) => c.im_chat_id),
+      ).toEqual(['imc10001', 'imc10003']);
+      vi.advanceTimersByTime(10 * CHAT_PUSH_INTERVAL_MS);
+      expect(pushes()).toHaveLength(2);
+      // Quiet for longer than the interval: the next change goes out at once.
+      im.peerSays('imc10003', CT.text, '第50条');
+      expect(pushes()).toHaveLength(3);
+      expect(newest().content).toBe('第50条');
+      im.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('drops the sockets of one account without a closing handshake', async () => {

@@ -39,6 +39,14 @@ export interface ImFaults {
   historyDelayMs: number;
 }
 
+/** The shortest time between two pushes of one seller's chat list. */
+export const CHAT_PUSH_INTERVAL_MS = 100;
+
+interface ChatPushDue {
+  last: number;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
 const MAX_CONTENT = 20_000;
 const MAX_HISTORY = 100;
 const RECALL_WINDOW_S = 120;
@@ -56,6 +64,7 @@ export class ImServer {
   private readonly _sessions = new Set<Session>();
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly _buyerPending = new Set<string>();
+  private readonly _chatPushes = new Map<string, ChatPushDue>();
   private readonly _opts: Required<Omit<ImServerOptions, 'store' | 'catalogue'>>;
   private _faults: ImFaults = { ackDelayMs: 0, refuseSends: 0, historyDelayMs: 0 };
 
@@ -182,7 +191,22 @@ export class ImServer {
       .map(({ chat }) => this.store.chatItemJson(chat));
   }
 
+  /**
+   * The seller's chat list is pushed at most once per `CHAT_PUSH_INTERVAL_MS`: the first change
+   * at once, later ones together when the interval is over (a burst of messages costs one list).
+   */
   private _pushChats(userId: string): void {
+    const due = this._chatPushes.get(userId) ?? { last: Number.NEGATIVE_INFINITY };
+    this._chatPushes.set(userId, due);
+    if (due.timer !== undefined) return;
+    const wait = due.last + CHAT_PUSH_INTERVAL_MS - Date.now();
+    if (wait <= 0) this._pushChatsNow(userId, due);
+    else due.timer = this._later(wait, () => this._pushChatsNow(userId, due));
+  }
+
+  private _pushChatsNow(userId: string, due: ChatPushDue): void {
+    due.timer = undefined;
+    due.last = Date.now();
     const chats = this._chatList(userId);
     for (const s of this._sessions) {
       if (s.account?.userId === userId && s.channel === 'cs') this._send(s, { op: 'chats', chats });

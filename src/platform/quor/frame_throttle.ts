@@ -11,30 +11,43 @@ export interface FrameThrottle {
   cancel(): void;
 }
 
-type Clock = () => number;
+/** Calls back at the next animation frame; gives the call-off. */
+export type FrameSource = (run: () => void) => () => void;
 
-export function frameThrottle(task: () => void, now: Clock = () => Date.now()): FrameThrottle {
-  const hasFrames = typeof window !== 'undefined' && typeof window.requestAnimationFrame === 'function';
-  let frame: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+/** The window's animation frames, where there is a window that draws; null elsewhere. */
+export function windowFrames(): FrameSource | null {
+  if (typeof window === 'undefined' || typeof window.requestAnimationFrame !== 'function') return null;
+  return (run) => {
+    const frame = window.requestAnimationFrame(run);
+    return () => window.cancelAnimationFrame(frame);
+  };
+}
+
+export function frameThrottle(
+  task: () => void,
+  frames: FrameSource | null = windowFrames(),
+  now: () => number = () => Date.now(),
+): FrameThrottle {
+  let callOff: (() => void) | undefined;
   let lastRun = Number.NEGATIVE_INFINITY;
   const run = () => {
-    frame = undefined;
-    timer = undefined;
+    callOff = undefined;
     lastRun = now();
     task();
   };
   return {
     schedule() {
-      if (frame !== undefined || timer !== undefined) return;
-      if (hasFrames) frame = window.requestAnimationFrame(run);
-      else timer = setTimeout(run, Math.max(0, lastRun + FRAME_MS - now()));
+      if (callOff !== undefined) return;
+      if (frames) {
+        callOff = frames(run);
+        return;
+      }
+      const timer = setTimeout(run, Math.max(0, lastRun + FRAME_MS - now()));
+      callOff = () => clearTimeout(timer);
     },
     cancel() {
-      if (frame !== undefined) window.cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      frame = undefined;
-      timer = undefined;
+      callOff?.();
+      callOff = undefined;
     },
   };
 }
