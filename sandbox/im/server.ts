@@ -55,6 +55,29 @@ interface Session {
   ws: WebSocket;
   account?: ImAccount;
   channel?: ImChannel;
+  /** Frames are being gathered for one write. */
+  holding?: boolean;
+}
+
+/** The TCP socket under a `ws` connection (not part of its typed interface; absent in tests' stand-ins). */
+function rawSocketOf(ws: WebSocket): { cork(): void; uncork(): void } | undefined {
+  const raw = (ws as unknown as { _socket?: { cork?: unknown; uncork?: unknown } })._socket;
+  return typeof raw?.cork === 'function' && typeof raw.uncork === 'function'
+    ? (raw as { cork(): void; uncork(): void })
+    : undefined;
+}
+
+/** The frames a session is sent in one run of the server (a burst) leave in one write. */
+function holdWrites(session: Session): void {
+  if (session.holding) return;
+  const raw = rawSocketOf(session.ws);
+  if (!raw) return;
+  session.holding = true;
+  raw.cork();
+  process.nextTick(() => {
+    session.holding = false;
+    raw.uncork();
+  });
 }
 
 export class ImServer {
@@ -171,7 +194,9 @@ export class ImServer {
   }
 
   private _send(session: Session, frame: ServerFrame): void {
-    if (session.ws.readyState === session.ws.OPEN) session.ws.send(JSON.stringify(frame));
+    if (session.ws.readyState !== session.ws.OPEN) return;
+    holdWrites(session);
+    session.ws.send(JSON.stringify(frame));
   }
 
   private _deliver(chat: ImChat, message: WireMessage, except?: Session): void {

@@ -20,7 +20,7 @@ import { startGate } from '../../utils/start_gate';
 import { CatchUp, type OlderOutcome } from './catch_up';
 import { type ChannelTiming, DEFAULT_TIMING, QuorChannel } from './channel';
 import { chatRowsOf, messageRowOf } from './convert';
-import { frameThrottle } from './frame_throttle';
+import { type FrameSource, type FrameThrottle, frameThrottle, windowFrames } from './frame_throttle';
 import { type BusinessChat, type QuorClient, QuorUnavailableError } from './quor_client';
 import {
   type AuthOkFrame,
@@ -41,6 +41,8 @@ export interface QuorSocketClientOptions {
   ackTimeoutMs?: number;
   /** How long `businessChatId` waits for the first sign-in. */
   signInWaitMs?: number;
+  /** The frames the chat list is applied on: the window's animation frames unless given (null: every 16 ms). */
+  chatListFrames?: FrameSource | null;
 }
 
 export class QuorSocketClient implements QuorClient {
@@ -57,10 +59,12 @@ export class QuorSocketClient implements QuorClient {
   private readonly _catchUp: CatchUp;
   /** The chat list waiting for the next frame: pushes in between are not drawn. */
   private _chatList: Record<string, unknown>[] | undefined;
-  private readonly _chatListFrame = frameThrottle(() => this._applyChatList());
+  private readonly _chatListFrame: FrameThrottle;
   /** The first chat list after a customer-service sign-in still names chats to catch up on. */
   private _listAfterSignIn = false;
   private _nextReq = 1;
+  /** Messages received in the current task, not yet in the store. */
+  private _arrived: WireMessage[] = [];
   /** Own sends not yet acknowledged, by uuid → chat; kept after a failure until the server's copy is seen. */
   private readonly _unconfirmed = new Map<string, string>();
   private readonly _ackTimers = new Map<string, ReturnType<typeof setTimeout>>();
@@ -69,6 +73,10 @@ export class QuorSocketClient implements QuorClient {
     this._store = options.store;
     this._ackTimeoutMs = options.ackTimeoutMs ?? 15_000;
     this._signInWaitMs = options.signInWaitMs ?? 5_000;
+    this._chatListFrame = frameThrottle(
+      () => this._applyChatList(),
+      options.chatListFrames === undefined ? windowFrames() : options.chatListFrames,
+    );
     const timing = { ...DEFAULT_TIMING, ...options.timing };
     const channel = (name: ImChannel) =>
       new QuorChannel(
@@ -362,11 +370,15 @@ export class QuorSocketClient implements QuorClient {
   }
 
   private _onFrame(channel: ImChannel, frame: ServerFrame) {
+    if (frame.op === 'message') {
+      this._settleOwn([frame.message]);
+      this._arrived.push(frame.message);
+      if (this._arrived.length === 1) queueMicrotask(() => this._addArrived());
+      return;
+    }
+    // Whatever comes after received messages sees them in the store.
+    this._addArrived();
     switch (frame.op) {
-      case 'message':
-        this._settleOwn([frame.message]);
-        this._store.dispatch(createAction(GlobalAction.addMessage, messageRowOf(frame.message)));
-        return;
       case 'history':
         this._catchUp.onPage(frame.req, frame.chatId, frame.messages, frame.hasMore);
         return;
@@ -401,6 +413,33 @@ export class QuorSocketClient implements QuorClient {
       case 'auth_fail':
       case 'pong':
         return;
+    }
+  }
+
+  /**
+   * Messages that arrived in one go (a burst read from the socket at once) enter the store
+   * together, one action per chat: a single one as `addMessage`, more as one merge.
+   */
+  private _addArrived(): void {
+    if (this._arrived.length === 0) return;
+    const arrived = this._arrived;
+    this._arrived = [];
+    if (arrived.length === 1) {
+      this._store.dispatch(createAction(GlobalAction.addMessage, messageRowOf(arrived[0])));
+      return;
+    }
+    const byChat = new Map<string, Map<string, WireMessage>>();
+    for (const message of arrived) {
+      const chat = byChat.get(message.chatId) ?? new Map<string, WireMessage>();
+      byChat.set(message.chatId, chat);
+      // One sent again with the same id (its content changed) stands once, as it was last sent.
+      chat.delete(message.messageId);
+      chat.set(message.messageId, message);
+    }
+    for (const messages of byChat.values()) {
+      const rows = [...messages.values()].map(messageRowOf);
+      if (rows.length === 1) this._store.dispatch(createAction(GlobalAction.addMessage, rows[0]));
+      else this._store.dispatch(createAction(GlobalAction.loadHistoryDetailMessages, rows));
     }
   }
 
