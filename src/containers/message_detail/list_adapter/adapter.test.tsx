@@ -2,7 +2,7 @@ import { act, cleanup, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { createTestHost, type StandInHost } from '../../../../host/testing';
-import { createPage, createStore, PageRoot, type Store, slot } from '../../../framework';
+import { createComponent, createPage, createStore, PageRoot, type Store, slot } from '../../../framework';
 import { ItemHost } from '../../../framework/hosts';
 import { SendMirvaneMsg } from '../../../models/chat/chat_payloads';
 import { CurChatInfo } from '../../../models/chat/cur_chat_info';
@@ -18,13 +18,16 @@ import { GlobalState } from '../../../store/state';
 import { MessageType } from '../../../utils/message_type';
 import { Tracker } from '../../../utils/tracker/tracker';
 import { InputAreaConnector } from '../components/input_area/connector';
-import { PlainInputAreaComponent } from '../plain_view';
+import type { InputAreaState } from '../components/input_area/state';
 import { reducer } from '../reducer';
 import { initState, type MessageDetailState } from '../state';
 import { buildView } from '../view';
 import { MessageListAdapter } from './adapter';
 
 // The rows of a chat page linked to a store of its own, as the route table links the global one.
+
+// The input area has its own tests; here its slot draws nothing.
+const NoInputArea = createComponent<InputAreaState>({ view: () => null });
 
 let host: StandInHost;
 let store: Store<GlobalState>;
@@ -68,7 +71,7 @@ async function openChat() {
     reducer,
     view: buildView,
     adapter: MessageListAdapter,
-    slots: { inputArea: slot(PlainInputAreaComponent, InputAreaConnector) },
+    slots: { inputArea: slot(NoInputArea, InputAreaConnector) },
   }).linkStore(store, globalStoreMapper);
   host.containers.setPageDrawer({
     draw: (c) =>
