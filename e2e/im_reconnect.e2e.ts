@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { hostPageForFile } from './host_page';
+import { hostSignIn } from './host_sign_in';
+import { saveScreen } from './screens';
+
+// The IM connection cut from the dev panel while buyers write, from the message centre's chat
+// list to the chat page and back: after the reconnect the open chat shows every message once and
+// in the server's order, more than a page of them, and a chat that was not open shows its own.
+
+const live = (name: string) => `.host-container:not(.leaving)[data-route-name="${name}"]`;
+const CHAT = live('/message_detail');
+
+const phone = hostPageForFile();
+const page = () => phone.page;
+
+beforeAll(async () => {
+  // The host's "login" event: the start-up the merchant goes through, customer-service settings included.
+  await hostSignIn(page(), inject('sandboxUrl'));
+  page()
+    .evaluate("import('/host/app/message_centre_route.tsx').then((m) => m.openMessageCentre())")
+    .catch(() => {});
+});
+// The next files get the seeded chats back.
+afterAll(() => fetch(`${inject('sandboxUrl')}/__sandbox/reset`, { method: 'POST' }));
+
+const panel = () => page().locator(live('message_centre')).locator('[data-page="cs-panel"]');
+const row = (name: string) => panel().locator('[data-chat-row]').filter({ hasText: name });
+const devPanel = () => page().getByRole('complementary', { name: 'Dev panel' });
+
+async function buyerSays(chatId: string, content: string): Promise<string> {
+  const reply = await fetch(`${inject('sandboxUrl')}/__sandbox/im/say`, {
+    method: 'POST',
+    body: JSON.stringify({ chatId, content }),
+  });
+  const body = (await reply.json()) as { data: { messageId: string } };
+  return body.data.messageId;
+}
+
+/**
+ * Scrolls the open chat from its newest message up until every text of `wanted` has been on
+ * screen; gives, for each, the server ids of the rows that showed it, and whether every screen
+ * showed them in the order of `wanted`.
+ */
+async function readChat(
+  wanted: readonly string[],
+): Promise<{ ids: Record<string, string[]>; inOrder: boolean }> {
+  return (await page().evaluate(`(async () => {
+    const wanted = ${JSON.stringify(wanted)};
+    const list = document.querySelector('${CHAT} [data-virtuoso-scroller="true"]');
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const ids = {};
+    let inOrder = true;
+    list.scrollTop = list.scrollHeight;
+    await frame();
+    for (let i = 0; i < 200; i++) {
+      let last = Infinity;
+      for (const row of document.querySelectorAll('${CHAT} [data-message-id]')) {
+        const text = row.querySelector('[data-testid="text-bubble"]')?.textContent ?? '';
+        const at = wanted.indexOf(text);
+        if (at < 0) continue;
+        (ids[text] ??= []).includes(row.dataset.messageId) || ids[text].push(row.dataset.messageId);
+        // Top to bottom on screen: older first.
+        if (last !== Infinity && at < last) inOrder = false;
+        last = at;
+      }
+      if (wanted.every((t) => ids[t]) || list.scrollTop === 0) break;
+      list.scrollTop -= 150;
+      await frame();
+    }
+    return { ids, inOrder };
+  })()`)) as { ids: Record<string, string[]>; inOrder: boolean };
+}
+
+it('shows in the open chat and in another one what the buyers wrote while the connection was down', async () => {
+  await panel().getByRole('tab', { name: '当前会话' }).click();
+  // A chat seen once and left: the client holds its newest messages.
+  await row('番茄').click();
+  await page().locator(CHAT).getByText('亲，还在吗？').first().waitFor();
+  await page().getByRole('button', { name: 'System back' }).click();
+  await page().locator(CHAT).waitFor({ state: 'detached' });
+  await row('小鹿爱购物').click();
+  const chat = page().locator(CHAT);
+  await chat.getByTestId('text-bubble').first().waitFor();
+
+  await devPanel().getByLabel('refuse reconnects').check();
+  await devPanel().getByRole('button', { name: 'Drop IM connection' }).click();
+  await chat.getByText('当前链接断开，请点击重连').waitFor();
+  // More than a page into each: the open chat and the one left before.
+  const inOpen = Array.from({ length: 25 }, (_, i) => `断线时的第${i + 1}条`);
+  const inOther = Array.from({ length: 25 }, (_, i) => `番茄断线时的第${i + 1}条`);
+  const openIds: string[] = [];
+  const otherIds: string[] = [];
+  for (let i = 0; i < 25; i++) {
+    openIds.push(await buyerSays('imc10001', inOpen[i]));
+    otherIds.push(await buyerSays('imc10005', inOther[i]));
+  }
+  await saveScreen(page(), 'im_reconnect-down');
+
+  await devPanel().getByLabel('refuse reconnects').uncheck();
+  await chat.getByTestId('quor-retry').waitFor({ state: 'detached', timeout: 30_000 });
+  await chat.getByText(inOpen[inOpen.length - 1], { exact: true }).waitFor();
+  await saveScreen(page(), 'im_reconnect-back');
+  const open = await readChat(inOpen);
+  expect(inOpen.map((t) => open.ids[t])).toEqual(openIds.map((id) => [id]));
+  expect(open.inOrder).toBe(true);
+
+  await page().getByRole('button', { name: 'System back' }).click();
+  await chat.waitFor({ state: 'detached' });
+  await row('番茄').click();
+  await page()
+    .locator(CHAT)
+    .getByText(inOther[inOther.length - 1], { exact: true })
+    .waitFor();
+  await saveScreen(page(), 'im_reconnect-other-chat');
+  const other = await readChat(inOther);
+  expect(inOther.map((t) => other.ids[t])).toEqual(otherIds.map((id) => [id]));
+  expect(other.inOrder).toBe(true);
+});
