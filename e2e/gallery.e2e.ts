@@ -38,17 +38,29 @@ async function touch(page: Page, steps: readonly (readonly Point[])[], before?: 
   const cdp = await page.context().newCDPSession(page);
   const points = (step: readonly Point[]) => step.map(([x, y], id) => ({ x, y, id }));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(steps[0]) });
-  for (const step of steps.slice(1)) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step) });
+  try {
+    for (const step of steps.slice(1)) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step) });
+    }
+    await before?.();
+  } finally {
+    // A finger left on the screen would turn every later gesture into a pinch.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
   }
-  await before?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** One finger from `from` by (dx, dy) in small steps. */
 const swipe = ([x, y]: Point, dx: number, dy: number, count = 10): Point[][] =>
   Array.from({ length: count + 1 }, (_, i) => [[x + (dx * i) / count, y + (dy * i) / count] as const]);
+
+/** Waits until the page view has stopped with the current page filling the screen. */
+async function pageAtRest(): Promise<void> {
+  const screen = (await phone.page.getByTestId('screen').boundingBox())!;
+  await expect
+    .poll(async () => ((await picture().boundingBox())?.x ?? Number.NaN) - screen.x, { timeout: 10_000 })
+    .toBeCloseTo(0, 0);
+}
 
 /** The picture's box on the phone's screen. */
 async function pictureBox() {
@@ -62,10 +74,11 @@ describe('picture gallery', () => {
 
   it('opens a picture centred, fitted into the screen', async () => {
     await open(PHOTO);
+    // Centred once the picture's size is known, which the page draws in a frame of its own.
+    await expect.poll(async () => (await pictureBox()).y).toBeCloseTo((812 - 375) / 2, 0);
     const box = await pictureBox();
     expect(box.width).toBeCloseTo(375, 0);
     expect(box.height).toBeCloseTo(375, 0);
-    expect(box.y).toBeCloseTo((812 - 375) / 2, 0);
     await saveScreen(phone.page, 'gallery-photo-centred');
     await touch(phone.page, swipe([180, 400], 0, 300));
     await gallery().waitFor({ state: 'detached' });
@@ -82,10 +95,10 @@ describe('picture gallery', () => {
     await expect.poll(async () => (await pictureBox()).y).toBeCloseTo((812 - 375) / 2, 0);
     await expect(gallery().isVisible()).resolves.toBe(true);
     await touch(phone.page, swipe([190, 400], dx, dy), async () => {
-      // Mid-slide only the picture moves, and the black behind it fades.
-      const box = await pictureBox();
-      expect(box.x).toBeCloseTo(dx, 0);
-      expect(box.y).toBeCloseTo((812 - 375) / 2 + dy, 0);
+      // Mid-slide only the picture moves (the page draws the last move in its next frame), and
+      // the black behind it fades.
+      await expect.poll(async () => (await pictureBox()).x).toBeCloseTo(dx, 0);
+      expect((await pictureBox()).y).toBeCloseTo((812 - 375) / 2 + dy, 0);
       if (direction === 'right') await saveScreen(phone.page, 'gallery-sliding-right');
     });
     await gallery().waitFor({ state: 'detached' });
@@ -95,8 +108,8 @@ describe('picture gallery', () => {
     await open(CHART);
     // 500 × 2000 fills the width: 375 / (812 / 4) ≈ 1.85, its middle in view.
     await expect.poll(scale).toBeCloseTo(1.85, 2);
+    await expect.poll(async () => (await pictureBox()).width).toBeCloseTo(375, 0);
     const start = await pictureBox();
-    expect(start.width).toBeCloseTo(375, 0);
     expect(start.y + start.height / 2).toBeCloseTo(406, 0);
     await saveScreen(phone.page, 'gallery-long-picture');
     await touch(phone.page, swipe([190, 600], 0, -200));
@@ -112,11 +125,11 @@ describe('picture gallery', () => {
     const root = gallery().locator('[data-gallery]');
     await touch(phone.page, swipe([300, 400], -240, 10));
     await expect.poll(() => root.getAttribute('data-index')).toBe('1');
-    await gallery().evaluate((el) => new Promise((done) => setTimeout(done, 600, el)));
+    await pageAtRest();
     // The strip fills the height at its start scale: sideways it moves, not the page.
     await touch(phone.page, swipe([300, 400], -240, 0));
     await expect.poll(() => root.getAttribute('data-index')).toBe('2');
-    await gallery().evaluate((el) => new Promise((done) => setTimeout(done, 600, el)));
+    await pageAtRest();
     const before = (await pictureBox()).x;
     await touch(phone.page, swipe([300, 400], -200, 0));
     await expect.poll(async () => (await pictureBox()).x).toBeLessThan(before - 100);
@@ -144,13 +157,14 @@ describe('picture gallery', () => {
       await expect.poll(scale).toBeCloseTo(0.64, 2);
       await saveScreen(phone.page, 'gallery-pinched');
     });
-    await expect.poll(scale).toBeCloseTo(0.8, 2);
-    const seen = await phone.page.evaluate(() => (window as unknown as { scalesSeen: number[] }).scalesSeen);
-    expect(Math.min(...seen)).toBeCloseTo(0.64, 2);
-    await saveScreen(phone.page, 'gallery-sprung-back');
     // At rest it is centred again.
+    await expect.poll(async () => (await pictureBox()).width).toBeCloseTo(375 * 0.8, 0);
     const box = await pictureBox();
     expect(box.y + box.height / 2).toBeCloseTo(406, 0);
     expect(box.x + box.width / 2).toBeCloseTo(187.5, 0);
+    expect(await scale()).toBe(0.8);
+    const seen = await phone.page.evaluate(() => (window as unknown as { scalesSeen: number[] }).scalesSeen);
+    expect(Math.min(...seen)).toBeCloseTo(0.64, 2);
+    await saveScreen(phone.page, 'gallery-sprung-back');
   });
 });
