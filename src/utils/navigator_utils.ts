@@ -12,7 +12,7 @@ import { GlobalStore } from '../store/store';
 import { ChannelUtils } from '../tzchannel/channel_utils';
 import { parseDeepLink } from './deep_link';
 import { getUrlByEnv } from './env/env_url';
-import { currentWebviewHost, isTokenAddress, setCurrentWebviewHost } from './platform_web';
+import { currentWebviewHost, isPlatformPage, setCurrentWebviewHost } from './platform_web';
 import { withoutTokenValue } from './redact_tokens';
 import { isPushStart, setIsPushStart } from './tracker/push_start';
 import { Tracker } from './tracker/tracker';
@@ -135,7 +135,7 @@ export class NavigatorUtils {
 
   /**
    * Adds platform, build, version and the token, whose value is empty unless the address is one of
-   * the platform's own pages (`isTokenAddress`, the browser page's rule too).
+   * the platform's own pages (`isPlatformPage`, the browser page's rule too).
    */
   static forTzMerchantWebViewAddParams(address: string): string {
     const { appInfo, userInfo } = state();
@@ -146,7 +146,7 @@ export class NavigatorUtils {
       query = hasQuery(address) ? address.slice(address.indexOf('?')) : '';
     }
     const separator = query.length > 1 ? '&' : '?';
-    const token = userInfo?.stelmToken && isTokenAddress(address) ? enc(userInfo.stelmToken) : '';
+    const token = userInfo?.stelmToken && isPlatformPage(address) ? enc(userInfo.stelmToken) : '';
     return (
       address +
       separator +

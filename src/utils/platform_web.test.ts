@@ -6,7 +6,7 @@ import { installHostLink } from '../platform/host_link';
 import { recordingHostLink } from '../platform/testing/recording_host_link';
 import { GlobalStore } from '../store/store';
 import { NavigatorUtils } from './navigator_utils';
-import { isTokenAddress } from './platform_web';
+import { isPlatformPage } from './platform_web';
 
 const TOKEN = 'Bearer t.SECRET';
 const D = 'tzplatform.test';
@@ -48,9 +48,11 @@ describe('which web addresses get the token', () => {
     ['a user and password', `https://a:b@tollan.${D}/x`, false],
     ['a user alone', `https://a@tollan.${D}/x`, false],
     ['a host off the list', 'https://pages.elsewhere.test/x', false],
+    ['a host that only starts like one', `https://tollan.${D}.elsewhere.test/x`, false],
+    ['no address at all', 'not an address', false],
     ['a personal environment that is not chosen', `http://tollan.kmaro3.sit.${D}/x`, false],
   ])('%s: %s', (_case, address, expected) => {
-    expect(isTokenAddress(address)).toBe(expected);
+    expect(isPlatformPage(address)).toBe(expected);
     expect(carriers(address)).toEqual({ browser: expected, webView: expected });
   });
 

@@ -5,7 +5,8 @@ import { parsedAddress, settingAddress } from './web_address';
 
 // The platform's own web pages, for the in-app browser and the host's web view alike: the base
 // address and the web-view address of the running configuration (the chosen web-view host
-// included) and of every environment. One list and one rule decide who gets the seller's token.
+// included) and of every environment. One list and one rule decide who gets the seller's token and
+// whom the bridge answers.
 
 let webviewHostValue: string | undefined;
 
@@ -38,24 +39,15 @@ export function platformHosts(): Set<string> {
 }
 
 /**
- * Whether the seller's token may go to `address`: no user or password in it, and either https on
- * its default port to a platform host, or exactly the origin of a configured address (the test
- * environments serve their pages over http).
+ * Whether `address` is one of the platform's own pages: the only addresses that get the seller's
+ * token, and the only senders the bridge answers (a page that may not have the token must not
+ * read it or act as the seller through the bridge either). No user or password in it, and either
+ * https on its default port to a platform host, or exactly the origin of a configured address
+ * (the test environments serve their pages over http).
  */
-export function isTokenAddress(address: string): boolean {
+export function isPlatformPage(address: string): boolean {
   const url = parsedAddress(address);
   if (!url || url.username !== '' || url.password !== '') return false;
   if (url.protocol === 'https:' && url.port === '' && platformHosts().has(url.hostname)) return true;
-  return configuredAddresses().some((configured) => configured.origin === url.origin);
-}
-
-/**
- * Whether a page at `address` may use the bridge: https on a platform host, or the exact origin
- * of a configured address.
- */
-export function isBridgeOrigin(address: string): boolean {
-  const url = parsedAddress(address);
-  if (!url || !platformHosts().has(url.hostname)) return false;
-  if (url.protocol === 'https:') return true;
   return configuredAddresses().some((configured) => configured.origin === url.origin);
 }

@@ -3,7 +3,7 @@ import { AppInfo } from '../../models/app_info';
 import { UserInfo } from '../../models/user';
 import { installHostLink } from '../../platform/host_link';
 import { recordingHostLink } from '../../platform/testing/recording_host_link';
-import { isBridgeOrigin, platformHosts } from '../../utils/platform_web';
+import { platformHosts } from '../../utils/platform_web';
 import { browserAddress, isFullScreen } from './browser_address';
 
 const WEB = 'https://tollan.tzplatform.test';
@@ -58,7 +58,7 @@ describe('isFullScreen', () => {
   });
 });
 
-describe('bridge origins', () => {
+describe('platform hosts', () => {
   it('lists the web and base hosts of every environment', () => {
     expect([...platformHosts()]).toEqual(
       expect.arrayContaining([
@@ -67,17 +67,5 @@ describe('bridge origins', () => {
         'tollan.beta.tzplatform.test',
       ]),
     );
-  });
-
-  it.each([
-    [`${WEB}/kestro`, true],
-    ['http://tollan.sit.tzplatform.test/kestro', true],
-    ['http://tollan.tzplatform.test/kestro', false],
-    ['https://tollan.tzplatform.test:8443/kestro', true],
-    ['https://pages.elsewhere.test/kestro', false],
-    ['https://tollan.tzplatform.test.elsewhere.test/', false],
-    ['not an address', false],
-  ])('%s may use the bridge: %s', (address, expected) => {
-    expect(isBridgeOrigin(address)).toBe(expected);
   });
 });

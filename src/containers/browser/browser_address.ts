@@ -1,7 +1,7 @@
 import type { AppInfo } from '../../models/app_info';
 import type { UserInfo } from '../../models/user';
 import type { OsName } from '../../platform/host_link';
-import { isTokenAddress } from '../../utils/platform_web';
+import { isPlatformPage } from '../../utils/platform_web';
 
 function queryOf(url: string): URLSearchParams | undefined {
   try {
@@ -19,7 +19,7 @@ export function isFullScreen(url: string): boolean {
 
 /**
  * The address the web view loads: the given one with the app's parameters at its very end
- * (behind a fragment too); the token only for the platform's own pages (`isTokenAddress`).
+ * (behind a fragment too); the token only for the platform's own pages (`isPlatformPage`).
  */
 export function browserAddress(url: string, os: OsName, appInfo?: AppInfo, userInfo?: UserInfo): string {
   let hasQuery = false;
@@ -30,6 +30,6 @@ export function browserAddress(url: string, os: OsName, appInfo?: AppInfo, userI
   }
   let address = `${url}${hasQuery ? '&' : '?'}platform=${os}`;
   address += `&buildNumber=${appInfo?.buildNumber ?? null}&version=${appInfo?.version ?? null}`;
-  if (isTokenAddress(url)) address += `&token=${encodeURIComponent(userInfo?.stelmToken ?? '')}`;
+  if (isPlatformPage(url)) address += `&token=${encodeURIComponent(userInfo?.stelmToken ?? '')}`;
   return address;
 }

@@ -20,6 +20,7 @@ import type { BrowserState } from './state';
 const PAGE = 'https://tollan.tzplatform.test/kestro/bridge/demo';
 
 let host: StandInHost;
+const webviewHostAtStart = NavigatorUtils.webviewHost;
 let servers: LoopbackAssetServer[];
 const originalServe = LoopbackAssetServer.prototype.serve;
 
@@ -42,6 +43,7 @@ afterEach(async () => {
     while (host.containers.top()) await host.containers.closeTop();
   });
   host.dispose();
+  NavigatorUtils.webviewHost = webviewHostAtStart;
   vi.useRealTimers();
 });
 
@@ -85,8 +87,24 @@ describe('the browser page', () => {
     expect((host.webViews as MemoryWebViews).views).toHaveLength(1);
   });
 
-  it.each<[string, Parameters<MemoryWebView['post']>[2], string, number]>([
+  // The bridge answers exactly the pages the token goes to: one rule decides both.
+  const SIT = 'http://tollan.sit.tzplatform.test';
+  const CHOSEN = 'http://tollan.kmaro3.sit.tzplatform.test';
+  it.each<[string, Parameters<MemoryWebView['post']>[2], string, number, string?]>([
     ['the main frame of a platform page', {}, PAGE, 1],
+    ['the default port written out', {}, 'https://tollan.tzplatform.test:443/kestro', 1],
+    ['the configured http origin of sit', {}, `${SIT}/kestro`, 1],
+    ['the configured http origin of beta', {}, 'http://tollan.beta.tzplatform.test/kestro', 1],
+    ['https to a test environment', {}, 'https://tollan.sit.tzplatform.test/kestro', 1],
+    ['the chosen web-view host', {}, `${CHOSEN}/kestro`, 1, CHOSEN],
+    ['a personal environment that is not chosen', {}, `${CHOSEN}/kestro`, 0],
+    [
+      'another port of the chosen web-view host',
+      {},
+      'http://tollan.kmaro3.sit.tzplatform.test:81/k',
+      0,
+      CHOSEN,
+    ],
     ['a sender the host cannot name', { document: null }, PAGE, 0],
     [
       'a foreign sender while a platform page is shown',
@@ -94,15 +112,31 @@ describe('the browser page', () => {
       PAGE,
       0,
     ],
+    [
+      'a sender on another port while a platform page is shown',
+      { address: 'https://tollan.tzplatform.test:8443/x' },
+      PAGE,
+      0,
+    ],
     ['a frame inside the page', { mainFrame: false, address: PAGE }, PAGE, 0],
+    ['https on another port of a platform host', {}, 'https://tollan.tzplatform.test:8443/kestro', 0],
+    ['http on another port of sit', {}, `${SIT}:8080/kestro`, 0],
     ['a platform host over plain http', {}, 'http://tollan.tzplatform.test/kestro', 0],
+    ['a user and password', {}, 'https://a:b@tollan.tzplatform.test/kestro', 0],
+    ['a user alone', {}, 'https://a@tollan.tzplatform.test/kestro', 0],
+    ['a user on the configured origin of sit', {}, 'http://a@tollan.sit.tzplatform.test/kestro', 0],
     ['a host off the list', {}, 'https://pages.elsewhere.test/kestro', 0],
     ['a host that only starts like one', {}, 'https://tollan.tzplatform.test.elsewhere.test/kestro', 0],
-  ])('answers %s with as many replies as it may get', async (_case, from, address, count) => {
+  ])('answers %s with as many replies as it may get', async (_case, from, address, count, webviewHost) => {
+    if (webviewHost) NavigatorUtils.webviewHost = webviewHost;
     const { web } = await openBrowser(address);
     await finishLoad(web, address);
     const before = web.evaluated.length;
     await act(async () => web.post('kestroBridgeGetItem', getItem(), from));
+    await act(async () =>
+      web.post('kestroBridgeGetUserInfo', JSON.stringify({ callBackFnName: 'user' }), from),
+    );
+    await act(async () => web.post('kestroBridgeSetItem', JSON.stringify({ 0: 'web:sender', 1: 'x' }), from));
     await settle();
     const replies = web.evaluated.slice(before).filter((e) => e.script.startsWith('window.cb('));
     expect(replies).toHaveLength(count);
@@ -110,6 +144,9 @@ describe('the browser page', () => {
       expect(replies[0].script).toBe(
         `window.cb(${JSON.stringify('{"success":true,"data":{"value":null,"code":0}}')})`,
       );
+    const userReplies = web.evaluated.slice(before).filter((e) => e.script.startsWith('window.user('));
+    expect(userReplies.map((e) => e.script.includes('Bearer t1'))).toEqual(count ? [true] : []);
+    expect(host.nativePreferences.get('web:sender')).toBe(count ? 'x' : null);
   });
 
   it('drops a reply whose document has gone, and answers the next document itself', async () => {

@@ -11,7 +11,7 @@ import { ChannelUtils } from '../../../tzchannel/channel_utils';
 import { openAppSetting } from '../../../utils/device';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { payOrder } from '../../../utils/pay';
-import { isBridgeOrigin } from '../../../utils/platform_web';
+import { isPlatformPage } from '../../../utils/platform_web';
 import { BrowserActionCreator } from '../action';
 import type { BrowserState } from '../state';
 import { isBridgeItemKey } from './item_keys';
@@ -265,13 +265,14 @@ const HANDLERS = new Map(CHANNELS);
 export const BRIDGE_CHANNELS: readonly string[] = CHANNELS.map(([name]) => name);
 
 /**
- * The document that sent the message, when it is a main-frame platform page the host can name.
- * What the web view shows now does not count: a page reached by navigation is judged by itself.
+ * The document that sent the message, when it is a main-frame platform page the host can name:
+ * exactly the pages the token goes to (`isPlatformPage`). What the web view shows now does not
+ * count: a page reached by navigation is judged by itself.
  */
 function platformSender(message: WebViewMessage): WebDocument | undefined {
   const sender = message.document;
   if (!message.mainFrame || !sender) return undefined;
-  return isBridgeOrigin(message.address) && isBridgeOrigin(sender.address) ? sender : undefined;
+  return isPlatformPage(message.address) && isPlatformPage(sender.address) ? sender : undefined;
 }
 
 /**
