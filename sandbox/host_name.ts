@@ -3,9 +3,14 @@ import type { Context } from 'hono';
 // Requests reach the sandbox the way a device reaches the platform: the original host name
 // ("api.sit.tzplatform.test") comes in "x-forwarded-host" (or Host when sent straight here).
 
-export function originalHost(c: Context): string {
+/** "host[:port]" the request was sent to, lower case. */
+export function originalAuthority(c: Context): string {
   const raw = c.req.header('x-forwarded-host') ?? c.req.header('host') ?? '';
-  return raw.split(',')[0].trim().replace(/:\d+$/, '').toLowerCase();
+  return raw.split(',')[0].trim().toLowerCase();
+}
+
+export function originalHost(c: Context): string {
+  return originalAuthority(c).replace(/:\d+$/, '');
 }
 
 export interface PlatformHost {

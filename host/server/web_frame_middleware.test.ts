@@ -50,6 +50,20 @@ describe('web view frames', () => {
   });
 
   it.each([
+    ['the default port', 'tollan.tzplatform.test.https.localhost', 'https://tollan.tzplatform.test'],
+    ['another port', 'tollan.tzplatform.test.https-8443.localhost', 'https://tollan.tzplatform.test:8443'],
+    [
+      'http on another port',
+      'tollan.sit.tzplatform.test.http-8080.localhost',
+      'http://tollan.sit.tzplatform.test:8080',
+    ],
+  ])('carries a page on %s to the sandbox as its own site', async (_case, host, site) => {
+    const page = await get(host, '/kestro/bridge/demo');
+    expect(page.status).toBe(200);
+    expect(page.body).toContain(`${site}/kestro/bridge/files/shop-rules.pdf`);
+  });
+
+  it.each([
     ['a page shown in the frame', '/kestro/bridge/demo', 'iframe', true, undefined],
     [
       'another document shown in the frame',

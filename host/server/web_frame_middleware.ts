@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isPlatformHost, type PlatformRouting } from '../net/platform_route';
-import { frameUrlOf, siteOfFrameHost } from '../web_view/frame_address';
+import { authorityOf, frameUrlOf, siteOfFrameHost } from '../web_view/frame_address';
 import { withRuntime } from './with_runtime';
 
 /** Sites outside the platform that the sandbox also plays (copies of its pages elsewhere). */
@@ -32,7 +32,7 @@ function isHtml(contentType: string | null): boolean {
 }
 
 /**
- * Requests of the web view's frames (hosts "<site>.<scheme>.localhost"): carried to the sandbox
+ * Requests of the web view's frames (hosts "<site>.<scheme>[-<port>].localhost"): carried to the sandbox
  * with the site's host, as the phone's network would; pages get the web view's runtime.
  * Every other request passes on.
  */
@@ -68,7 +68,7 @@ export function webFrameMiddleware(routing: () => PlatformRouting) {
     for (const [name, value] of Object.entries(req.headers)) {
       if (value !== undefined && !HOP_HEADERS.has(name)) headers[name] = String(value);
     }
-    headers['x-forwarded-host'] = site.host;
+    headers['x-forwarded-host'] = authorityOf(site);
     headers['x-forwarded-proto'] = site.scheme;
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
@@ -94,7 +94,7 @@ export function webFrameMiddleware(routing: () => PlatformRouting) {
     const devOrigin = `http://127.0.0.1:${String(req.headers.host).split(':').pop()}`;
     if (location)
       out.location =
-        frameUrlOf(new URL(location, `${site.scheme}://${site.host}`).href, devOrigin) ?? location;
+        frameUrlOf(new URL(location, `${site.scheme}://${authorityOf(site)}`).href, devOrigin) ?? location;
     let body = Buffer.from(await upstream.arrayBuffer());
     if (isHtml(upstream.headers.get('content-type'))) {
       body = Buffer.from(withRuntime(body.toString('utf8')));

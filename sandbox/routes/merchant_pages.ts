@@ -1,6 +1,6 @@
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import type { SandboxContext } from '../context';
-import { originalHost, parsePlatformHost } from '../host_name';
+import { originalAuthority, originalHost, parsePlatformHost } from '../host_name';
 import { backOfficePage } from '../web/back_office_pages';
 import { bridgeDemoPage } from '../web/bridge_demo_page';
 import { escapeHtml, pageFrame } from '../web/page_frame';
@@ -19,9 +19,11 @@ function isWebHost(host: string): boolean {
   return parsePlatformHost(host)?.label === WEB_LABEL || isOutsideHost(host);
 }
 
-function siteOf(c: { req: { header(name: string): string | undefined } }, host: string): string {
+/** The page's own origin as the browser shows it (a port other than the default included). */
+function siteOf(c: Context): string {
   const proto = c.req.header('x-forwarded-proto') === 'http' ? 'http' : 'https';
-  return `${proto}://${host}`;
+  const site = `${proto}://${originalAuthority(c)}`;
+  return URL.canParse(site) ? new URL(site).origin : `${proto}://${originalHost(c)}`;
 }
 
 export function register(app: Hono, _ctx: SandboxContext): void {
@@ -57,15 +59,13 @@ export function register(app: Hono, _ctx: SandboxContext): void {
   );
 
   // The page's own routes (history.pushState) come back as the page itself when reloaded.
-  pages.get('/kestro/bridge/demo/:route', (c) =>
-    c.html(bridgeDemoPage({ site: siteOf(c, originalHost(c)), step: 1 })),
-  );
+  pages.get('/kestro/bridge/demo/:route', (c) => c.html(bridgeDemoPage({ site: siteOf(c), step: 1 })));
 
   pages.get('/kestro/bridge/demo', (c) => {
     const step = Number.parseInt(c.req.query('step') ?? '1', 10);
     return c.html(
       bridgeDemoPage({
-        site: siteOf(c, originalHost(c)),
+        site: siteOf(c),
         step: Number.isInteger(step) && step > 0 ? step : 1,
       }),
     );
