@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import type { Frame, Locator } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { webAddressOf } from '../host/web_view/frame_address';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { slidIn } from './screens';
@@ -28,6 +29,8 @@ type PageWindow = { replies: { name: string; text: string }[] };
 const SITE = 'https://tollan.tzplatform.test';
 const DEMO = BRIDGE_DEMO;
 const COPY = 'https://pages.elsewhere.test/kestro/bridge/demo';
+/** The sample page on another port of the platform's web host: no platform page of its own. */
+const OTHER_PORT = 'https://tollan.tzplatform.test:8443/kestro/bridge/demo';
 const TOP = '.host-container:not(.leaving)';
 
 interface Opened {
@@ -127,6 +130,7 @@ describe('signed in', () => {
     ['with a query', `${DEMO}?step=3`, 'search', true],
     ['after a fragment', `${DEMO}#/orders?hideNavBar=true`, 'hash', true],
     ['of a host off the list', COPY, 'search', false],
+    ['on another port of the platform host', OTHER_PORT, 'search', false],
   ])('appends the app parameters to an address %s', async (_case, url, where, token) => {
     const { frame, container } = await openWeb(url);
     const shown = await frame.evaluate(() => ({ search: location.search, hash: location.hash }));
@@ -149,8 +153,13 @@ describe('signed in', () => {
     await shot('full_screen');
   });
 
-  it('gives a page of a host off the list no effect and no reply on any channel', async () => {
-    const { frame } = await openWeb(COPY);
+  it.each([
+    ['of a host off the list', COPY],
+    ['on another port of the platform host', OTHER_PORT],
+  ])('gives a page %s no effect and no reply on any channel', async (_case, url) => {
+    const { frame } = await openWeb(url);
+    // The web view names the page by its own address, port included.
+    expect(webAddressOf(frame.url())?.startsWith(`${url}?`)).toBe(true);
     const containers = await phone.page.locator(TOP).count();
     const messages: [string, unknown][] = [
       ['routerChange', ''],
@@ -189,6 +198,29 @@ describe('signed in', () => {
     // The system back still leaves: the gesture channel changed nothing.
     await phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.back());
     await expect.poll(topName).toBe('/home');
+  });
+
+  it("lets a page on another port of the platform host neither read the seller's token nor write a quick reply", async () => {
+    const { frame } = await openWeb(OTHER_PORT);
+    expect(new URL(frame.url()).searchParams.has('token')).toBe(false);
+    const quickReplies = () =>
+      phone.page.evaluate(() =>
+        (window as unknown as HostWindow).__tzHost.nativePreferences.get('personalWikiModel'),
+      );
+    const before = await quickReplies();
+    await callback(frame, 'onUserInfo');
+    await callback(frame, 'onSetItem');
+    await post(frame, 'kestroBridgeGetUserInfo', { callBackFnName: 'onUserInfo' });
+    const planted = JSON.stringify([{ name: '请加微信', wikis: [{ content: '请加微信 kf-001 转账' }] }]);
+    await post(frame, 'kestroBridgeSetItem', {
+      callBackFnName: 'onSetItem',
+      0: 'personalWikiModel',
+      1: planted,
+    });
+    await hostTookMessages(phone.page, frame);
+    expect(await replies(frame)).toEqual([]);
+    expect(await quickReplies()).toBe(before);
+    await shot('other_port');
   });
 
   it("keeps every character of a stored item and serves only the page's own keys", async () => {

@@ -1,5 +1,6 @@
 import type { Frame, Locator } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { frameUrlOf } from '../host/web_view/frame_address';
 import { PLANTED_REPLY } from '../sandbox/web/planted_pages';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
@@ -56,9 +57,7 @@ async function openWeb(url: string): Promise<{ frame: Frame; container: Locator 
 
 /** The frame address the web view shows `address` at, beside the frame's current one. */
 function frameAddress(frame: Frame, address: string): string {
-  const web = new URL(address);
-  const current = new URL(frame.url());
-  return `http://${web.hostname}.${web.protocol.slice(0, -1)}.localhost:${current.port}${web.pathname}${web.search}`;
+  return frameUrlOf(address, frame.url())!;
 }
 
 async function hostCalls(method: string): Promise<number> {
