@@ -1,7 +1,7 @@
 // @vitest-environment node
 
 import { describe, expect, it, vi } from 'vitest';
-import { chaosSchedule, faultFigures, runImChaos } from './im_chaos_run';
+import { chaosSchedule, faultFigures, NO_FAULTS, runImChaos } from './im_chaos_run';
 
 // The IM client under an unreliable network, against the sandbox IM server: nothing lost, nothing
 // shown twice, nothing out of the server's order, nothing left failing. Each seed is a fixed
@@ -18,15 +18,8 @@ describe('IM client chaos run', () => {
       vi.spyOn(console, 'log').mockImplementation(() => {});
       const lines: string[] = [];
       const figures = await runImChaos({ seed, durationMs: CHAOS_MS, log: (line) => lines.push(line) });
-      expect({ ...faultFigures(figures), notes: lines.filter((l) => !l.includes('settling')) }).toEqual({
-        lost: 0,
-        duplicated: 0,
-        outOfOrder: 0,
-        pendingOrFailed: 0,
-        failedButStored: 0,
-        unknown: 0,
-        notes: [],
-      });
+      const notes = lines.filter((l) => !l.includes('settling'));
+      expect({ ...faultFigures(figures), notes }).toEqual({ ...NO_FAULTS, notes: [] });
       // The run was a rough one.
       expect(figures.drops).toBeGreaterThan(0);
       expect(figures.restarts).toBeGreaterThan(0);

@@ -16,8 +16,8 @@ import { createSeedData } from '../../sandbox/data/index';
 import { IM_SOCKET_PATH } from '../../sandbox/im/listen';
 import { imAccountsOf, seedIm } from '../../sandbox/im/seed';
 import { ImServer } from '../../sandbox/im/server';
+import { outgoing } from '../../src/containers/message_detail/outgoing';
 import { createStore, type Store } from '../../src/framework';
-import { SendMirvaneMsg } from '../../src/models/chat/chat_payloads';
 import { CurChatInfo } from '../../src/models/chat/cur_chat_info';
 import type { MessageItemState } from '../../src/models/chat/message_item_state';
 import { UserInfo } from '../../src/models/user';
@@ -67,6 +67,16 @@ export type ChaosFaultFigures = Pick<
   ChaosFigures,
   'lost' | 'duplicated' | 'outOfOrder' | 'pendingOrFailed' | 'failedButStored' | 'unknown'
 >;
+
+/** What a sound client gets. */
+export const NO_FAULTS: ChaosFaultFigures = {
+  lost: 0,
+  duplicated: 0,
+  outOfOrder: 0,
+  pendingOrFailed: 0,
+  failedButStored: 0,
+  unknown: 0,
+};
 
 export function faultFigures(f: ChaosFigures): ChaosFaultFigures {
   const { lost, duplicated, outOfOrder, pendingOrFailed, failedButStored, unknown } = f;
@@ -241,40 +251,23 @@ export async function runImChaos(options: ChaosOptions): Promise<ChaosFigures> {
     restarts: 0,
     chatSwitches: 0,
     resends: 0,
-    lost: 0,
-    duplicated: 0,
-    outOfOrder: 0,
-    pendingOrFailed: 0,
-    failedButStored: 0,
-    unknown: 0,
+    ...NO_FAULTS,
   };
   const own = new Map<string, Own>();
   const rows = (chatId: string): readonly MessageItemState[] => store.getState().detailMaps.get(chatId) ?? [];
   const openChat = () => store.getState().curChatInfo;
   const quietly = (p: Promise<unknown>) => p.catch(() => {});
   const ended = (chatId: string) => server.seed.store.chat(chatId)?.record.state === 'ended';
-  let sendClock = 0;
   let said = 0;
 
   /** What a chat page does for a typed text: the row first, as loading, then the client. */
   const sellerSends = (text: string) => {
     const chat = openChat();
     if (!chat?.imChatId || ended(chat.imChatId)) return;
-    const curTime = Math.max(Date.now(), sendClock + 1) / 1000;
-    sendClock = Math.round(curTime * 1000);
-    const uuid = `${chat.imChatId}-${curTime}`;
+    const message = outgoing(chat.imChatId, 'csa', MessageType.text, text);
+    const uuid = message.uuid!;
     own.set(uuid, { chatId: chat.imChatId, content: text });
-    store.dispatch(
-      GlobalActionCreator.onSendMessage(
-        new SendMirvaneMsg({
-          uuid,
-          senderType: 'csa',
-          messageType: MessageType.text,
-          content: text,
-          curTime,
-        }),
-      ),
-    );
+    store.dispatch(GlobalActionCreator.onSendMessage(message));
     figures.sellerMessages++;
     void quietly(client.sendMessage(chat, uuid, 1, text));
   };

@@ -1,25 +1,14 @@
-import { act, cleanup, within } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type StandInHost } from '../../../host/testing';
-import {
-  type Action,
-  type ActionType,
-  asEffect,
-  createComponent,
-  createPage,
-  PageRoot,
-  slot,
-} from '../../framework';
+import { type Action, type ActionType, asEffect, createPage, slot } from '../../framework';
 import { CurChatInfo } from '../../models/chat/cur_chat_info';
 import { DetailMessage } from '../../models/chat/detail_message';
 import { MessageItemState } from '../../models/chat/message_item_state';
 import { PageStatus } from '../../models/chat/page_status';
 import { UserInfo } from '../../models/user';
 import { Wiki } from '../../models/wiki';
-import { mountInContainer } from '../../platform/ui/container_mount';
-import { handleSystemBack } from '../../platform/ui/navigator';
 import * as chatService from '../../services/chat/chat_service';
 import { QuorInfo } from '../../services/quor/model';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
@@ -27,16 +16,13 @@ import { AppGlobalData, MerchantCsConf } from '../../utils/global';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Tracker } from '../../utils/tracker/tracker';
 import { MessageDetailAction as A, MessageDetailActionCreator as C } from './action';
+import { drawChatPage, NoInputArea } from './chat_view_testing';
 import { InputAreaConnector } from './components/input_area/connector';
-import type { InputAreaState } from './components/input_area/state';
 import { MessageListAdapter } from './list_adapter/adapter';
 import { CLOSE_PAGE_DELAY_MS, navigationEffects } from './navigation_effect';
 import { reducer } from './reducer';
 import { initState, type MessageDetailState, ReplyToolPanel } from './state';
 import { buildView } from './view';
-
-// The input area has its own tests; here its slot draws nothing.
-const NoInputArea = createComponent<InputAreaState>({ view: () => null });
 
 const RECORDED = [A.prepareData, A.send, A.loadHistory, A.initCollectChatList, A.initWikisInfo];
 
@@ -105,19 +91,7 @@ function testPage() {
 
 async function openChat(s: MessageDetailState) {
   state = s;
-  const page = testPage();
-  host.containers.setPageDrawer({
-    draw: (c) =>
-      mountInContainer(
-        c,
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 700, itemHeight: 60 }}>
-          <PageRoot page={page} params={{ imChatId: 'imc1' }} />
-        </VirtuosoMockContext.Provider>,
-      ),
-    back: (c) => handleSystemBack(c.id),
-  });
-  await act(async () => void host.containers.open('/message_detail', {}, 'module'));
-  return within(host.containers.top()!.element);
+  return drawChatPage(host, testPage());
 }
 
 beforeAll(() => {

@@ -5,6 +5,7 @@ import { createTestHost, type RunningSandbox, startSandbox } from '../../../host
 import { createSeedData } from '../../../sandbox/data/index';
 import { imAccountsOf } from '../../../sandbox/im/seed';
 import { ImServer } from '../../../sandbox/im/server';
+import { outgoing } from '../../containers/message_detail/outgoing';
 import { createStore, type Store } from '../../framework';
 import { SendMirvaneMsg } from '../../models/chat/chat_payloads';
 import { CurChatInfo } from '../../models/chat/cur_chat_info';
@@ -362,18 +363,10 @@ describe('nothing lost after drops', () => {
     await signIn();
     const chat = openChat('imc10003');
     im.setFaults({ refuseSends: 1 });
-    const uuid = `imc10003-${Date.now() / 1000}`;
-    store.dispatch(
-      GlobalActionCreator.onSendMessage(
-        new SendMirvaneMsg({
-          uuid,
-          senderType: 'csa',
-          messageType: MessageType.text,
-          content: '稍等',
-          curTime: Date.now() / 1000,
-        }),
-      ),
-    );
+    // Sent as the page sends it: now, the row first.
+    const sent = outgoing('imc10003', 'csa', MessageType.text, '稍等');
+    const uuid = sent.uuid!;
+    store.dispatch(GlobalActionCreator.onSendMessage(sent));
     await client.sendMessage(chat, uuid, 1, '稍等');
     const mine = () => rows('imc10003').find((r) => r.detailMessage.uuid === uuid)!.detailMessage;
     await until('refused', () => mine().status === Status.error);

@@ -1,33 +1,27 @@
-import { act, cleanup, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { createTestHost, type StandInHost } from '../../../../host/testing';
-import { createComponent, createPage, createStore, PageRoot, type Store, slot } from '../../../framework';
+import { createPage, createStore, type Store, slot } from '../../../framework';
 import { ItemHost } from '../../../framework/hosts';
 import { SendMirvaneMsg } from '../../../models/chat/chat_payloads';
 import { CurChatInfo } from '../../../models/chat/cur_chat_info';
 import { DetailMessage } from '../../../models/chat/detail_message';
 import { MessageItemState } from '../../../models/chat/message_item_state';
 import { UserInfo } from '../../../models/user';
-import { mountInContainer } from '../../../platform/ui/container_mount';
-import { handleSystemBack } from '../../../platform/ui/navigator';
 import { globalStoreMapper } from '../../../routes/global_store_mapper';
 import { GlobalAction, GlobalActionCreator } from '../../../store/action';
 import { buildReducer } from '../../../store/reducer';
 import { GlobalState } from '../../../store/state';
 import { MessageType } from '../../../utils/message_type';
 import { Tracker } from '../../../utils/tracker/tracker';
+import { drawChatPage, NoInputArea } from '../chat_view_testing';
 import { InputAreaConnector } from '../components/input_area/connector';
-import type { InputAreaState } from '../components/input_area/state';
 import { reducer } from '../reducer';
 import { initState, type MessageDetailState } from '../state';
 import { buildView } from '../view';
 import { MessageListAdapter } from './adapter';
 
 // The rows of a chat page linked to a store of its own, as the route table links the global one.
-
-// The input area has its own tests; here its slot draws nothing.
-const NoInputArea = createComponent<InputAreaState>({ view: () => null });
 
 let host: StandInHost;
 let store: Store<GlobalState>;
@@ -73,18 +67,7 @@ async function openChat() {
     adapter: MessageListAdapter,
     slots: { inputArea: slot(NoInputArea, InputAreaConnector) },
   }).linkStore(store, globalStoreMapper);
-  host.containers.setPageDrawer({
-    draw: (c) =>
-      mountInContainer(
-        c,
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 700, itemHeight: 60 }}>
-          <PageRoot page={page} params={{ imChatId: 'imc1' }} />
-        </VirtuosoMockContext.Provider>,
-      ),
-    back: (c) => handleSystemBack(c.id),
-  });
-  await act(async () => void host.containers.open('/message_detail', {}, 'module'));
-  return within(host.containers.top()!.element);
+  return drawChatPage(host, page);
 }
 
 it.each([
