@@ -164,8 +164,11 @@ export class ImStore {
       notReplied++;
       firstNotReplied = chat.messages[i].createdAt;
     }
-    const readAt = chat.readUpTo ? chat.messages.findIndex((m) => m.messageId === chat.readUpTo) : -1;
-    const unread = chat.messages.slice(readAt + 1).filter((m) => m.senderType === 'customer').length;
+    // The buyer's messages after the one read last (all of them when none was read).
+    let unread = 0;
+    for (let i = chat.messages.length - 1; i >= 0 && chat.messages[i].messageId !== chat.readUpTo; i--) {
+      if (chat.messages[i].senderType === 'customer') unread++;
+    }
     return {
       id: chat.apiId,
       im_chat_id: chat.chatId,
