@@ -75,6 +75,12 @@ class ReplaySocket {
   }
 }
 
+/** CPU time of the process (all its threads) in ms: what a loaded machine's waiting leaves out. */
+const cpuMs = () => {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1000;
+};
+
 const waitFor = async (check: () => boolean) => {
   while (!check()) await new Promise((r) => setTimeout(r, 2));
 };
@@ -84,6 +90,8 @@ async function main(): Promise<void> {
   const token = running.im.store.accounts()[0].token;
   const clientTimes: number[] = [];
   const plainTimes: number[] = [];
+  const clientCpu: number[] = [];
+  const plainCpu: number[] = [];
   const serverTimes: number[] = [];
   // What the client's socket received during the last burst, chat-list pushes included.
   let received: string[] = [];
@@ -110,11 +118,13 @@ async function main(): Promise<void> {
 
     recording = [];
     const start = performance.now();
+    const cpu0 = cpuMs();
     for (let i = 0; i < COUNT; i++) running.im.peerSays(CHAT, 1, `第${round}轮第${i}条消息`);
     serverTimes.push(performance.now() - start);
     while (held() < before + COUNT) await idle();
     await idle();
     clientTimes.push(performance.now() - start);
+    clientCpu.push(cpuMs() - cpu0);
     received = recording;
     recording = undefined;
     pushCounts.push(received.filter((f) => f.startsWith('{"op":"chats"')).length);
@@ -127,14 +137,17 @@ async function main(): Promise<void> {
       .filter((f) => f.op === 'message')
       .map((f) => messageRowOf(f.message!));
     const t0 = performance.now();
+    const plainCpu0 = cpuMs();
     for (const row of rows) plain.dispatch(createAction(GlobalAction.addMessage, row));
     plainTimes.push(performance.now() - t0);
+    plainCpu.push(cpuMs() - plainCpu0);
   }
   await running.stop();
 
   // The same frames replayed by an in-memory socket: the client's own cost, without the network.
   const lists = received.filter((f) => f.startsWith('{"op":"chats"')).length;
   const replayTimes: number[] = [];
+  const replayCpu: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     const store = openStore();
     const socket = new ReplaySocket();
@@ -157,11 +170,13 @@ async function main(): Promise<void> {
     frame?.();
     const listBefore = store.getState().chatList;
     const t0 = performance.now();
+    const replayCpu0 = cpuMs();
     socket.burst(received);
     // Until the store holds every message and the chat list pushed with them is applied.
     while ((store.getState().detailMaps.get(CHAT)?.length ?? 0) < COUNT) await idle();
     frame?.();
     replayTimes.push(performance.now() - t0);
+    replayCpu.push(cpuMs() - replayCpu0);
     if (lists > 0 && store.getState().chatList === listBefore)
       throw new Error('the chat list was not applied');
     await client.logout();
@@ -179,6 +194,11 @@ async function main(): Promise<void> {
   console.log(`client alone (same frames from an in-memory socket):         median ${r.toFixed(1)} ms`);
   console.log(`ratio client alone / plain: ${(r / p).toFixed(2)} (goal at most 1.3)`);
   console.log(`ratio over the socket, server included / plain: ${(c / p).toFixed(2)} (goal at most 5)`);
+  const [cc, pc, rc] = [clientCpu, plainCpu, replayCpu].map((xs) => median(xs.slice(1)));
+  console.log(
+    `the same by CPU time of the process: plain ${pc.toFixed(1)} ms, client alone ${(rc / pc).toFixed(2)}, ` +
+      `over the socket ${(cc / pc).toFixed(2)}`,
+  );
 }
 
 await main();
