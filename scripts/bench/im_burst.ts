@@ -98,12 +98,13 @@ async function main(): Promise<void> {
   const pushCounts: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     const store = openStore();
-    let recording: string[] | undefined;
+    // Kept as the socket's buffers, read as text after the timing: the recording costs next to nothing.
+    let recording: Buffer[] | undefined;
     const client = new QuorSocketClient({
       url: () => running.url,
       openSocket: (url) => {
         const ws = new NodeWebSocket(url);
-        ws.addEventListener('message', (event) => recording?.push(String(event.data)));
+        ws.on('message', (data: Buffer) => recording?.push(data));
         return ws as unknown as WebSocket;
       },
       store,
@@ -125,7 +126,7 @@ async function main(): Promise<void> {
     await idle();
     clientTimes.push(performance.now() - start);
     clientCpu.push(cpuMs() - cpu0);
-    received = recording;
+    received = recording.map((data) => data.toString());
     recording = undefined;
     pushCounts.push(received.filter((f) => f.startsWith('{"op":"chats"')).length);
     await client.logout();
