@@ -9,6 +9,9 @@ export default defineConfig({
     setupFiles: ['./e2e/fresh_sandbox.ts'],
     testTimeout: 60000,
     hookTimeout: 90000,
+    // A poll waits for the page as long as a locator's wait does, not Vitest's one second: on a
+    // loaded machine a send, a load or a redraw can take longer than that.
+    expect: { poll: { timeout: 30_000 } },
     fileParallelism: false,
     // A browser test on a loaded machine can lose a race with the page once; a second failure is real.
     retry: 1,

@@ -84,13 +84,14 @@ describe('sandbox server', () => {
   });
 
   it('adds latency and limits a fault to its method', async () => {
-    sandbox.ctx.faults.set('/t/echo', { latencyMs: 600, method: 'POST' });
-    let t = Date.now();
-    await send('GET', '/t/echo');
-    expect(Date.now() - t).toBeLessThan(500);
-    t = Date.now();
+    // Used once: the GET before the POST leaves it there, so the POST is the one delayed.
+    sandbox.ctx.faults.set('/t/echo', { latencyMs: 600, method: 'POST', times: 1 });
+    expect((await send('GET', '/t/echo')).status).toBe(200);
+    expect(sandbox.ctx.faults.list()).toHaveLength(1);
+    const t = Date.now();
     await send('POST', '/t/echo');
     expect(Date.now() - t).toBeGreaterThanOrEqual(595);
+    expect(sandbox.ctx.faults.list()).toHaveLength(0);
   });
 
   it('sets and clears faults through the control endpoint', async () => {

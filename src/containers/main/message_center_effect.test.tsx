@@ -9,7 +9,7 @@ import { GlobalStore } from '../../store/store';
 import { globalTopTabList } from '../message/top_tab_list';
 import { MainAction, MainActionCreator } from './action';
 import { openEffectHarness } from './effect_testing';
-import { messageCenterEffects } from './message_center_effect';
+import { messageCenterEffects, NEXT_BLOCK_NOTICE_MS } from './message_center_effect';
 import type { MainState } from './state';
 
 const env = serviceTestEnvForSuite();
@@ -29,7 +29,6 @@ afterEach(() => {
 });
 
 const names = (tabs: readonly TopTab[] | undefined) => tabs?.map((t) => t.name);
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 async function harness(extra: EffectEntry<MainState>[] = []) {
   const h = await openEffectHarness(env.host, [...messageCenterEffects, ...extra]);
@@ -82,6 +81,15 @@ describe('message-centre tabs', () => {
 });
 
 describe('block notices', () => {
+  // The time between notices on a clock of the test's own; the platform's answers come as ever.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
   /** The host's dialogs wait for the test's answer: 0 positive, 1 negative. */
   function answeredDialogs() {
     const shown: { title: string; positive: string; answer: (button: number) => void }[] = [];
@@ -103,7 +111,7 @@ describe('block notices', () => {
     const h = await harness([[MainAction.goPage, (a: Action) => void opened.push(String(a.payload))]]);
     const shown = answeredDialogs();
     await h.dispatch(MainActionCreator.onGetUnReadItemList());
-    await wait(550);
+    await pass(NEXT_BLOCK_NOTICE_MS);
     return { h, shown, opened };
   }
 
@@ -118,14 +126,14 @@ describe('block notices', () => {
     await h.dispatch(MainActionCreator.consumeUnReadMessage());
     expect(shown).toHaveLength(1);
     await act(async () => shown[0].answer(1));
-    await wait(400);
+    await pass(NEXT_BLOCK_NOTICE_MS - 1);
     expect(shown).toHaveLength(1);
-    await wait(200);
+    await pass(1);
     expect(shown.map((d) => d.title)).toEqual(['店铺保证金调整通知', '买家申请退款']);
     await act(async () => shown[1].answer(1));
-    await wait(550);
+    await pass(NEXT_BLOCK_NOTICE_MS);
     await act(async () => shown[2].answer(1));
-    await wait(550);
+    await pass(NEXT_BLOCK_NOTICE_MS);
     expect(shown.map((d) => d.title)).toEqual(['店铺保证金调整通知', '买家申请退款', '商品违规待整改']);
     expect(h.state().unReadItemList?.list).toEqual([]);
     expect(events('trackImpression')).toEqual([
@@ -146,7 +154,7 @@ describe('block notices', () => {
     await vi.waitFor(() => expect(env.net.requests.some((r) => r.url.includes('/readMsg'))).toBe(true));
     expect(opened).toEqual(['https://tollan.tzplatform.test/kestro/finance/deposit']);
     expect(events('trackEvent')).toEqual(['block_pop_handle_immediately']);
-    await wait(600);
+    await pass(NEXT_BLOCK_NOTICE_MS);
     expect(shown).toHaveLength(1);
     // The home page asks again when it is shown again.
     await h.dispatch(MainActionCreator.consumeUnReadMessage());

@@ -10,7 +10,7 @@ import { AppGlobalData } from '../../utils/global';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { MainActionCreator } from './action';
 import { openEffectHarness } from './effect_testing';
-import { notificationEffects } from './notification_effect';
+import { NOTIFICATION_SETTING_DELAY_MS, notificationEffects } from './notification_effect';
 import { MainState } from './state';
 
 const env = serviceTestEnvForSuite();
@@ -22,6 +22,8 @@ const PERMISSION = '通知设置';
 const SUBSCRIPTION = '消息订阅设置';
 
 beforeEach(async () => {
+  // The prompts' delays run on a clock of the test's own; the platform's answers come as ever.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   await env.reset();
   await env.authorize();
   env.host.dialogs.length = 0;
@@ -38,9 +40,12 @@ beforeEach(async () => {
   });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const daysAgo = (days: number) => localDateText(new Date(Date.now() - days * DAY));
 const titles = () => env.host.dialogs.map((d) => d.title);
 const settingsOpened = () => env.host.methods.callsOf('app_settings', 'openAppSettings').length;
@@ -54,7 +59,7 @@ async function evaluate(setup: { allClose?: number; userId?: string; wait?: bool
   });
   if (setup.wait === false) h.send(MainActionCreator.onShowNotificationTip());
   else await h.dispatch(MainActionCreator.onShowNotificationTip());
-  await wait(20);
+  await wait(0);
   return h;
 }
 
@@ -144,9 +149,9 @@ describe('notification prompts', () => {
     // The seller allows notifications there and comes back: the foreground evaluation.
     env.host.notifications.permission = 'granted';
     await evaluate();
-    await wait(400);
+    await wait(NOTIFICATION_SETTING_DELAY_MS - 1);
     expect(webPages).toEqual([]);
-    await wait(150);
+    await wait(1);
     expect(webPages).toEqual(['/kestro/notification/setting?fullscreen=true']);
     expect(titles()).toEqual([SUBSCRIPTION]);
   });

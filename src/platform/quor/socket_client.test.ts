@@ -1,6 +1,6 @@
 // @vitest-environment node
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type RunningSandbox, startSandbox } from '../../../host/testing';
 import { createSeedData } from '../../../sandbox/data/index';
 import { imAccountsOf } from '../../../sandbox/im/seed';
@@ -134,9 +134,15 @@ describe('connection', () => {
     await until('close', () => store.getState().quorInfo.csState === 'close');
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(store.getState().quorInfo.csState).toBe('close');
-    const started = Date.now();
-    expect(await client.businessChatId()).toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(1000);
+    // The answer comes at once: on a clock that does not move, a wait for a sign-in never ends.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const answer = client.businessChatId();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await Promise.race([answer, Promise.resolve('still waiting')])).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('drops a malformed frame from the server and keeps the connection', async () => {
