@@ -13,7 +13,8 @@ export default defineConfig({
     // loaded machine a send, a load or a redraw can take longer than that.
     expect: { poll: { timeout: 30_000 } },
     fileParallelism: false,
-    // A browser test on a loaded machine can lose a race with the page once; a second failure is real.
-    retry: 1,
+    // A browser test that fails now and then has lost a race with the page: a fault to mend, in the
+    // test or in the product, never one to try again (`npm run e2e:stress` makes such races show).
+    retry: 0,
   },
 });
