@@ -50,12 +50,61 @@ export interface NewMessage {
   createdAt?: number;
 }
 
+/** A chat's counts of buyer messages, kept as messages are appended at its end. */
+interface Tally {
+  /** The chat as counted: its length and newest message. */
+  length: number;
+  lastId: string | undefined;
+  customers: number;
+  /** The buyer's messages since the last message of anyone else, and the oldest one's time. */
+  notReplied: number;
+  firstNotReplied: number;
+  /** The buyer's messages up to the one read last. */
+  readUpTo: string | null;
+  customersRead: number;
+}
+
+function customersUpTo(chat: ImChat, messageId: string | null): number {
+  const at = messageId === null ? -1 : chat.messages.findIndex((m) => m.messageId === messageId);
+  let n = 0;
+  for (let i = 0; i <= at; i++) if (chat.messages[i].senderType === 'customer') n++;
+  return n;
+}
+
+function countAfresh(chat: ImChat): Tally {
+  const tally: Tally = {
+    length: 0,
+    lastId: undefined,
+    customers: 0,
+    notReplied: 0,
+    firstNotReplied: 0,
+    readUpTo: chat.readUpTo,
+    customersRead: customersUpTo(chat, chat.readUpTo),
+  };
+  for (const message of chat.messages) countIn(tally, message);
+  return tally;
+}
+
+function countIn(tally: Tally, message: WireMessage): void {
+  tally.length++;
+  tally.lastId = message.messageId;
+  if (message.senderType !== 'customer') {
+    tally.notReplied = 0;
+    tally.firstNotReplied = 0;
+    return;
+  }
+  tally.customers++;
+  if (tally.notReplied++ === 0) tally.firstNotReplied = message.createdAt;
+}
+
 export class ImStore {
   private readonly _accounts = new Map<string, ImAccount>();
   private readonly _chats = new Map<string, ImChat>();
   private readonly _byUuid = new Map<string, Map<string, WireMessage>>();
   private readonly _byId = new Map<string, { chat: ImChat; message: WireMessage }>();
   private _nextId = 1;
+  /** Counted once and then kept up: the chat list is built on every change of a chat. */
+  private readonly _tallies = new WeakMap<ImChat, Tally>();
   /** IM chat ids the seller marked as favourites (shared with the chat API's favourite mark). */
   favorites = new Set<string>();
   /** Finds chats made after seeding (a chat opened for a buyer through the chat API). */
@@ -129,10 +178,27 @@ export class ImStore {
     // Seeded messages may come in any order; live ones always land at the end.
     let at = chat.messages.length;
     while (at > 0 && chat.messages[at - 1].createdAt > message.createdAt) at--;
+    const tally = this._tallies.get(chat);
+    const counted =
+      tally?.length === chat.messages.length && tally.lastId === chat.messages[at - 1]?.messageId;
     chat.messages.splice(at, 0, message);
+    if (tally && counted && at === chat.messages.length - 1) countIn(tally, message);
+    else this._tallies.delete(chat);
     if (message.uuid) this._byUuid.get(chat.chatId)?.set(message.uuid, message);
     this._byId.set(message.messageId, { chat, message });
     return message;
+  }
+
+  private _tallyOf(chat: ImChat): Tally {
+    let tally = this._tallies.get(chat);
+    if (tally?.length !== chat.messages.length || tally.lastId !== chat.messages.at(-1)?.messageId) {
+      tally = countAfresh(chat);
+      this._tallies.set(chat, tally);
+    } else if (tally.readUpTo !== chat.readUpTo) {
+      tally.readUpTo = chat.readUpTo;
+      tally.customersRead = customersUpTo(chat, chat.readUpTo);
+    }
+    return tally;
   }
 
   /** A page of messages older than `before` (or the newest page), newest first. */
@@ -158,17 +224,9 @@ export class ImStore {
   /** A chat list entry in the chat service's form; the last message of a card kind is named by its kind. */
   chatItemJson(chat: ImChat): Record<string, unknown> {
     const last = chat.messages[chat.messages.length - 1];
-    let notReplied = 0;
-    let firstNotReplied = 0;
-    for (let i = chat.messages.length - 1; i >= 0 && chat.messages[i].senderType === 'customer'; i--) {
-      notReplied++;
-      firstNotReplied = chat.messages[i].createdAt;
-    }
+    const { customers, customersRead, notReplied, firstNotReplied } = this._tallyOf(chat);
     // The buyer's messages after the one read last (all of them when none was read).
-    let unread = 0;
-    for (let i = chat.messages.length - 1; i >= 0 && chat.messages[i].messageId !== chat.readUpTo; i--) {
-      if (chat.messages[i].senderType === 'customer') unread++;
-    }
+    const unread = customers - customersRead;
     return {
       id: chat.apiId,
       im_chat_id: chat.chatId,
