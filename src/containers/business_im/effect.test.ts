@@ -3,9 +3,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceTestEnvForSuite } from '../../../host/service_testing';
 import { imServerOf } from '../../../sandbox/im/index';
-import { createPageInstance, type PageInstance } from '../../framework';
+import { createPageInstance, Lifecycle, type PageInstance } from '../../framework';
 import { SendMirvaneMsg } from '../../models/chat/chat_payloads';
 import { BusinessIMChatStatus } from '../../models/chat/chat_records';
+import { CurChatInfo } from '../../models/chat/cur_chat_info';
 import { PageStatus } from '../../models/chat/page_status';
 import { uninstallQuorClient } from '../../platform/quor/install';
 import type { QuorSocketClient } from '../../platform/quor/socket_client';
@@ -17,6 +18,7 @@ import { AppGlobalData } from '../../utils/global';
 import { Status } from '../../utils/message_type';
 import { MessageDetailActionCreator } from '../message_detail/action';
 import { sellerOf, signInToChat, until } from '../message_detail/chat_effect_testing';
+import { createMessageDetailPage } from '../message_detail/page';
 import { resendOf } from '../message_detail/send_keys';
 import { BusinessIMActionCreator as C } from './action';
 import { GREETING_INTERVAL_MS } from './greeting';
@@ -128,6 +130,58 @@ describe('opening', () => {
     expect(frames).not.toHaveBeenCalled();
     expect(store().businessIMChatStatus).toBe(status);
     expect(env.bridgeCalls('naToast').map((c) => c.msg)).toEqual(['暂无商服咨询通道']);
+  });
+
+  describe('when the business chat is found late', () => {
+    /** The page, set up with the business chat only once `release` is called. */
+    async function openWaiting() {
+      const found = await client.businessChat();
+      let release!: () => void;
+      const waited = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      vi.spyOn(client, 'businessChat').mockImplementationOnce(() => waited.then(() => found));
+      const page = createBusinessIMPage();
+      page.linkStore(GlobalStore.store, globalStoreMapper);
+      const instance = createPageInstance(page, {}, detachedBuildContext());
+      instance.start();
+      pages.push(instance);
+      return { instance, release };
+    }
+
+    it('after its page closed, leaves no chat open', async () => {
+      GlobalStore.store.dispatch(GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo()));
+      const { instance, release } = await openWaiting();
+      instance.dispose();
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(store().curChatInfo?.imChatId).toBeUndefined();
+    });
+
+    it("while a buyer's chat page covers its page, leaves that buyer's chat open until the page is shown", async () => {
+      const { instance, release } = await openWaiting();
+      GlobalStore.store.dispatch(
+        GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo({ id: 'chat5002', imChatId: 'imc10002' })),
+      );
+      const buyer = createPageInstance(
+        (() => {
+          const page = createMessageDetailPage();
+          page.linkStore(GlobalStore.store, globalStoreMapper);
+          return page;
+        })(),
+        { imChatId: 'imc10002' },
+        detachedBuildContext(),
+      );
+      buyer.start();
+      instance.root.notify(Lifecycle.disappear);
+      release();
+      await until('the set-up', () => instance.state.pageStatus === PageStatus.ready);
+      expect(store().curChatInfo?.imChatId).toBe('imc10002');
+      buyer.root.notify(Lifecycle.disappear);
+      instance.root.notify(Lifecycle.appear);
+      buyer.dispose();
+      expect(store().curChatInfo?.imChatId).toBe(CHAT);
+    });
   });
 
   it('clears the unread mark once the chat is set up', async () => {

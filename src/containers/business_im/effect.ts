@@ -26,6 +26,7 @@ import {
   sendPicture,
   sendTyped,
 } from '../message_detail/chat_page_common';
+import { chatPageOpened, pageHidden, pageShown, showsChat } from '../message_detail/open_chat';
 import { deliver, outgoing, storeGoodsCard, toStore } from '../message_detail/outgoing';
 import { nextSendTime, sendKey } from '../message_detail/send_keys';
 import { BusinessIMAction as A, BusinessIMActionCreator as C, type ServiceCommand } from './action';
@@ -56,6 +57,13 @@ async function greet(chat: CurChatInfo, ctx: Ctx): Promise<void> {
   await greetingSent(userId, now);
 }
 
+/** The service's unread mark goes: the merchant sees the chat. */
+function clearUnread(): void {
+  GlobalStore.store.dispatch(
+    GlobalActionCreator.updateChatStatus(new BusinessIMChatStatus({ unreadMessageCount: 0 })),
+  );
+}
+
 async function prepareData(ctx: Ctx): Promise<void> {
   try {
     await ctx.dispatch(C.onChangePageStatus(PageStatus.loading));
@@ -64,14 +72,24 @@ async function prepareData(ctx: Ctx): Promise<void> {
     Log.d(`business chat not set up: ${failureText(error)}`);
     if (!ctx.disposed) void ctx.dispatch(C.onChangePageStatus(PageStatus.error));
   }
-  if (ctx.disposed || ctx.state.pageStatus === PageStatus.error) return;
+  const failed = ctx.state.pageStatus === PageStatus.error;
   const chat = ctx.state.curChatInfo ?? new CurChatInfo();
+  // The chat just opened is this page's; it goes back to the page on screen when another page
+  // covers this one, and is not left open when this page closed meanwhile.
+  showsChat(ctx, failed ? undefined : chat);
+  if (ctx.disposed || failed) return;
   void quorClient().history(chat).catch(logFailure('business history not loaded'));
   void ctx.dispatch(C.onChangePageStatus(PageStatus.ready));
   await greet(chat, ctx);
-  GlobalStore.store.dispatch(
-    GlobalActionCreator.updateChatStatus(new BusinessIMChatStatus({ unreadMessageCount: 0 })),
-  );
+  clearUnread();
+}
+
+/** Shown again over another chat: the business chat is open again, with what came in meanwhile. */
+function shownAgain(ctx: Ctx): void {
+  const chat = pageShown(ctx);
+  if (chat === undefined) return;
+  void quorClient().history(chat).catch(logFailure('business history not loaded'));
+  clearUnread();
 }
 
 function openChatId(ctx: Ctx): string | undefined {
@@ -150,9 +168,17 @@ async function closeChat(chatId: string, ctx: Ctx): Promise<void> {
 }
 
 export const effect = asEffect<BusinessIMState>([
-  [Lifecycle.initState, (_a, ctx) => ctx.dispatch(createAction(A.prepareData))],
+  [
+    Lifecycle.initState,
+    (_a, ctx) => {
+      chatPageOpened(ctx);
+      return ctx.dispatch(createAction(A.prepareData));
+    },
+  ],
   [Lifecycle.build, noEffect],
-  [Lifecycle.dispose, resetDetailOnClose],
+  [Lifecycle.appear, (_a, ctx) => shownAgain(ctx)],
+  [Lifecycle.disappear, (_a, ctx) => pageHidden(ctx)],
+  [Lifecycle.dispose, (_a, ctx) => resetDetailOnClose(ctx)],
   [A.prepareData, (_a, ctx) => prepareData(ctx)],
   [A.loadHistory, (_a, ctx) => loadOlder(ctx.state)],
   [A.finishLoadHistory, (_a, ctx) => finishLoadHistoryLater(ctx)],

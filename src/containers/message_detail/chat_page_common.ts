@@ -9,7 +9,7 @@ import type {
   ReducerHandler,
 } from '../../framework';
 import { SendMirvaneMsg } from '../../models/chat/chat_payloads';
-import { CurChatInfo } from '../../models/chat/cur_chat_info';
+import type { CurChatInfo } from '../../models/chat/cur_chat_info';
 import type { MessageItemState } from '../../models/chat/message_item_state';
 import type { PageStatus } from '../../models/chat/page_status';
 import { asJsonMap, readString } from '../../models/json_read';
@@ -24,6 +24,7 @@ import { failureText } from '../../utils/http/net_error';
 import { Log } from '../../utils/log';
 import { MessageType } from '../../utils/message_type';
 import type { ChatStateBase } from './chat_state_base';
+import { type ChatPageKey, pageClosed } from './open_chat';
 import { outgoing, textMessage, toStore } from './outgoing';
 import { runningUploads } from './running_uploads';
 import { nextSendTime, questionnaireKey } from './send_keys';
@@ -86,11 +87,12 @@ export function sharedChatEntries<S extends ChatStateBase & { clone(): S }>(
 
 /**
  * Closing a chat page trims the store's lists (pictures still uploading stay, their send ends in
- * the store) and leaves no chat open, so that no page after it takes this chat for its own.
+ * the store) and leaves its chat open only for a chat page still showing it: the page below takes
+ * its own chat back, and no page after the last one takes a closed chat for its own.
  */
-export function resetDetailOnClose(): void {
+export function resetDetailOnClose(page: ChatPageKey): void {
   GlobalStore.store.dispatch(GlobalActionCreator.onResetDetail(runningUploads()));
-  GlobalStore.store.dispatch(GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo()));
+  pageClosed(page);
 }
 
 interface ChatPageState {

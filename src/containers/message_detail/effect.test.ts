@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { serviceTestEnvForSuite } from '../../../host/service_testing';
 import { imServerOf } from '../../../sandbox/im/index';
 import { uploads } from '../../../sandbox/routes/upload';
-import { createPageInstance, type PageInstance } from '../../framework';
+import { createPageInstance, Lifecycle, type PageInstance } from '../../framework';
 import { CurChatInfo } from '../../models/chat/cur_chat_info';
 import { DetailMessage } from '../../models/chat/detail_message';
 import { MessageItemState } from '../../models/chat/message_item_state';
@@ -228,6 +228,95 @@ describe('opening', () => {
       'state',
     ];
     expect(members.map((m) => left?.[m as keyof CurChatInfo])).toEqual(members.map(() => undefined));
+  });
+
+  describe('stacked over another chat page', () => {
+    /** A page opened with "from", set up. */
+    async function pushed(customerId: string) {
+      const page = open({ from: 'push', customerId });
+      await until(
+        'ready',
+        () => page.state.pageStatus === PageStatus.ready && page.state.messages.length > 0,
+      );
+      return page;
+    }
+    const shown = (page: PageInstance<MessageDetailState>) => page.root.notify(Lifecycle.appear);
+    const hidden = (page: PageInstance<MessageDetailState>) => page.root.notify(Lifecycle.disappear);
+
+    it.each([
+      [
+        'before the upper one closes',
+        (upper: PageInstance<MessageDetailState>, lower: PageInstance<MessageDetailState>) => {
+          hidden(upper);
+          shown(lower);
+          upper.dispose();
+        },
+      ],
+      [
+        'after the upper one closed',
+        (upper: PageInstance<MessageDetailState>, lower: PageInstance<MessageDetailState>) => {
+          upper.dispose();
+          shown(lower);
+        },
+      ],
+    ])(
+      'the page below, shown again %s, opens its own chat again and asks for what it missed',
+      async (_n, uncover) => {
+        const lower = await openFromList('imc10001');
+        hidden(lower);
+        const upper = await pushed('buyer07');
+        expect(store().curChatInfo?.imChatId).toBe('imc10005');
+        const history = vi.spyOn(client, 'history');
+        uncover(upper, lower);
+        expect({ ...store().curChatInfo }).toMatchObject({
+          id: 'chat5001',
+          imChatId: 'imc10001',
+          csaImage: 'agent.png',
+        });
+        expect(lower.state.messages.length).toBeGreaterThan(0);
+        expect(lower.state.messages.every((r) => r.detailMessage.imChatId === 'imc10001')).toBe(true);
+        expect(history).toHaveBeenCalledWith(expect.objectContaining({ imChatId: 'imc10001' }));
+        lower.dispose();
+        expect(store().curChatInfo?.imChatId).toBeUndefined();
+      },
+    );
+
+    it('a page shown again over its own open chat (a web page closed) sends nothing again', async () => {
+      const page = await openFromList('imc10002');
+      const chat = store().curChatInfo;
+      const history = vi.spyOn(client, 'history');
+      hidden(page);
+      shown(page);
+      expect(store().curChatInfo).toBe(chat);
+      expect(history).not.toHaveBeenCalled();
+    });
+
+    it('a chat made while another page covers its page leaves the open chat to that page until it is shown', async () => {
+      env.sandbox.ctx.faults.set('/m/api/proxy/yvek/api/yvek/v2/pms_list/*', { latencyMs: 300 });
+      const late = open({ from: 'push', customerId: 'buyer05' });
+      const upper = await openFromList('imc10002');
+      hidden(late);
+      await until(
+        'the late chat',
+        () => pathsAsked('pms_list/private').length > 0 && late.state.pageStatus === PageStatus.ready,
+        4000,
+      );
+      expect(store().curChatInfo?.imChatId).toBe('imc10002');
+      expect(upper.state.messages.every((r) => r.detailMessage.imChatId === 'imc10002')).toBe(true);
+      hidden(upper);
+      shown(late);
+      upper.dispose();
+      expect(store().curChatInfo).toMatchObject({ customerId: 'buyer05', customerName: '晴天小猪' });
+    });
+
+    it('a chat made after its page closed is not left open', async () => {
+      env.sandbox.ctx.faults.set('/m/api/proxy/yvek/api/yvek/v2/pms_list/*', { latencyMs: 200 });
+      const page = open({ from: 'push', customerId: 'buyer05' });
+      page.dispose();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(pathsAsked('pms_list/private')).toHaveLength(1);
+      expect(store().curChatInfo?.imChatId).toBeUndefined();
+    });
   });
 
   it('on closing trims another chat of 150 messages to its newest 100', async () => {

@@ -2,7 +2,7 @@
 // chat list), its history, the quick replies, the mark-read towards the main page, and the trim of
 // the chat lists when the page closes.
 import { type EffectContext, type EffectEntry, Lifecycle, noEffect } from '../../framework';
-import { curChatInfoOf } from '../../models/chat/cur_chat_info';
+import { CurChatInfo, curChatInfoOf } from '../../models/chat/cur_chat_info';
 import { PageStatus } from '../../models/chat/page_status';
 import { asJsonMap, isJsonMap, type JsonMap, readBool, readString } from '../../models/json_read';
 import { Wiki, WikiGroup } from '../../models/wiki';
@@ -13,13 +13,12 @@ import {
   getPersonalWikiModel,
   getTeamWiki,
 } from '../../services/wiki/wiki_storage';
-import { GlobalActionCreator } from '../../store/action';
-import { GlobalStore } from '../../store/store';
 import { failureText } from '../../utils/http/net_error';
 import { Log } from '../../utils/log';
 import { MainActionCreator } from '../main/action';
 import { MessageDetailAction as A, MessageDetailActionCreator as C } from './action';
 import { finishLoadHistoryLater, loadOlder, resetDetailOnClose } from './chat_page_common';
+import { chatPageOpened, isOpenChat, pageHidden, pageShown, showsChat } from './open_chat';
 import type { MessageDetailState } from './state';
 
 type Ctx = EffectContext<MessageDetailState>;
@@ -27,42 +26,46 @@ type Ctx = EffectContext<MessageDetailState>;
 /** The error pane's text for a link to a chat the chat list does not hold. */
 export const CHAT_NOT_FOUND_TEXT = '会话不存在';
 
-/** Makes (or finds) the buyer's chat and writes it into the open chat's record. */
-async function createCurrentChat(ctx: Ctx): Promise<void> {
+/**
+ * Makes (or finds) the buyer's chat; none when the page closed meanwhile. The chat is a record of
+ * its own: the one the store holds open may be the chat of a page below.
+ */
+async function createCurrentChat(ctx: Ctx): Promise<CurChatInfo | undefined> {
   const reply = asJsonMap(
     await createChat(ctx.state.customerId ?? '', ctx.state.userInfo?.csProviderId ?? ''),
     'chat',
   );
+  if (ctx.disposed) return undefined;
   const target = reply.targetInfo;
   if (!isJsonMap(target)) throw new TypeError('the chat reply has no "targetInfo" map');
   readBool(reply, 'active');
-  const chat = ctx.state.curChatInfo;
-  if (chat === undefined) throw new Error('no open chat to fill');
   const user = ctx.state.userInfo;
-  chat.id = readString(reply, 'id');
-  chat.imChatId = readString(reply, 'imChatId');
-  chat.customerId = ctx.state.customerId;
-  chat.customerName = readString(target, 'nickname');
-  chat.customerImage = readString(target, 'image');
-  chat.csaImage = user?.sellerImage;
-  chat.csaName = user?.sellerName;
-  chat.state = readString(reply, 'state');
-  GlobalStore.store.dispatch(GlobalActionCreator.onUpdateCurChatInfo(chat));
+  return new CurChatInfo({
+    id: readString(reply, 'id'),
+    imChatId: readString(reply, 'imChatId'),
+    customerId: ctx.state.customerId,
+    customerName: readString(target, 'nickname'),
+    customerImage: readString(target, 'image'),
+    csaImage: user?.sellerImage,
+    csaName: user?.sellerName,
+    state: readString(reply, 'state'),
+  });
 }
 
 /**
- * A link may name another chat than the one the store holds as open (a chat page opened by a link
- * after another chat was open): the page shows the chat its link names, from the chat list, or none.
+ * The chat of a page opened without "from": the open one, or, when its link names another chat
+ * (a chat page opened by a link after another chat was open), that chat from the chat list.
  */
-function openNamedChat(ctx: Ctx): void {
+function linkedChat(ctx: Ctx): CurChatInfo | undefined {
   const named = ctx.state.imChatId;
-  if (!named || named === ctx.state.curChatInfo?.imChatId) return;
+  const open = ctx.state.curChatInfo;
+  if (!named || named === open?.imChatId) return open;
   const row = ctx.state.chatList?.find((r) => r.item.imChatId === named);
   if (row === undefined) throw new Error(CHAT_NOT_FOUND_TEXT);
   const chat = curChatInfoOf(row.item);
   chat.csaImage = ctx.state.userInfo?.sellerImage;
   chat.csaName = ctx.state.userInfo?.sellerName;
-  GlobalStore.store.dispatch(GlobalActionCreator.onUpdateCurChatInfo(chat));
+  return chat;
 }
 
 function showFailure(ctx: Ctx, error: unknown): void {
@@ -70,29 +73,36 @@ function showFailure(ctx: Ctx, error: unknown): void {
   void ctx.dispatch(C.onChangePageStatus(PageStatus.error));
 }
 
+/** The chat is read: the main page sends the read mark, for the open chat only. */
+function markRead(ctx: Ctx, chat: CurChatInfo): void {
+  // Not taken here: it travels on to the main page.
+  if (isOpenChat(chat)) void ctx.dispatch(MainActionCreator.onSendMarkRead());
+}
+
 async function prepareData(ctx: Ctx): Promise<void> {
   void ctx.dispatch(C.initWikisInfo());
   const made = Boolean(ctx.state.from);
+  let chat: CurChatInfo | undefined;
   if (made) {
     void ctx.dispatch(C.onChangePageStatus(PageStatus.loading));
     void ctx.dispatch(C.onChangePageErrMsg(undefined));
     try {
-      await createCurrentChat(ctx);
+      chat = await createCurrentChat(ctx);
     } catch (error) {
       if (!ctx.disposed) showFailure(ctx, error);
     }
     if (ctx.disposed) return;
   } else {
     try {
-      openNamedChat(ctx);
+      chat = linkedChat(ctx);
     } catch (error) {
       showFailure(ctx, error);
       return;
     }
   }
   if (ctx.state.pageStatus === PageStatus.error) return;
+  showsChat(ctx, chat);
   try {
-    const chat = ctx.state.curChatInfo;
     if (chat === undefined) throw new Error('no open chat');
     await quorClient().history(chat);
   } catch (error) {
@@ -103,8 +113,19 @@ async function prepareData(ctx: Ctx): Promise<void> {
   }
   if (ctx.disposed) return;
   void ctx.dispatch(C.onChangePageStatus(PageStatus.ready));
-  // Not taken here: it travels on to the main page, which sends the read mark.
-  void ctx.dispatch(MainActionCreator.onSendMarkRead());
+  markRead(ctx, chat);
+}
+
+/** Shown again over another chat: the page's own chat is open again, with what came in meanwhile. */
+function shownAgain(ctx: Ctx): void {
+  const chat = pageShown(ctx);
+  if (chat === undefined) return;
+  quorClient()
+    .history(chat)
+    .then(
+      () => markRead(ctx, chat),
+      (error) => Log.d(`chat history not loaded: ${failureText(error)}`),
+    );
 }
 
 async function initWikisInfo(ctx: Ctx): Promise<void> {
@@ -125,9 +146,17 @@ async function initWikisInfo(ctx: Ctx): Promise<void> {
 }
 
 export const openEffects: readonly EffectEntry<MessageDetailState>[] = [
-  [Lifecycle.initState, (_a, ctx) => ctx.dispatch(C.prepareData())],
+  [
+    Lifecycle.initState,
+    (_a, ctx) => {
+      chatPageOpened(ctx);
+      return ctx.dispatch(C.prepareData());
+    },
+  ],
   [Lifecycle.build, noEffect],
-  [Lifecycle.dispose, resetDetailOnClose],
+  [Lifecycle.appear, (_a, ctx) => shownAgain(ctx)],
+  [Lifecycle.disappear, (_a, ctx) => pageHidden(ctx)],
+  [Lifecycle.dispose, (_a, ctx) => resetDetailOnClose(ctx)],
   [A.prepareData, (_a, ctx) => prepareData(ctx)],
   [A.loadHistory, (_a, ctx) => loadOlder(ctx.state)],
   [A.finishLoadHistory, (_a, ctx) => finishLoadHistoryLater(ctx)],
