@@ -73,7 +73,7 @@ it('serves the chats of the sandbox data, also those made and ended later, and t
   peer.ws.terminate();
 });
 
-it('lets a test make a buyer write and set IM faults through the control routes', async () => {
+it('lets a test make a buyer write, read what a chat holds and set IM faults through the control routes', async () => {
   const [sellerA] = imAccountsOf(sandbox.ctx.data);
   const peer = await signedIn(sellerA.token);
   const said = await fetch(`${sandbox.url}/__sandbox/im/say`, {
@@ -82,6 +82,16 @@ it('lets a test make a buyer write and set IM faults through the control routes'
   });
   expect((await said.json()).data).toMatchObject({ senderType: 'customer', content: '在吗' });
   expect(await peer.next('message')).toMatchObject({ message: { chatId: 'imc10002' } });
+
+  const held = async (query: string) => {
+    const res = await fetch(`${sandbox.url}/__sandbox/im/messages${query}`);
+    return { status: res.status, data: (await res.json()).data };
+  };
+  const inChat = await held('?chatId=imc10002');
+  expect(inChat.status).toBe(200);
+  expect(inChat.data.at(-1)).toMatchObject({ chatId: 'imc10002', senderType: 'customer', content: '在吗' });
+  expect((await held('?chatId=imc99999')).status).toBe(404);
+  expect((await held('')).status).toBe(400);
 
   const faults = await fetch(`${sandbox.url}/__sandbox/im/faults`, {
     method: 'POST',

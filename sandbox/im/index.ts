@@ -55,6 +55,15 @@ export function register(app: Hono, ctx: SandboxContext): void {
     c.json(ok(imServerOf(ctx).dropSockets({ userId: c.req.query('userId') }))),
   );
 
+  // What a chat holds on the server, oldest first (a test checks where a send landed).
+  app.get('/__sandbox/im/messages', (c) => {
+    const chatId = c.req.query('chatId');
+    if (!chatId) return c.json(fail('chatId is required'), 400);
+    const chat = imServerOf(ctx).store.chat(chatId);
+    if (!chat) return c.json(fail(`no IM chat ${chatId}`), 404);
+    return c.json(ok(chat.messages));
+  });
+
   // A buyer (or the merchant service) writes into a chat: {chatId, content, contentType?}.
   app.post('/__sandbox/im/say', async (c) => {
     const body = (await c.req.json().catch(() => undefined)) as Record<string, unknown> | undefined;
