@@ -151,7 +151,9 @@ describe('a chat page uncovered again', () => {
       await back();
 
       expect(top().getAllByText(lower.title).length).toBeGreaterThan(0);
-      await waitFor(() => expect(texts()).toEqual(own));
+      // Whole: every row it showed, in order; after them only what came in meanwhile (the buyer
+      // answers an earlier case's send a moment later).
+      await waitFor(() => expect(texts().slice(0, own.length)).toEqual(own));
       expect(store().curChatInfo).toMatchObject({ imChatId: lower.chatId });
 
       const text = `回到${lower.title}`;
