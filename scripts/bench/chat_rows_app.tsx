@@ -1,15 +1,22 @@
-// In-browser part of the chat-row benchmark: 200 rows of the customer-service panel's chat list,
-// every one waiting for an answer, so each runs its waiting-time timer; or the same rows with the
-// timers switched off (the baseline of the same run).
+// In-browser part of the chat-row benchmark: the customer-service panel with 200 chats, every one
+// waiting for an answer, so each row in view runs its waiting-time label. Three ways to draw the
+// same page: "ticking" (the labels count), "still" (their timers off) and "floor" (timers off,
+// and the first row's waiting-time label rewritten by a script once a second: the least that
+// drawing any change on this page costs).
 import { createRoot } from 'react-dom/client';
 import { buildChatItemView } from '../../src/containers/message/components/chat_item/view';
+import { CsPanel } from '../../src/containers/message/components/cs_panel/cs_panel';
+import { MessageState } from '../../src/containers/message/state';
 import type { Dispatch, ViewService } from '../../src/framework';
 import { ChatItem } from '../../src/models/chat/chat_item';
 import { ChatItemState, ChatTabTypes } from '../../src/models/chat/chat_item_state';
+import { StaffInfo, UserInfo } from '../../src/models/user';
 import { containerBuildContext } from '../../src/platform/ui/build_context';
 import { ContainerView } from '../../src/platform/ui/navigator_view';
 
 const ROWS = 200;
+
+export type RowsMode = 'ticking' | 'still' | 'floor';
 
 function rows(): ChatItemState[] {
   const now = Date.now() / 1000;
@@ -39,23 +46,52 @@ function frame(): Promise<number> {
   return new Promise((r) => requestAnimationFrame(() => r(performance.now())));
 }
 
-/** Draws the rows (with or without their timers) and lets them settle. */
-async function draw(timers: boolean): Promise<void> {
-  if (!timers) window.setInterval = (() => 0) as unknown as typeof window.setInterval;
+/** The first row's waiting-time label, rewritten by a script once a second. */
+function startFloorLabel(host: HTMLElement): void {
+  const label = host.querySelector<HTMLElement>('[data-waiting-time]');
+  if (!label) throw new Error('the panel drew no waiting-time label');
+  let seconds = 0;
+  label.textContent = `已等待${seconds}秒`;
+  setInterval(() => {
+    seconds++;
+    label.textContent = `已等待${seconds}秒`;
+  }, 1000);
+}
+
+/** Draws the panel (with or without its labels' timers) and lets it settle. */
+async function draw(mode: RowsMode): Promise<void> {
+  // The labels share one ticker; without timers it never starts. The floor's own timer is kept.
+  const setInterval = window.setInterval.bind(window);
+  if (mode !== 'ticking') window.setInterval = (() => 0) as unknown as typeof window.setInterval;
   const host = document.createElement('div');
-  host.style.cssText = 'width:375px;height:812px;overflow:auto';
+  host.style.cssText = 'position:relative;width:375px;height:812px;overflow:hidden';
   document.body.append(host);
   const context = containerBuildContext('bench');
-  const viewService = { context } as unknown as ViewService;
+  const state = Object.assign(new MessageState(), {
+    userInfo: new UserInfo({ hasPermissionCsMessage: true }),
+    notificationIsGranted: true,
+    hasViewedChannelGuide: true,
+    staffInfo: new StaffInfo('online'),
+    connectivity: 'wifi',
+    chatList: rows(),
+  });
   const dispatch = (async () => undefined) as Dispatch;
+  const viewService = {
+    context,
+    itemCount: () => state.chatList.length,
+    buildItem: (i: number) => buildChatItemView(state.chatList[i], dispatch, viewService),
+    buildComponent: () => null,
+  } as unknown as ViewService;
   createRoot(host).render(
     <ContainerView context={context}>
-      {rows().map((row) => (
-        <div key={row.item.id}>{buildChatItemView(row, dispatch, viewService)}</div>
-      ))}
+      <CsPanel context={{ state, dispatch, viewService }} />
     </ContainerView>,
   );
   for (let i = 0; i < 30; i++) await frame();
+  if (mode === 'floor') {
+    window.setInterval = setInterval;
+    startFloorLabel(host);
+  }
 }
 
 /** Frame times for `seconds`; gives the p95 frame time. */
@@ -72,4 +108,12 @@ async function frames(seconds: number): Promise<{ p95FrameMs: number; frames: nu
   return { p95FrameMs: deltas[Math.floor(deltas.length * 0.95)] ?? 0, frames: deltas.length };
 }
 
-Object.assign(globalThis, { drawChatRows: draw, chatRowFrames: frames });
+/** How many rows and waiting-time labels the page holds. */
+function drawn(): { rows: number; labels: number } {
+  return {
+    rows: document.querySelectorAll('[data-chat-item]').length,
+    labels: document.querySelectorAll('[data-waiting-time]').length,
+  };
+}
+
+Object.assign(globalThis, { drawChatRows: draw, chatRowFrames: frames, chatRowsDrawn: drawn });

@@ -1,6 +1,8 @@
-// Chat-row benchmark: 200 rows of the customer-service panel ticking their waiting times for 10 s
-// in Debian's Chromium, against the same rows without timers in the same run: main-thread time
-// per second (the browser's task time) and the p95 frame time.
+// Chat-row benchmark: the customer-service panel with 200 waiting chats, its labels ticking for
+// a while in Debian's Chromium, against the same page in the same run with the timers off
+// ("still") and with one label that a script rewrites once a second ("floor": the least that
+// drawing any change on this page costs). Main-thread time per second (the browser's task time),
+// the p95 frame time, and the ticking panel's cost as a ratio of the floor.
 // Usage: node scripts/bench/chat_rows_ticking.mjs [rounds] [seconds]
 import { buildBenchScript, launchChromium, median, openBenchPage } from './browser_bench.mjs';
 
@@ -16,22 +18,27 @@ const taskSeconds = async (cdp) => {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 };
-const runs = { ticking: [], still: [] };
+const MODES = ['still', 'floor', 'ticking'];
+const runs = Object.fromEntries(MODES.map((mode) => [mode, []]));
+let drawn;
 try {
   for (let r = 0; r < rounds; r++) {
-    for (const kind of r % 2 === 0 ? ['still', 'ticking'] : ['ticking', 'still']) {
+    // Each round in another order, so that no mode always runs first on a loaded machine.
+    const order = MODES.map((_, i) => MODES[(i + r) % MODES.length]);
+    for (const mode of order) {
       const page = await openBenchPage(browser, code);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
-      await page.evaluate((timers) => globalThis.drawChatRows(timers), kind === 'ticking');
-      // Main-thread time while the list only ticks (nothing else runs), then frames while drawing.
+      await page.evaluate((m) => globalThis.drawChatRows(m), mode);
+      // Main-thread time while the page only ticks (nothing else runs), then frames while drawing.
       const before = await taskSeconds(cdp);
       const started = Date.now();
       await page.waitForTimeout(seconds * 1000);
       const elapsed = (Date.now() - started) / 1000;
       const after = await taskSeconds(cdp);
       const result = await page.evaluate(() => globalThis.chatRowFrames(3));
-      runs[kind].push({ ...result, mainMsPerSecond: ((after - before) * 1000) / elapsed });
+      if (mode === 'ticking') drawn = await page.evaluate(() => globalThis.chatRowsDrawn());
+      runs[mode].push({ ...result, mainMsPerSecond: ((after - before) * 1000) / elapsed });
       await page.close();
     }
   }
@@ -39,15 +46,16 @@ try {
   await browser.close();
 }
 
-const figure = (kind, key) => median(runs[kind].map((run) => run[key]));
-console.log(`200 chat rows for ${seconds} s, median of ${rounds} rounds each`);
+const figure = (mode, key) => median(runs[mode].map((run) => run[key]));
+console.log(`the panel with 200 waiting chats for ${seconds} s, median of ${rounds} rounds each`);
+console.log(`drawn while ticking: ${drawn.rows} rows, ${drawn.labels} waiting-time labels`);
 for (const [name, key] of [
   ['main-thread time per second (ms)', 'mainMsPerSecond'],
   ['p95 frame time (ms)', 'p95FrameMs'],
 ]) {
   console.log(
-    `${name}: ticking ${figure('ticking', key).toFixed(2)}, without timers ${figure('still', key).toFixed(2)}`,
+    `${name}: ticking ${figure('ticking', key).toFixed(2)}, floor ${figure('floor', key).toFixed(2)}, without timers ${figure('still', key).toFixed(2)}`,
   );
 }
-const cost = figure('ticking', 'mainMsPerSecond') - figure('still', 'mainMsPerSecond');
-console.log(`cost of the ticking: ${cost.toFixed(2)} ms per second (goal <= 2 ms)`);
+const ratio = figure('ticking', 'mainMsPerSecond') / figure('floor', 'mainMsPerSecond');
+console.log(`ticking panel / floor (one label changing once a second): ${ratio.toFixed(2)} (goal <= 1.3)`);

@@ -23,6 +23,8 @@ export interface PullToRefreshProps {
   reverse?: boolean;
   /** Finger travel per pulled pixel (default 2: the pull follows at half speed). */
   resistance?: number;
+  /** Told the scrolling element (a virtual list inside scrolls with it). */
+  scrollerRef?: (element: HTMLDivElement | null) => void;
   style?: CSSProperties;
   children: ReactNode;
 }
@@ -34,7 +36,14 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const status = useSyncExternalStore(subscribe, () => controller.refreshStatus);
   const headerHeight = useSyncExternalStore(subscribe, () => controller.headerHeight);
   const loadStatus = useSyncExternalStore(subscribe, () => controller.loadStatus);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const tellScroller = useRef(props.scrollerRef);
+  tellScroller.current = props.scrollerRef;
+  // Stable, so that the element is told once, not again on every build.
+  const setScroller = useCallback((element: HTMLDivElement | null) => {
+    scroller.current = element;
+    tellScroller.current?.(element);
+  }, []);
   const start = useRef<number | null>(null);
   const latest = useRef({ onRefresh, onLoad });
   latest.current = { onRefresh, onLoad };
@@ -92,7 +101,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
         </div>
       )}
       <div
-        ref={scroller}
+        ref={setScroller}
         data-testid="refresh-scroller"
         onScroll={onScroll}
         onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}

@@ -122,6 +122,25 @@ describe('chat row', () => {
     expect((sent[0].payload as ChatItem).id).toBe('chat5001');
   });
 
+  it("drawn again after its label counted on, shows the new build's wait, its colour too", () => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 });
+    try {
+      const viewService = { context: detachedBuildContext() } as unknown as ViewService;
+      const dispatch = vi.fn() as never;
+      const waiting = { firstNotRepliedMsgTime: 1_700_000_000 - 179, assignTime: 0 };
+      const view = render(<>{buildChatItemView(row(waiting), dispatch, viewService)}</>);
+      const label = () => document.querySelector<HTMLElement>('[data-waiting-time]')!;
+      act(() => void vi.advanceTimersByTime(2000));
+      expect([label().textContent, label().style.color]).toEqual(['超过3分钟', 'rgb(255, 150, 53)']);
+      // Assigned again just now: the wait starts over, in the colour the first build drew.
+      const reassigned = row({ ...waiting, assignTime: Date.now() });
+      view.rerender(<>{buildChatItemView(reassigned, dispatch, viewService)}</>);
+      expect([label().textContent, label().style.color]).toEqual(['已等待0秒', GREY]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('counts the waiting time every second', () => {
     vi.useFakeTimers({ now: 1_700_000_000_000 });
     try {

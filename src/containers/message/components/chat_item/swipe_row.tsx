@@ -28,14 +28,12 @@ export interface SwipeRowProps {
   group: string;
   /** Width of the revealed action, in pixels. */
   extent: number;
-  /** The row's usual height, assumed while it is off screen. */
-  intrinsicHeight?: number;
   action: ReactNode;
   children: ReactNode;
 }
 
 /** A row that a swipe to the left slides open over its action; a tap on the action closes it. */
-export function SwipeRow({ rowKey, group, extent, intrinsicHeight = 72, action, children }: SwipeRowProps) {
+export function SwipeRow({ rowKey, group, extent, action, children }: SwipeRowProps) {
   const isOpen = useOpenRow(group) === rowKey;
   const [drag, setDrag] = useState<number | undefined>(undefined);
   useEffect(

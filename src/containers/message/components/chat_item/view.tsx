@@ -13,6 +13,8 @@ import { WaitingTime } from './waiting_time';
 
 /** The swipe group of the chat rows: one row open at a time. */
 export const CHAT_ITEM_GROUP = 'chatItem';
+/** A row's height in design units: the chat list assumes it for rows it has not drawn yet. */
+export const CHAT_ROW_HEIGHT = 72;
 
 export interface RowValues {
   readonly hideMarks: boolean;
@@ -54,7 +56,6 @@ function ChatRow({ row, dispatch }: { row: ChatItemState; dispatch: Dispatch }) 
       rowKey={item.id ?? item.imChatId ?? ''}
       group={CHAT_ITEM_GROUP}
       extent={sw(72)}
-      intrinsicHeight={sw(72)}
       action={
         <CustomLeftScrollItem
           onTap={() => void dispatch(MainActionCreator.switchCollectStatus(item))}
@@ -105,7 +106,7 @@ function ChatRow({ row, dispatch }: { row: ChatItemState; dispatch: Dispatch }) 
         <div
           style={{
             width: sw(302),
-            height: sw(72),
+            height: sw(CHAT_ROW_HEIGHT),
             boxSizing: 'border-box',
             background: '#FFFFFF',
             borderBottom: `${sw(0.5)}px solid #E6E6E6`,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { sp } from '../../../../platform/ui/screen_scaler';
 import { everySecond } from './second_ticker';
 import { calculateWaitTime, formatWaitTime, waitColor } from './wait_time';
@@ -10,30 +10,51 @@ export interface WaitingTimeProps {
   firstNotRepliedMsgTime: number;
 }
 
-function waitOf({ assignTime, firstNotRepliedMsgTime }: WaitingTimeProps) {
+interface Wait {
+  readonly text: string;
+  readonly color: string;
+}
+
+function waitOf({ assignTime, firstNotRepliedMsgTime }: WaitingTimeProps): Wait {
   const seconds = calculateWaitTime(assignTime, firstNotRepliedMsgTime);
   return { text: formatWaitTime(seconds), color: waitColor(seconds) };
 }
 
-/** How long the buyer has waited, counted every second while the label is on the list. */
+/** Puts `wait` on the label; nothing is touched (so nothing drawn) when it shows that already. */
+function show(label: HTMLSpanElement | null, shown: { current: Wait | undefined }, wait: Wait): void {
+  if (!label) return;
+  const before = shown.current;
+  if (before?.text !== wait.text) {
+    // The text node React made stays the label's only child, so later builds still reach it.
+    const node = label.firstChild;
+    if (node instanceof Text) node.nodeValue = wait.text;
+    else label.textContent = wait.text;
+  }
+  if (before?.color !== wait.color) label.style.color = wait.color;
+  shown.current = wait;
+}
+
+/**
+ * How long the buyer has waited, counted every second while the label is on the list. A tick
+ * writes the label itself, and only when its text or colour changes: a second of a long list
+ * costs the drawing of the labels that changed, not a build of their rows.
+ */
 export function WaitingTime(props: WaitingTimeProps) {
   const latest = useRef(props);
   latest.current = props;
-  const [wait, setWait] = useState(() => waitOf(props));
-  const shown = useRef(wait);
-  useEffect(() => {
-    // Each tick reads the row's values of that moment; an unchanged label asks for no drawing.
-    const update = () => {
-      const next = waitOf(latest.current);
-      if (next.text === shown.current.text && next.color === shown.current.color) return;
-      shown.current = next;
-      setWait(next);
-    };
-    update();
-    return everySecond(update);
-  }, []);
+  const label = useRef<HTMLSpanElement>(null);
+  const shown = useRef<Wait | undefined>(undefined);
+  const wait = waitOf(props);
+  // After a later build the label shows that build's values, whatever the ticks wrote meanwhile
+  // (a build writes only what differs from the build before it). The first build drew them.
+  useLayoutEffect(() => {
+    if (shown.current) show(label.current, shown, wait);
+    else shown.current = wait;
+  });
+  useEffect(() => everySecond(() => show(label.current, shown, waitOf(latest.current))), []);
   return (
     <span
+      ref={label}
       data-waiting-time=""
       style={{ fontSize: sp(10), fontWeight: 500, color: wait.color, whiteSpace: 'nowrap' }}
     >

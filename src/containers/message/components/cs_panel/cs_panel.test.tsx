@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type StandInHost } from '../../../../../host/testing';
 import type { Action, ViewService } from '../../../../framework';
@@ -34,14 +35,23 @@ function draw(init: Partial<MessageState>) {
   });
   const sent: Action[] = [];
   const dispatch = vi.fn(async (a: Action) => void sent.push(a));
+  const built: number[] = [];
   const viewService = {
     context: detachedBuildContext(),
     itemCount: () => state.chatList.length,
-    buildItem: (i: number) => <div>{state.chatList[i].item.nickname}</div>,
+    buildItem: (i: number) => {
+      built.push(i);
+      return <div>{state.chatList[i].item.nickname}</div>;
+    },
     buildComponent: (name: string) => <div data-slot={name} />,
   } as unknown as ViewService;
-  render(<CsPanel context={{ state, dispatch: dispatch as never, viewService }} />);
-  return sent;
+  // jsdom lays nothing out: the list is told a 720 high view of 72 high rows.
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 720, itemHeight: 72 }}>
+      <CsPanel context={{ state, dispatch: dispatch as never, viewService }} />
+    </VirtuosoMockContext.Provider>,
+  );
+  return Object.assign(sent, { built });
 }
 
 describe('CsPanel', () => {
@@ -72,6 +82,13 @@ describe('CsPanel', () => {
     const line = screen.getByText('当前已收藏3位');
     expect(line.previousSibling?.textContent).toBe('买家2');
     expect(screen.getAllByText(/当前已收藏/)).toHaveLength(1);
+  });
+
+  it('builds the rows in view only, not every chat of the tab', () => {
+    const { built } = draw({ chatList: rows(200, ChatTabTypes.CURRENT) });
+    const shown = [...document.querySelectorAll('[data-chat-item]')].map((row) => row.textContent);
+    expect(shown).toEqual(Array.from({ length: 10 }, (_, i) => `买家${i}`));
+    expect(Math.max(...built)).toBe(9);
   });
 
   it.each([

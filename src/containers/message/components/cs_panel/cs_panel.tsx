@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import pulldownLoading from '../../../../assets/pulldown_loading.json';
 import { type DotAnimation, LoopingAnimation } from '../../../../components/looping_animation';
 import { ChatTabTypes } from '../../../../models/chat/chat_item_state';
@@ -12,6 +13,7 @@ import { YvekStyle } from '../../../../utils/yvek_style';
 import { MainActionCreator } from '../../../main/action';
 import { MessageActionCreator } from '../../action';
 import type { PageContext } from '../../page_context';
+import { CHAT_ROW_HEIGHT } from '../chat_item/view';
 import { barFlags, type ClosedBars } from './bar_flags';
 import { EmptyData, NoPermissionApp, TabNav } from './panel_parts';
 import { StatusBarLine } from './status_bar_line';
@@ -51,6 +53,8 @@ export function CsPanel({ context }: { context: PageContext }) {
       }),
   );
   const [closed, setClosed] = useState<ClosedBars>(OPEN);
+  // The chat rows are built as they scroll into view, in the refresh list's own scroller.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const flags = barFlags(state, closed);
 
   const guide = async () => {
@@ -98,6 +102,7 @@ export function CsPanel({ context }: { context: PageContext }) {
       <div style={{ flex: 1, minHeight: 0, background: '#FFFFFF' }}>
         <PullToRefresh
           controller={refreshController}
+          scrollerRef={setScroller}
           onRefresh={refresh}
           onLoad={() => refreshController.finishLoad()}
           header={
@@ -107,12 +112,20 @@ export function CsPanel({ context }: { context: PageContext }) {
           {count === 0 ? (
             <EmptyData text={collectTab ? '还没有收藏哦~' : '暂无对话'} />
           ) : (
-            Array.from({ length: count }, (_, i) => (
-              <div key={state.chatList[i]?.item.id ?? i} data-chat-item={i}>
-                {viewService.buildItem(i)}
-                {collectTab && i === state.collectChatList.length - 1 && <CollectedCount count={i + 1} />}
-              </div>
-            ))
+            scroller && (
+              <Virtuoso
+                customScrollParent={scroller}
+                totalCount={count}
+                defaultItemHeight={sw(CHAT_ROW_HEIGHT)}
+                computeItemKey={(i) => state.chatList[i]?.item.id ?? i}
+                itemContent={(i) => (
+                  <div data-chat-item={i}>
+                    {viewService.buildItem(i)}
+                    {collectTab && i === state.collectChatList.length - 1 && <CollectedCount count={i + 1} />}
+                  </div>
+                )}
+              />
+            )
           )}
         </PullToRefresh>
       </div>
