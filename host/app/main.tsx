@@ -9,10 +9,9 @@ import { FrameWebViews } from '../web_view/frame_web_views';
 import { DevHostApp } from './dev_host_app';
 import type { DevPanelProps } from './dev_panel';
 import { followFocusWithKeyboard } from './keyboard_follow';
-import { browserMediaTools, deliverMedia } from './media_delivery';
 import { installMediaWorker } from './media_worker';
 import { PromptCenter } from './prompt_center';
-import { browserMediaLibrary } from './sample_media';
+import type { MediaLibrary } from './sample_media';
 import { StandInCamera } from './stand_in_camera';
 import '../screens/screens.css';
 import './host.css';
@@ -38,6 +37,14 @@ function firstDrawing(host: StandInHost, ms: number): Promise<void> {
     });
   });
 }
+
+// The gallery's pictures and the delivery of picked files come with the first pick.
+const sampleMedia = () => import('./sample_media').then((m) => m.browserMediaLibrary);
+const laterMediaLibrary: MediaLibrary = {
+  pictures: async () => (await sampleMedia()).pictures(),
+  videos: async () => (await sampleMedia()).videos(),
+  photo: async () => (await sampleMedia()).photo(),
+};
 
 const LazyDevPanel = lazy(async () => ({ default: (await import('./dev_panel')).DevPanel }));
 
@@ -78,10 +85,10 @@ async function start(): Promise<void> {
   });
   const stack = document.createElement('div');
   stack.className = 'host-stack';
-  const prompts = new PromptCenter(
-    (chosen, request) => deliverMedia(chosen, request, host.device.os(), browserMediaTools),
-    browserMediaLibrary,
-  );
+  const prompts = new PromptCenter(async (chosen, request) => {
+    const { deliverMedia, browserMediaTools } = await import('./media_delivery');
+    return deliverMedia(chosen, request, host.device.os(), browserMediaTools);
+  }, laterMediaLibrary);
   const host: StandInHost = new StandInHost({
     root: stack,
     os: (localStorage.getItem('devhost:os') as OsName | null) ?? 'android',

@@ -1,5 +1,12 @@
 import type { HostCamera } from '../../src/platform/camera';
-import { type CodeKind, type DrawnCode, drawnCode } from './camera_codes';
+import type { CodeKind, DrawnCode } from './camera_codes';
+
+// The code makers (a QR and a bar code encoder) come when a code is first shown, not with the frame.
+let makers: Promise<typeof import('./camera_codes')> | undefined;
+const loadMakers = () => {
+  makers ??= import('./camera_codes');
+  return makers;
+};
 
 // A phone's back camera held upright: a portrait picture, about as wide as the screen shows of it.
 const WIDTH = 480;
@@ -22,6 +29,8 @@ export class StandInCamera implements HostCamera {
   private _canvas: HTMLCanvasElement | undefined;
   private _timer: ReturnType<typeof setInterval> | undefined;
   private readonly _listeners = new Set<() => void>();
+  // Which `show` is the latest: a code whose makers came late never replaces a newer one.
+  private _shown = 0;
 
   /** The text of the code in front of the camera, as a reader gets it; null when there is none. */
   get code(): string | null {
@@ -34,8 +43,18 @@ export class StandInCamera implements HostCamera {
 
   /** Puts the `kind` of code of `text` in front of the camera; null (or "") takes it away. */
   show(text: string | null, kind: CodeKind = 'qr'): void {
-    if (text === null || text === '') this._subject = null;
-    else this._subject = drawnCode(text, kind) ?? { refused: '条形码只能是 ASCII 文字' };
+    const asked = ++this._shown;
+    if (text === null || text === '') {
+      this._put(null);
+      return;
+    }
+    void loadMakers().then(({ drawnCode }) => {
+      if (asked === this._shown) this._put(drawnCode(text, kind) ?? { refused: '条形码只能是 ASCII 文字' });
+    });
+  }
+
+  private _put(subject: CameraSubject): void {
+    this._subject = subject;
     this._draw();
     for (const listener of this._listeners) listener();
   }
