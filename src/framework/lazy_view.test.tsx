@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   asEffect,
   asReducer,
@@ -14,7 +15,7 @@ import {
   slot,
   type ViewFn,
 } from './index';
-import { lazyViews } from './lazy_view';
+import { type LazyViews, lazyViews } from './lazy_view';
 
 const TestAction = defineActions('LazyViewTest', ['rename']);
 
@@ -61,7 +62,12 @@ function pendingModule() {
   };
 }
 
-function outerPage(views: ReturnType<typeof pendingModule>['views']) {
+interface LazyModule {
+  slotView: typeof slotView;
+  Counter: typeof Counter;
+}
+
+function outerPage(views: LazyViews<LazyModule>) {
   const inner = createPage<{ name: string }, void>({
     initState: () => ({ name: '' }),
     view: views.view((m) => m.slotView),
@@ -117,6 +123,28 @@ describe('lazy views', () => {
     expect(screen.getByRole('button', { name: 'slot of b 1' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'extra 0' })).toBeTruthy();
     expect(module.loads()).toBe(1);
+  });
+
+  it('draw what suspended once the code has come, without a complaint from React', async () => {
+    // As in the app: no test scope around the drawing, so React shows nothing, waits for the code
+    // and then draws the view that suspended (a test scope makes React start that drawing afresh).
+    const actScope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actScope.IS_REACT_ACT_ENVIRONMENT;
+    actScope.IS_REACT_ACT_ENVIRONMENT = false;
+    const errors = vi.spyOn(console, 'error');
+    const element = document.createElement('div');
+    const root = createRoot(element);
+    try {
+      const views = lazyViews(
+        () => new Promise<LazyModule>((resolve) => setTimeout(() => resolve({ slotView, Counter }), 10)),
+      );
+      root.render(<PageRoot page={outerPage(views)} params={undefined} />);
+      await vi.waitFor(() => expect(element.textContent).toContain('slot of a 0'), { timeout: 10_000 });
+      expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([]);
+    } finally {
+      root.unmount();
+      actScope.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 
   it('load once when preloaded, so that the first drawing is already complete', async () => {

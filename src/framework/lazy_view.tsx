@@ -5,22 +5,37 @@ import type { ViewService } from './view_service';
 
 /** A module of views that is loaded once, on first use; drawing from it waits only until then. */
 interface Source<M> {
-  module: M | undefined;
-  loading: Promise<M> | undefined;
+  loading: Loading<M> | undefined;
   readonly load: () => Promise<M>;
 }
 
+/**
+ * The load, marked the way React reads a settled promise: once it has come, `use` answers at
+ * once, so a drawing that suspended on it and one that did not take the same road.
+ */
+type Loading<M> = Promise<M> & { status?: 'fulfilled' | 'rejected'; value?: M; reason?: unknown };
+
 function start<M>(source: Source<M>): Promise<M> {
-  source.loading ??= source.load().then((module) => {
-    source.module = module;
-    return module;
-  });
-  return source.loading;
+  if (source.loading) return source.loading;
+  const loading: Loading<M> = source.load().then(
+    (module) => {
+      loading.status = 'fulfilled';
+      loading.value = module;
+      return module;
+    },
+    (error: unknown) => {
+      loading.status = 'rejected';
+      loading.reason = error;
+      throw error;
+    },
+  );
+  source.loading = loading;
+  return loading;
 }
 
-/** The module, at once when it has come; else the drawing suspends until it has. */
+/** The module; until it has come the drawing suspends. Always through `use`, as React asks. */
 function loaded<M>(source: Source<M>): M {
-  return source.module ?? use(start(source));
+  return use(start(source));
 }
 
 interface ViewHostProps<M, S> {
@@ -67,7 +82,7 @@ export interface LazyViews<M> {
  * drawn. Once the module has come, every view and component of it draws at once.
  */
 export function lazyViews<M>(load: () => Promise<M>): LazyViews<M> {
-  const source: Source<M> = { module: undefined, loading: undefined, load };
+  const source: Source<M> = { loading: undefined, load };
   return {
     view: (pick) => (state, dispatch, viewService) => (
       <Suspense fallback={null}>
