@@ -4,7 +4,7 @@ import type { DialogModule } from '../models/dialog';
 import type { UserInfo } from '../models/user';
 import { AnalyticsSdk } from '../platform/analytics_sdk';
 import { hostLink } from '../platform/host_link';
-import { HTTP_ERROR_PREFIX } from '../utils/http/net_error';
+import { shownFailure } from '../utils/http/net_error';
 import { Log } from '../utils/log';
 import { withoutTokens } from '../utils/redact_tokens';
 import { showLocalToast } from './local_toast';
@@ -125,7 +125,7 @@ export class ChannelUtils {
 
   /** A short message: the host's toast on Android, the module's own elsewhere. */
   static naToast(msg: string): void {
-    const text = msg.split(HTTP_ERROR_PREFIX).join('');
+    const text = shownFailure(msg);
     if (hostLink().device.os() === 'android') fire('naToast', { msg: text });
     else showLocalToast(text);
   }

@@ -63,7 +63,8 @@ function fixture(status = PageStatus.ready): MessageDetailState {
   ]);
   s.quorInfo = new QuorInfo('close', 'bind');
   s.pageStatus = status;
-  s.pageErrMsg = status === PageStatus.error ? 'MerchantHttpError: 网络异常' : undefined;
+  // A refused request's text as the request layer gives it: the marker twice, then the server's words.
+  s.pageErrMsg = status === PageStatus.error ? 'MerchantHttpError:MerchantHttpError:无客服权限' : undefined;
   return s;
 }
 
@@ -136,10 +137,11 @@ describe('chat view by page status', () => {
     expect(view.queryByTestId('input-region')).toBeNull();
   });
 
-  it('on error: the failure text and "重试", which sets the chat up again', async () => {
+  it('on error: the failure in words, without the request layer\'s marker, and "重试", which sets the chat up again', async () => {
     const view = await openChat(fixture(PageStatus.error));
     expect(view.getByText('加载失败')).toBeTruthy();
-    expect(view.getByTestId('error-pane').textContent).toContain('MerchantHttpError: 网络异常');
+    expect(view.getByText('无客服权限')).toBeTruthy();
+    expect(view.getByTestId('error-pane').textContent).not.toContain('MerchantHttpError');
     await userEvent.click(view.getByRole('button', { name: '重试' }));
     expect(seen.map((a) => a.type)).toEqual([A.prepareData]);
     expect(view.queryByTestId('message-list')).toBeNull();

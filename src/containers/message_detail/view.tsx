@@ -12,6 +12,7 @@ import type { Dispatch, ViewFn, ViewService } from '../../framework';
 import { PageStatus } from '../../models/chat/page_status';
 import { initScreenScale } from '../../platform/ui/screen_scaler';
 import { AppGlobalData } from '../../utils/global';
+import { shownFailure } from '../../utils/http/net_error';
 import { MessageDetailActionCreator } from './action';
 import { chatListPane } from './components/chat_list_pane';
 import { type MessageDetailState, ReplyToolPanel } from './state';
@@ -50,7 +51,7 @@ function errorPane(state: MessageDetailState, dispatch: Dispatch): ReactNode {
       <img src={oops} alt="" width={80} height={80} style={{ marginTop: 48 }} />
       {state.pageErrMsg === undefined ? null : (
         <p style={{ color: '#888888', margin: '12px 24px', textAlign: 'center', wordBreak: 'break-word' }}>
-          {state.pageErrMsg}
+          {shownFailure(state.pageErrMsg)}
         </p>
       )}
       <button

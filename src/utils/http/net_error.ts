@@ -6,6 +6,11 @@ export class NetError {
 /** The prefix of every request failure text that reaches a caller. */
 export const HTTP_ERROR_PREFIX = 'MerchantHttpError:';
 
+/** A failure text as the seller reads it: without the request layer's marker (it may stand twice). */
+export function shownFailure(text: string): string {
+  return text.split(HTTP_ERROR_PREFIX).join('');
+}
+
 /**
  * A request failure as thrown to callers: its message is the failure text, beginning
  * "MerchantHttpError:".
