@@ -80,10 +80,13 @@ describe('logout and the native sign-in screen', () => {
       () => ChannelUtils.exceptionLogout('https://x/api', 401, '登录态已过期'),
       '登录态已过期',
     ],
-  ])('%s clears the session and shows the sign-in screen', async (_name, run, reason) => {
+  ])('%s clears the session, tells the module and shows the sign-in screen', async (_name, run, reason) => {
+    const heard: Record<string, unknown>[] = [];
+    host.events.on('NativeMessage', (payload) => heard.push(payload));
     void host.containers.open('/home', {}, 'module');
     await run();
     await until(() => host.containers.topPageName() === SIGN_IN_PAGE);
+    expect(heard).toEqual([{ logout: 1 }]);
     expect(host.containers.entries().map((e) => e.name)).toEqual([SIGN_IN_PAGE]);
     expect(host.nativePreferences.get(AUTH_TOKEN_KEY)).toBeNull();
     expect(host.nativePreferences.get(USER_INFO_KEY)).toBeNull();
@@ -99,8 +102,8 @@ describe('logout and the native sign-in screen', () => {
     await userEvent.type(page.getByLabelText('邮箱'), 'xiaoman@shop.example');
     await userEvent.type(page.getByLabelText('密码'), 'Passw0rd!');
     await userEvent.click(page.getByRole('button', { name: '登录' }));
-    await until(() => heard.length === 1);
-    expect(heard).toEqual([{ login: 1 }]);
+    await until(() => heard.length === 2);
+    expect(heard).toEqual([{ logout: 1 }, { login: 1 }]);
     expect(host.nativePreferences.get(AUTH_TOKEN_KEY)).toMatch(/^Bearer \S+$/);
     expect(JSON.parse(host.nativePreferences.get(USER_INFO_KEY) ?? '{}')).toHaveProperty('permisssions');
     expect(host.containers.entries()).toEqual([]);

@@ -10,11 +10,12 @@ async function closeAll(host: BridgeHost): Promise<void> {
 }
 
 /**
- * Ends the session in the host and shows its sign-in screen, with the reason when given and the
- * account that was signed in last.
+ * Ends the session in the host, tells the module (which ends its own: the IM sign-in, the quick
+ * replies, the seller's copies on the device) and shows the host's sign-in screen, with the reason
+ * when given and the account that was signed in last.
  */
 export async function logOutToSignIn(host: BridgeHost, reason: string): Promise<void> {
-  host.endSession();
+  host.emit('NativeMessage', { logout: 1 });
   await closeAll(host);
   const args: Record<string, string> = {};
   if (reason !== '') args.reason = reason;
