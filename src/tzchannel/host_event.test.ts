@@ -103,6 +103,20 @@ describe('logout', () => {
     await host.preferences.setString(PERSONAL_WIKI_MODEL_KEY, '[]');
   };
 
+  it("removes what the seller's web pages stored, and nothing else", async () => {
+    await signedIn();
+    // Two entries a web page wrote through the bridge, and the module's own.
+    await host.preferences.setString('web:draft', '小满的草稿');
+    await host.preferences.setString('web:', '');
+    await host.preferences.setString('is_first_logined', '1');
+    await host.preferences.setString('webview', 'kept');
+    vi.spyOn(quorClient(), 'logout').mockResolvedValue();
+    onNativeMessage({ logout: 1 });
+    await vi.waitFor(() => expect(state().authorization).toBe(''));
+    expect((await host.preferences.keys()).filter((k) => k.startsWith('web'))).toEqual(['webview']);
+    expect(await host.preferences.getString('is_first_logined')).toBe('1');
+  });
+
   it('without a held token changes nothing and tracks nothing', async () => {
     const imLogout = vi.spyOn(quorClient(), 'logout');
     onNativeMessage({ logout: 1 });

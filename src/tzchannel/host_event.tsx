@@ -1,6 +1,7 @@
 // Events from the native host ("NativeMessage"): each key of the event's map selects a
 // handler. The module answers a scan request with "ModuleMessage".
 import { lazy, Suspense } from 'react';
+import { clearWebPageItems } from '../containers/browser/bridge/item_keys';
 import { asJsonMap, parseStoredJson } from '../models/json_read';
 import { UserInfo } from '../models/user';
 import { hostLink } from '../platform/host_link';
@@ -154,6 +155,7 @@ export async function logout(): Promise<void> {
       void ChannelUtils.trackEvent('login-out-im-error');
     }
     await clearSellerOfflineCopies().catch(() => {});
+    await clearWebPageItems().catch(() => {});
     store().dispatch(GlobalActionCreator.updateAuthorization(''));
   } finally {
     LoginOuting.exceptionLoginOuting = false;
