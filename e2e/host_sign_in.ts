@@ -34,6 +34,8 @@ export async function signedInDevice(
   const { token, record } = await nativeSignIn(sandboxUrl, seller);
   await context.addInitScript(
     ({ token, user }) => {
+      // Init scripts run in every frame too; the merchant pages' sandboxed frames may not use storage.
+      if (window !== window.top) return;
       localStorage.setItem('tzpref:auth-token', token);
       localStorage.setItem('tzpref:userInfo', user);
     },

@@ -1,0 +1,125 @@
+import type { ConsoleMessage } from 'playwright-core';
+import { expect, inject, it } from 'vitest';
+import { hostPageForEachTest } from './host_page';
+import { saveScreen, slidIn } from './screens';
+import { BRIDGE_DEMO, openWeb, postToApp, replyCallback, replyTo } from './web_page';
+
+// One phone, two sellers: the first works (a chat, quick replies and a draft kept by a web page),
+// signs out from a web page, and the second signs in on the host's sign-in screen. Nothing of the
+// first seller's shows for the second, and the road leaves no error in the console.
+
+const phone = hostPageForEachTest({ signedIn: true });
+
+const sandbox = (path: string, body: unknown) =>
+  fetch(inject('sandboxUrl') + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+const top = (route: string) =>
+  phone.page.locator(`.host-container:not(.leaving)[data-route-name="${route}"]`);
+const devPanel = () => phone.page.getByRole('complementary', { name: 'Dev panel' });
+
+function consoleErrors(): string[] {
+  const errors: string[] = [];
+  const note = (message: ConsoleMessage) => {
+    if (message.type() === 'error') errors.push(message.text());
+  };
+  phone.page.on('console', note);
+  phone.page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** The first seller's day: the message centre, a buyer's chat, and what a web page keeps. */
+async function firstSellersDay(): Promise<void> {
+  await devPanel().getByRole('button', { name: 'Open message centre' }).click();
+  const centre = top('message_centre');
+  await centre.getByText('李阿姨').click();
+  await top('/message_detail').getByText('四件套是纯棉的吗？').waitFor();
+  await slidIn(top('/message_detail'));
+  await saveScreen(phone.page, 'next_seller-first_chat');
+  await phone.page.evaluate(() =>
+    (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }).__tzHost.back(),
+  );
+  await top('/message_detail').waitFor({ state: 'detached' });
+
+  const web = await openWeb(phone.page, BRIDGE_DEMO);
+  const groups = [
+    {
+      id: 1,
+      name: '小满的话术',
+      children: [{ id: 11, groupId: 1, shortKey: 'hi', content: '欢迎光临小满家居' }],
+    },
+  ];
+  await replyCallback(web, 'keptReplies');
+  await postToApp(web, 'kestroBridgeSetItem', {
+    callBackFnName: 'keptReplies',
+    0: 'personalWikiModel',
+    1: JSON.stringify(groups),
+  });
+  await replyCallback(web, 'keptDraft');
+  await postToApp(web, 'kestroBridgeSetItem', {
+    callBackFnName: 'keptDraft',
+    0: 'web:draft',
+    1: '小满的草稿',
+  });
+  expect((await replyTo(web, 'keptReplies')).data).toEqual({ code: 0 });
+  expect((await replyTo(web, 'keptDraft')).data).toEqual({ code: 0 });
+}
+
+it("signs out from a web page; the next seller sees none of the first seller's data", async () => {
+  const errors = consoleErrors();
+  await top('/home').getByText('小满家居生活馆').waitFor();
+  await top('/home').getByText('12,386.50').waitFor();
+  await firstSellersDay();
+
+  // "退出登录" on the web page: the host ends the session and shows its sign-in screen.
+  const web = top('/browser').frameLocator('iframe');
+  await web.getByRole('button', { name: '退出登录' }).click();
+  const signIn = top('nativeLogin');
+  await signIn.getByLabel('邮箱').waitFor();
+  await saveScreen(phone.page, 'next_seller-sign_in');
+
+  // The second seller's figures come late: until they do, the dashboard has nothing else to show.
+  await sandbox('/__sandbox/faults', {
+    path: '/fe_api/vossen/app/v1/homepage/overview',
+    latencyMs: 8000,
+    times: 1,
+  });
+  await signIn.getByLabel('邮箱').fill('yihe@shop.example');
+  await signIn.getByLabel('密码').fill('Spring2026');
+  await signIn.getByRole('button', { name: '登录' }).click();
+  const home = top('/home');
+  await home.getByText('一禾茶饮铺').waitFor();
+  // The guide card comes after the dashboard has read its offline copies.
+  await home.getByText('完成开店资质，开启经营').waitFor();
+  await slidIn(home);
+  await saveScreen(phone.page, 'next_seller-home_before_figures');
+  for (const first of ['12,386.50', '1,284', '待取消', '违规商品'])
+    await expect(home.getByText(first, { exact: true }).count()).resolves.toBe(0);
+
+  // A push for the first seller's buyer: the second seller may not see that chat, and reads why.
+  await devPanel().getByLabel('Event key').selectOption('pushLink');
+  await devPanel().getByRole('button', { name: 'Send NativeMessage' }).click();
+  const chat = top('/message_detail');
+  await chat.getByText('加载失败').waitFor();
+  await chat.getByText('无客服权限', { exact: true }).waitFor();
+  await expect(chat.getByText(/MerchantHttpError/).count()).resolves.toBe(0);
+  await slidIn(chat);
+  await saveScreen(phone.page, 'next_seller-foreign_push');
+  await phone.page.evaluate(() =>
+    (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }).__tzHost.back(),
+  );
+  await chat.waitFor({ state: 'detached' });
+
+  // The web page finds neither the first seller's draft nor the quick replies.
+  const page = await openWeb(phone.page, BRIDGE_DEMO);
+  for (const key of ['web:draft', 'personalWikiModel']) {
+    const name = `read_${key.replace(/\W/g, '_')}`;
+    await replyCallback(page, name);
+    await postToApp(page, 'kestroBridgeGetItem', { callBackFnName: name, 0: key });
+    expect((await replyTo(page, name)).data).toEqual({ value: null, code: 0 });
+  }
+  expect(errors).toEqual([]);
+});
