@@ -40,3 +40,28 @@ it.each([
     await expect.poll(() => phone.page.getByTestId('top-name').textContent()).toBe('/home');
   },
 );
+
+it("shows a page opened full screen under its own bar only, the host's", async () => {
+  if (!(await home().count())) await hostSignIn(phone.page, inject('sandboxUrl'));
+  // A tapped push with the qualification page, which the platform opens full screen.
+  const link = 'https://tollan.tzplatform.test/kestro/qualification/settle/init?fullscreen=true';
+  await phone.page.evaluate((pushLink) => {
+    (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }).__tzHost.emit(
+      'NativeMessage',
+      { pushLink },
+    );
+  }, link);
+  const page = phone.page.locator(`${TOP}[data-kind="native"]`).last();
+  await page.locator('iframe').waitFor();
+  const frame = await (await page.locator('iframe').elementHandle())!.contentFrame();
+  await frame!.locator('article .row').first().waitFor();
+  await page.getByRole('heading', { level: 1, name: '开店资质' }).waitFor();
+  // The page's own bar stays hidden: the host's bar is already there.
+  await expect(frame!.locator('.page-frame-top').isVisible()).resolves.toBe(false);
+  await expect(frame!.getByRole('button', { name: '返回' }).count()).resolves.toBe(0);
+  await slidIn(page);
+  await saveScreen(phone.page, 'native_web_view-full_screen_page');
+  await page.getByRole('button', { name: '返回' }).tap();
+  await page.waitFor({ state: 'detached' });
+  await expect.poll(() => phone.page.getByTestId('top-name').textContent()).toBe('/home');
+});

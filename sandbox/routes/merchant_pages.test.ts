@@ -32,7 +32,14 @@ it.each([
 ])('%s leaves the status bar free and offers a way back', async (_page, host, path, title) => {
   const res = await fetch(`${sandbox.url}${path}`, { headers: { 'x-forwarded-host': host } });
   expect(res.status).toBe(200);
-  showPage(await res.text(), path);
+  // In the app's browser page, which gives the page its bridge.
+  const page = window as unknown as Record<string, unknown>;
+  page.interceptHistoryBack = { postMessage: () => {} };
+  try {
+    showPage(await res.text(), path);
+  } finally {
+    delete page.interceptHistoryBack;
+  }
   expect(document.documentElement.classList.contains('page-frame-full')).toBe(true);
   expect(document.querySelector('.page-frame-status')).not.toBeNull();
   expect(document.querySelector('.page-frame-bar h1')?.textContent).toBe(title);

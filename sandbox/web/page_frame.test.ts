@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { pageFrame } from './page_frame';
 import { showPage } from './page_testing';
 
@@ -34,7 +34,8 @@ describe('the page frame', () => {
     ['?hideNavBar=1', false],
     ['#?hideNavBar=true', false],
     ['', false],
-  ])('with the address %j draws its own bar: %s', (search, framed) => {
+  ])('in the app with the address %j draws its own bar: %s', (search, framed) => {
+    recordChannels('kestroBridgeGetAppInfo', 'interceptHistoryBack');
     showPage(html, `/kestro/cstools/video/send${search}`);
     expect(document.documentElement.classList.contains('page-frame-full')).toBe(framed);
     expect(document.querySelector('#content')?.textContent).toBe('内容');
@@ -61,11 +62,15 @@ describe('the page frame', () => {
     expect(posted.get('interceptHistoryBack')).toEqual(['']);
   });
 
-  it('goes back in its own history where no app answers', () => {
-    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
-    showPage(html, '/kestro/x?fullscreen=true');
-    bar()?.querySelector<HTMLButtonElement>('button[aria-label="返回"]')?.click();
-    expect(back).toHaveBeenCalledTimes(1);
+  it.each([
+    ["the host's web view", ['kestroBridgeGetAppInfo'] as string[]],
+    ['a browser', [] as string[]],
+  ])('draws no bar of its own in %s, which keeps its own bar, and asks it nothing', (_where, channels) => {
+    const posted = recordChannels(...channels);
+    showPage(html, '/kestro/qualification/settle/init?fullscreen=true');
+    expect(document.documentElement.classList.contains('page-frame-full')).toBe(false);
+    expect(posted.get('kestroBridgeGetAppInfo') ?? []).toEqual([]);
+    expect(document.querySelector('#content')?.textContent).toBe('内容');
   });
 
   it('asks nothing of the app when the app draws the bar', () => {

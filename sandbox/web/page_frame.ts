@@ -1,9 +1,10 @@
 // The frame of every web page the sandbox serves, as the platform's own pages are built. A page
-// opened full screen (its address's "hideNavBar", or else "fullscreen", is "true") gets no bar from
-// the app, so the frame draws one itself: a strip as high as the phone's status bar (the height the
-// app's bridge reports) and a bar with a back arrow and the page's title. The arrow asks the app to
-// go back in the page's history, or to close the page when there is none. Shown with the app's bar,
-// a page draws neither.
+// opened full screen (its address's "hideNavBar", or else "fullscreen", is "true") in the app's
+// browser page gets no bar from the app, so the frame draws one itself: a strip as high as the
+// phone's status bar (the height the app's bridge reports) and a bar with a back arrow and the
+// page's title. The arrow asks the app to go back in the page's history, or to close the page when
+// there is none. Where no bridge answers (the host's own web view, which keeps its bar, or a
+// browser), and shown with the app's bar, a page draws neither.
 
 export const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -40,19 +41,19 @@ const BACK_ARROW =
 function frameScript(): void {
   const query = new URLSearchParams(location.search);
   const full = query.get('hideNavBar') === 'true' || query.get('fullscreen') === 'true';
-  if (!full) return;
+  const bridge = window as unknown as Record<string, { postMessage(text: string): void } | undefined>;
+  // Only the app's browser page hides its bar for such an address; it is the one that gives the bridge.
+  if (!full || !bridge.interceptHistoryBack) return;
   const root = document.documentElement;
   root.classList.add('page-frame-full');
-  const bridge = window as unknown as Record<string, { postMessage(text: string): void } | undefined>;
   (window as unknown as Record<string, (text: string) => void>).__pageFrameAppInfo = (text) => {
     const height = (JSON.parse(text) as { data?: { statusBarHeight?: unknown } }).data?.statusBarHeight;
     if (typeof height === 'number' && height >= 0) root.style.setProperty('--status-bar', `${height}px`);
   };
   bridge.kestroBridgeGetAppInfo?.postMessage(JSON.stringify({ callBackFnName: '__pageFrameAppInfo' }));
-  document.querySelector('.page-frame-back')?.addEventListener('click', () => {
-    if (bridge.interceptHistoryBack) bridge.interceptHistoryBack.postMessage('');
-    else history.back();
-  });
+  document
+    .querySelector('.page-frame-back')
+    ?.addEventListener('click', () => bridge.interceptHistoryBack?.postMessage(''));
 }
 
 /** A whole HTML document: the frame around the page's content. */
