@@ -3,7 +3,7 @@ import { beforeAll, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { setKeyboard } from './keyboard';
-import { saveScreen } from './screens';
+import { animationsDone, saveScreen } from './screens';
 
 // A merchant answers one buyer, taps a push for another buyer (or for the merchant service) and
 // goes back: the first chat shows its own messages again, and what is sent there lands there,
@@ -62,12 +62,12 @@ async function send(chat: Locator, text: string) {
   const bar = chat.getByTestId('input-area');
   await bar.getByLabel('输入消息').fill(text);
   await setKeyboard(phone.page, 291);
-  await bar.getByRole('button', { name: '发送' }).click();
+  await bar.getByRole('button', { name: '发送', exact: true }).click();
   await setKeyboard(phone.page, 0);
   await chat.getByTestId('message-list').getByText(text, { exact: true }).waitFor();
   // The bar is down again once the keyboard's room under it has gone (it slides for 300 ms).
   await expect.poll(() => bar.getByTestId('panel-area').evaluate((el) => el.style.height)).toBe('0px');
-  await phone.page.waitForTimeout(350);
+  await animationsDone(bar);
 }
 
 /** The texts the sandbox's IM server holds in a chat. */
