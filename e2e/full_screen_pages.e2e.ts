@@ -58,17 +58,24 @@ describe('full-screen platform pages', () => {
     await chat().getByText('非常抱歉，给您补发一个新盖子可以吗？').waitFor();
   });
 
-  it('the quick-reply settings from "立即添加" sit under the status bar and go back to the chat', async () => {
+  it('the quick-reply settings from "立即添加" sit under the status bar and go back to the chat, whose panel then offers the shop\'s replies', async () => {
     const bar = chat().getByTestId('input-area');
     await bar.getByRole('button', { name: '快捷回复' }).click();
     await bar.getByTestId('wiki-panel').getByRole('button', { name: '立即添加' }).click();
     const { container, frame } = await webPage();
     await frame.getByText('tollan.tzplatform.test/kestro/cstools/wiki/home').waitFor();
+    await frame.getByText('团队短语 3 条 · 我的短语 2 条').waitFor();
     await expectFramed(container, frame);
     await saveScreen(phone.page, 'full_screen-quick_reply_settings');
     await frame.getByRole('button', { name: '返回' }).click();
     await container.waitFor({ state: 'detached' });
     await expect(chat().isVisible()).resolves.toBe(true);
+    await bar.getByRole('button', { name: '快捷回复' }).click();
+    const panel = bar.getByTestId('wiki-panel');
+    await panel.getByText('收到商品有问题可以申请退换，运费由我们承担。').waitFor();
+    await expect(panel.getByText('还没有添加话术哦~').count()).resolves.toBe(0);
+    await saveScreen(phone.page, 'full_screen-quick_replies_in_chat');
+    await bar.getByRole('button', { name: '快捷回复' }).click();
   });
 
   it('the video-sending page offers the way back, and a picked video reaches the chat', async () => {

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DASHBOARDS } from '../data/dashboard';
+import { QUICK_REPLIES } from '../data/quick_replies';
 import { type RunningSandbox, startSandbox } from '../server';
 import { showPage } from '../web/page_testing';
+import { sessionBook } from './auth';
 
 let sandbox: RunningSandbox;
 beforeAll(async () => {
@@ -10,6 +12,24 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 const WEB = 'tollan.tzplatform.test';
+
+/** The token the app appends to a page's address for a signed-in seller, as it appends it. */
+function tokenOf(sellerId: string): string {
+  const account = sandbox.ctx.data.accounts.find((a) => a.userRecord.sellerId === sellerId);
+  if (!account) throw new Error(`no seller ${sellerId}`);
+  return encodeURIComponent(`Bearer ${sessionBook(sandbox.ctx).issueToken(account)}`);
+}
+
+const withToken = (path: string, sellerId: string) =>
+  `${path}${path.includes('?') ? '&' : '?'}token=${tokenOf(sellerId)}`;
+
+async function show(path: string, host = WEB): Promise<void> {
+  const res = await fetch(`${sandbox.url}${path}`, { headers: { 'x-forwarded-host': host } });
+  expect(res.status).toBe(200);
+  showPage(await res.text(), path);
+}
+
+const rowsShown = () => [...document.querySelectorAll('article .row')].map((row) => row.textContent);
 
 // Pages the app opens full screen (the browser page then draws no bar of its own).
 it.each([
@@ -30,13 +50,11 @@ it.each([
     '316不锈钢保温杯 500ml 长效保温',
   ],
 ])('%s leaves the status bar free and offers a way back', async (_page, host, path, title) => {
-  const res = await fetch(`${sandbox.url}${path}`, { headers: { 'x-forwarded-host': host } });
-  expect(res.status).toBe(200);
-  // In the app's browser page, which gives the page its bridge.
+  // In the app's browser page, which gives the page its bridge, for the signed-in first shop.
   const page = window as unknown as Record<string, unknown>;
   page.interceptHistoryBack = { postMessage: () => {} };
   try {
-    showPage(await res.text(), path);
+    await show(withToken(path, 'sel1001'), host);
   } finally {
     delete page.interceptHistoryBack;
   }
@@ -55,8 +73,8 @@ it('lists what the app appended to a back-office address, the token masked', asy
   expect(document.body.innerHTML).not.toContain('ST-secret');
 });
 
-/** Every back-office address in the seeded dashboards: a path of the web host or a whole address on it. */
-function dashboardLinks(): string[] {
+/** Every back-office address in a seeded dashboard: a path of the web host or a whole address on it. */
+function dashboardLinks(dashboard: unknown): string[] {
   const links = new Set<string>();
   const walk = (value: unknown) => {
     if (typeof value === 'string') {
@@ -64,31 +82,73 @@ function dashboardLinks(): string[] {
       else if (value.startsWith('/kestro/')) links.add(value);
     } else if (value !== null && typeof value === 'object') for (const v of Object.values(value)) walk(v);
   };
-  walk(DASHBOARDS);
+  walk(dashboard);
   return [...links].sort();
 }
 
-it('has a page of its own for every address the seeded dashboards link to', async () => {
-  const links = dashboardLinks();
-  expect(links).toEqual(expect.arrayContaining(['/kestro/datacenter/home', '/kestro/growth/task_center']));
-  const untitled: string[] = [];
-  for (const link of links) {
-    const res = await fetch(`${sandbox.url}${link}`, { headers: { 'x-forwarded-host': WEB } });
-    expect(res.status).toBe(200);
-    showPage(await res.text(), link);
-    const title = document.title;
-    if (title === '商家后台' || document.querySelectorAll('article .row').length === 0) untitled.push(link);
+it.each(Object.keys(DASHBOARDS))(
+  'has a page of its own for every address the seeded dashboard of %s links to',
+  async (sellerId) => {
+    const links = dashboardLinks(DASHBOARDS[sellerId]);
+    expect(links).toEqual(expect.arrayContaining(['/kestro/datacenter/home', '/kestro/growth/task_center']));
+    const untitled: string[] = [];
+    for (const link of links) {
+      await show(withToken(link, sellerId));
+      if (document.title === '商家后台' || rowsShown().length === 0) untitled.push(link);
+    }
+    expect(untitled).toEqual([]);
+  },
+);
+
+it.each([
+  ['/kestro/item/list', '北欧风陶瓷马克杯库存 120', '桂花乌龙冷泡茶待上架'],
+  ['/kestro/v2/order/list?status=toShip', '3101234567 · 保温杯 ×2¥ 158.00', '近 30 天待发货0 笔'],
+  ['/kestro/qualification/settle/init', '主体资质已完成', '主体资质已完成'],
+])("shows each shop its own %s, and a page without a live sign-in no shop's", async (path, first, second) => {
+  await show(withToken(path, 'sel1001'));
+  expect(rowsShown()[0]).toBe(first);
+  const firstRows = rowsShown();
+  await show(withToken(path, 'sel1002'));
+  expect(rowsShown()[0]).toBe(second);
+  if (first !== second) expect(rowsShown()).not.toEqual(expect.arrayContaining([first]));
+  for (const path_ of [path, withToken(path, 'sel1001').replace(/token=[^&]+/, 'token=Bearer%20ended')]) {
+    await show(path_);
+    expect(document.title).toBe('商家后台');
+    for (const row of firstRows) expect(document.body.textContent).not.toContain(row);
   }
-  expect(untitled).toEqual([]);
 });
+
+it.each(Object.keys(QUICK_REPLIES))(
+  "keeps the app's quick replies as the quick-reply settings of %s have them",
+  async (sellerId) => {
+    const posted: Record<string, unknown>[] = [];
+    const page = window as unknown as Record<string, unknown>;
+    page.kestroBridgeSetItem = { postMessage: (text: string) => posted.push(JSON.parse(text)) };
+    try {
+      await show(withToken('/kestro/cstools/wiki/home?hideNavBar=true', sellerId));
+    } finally {
+      delete page.kestroBridgeSetItem;
+    }
+    const { team, personal } = QUICK_REPLIES[sellerId];
+    expect(posted.map((m) => [m[0], JSON.parse(String(m[1]))])).toEqual([
+      ['teamWikis', team],
+      ['personalWikiModel', personal],
+    ]);
+    expect(rowsShown()).toEqual(expect.arrayContaining(team.map((w) => `${w.content}团队`)));
+  },
+);
 
 it.each([
   ['/kestro/v2/order/list?status=toShip&token=ST-secret', '待发货订单', '3101234567 · 保温杯 ×2¥ 158.00'],
   ['/kestro/v2/order/list?platform=android&token=ST-secret', '订单管理', '待发货12'],
   ['/kestro/notice/detail?id=n_20261221&token=ST-secret', '系统升级公告', '发布时间12 月 21 日'],
 ])('shows %s as "%s"', async (link, title, firstRow) => {
-  const res = await fetch(`${sandbox.url}${link}`, { headers: { 'x-forwarded-host': WEB } });
-  showPage(await res.text(), link);
+  // The first shop signed in: its token in place of the placeholder.
+  const token = tokenOf('sel1001');
+  const path = link.replace('ST-secret', token);
+  const res = await fetch(`${sandbox.url}${path}`, { headers: { 'x-forwarded-host': WEB } });
+  showPage(await res.text(), path);
+  expect(document.body.innerHTML).not.toContain(decodeURIComponent(token).slice('Bearer '.length));
   expect(document.querySelector('.page-frame-bar h1')?.textContent).toBe(title);
   expect(document.querySelector('article .row')?.textContent).toBe(firstRow);
   expect(document.body.innerHTML).not.toContain('ST-secret');

@@ -6,6 +6,7 @@ import { bridgeDemoPage } from '../web/bridge_demo_page';
 import { escapeHtml, pageFrame } from '../web/page_frame';
 import { samplePdf } from '../web/pdf_sample';
 import { plantedHtmlPage, plantedSvgDocument } from '../web/planted_pages';
+import { sellerIdOf, sessionBook } from './auth';
 
 // The merchant back office's web pages as the in-app browser shows them: on the platform's web
 // host ("tollan" in every environment) and on the copies of its pages outside the platform.
@@ -26,7 +27,15 @@ function siteOf(c: Context): string {
   return URL.canParse(site) ? new URL(site).origin : `${proto}://${originalHost(c)}`;
 }
 
-export function register(app: Hono, _ctx: SandboxContext): void {
+/** The seller whose token the app appended to the page's address, while that sign-in is live. */
+function pageSeller(ctx: SandboxContext, query: URLSearchParams): string | undefined {
+  const token = query.get('token')?.replace(/^Bearer /, '');
+  if (!token) return undefined;
+  const checked = sessionBook(ctx).check(token);
+  return 'account' in checked ? sellerIdOf(checked.account) : undefined;
+}
+
+export function register(app: Hono, ctx: SandboxContext): void {
   const rules = samplePdf([
     [
       'Shop rules',
@@ -75,7 +84,7 @@ export function register(app: Hono, _ctx: SandboxContext): void {
   // what the app appended, so every link can be followed.
   pages.get('/kestro/*', (c) => {
     const url = new URL(c.req.url);
-    const known = backOfficePage(url.pathname, url.searchParams);
+    const known = backOfficePage(url.pathname, url.searchParams, pageSeller(ctx, url.searchParams));
     const query = [...url.searchParams].map(
       ([k, v]) => `<li>${escapeHtml(k)} = ${escapeHtml(k === 'token' ? '••••' : v)}</li>`,
     );
@@ -95,6 +104,7 @@ p{font-size:13px;color:#999;word-break:break-all}ul{font-size:13px;padding-left:
 .lead{margin:0 0 8px;font-size:14px;color:#666}.row{display:flex;justify-content:space-between;gap:12px;padding:12px 0;border-top:0.5px solid #eee;font-size:15px}
 .row b{font-weight:500;color:#2d2d2d;white-space:nowrap}`,
         body: `${content}<main><h2>${known ? '页面参数' : '商家后台页面'}</h2><p>${escapeHtml(originalHost(c) + url.pathname)}</p><ul>${query.join('')}</ul></main>`,
+        script: known?.script,
       }),
     );
   });

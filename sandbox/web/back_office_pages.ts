@@ -1,6 +1,11 @@
-// The back-office pages the seeded dashboard links to (figures, to-do counters, tools, banners,
+// The back-office pages the seeded dashboards link to (figures, to-do counters, tools, banners,
 // the notice, the guide and the growth tasks), each with a little believable content, so that
-// every tap of the dashboard ends on a page of its own.
+// every tap of the dashboard ends on a page of its own. A shop's own pages (goods, orders, money,
+// figures, quick replies) are the signed-in shop's, found by the token the app appends; the
+// platform's pages (rules, help, campaigns of the platform) are the same for every shop.
+
+import { QUICK_REPLIES, type ShopQuickReplies } from '../data/quick_replies';
+import { scriptText } from './page_frame';
 
 export interface BackOfficePage {
   title: string;
@@ -8,6 +13,8 @@ export interface BackOfficePage {
   lead: string;
   /** Name and value rows. */
   rows: readonly (readonly [string, string])[];
+  /** The page's own script, run after its content. */
+  script?: string;
 }
 
 const page = (title: string, lead: string, rows: [string, string][]): BackOfficePage => ({
@@ -16,7 +23,7 @@ const page = (title: string, lead: string, rows: [string, string][]): BackOffice
   rows,
 });
 
-const ORDER_LISTS = new Map<string, BackOfficePage>([
+const FIRST_SHOP_ORDER_LISTS = new Map<string, BackOfficePage>([
   [
     'toShip',
     page('待发货订单', '12 笔订单等待发货，请在 48 小时内发出', [
@@ -28,7 +35,7 @@ const ORDER_LISTS = new Map<string, BackOfficePage>([
   ['cancelling', page('待取消订单', '暂无买家申请取消的订单', [['近 30 天取消申请', '0 笔']])],
 ]);
 
-const PAGES = new Map<string, BackOfficePage>([
+const FIRST_SHOP_PAGES = new Map<string, BackOfficePage>([
   [
     '/kestro/item/list',
     page('商品管理', '在售 46 件 · 仓库中 8 件', [
@@ -72,7 +79,6 @@ const PAGES = new Map<string, BackOfficePage>([
   ['/kestro/camp/live', page('直播带货', '开通直播权限后即可开播', [['直播权限', '未开通']])],
   ['/kestro/camp/double12', page('双十二商家大促', '报名截止 12 月 8 日', [['报名商品', '0 / 20']])],
   ['/kestro/camp/new_goods', page('新品扶持计划', '新品上架 30 天内享流量扶持', [['可报名新品', '3 件']])],
-  ['/kestro/camp/new_shop', page('新店成长礼包', '开店 90 天内可领取', [['礼包内容', '流量券 ×3']])],
   ['/kestro/shop/decorate', page('店铺装修', '首页模板：简约家居', [['上次发布', '12 月 20 日']])],
   [
     '/kestro/finance/account',
@@ -96,11 +102,49 @@ const PAGES = new Map<string, BackOfficePage>([
   ['/kestro/datacenter/customer', page('客户分析', '今日支付买家 87 人', [['新客占比', '41%']])],
   ['/kestro/datacenter/live', page('直播数据', '近 7 天暂无直播', [['累计观看', '0']])],
   ['/kestro/cstools/setting', page('客服设置', '接待时间与自动回复', [['接待时间', '09:00-22:00']])],
-  ['/kestro/cstools/wiki/home', page('快捷短语', '常用回复一键发送', [['团队短语', '12 条']])],
   ['/kestro/comment/list', page('评价管理', '近 30 天好评率 98.6%', [['待回复评价', '2 条']])],
   ['/kestro/logistics/home', page('物流服务', '默认快递：顺丰速运', [['上门揽收', '已开通']])],
-  ['/kestro/rule/center', page('规则中心', '平台规则与违规处理', [['最新规则', '保证金标准调整']])],
-  ['/kestro/university/help-center/home', page('帮助中心', '常见问题', [['如何设置发货地址', '查看']])],
+  [
+    '/kestro/qualification/settle/init',
+    page('开店资质', '资质认证已完成', [
+      ['主体资质', '已完成'],
+      ['品牌资质', '已完成'],
+      ['店铺信息', '已完成'],
+    ]),
+  ],
+  [
+    '/kestro/growth/task_center',
+    page('成长任务中心', '完成任务赢取 Tovik 流量奖励', [['进行中的任务', '3 个']]),
+  ],
+]);
+
+const NEW_SHOP_ORDER_LISTS = new Map<string, BackOfficePage>([
+  ['toShip', page('待发货订单', '暂无待发货的订单', [['近 30 天待发货', '0 笔']])],
+]);
+
+const NEW_SHOP_PAGES = new Map<string, BackOfficePage>([
+  [
+    '/kestro/item/list',
+    page('商品管理', '在售 0 件 · 仓库中 2 件', [
+      ['桂花乌龙冷泡茶', '待上架'],
+      ['手作柠檬茶', '待上架'],
+    ]),
+  ],
+  [
+    '/kestro/item/publish',
+    page('发布商品', '选择类目，填写标题、图片和价格即可发布', [['推荐类目', '茶饮 / 冲调']]),
+  ],
+  [
+    '/kestro/v2/order/list',
+    page('订单管理', '近 30 天暂无订单', [
+      ['待发货', '0'],
+      ['已发货', '0'],
+      ['已完成', '0'],
+    ]),
+  ],
+  ['/kestro/v2/order/aftersale', page('售后管理', '暂无售后', [['待处理', '0']])],
+  ['/kestro/goods/diagnose', page('商品诊断', '上架商品后即可诊断', [['已诊断商品', '0 件']])],
+  ['/kestro/goods/stock', page('库存预警', '暂无库存预警', [['库存低于 10 的商品', '0 件']])],
   [
     '/kestro/qualification/settle/init',
     page('开店资质', '完成资质认证后即可开启经营', [
@@ -111,9 +155,57 @@ const PAGES = new Map<string, BackOfficePage>([
   ],
   [
     '/kestro/growth/task_center',
-    page('成长任务中心', '完成任务赢取 Tovik 流量奖励', [['进行中的任务', '3 个']]),
+    page('成长任务中心', '完成任务赢取 Tovik 流量奖励', [['进行中的任务', '0 个']]),
   ],
+  ['/kestro/datacenter/home', page('经营概况', '开通数据中心后可查看实时数据', [['数据中心', '未开通']])],
+  ['/kestro/camp/coupon', page('优惠券', '设置店铺优惠券，提升下单转化', [['进行中的优惠券', '0 张']])],
+  ['/kestro/camp/discount', page('限时折扣', '报名限时折扣，至少 3 件商品参加', [['可报名商品', '0 件']])],
+  ['/kestro/camp/live', page('直播带货', '开通直播权限后即可开播', [['直播权限', '未开通']])],
 ]);
+
+/** Pages of the platform, the same for every shop. */
+const PLATFORM_PAGES = new Map<string, BackOfficePage>([
+  ['/kestro/camp/new_shop', page('新店成长礼包', '开店 90 天内可领取', [['礼包内容', '流量券 ×3']])],
+  ['/kestro/rule/center', page('规则中心', '平台规则与违规处理', [['最新规则', '保证金标准调整']])],
+  ['/kestro/university/help-center/home', page('帮助中心', '常见问题', [['如何设置发货地址', '查看']])],
+]);
+
+interface Shop {
+  pages: Map<string, BackOfficePage>;
+  orderLists: Map<string, BackOfficePage>;
+}
+
+const SHOPS = new Map<string, Shop>([
+  ['sel1001', { pages: FIRST_SHOP_PAGES, orderLists: FIRST_SHOP_ORDER_LISTS }],
+  ['sel1002', { pages: NEW_SHOP_PAGES, orderLists: NEW_SHOP_ORDER_LISTS }],
+]);
+
+// Keeps the app's copy of the quick replies as this page has them: the chat reads them again when
+// the page closes. (Sent as text: no helper of the sandbox's build may appear in it.)
+function syncQuickReplies(replies: ShopQuickReplies): void {
+  const bridge = window as unknown as Record<string, { postMessage(text: string): void } | undefined>;
+  (window as unknown as Record<string, () => void>).__quickRepliesKept = () => {};
+  for (const [key, value] of [
+    ['teamWikis', replies.team],
+    ['personalWikiModel', replies.personal],
+  ] as const) {
+    bridge.kestroBridgeSetItem?.postMessage(
+      JSON.stringify({ callBackFnName: '__quickRepliesKept', 0: key, 1: JSON.stringify(value) }),
+    );
+  }
+}
+
+function quickReplyPage(replies: ShopQuickReplies): BackOfficePage {
+  const own = replies.personal.flatMap((group) =>
+    group.children.map((w): [string, string] => [w.content, group.name]),
+  );
+  return {
+    title: '快捷短语',
+    lead: `团队短语 ${replies.team.length} 条 · 我的短语 ${own.length} 条`,
+    rows: [...replies.team.map((w): [string, string] => [w.content, '团队']), ...own],
+    script: `(${syncQuickReplies.toString()})(${scriptText(replies)});`,
+  };
+}
 
 const NOTICES = new Map<string, BackOfficePage>([
   [
@@ -124,9 +216,25 @@ const NOTICES = new Map<string, BackOfficePage>([
   ],
 ]);
 
-/** The page of a back-office address, by its path (and the query parameter that picks within it). */
-export function backOfficePage(path: string, query: URLSearchParams): BackOfficePage | undefined {
-  if (path === '/kestro/v2/order/list') return ORDER_LISTS.get(query.get('status') ?? '') ?? PAGES.get(path);
+/**
+ * The page of a back-office address, by its path (and the query parameter that picks within it),
+ * for the shop of the signed-in seller; a shop's own page needs that shop.
+ */
+export function backOfficePage(
+  path: string,
+  query: URLSearchParams,
+  sellerId: string | undefined,
+): BackOfficePage | undefined {
   if (path === '/kestro/notice/detail') return NOTICES.get(query.get('id') ?? '');
-  return PAGES.get(path);
+  const common = PLATFORM_PAGES.get(path);
+  if (common) return common;
+  const shop = sellerId === undefined ? undefined : SHOPS.get(sellerId);
+  if (!shop || sellerId === undefined) return undefined;
+  if (path === '/kestro/cstools/wiki/home') {
+    const replies = QUICK_REPLIES[sellerId];
+    return replies ? quickReplyPage(replies) : undefined;
+  }
+  if (path === '/kestro/v2/order/list')
+    return shop.orderLists.get(query.get('status') ?? '') ?? shop.pages.get(path);
+  return shop.pages.get(path);
 }
