@@ -1,12 +1,13 @@
 // Main-thread cost of decoding a 5 MB reply in Chromium: inline JSON.parse, the module's sliced
-// background decoder, and a worker that hands back the whole object (for comparison).
+// background decoder, and a worker that hands back the whole object (for comparison). Each run
+// starts after a full garbage collection, so that no road pays for the garbage of another.
 // Measures every task of the page's main thread between user-timing marks, from a trace.
 // Run: npx tsx scripts/bench/json_decode.ts   (CHROMIUM_PATH overrides `command -v chromium`)
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import type { CDPSession } from 'playwright-core';
+import { type CDPSession, chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import { launchBrowser } from '../../e2e/browser';
+import { chromiumPath } from '../../e2e/browser';
 
 interface TraceEvent {
   name: string;
@@ -61,7 +62,11 @@ const server = await createServer({
 });
 await server.listen();
 const address = server.httpServer?.address() as AddressInfo;
-const browser = await launchBrowser();
+// With a gc() of its own, each run starts with the garbage of the runs before it collected.
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc'],
+});
 try {
   const page = await browser.newPage();
   await page.goto(`http://127.0.0.1:${address.port}/scripts/bench/json_decode.html`);

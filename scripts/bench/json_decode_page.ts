@@ -58,6 +58,7 @@ Object.assign(window, {
     return { chars: reply.length, bytes: new TextEncoder().encode(reply).length };
   },
   async decodeBy(road: string, run: number): Promise<number> {
+    (window as unknown as { gc?: () => void }).gc?.();
     performance.mark(`bench:${road}:${run}:start`);
     const value = (await roads[road](reply)) as { data: { messages: unknown[] } };
     performance.mark(`bench:${road}:${run}:end`);

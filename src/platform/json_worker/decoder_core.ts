@@ -23,7 +23,6 @@ export function createDecoderCore(post: (reply: DecodeReply) => void): (request:
       post({ id, error: error instanceof Error ? error.message : String(error) });
       return;
     }
-    for (const step of steps) post({ id, step });
-    post({ id, done: true });
+    post({ id, steps });
   };
 }

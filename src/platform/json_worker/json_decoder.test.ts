@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDecoderCore } from './decoder_core';
-import type { DecodeReply, DecodeRequest } from './protocol';
+import { type DecodeReply, type DecodeRequest, PART_CHARS, SLICE_CHARS } from './protocol';
 
 // A worker that runs the decoder's worker side in this realm, one message per task, like a real one.
 class FakeWorker {
@@ -39,9 +39,16 @@ afterEach(() => {
   FakeWorker.failOnStart = false;
 });
 
+// Longer than two pieces of the hand-over, so many slices of the hand-back.
+const MESSAGE = '消息内容'.repeat(40);
 const bigReply = {
   success: true,
-  data: { messages: Array.from({ length: 4000 }, (_, i) => ({ id: i, content: '消息内容'.repeat(40) })) },
+  data: {
+    messages: Array.from({ length: Math.ceil((2.5 * PART_CHARS) / (MESSAGE.length + 20)) }, (_, i) => ({
+      id: i,
+      content: MESSAGE,
+    })),
+  },
 };
 
 describe('decodeInBackground', () => {
@@ -52,7 +59,8 @@ describe('decodeInBackground', () => {
     expect(small).toEqual({ success: true, data: 1 });
     expect(large).toEqual(bigReply);
     expect(FakeWorker.instances).toHaveLength(1);
-    expect(FakeWorker.instances[0].requests.length).toBeGreaterThan(2);
+    expect(FakeWorker.instances[0].requests.length).toBe(3 + 1);
+    expect(text.length / SLICE_CHARS).toBeGreaterThan(9);
   });
 
   it.each([

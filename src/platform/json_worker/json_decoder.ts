@@ -1,6 +1,6 @@
 import { type JsonMap, parseData } from '../../utils/http/parse_data';
-import { SliceAssembler } from './json_slices';
-import { type DecodeReply, type DecodeRequest, PART_CHARS } from './protocol';
+import { SliceAssembler, type SliceStep } from './json_slices';
+import { type DecodeReply, type DecodeRequest, PART_CHARS, SLICE_CHARS } from './protocol';
 import { yieldToUi } from './yield_to_ui';
 
 interface Pending {
@@ -23,22 +23,53 @@ function inline(entry: Pending): void {
   }
 }
 
+/** The text a step parses; opening a container parses none. */
+function charsOf(step: SliceStep): number {
+  if (step.op === 'add') return step.to - step.from;
+  return step.op === 'whole' ? SLICE_CHARS : 0;
+}
+
+/**
+ * Rebuilds the reply from its steps, about one slice of text per task: the tasks come from this
+ * thread's own queue, and a task takes every small step that fits besides its slice.
+ */
+function applyInTasks(id: number, entry: Pending, steps: readonly SliceStep[]): void {
+  let at = 0;
+  const next = (): void => {
+    // A worker that failed meanwhile had the reply decoded here instead.
+    if (pending.get(id) !== entry) return;
+    try {
+      let budget = SLICE_CHARS;
+      do {
+        const step = steps[at++];
+        entry.assembler.apply(step);
+        budget -= charsOf(step);
+      } while (at < steps.length && budget - charsOf(steps[at]) >= 0);
+    } catch (error) {
+      pending.delete(id);
+      entry.reject(error as Error);
+      return;
+    }
+    if (at < steps.length) {
+      yieldToUi(next);
+      return;
+    }
+    pending.delete(id);
+    entry.resolve(entry.assembler.result as JsonMap);
+  };
+  next();
+}
+
 function onReply(event: MessageEvent<DecodeReply>): void {
   const reply = event.data;
   const entry = pending.get(reply.id);
   if (!entry) return;
-  try {
-    if ('step' in reply) {
-      entry.assembler.apply(reply.step);
-      return;
-    }
+  if ('error' in reply) {
     pending.delete(reply.id);
-    if ('error' in reply) entry.reject(new SyntaxError(reply.error));
-    else entry.resolve(entry.assembler.result as JsonMap);
-  } catch (error) {
-    pending.delete(reply.id);
-    entry.reject(error as Error);
+    entry.reject(new SyntaxError(reply.error));
+    return;
   }
+  applyInTasks(reply.id, entry, reply.steps);
 }
 
 // A worker that cannot start or crashes must not lose replies: they are decoded here instead.

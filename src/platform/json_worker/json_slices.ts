@@ -167,6 +167,9 @@ function setOwn(target: Record<string, unknown>, key: string, value: unknown): v
 
 type Container = unknown[] | Record<string, unknown>;
 
+/** Items added with one push (an argument list has its limits). */
+const PUSH_AT_ONCE = 10_000;
+
 /** Rebuilds the value of `text` step by step; `result` is complete after the last step. */
 export class SliceAssembler {
   private _root: unknown;
@@ -188,10 +191,12 @@ export class SliceAssembler {
     const target = this._at(step.path);
     if (Array.isArray(target)) {
       const items = JSON.parse(`[${slice}]`) as unknown[];
-      for (const item of items) target.push(item);
+      if (items.length <= PUSH_AT_ONCE) target.push(...items);
+      else for (const item of items) target.push(item);
     } else {
       const members = JSON.parse(`{${slice}}`) as Record<string, unknown>;
-      for (const key of Object.keys(members)) setOwn(target, key, members[key]);
+      if (!Object.hasOwn(members, '__proto__')) Object.assign(target, members);
+      else for (const key of Object.keys(members)) setOwn(target, key, members[key]);
     }
   }
 
