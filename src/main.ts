@@ -4,7 +4,7 @@ import { AppLifecycleObserver } from './host_container/lifecycle_observers';
 import { TzApp } from './host_container/tz_app';
 import { ContainerBinding } from './platform/container';
 import { hostLink } from './platform/host_link';
-import { installQuorClient } from './platform/quor/install';
+import { installQuorClientLater } from './platform/quor/later_install';
 import { SystemChrome } from './platform/system_chrome';
 import { initTzRouter } from './routes/host_routes';
 import { markStart } from './utils/start_marks';
@@ -28,8 +28,9 @@ export function main(): void {
   runInCrashGuard(() => {
     Config.env = ENV.production;
     initTzRouter();
-    // The IM client signs in only once the store holds an account with an IM token.
-    installQuorClient();
+    // The IM client signs in only once the store holds an account with an IM token; its code
+    // comes after the dashboard's first frame.
+    installQuorClientLater();
     ContainerBinding.instance.runApp(new TzApp());
     systemConfig();
     ContainerBinding.addGlobalObserver(new AppLifecycleObserver());
