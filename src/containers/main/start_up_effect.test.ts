@@ -131,6 +131,18 @@ describe('start-up', () => {
     });
   });
 
+  it("hands the crash-report service the seller's data together once it has started", async () => {
+    let answerUserId!: () => void;
+    host.handle('crash_upgrade', 'setUserId', () => new Promise<null>((r) => (answerUserId = () => r(null))));
+    void run(Lifecycle.initState).done;
+    await settle();
+    // The user id has no answer yet; the user data went out beside it, in their order.
+    expect(answerUserId).toBeDefined();
+    const names = host.methods.calls.filter((c) => c.channel === 'crash_upgrade').map((c) => c.method);
+    expect(names).toEqual(['start', 'setUserId', 'putUserData', 'putUserData', 'putUserData']);
+    answerUserId();
+  });
+
   it.each([
     ['an empty e-mail is left out', '', false],
     ['an absent e-mail is handed on as absent', undefined, true],

@@ -64,10 +64,13 @@ async function startCrashUpgradeService(userInfo: UserInfo | undefined): Promise
   const result = await CrashUpgradeService.start(crashUpgradeOptions());
   Log.d(`crash-report service started: ${result.isSuccess}`);
   if (!result.isSuccess) return;
-  await CrashUpgradeService.setUserId(userInfo?.userId ?? '');
-  await CrashUpgradeService.putUserData('sellerId', userInfo?.csProviderId ?? null);
-  await CrashUpgradeService.putUserData('sellerName', userInfo?.sellerName ?? null);
-  if (userInfo?.email !== '') await CrashUpgradeService.putUserData('email', userInfo?.email ?? null);
+  // The seller's data do not depend on each other: they go to the service together, in this order.
+  await Promise.all([
+    CrashUpgradeService.setUserId(userInfo?.userId ?? ''),
+    CrashUpgradeService.putUserData('sellerId', userInfo?.csProviderId ?? null),
+    CrashUpgradeService.putUserData('sellerName', userInfo?.sellerName ?? null),
+    userInfo?.email !== '' ? CrashUpgradeService.putUserData('email', userInfo?.email ?? null) : undefined,
+  ]);
 }
 
 // One host link per process: its connectivity stream is subscribed to once.

@@ -146,6 +146,20 @@ describe('Tracker records', () => {
     });
   });
 
+  it('asks for the network, the device and the app facts together', async () => {
+    let answerNetwork!: (kind: string) => void;
+    host.answer('connectivity', 'check', () => new Promise<string>((r) => (answerNetwork = r)));
+    void Tracker.pv('/home');
+    for (let i = 0; i < 50 && answerNetwork === undefined; i++) await new Promise((r) => setTimeout(r, 1));
+    await new Promise((r) => setTimeout(r, 5));
+    // The network has not answered yet, and the other two questions are already out.
+    const asked = host.calls.map((c) => `${c.channel}.${c.method}`);
+    expect(asked).toEqual(expect.arrayContaining(['device_info.androidInfo', 'package_info.getAll']));
+    answerNetwork('wifi');
+    const [record] = await posted(1);
+    expect(record.device).toMatchObject({ dvce_manufacture: 'HUAWEI', app_version: '3.2.0' });
+  });
+
   it('carries the identity of the signed-in seller but never a token', async () => {
     Tracker.instance().setIdentity('u-1', 'p-1', { shop_type: '1', sellerName: '小店', authToken: 'SECRET' });
     await Tracker.pv('tzmerchant://webview/https://tollan.tzplatform.test/x?a=1&token=Bearer%20SECRET&b=2');

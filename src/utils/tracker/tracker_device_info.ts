@@ -17,31 +17,49 @@ export interface TrackerDeviceInfo {
   packageName: string | null;
 }
 
-/** Gathers fresh device, network and app facts; nothing is cached between records. */
+interface DeviceOfRecord {
+  deviceManufacture: string | null;
+  deviceModel: string | null;
+  osVersion: string | null;
+  deviceId: string | null;
+}
+
+async function deviceOfRecord(android: boolean): Promise<DeviceOfRecord> {
+  if (android) {
+    const device = await DeviceFacts.android();
+    return {
+      deviceManufacture: device.manufacturer,
+      deviceModel: device.model,
+      osVersion: device.release,
+      deviceId: device.androidId,
+    };
+  }
+  // On iOS the host names the maker first, then the platform describes the device.
+  const deviceManufacture = await ChannelUtils.getDeviceManufacture();
+  const device = await DeviceFacts.ios();
+  return {
+    deviceManufacture,
+    deviceModel: device.name,
+    osVersion: device.systemVersion,
+    deviceId: device.identifierForVendor,
+  };
+}
+
+/**
+ * Gathers fresh device, network and app facts; nothing is cached between records. The three
+ * questions do not depend on each other, so they go out together.
+ */
 export async function getTrackerDeviceInfo(
   width: number | null | undefined,
   height: number | null | undefined,
 ): Promise<TrackerDeviceInfo> {
-  const networkType = (await Connectivity.check()) === 'wifi' ? 'wifi' : 'mobile';
   const android = hostLink().device.os() === 'android';
-  let deviceManufacture: string | null;
-  let deviceModel: string | null;
-  let osVersion: string | null;
-  let deviceId: string | null;
-  if (android) {
-    const device = await DeviceFacts.android();
-    deviceManufacture = device.manufacturer;
-    deviceModel = device.model;
-    osVersion = device.release;
-    deviceId = device.androidId;
-  } else {
-    deviceManufacture = await ChannelUtils.getDeviceManufacture();
-    const device = await DeviceFacts.ios();
-    deviceModel = device.name;
-    osVersion = device.systemVersion;
-    deviceId = device.identifierForVendor;
-  }
-  const app = await DeviceFacts.packageInfo();
+  const [network, { deviceManufacture, deviceModel, osVersion, deviceId }, app] = await Promise.all([
+    Connectivity.check(),
+    deviceOfRecord(android),
+    DeviceFacts.packageInfo(),
+  ]);
+  const networkType = network === 'wifi' ? 'wifi' : 'mobile';
   return {
     osVersion,
     osName: android ? 'android' : 'ios',
