@@ -51,7 +51,10 @@ it('shows the error pane when the chat cannot be set up, and opens it on "重试
   const pane = chat().getByTestId('error-pane');
   await pane.waitFor();
   await expect(chat().getByText('加载失败').count()).resolves.toBe(1);
-  await expect(pane.textContent()).resolves.toContain('MerchantHttpError');
+  // The failure in words, without the request layer's marker.
+  const said = await pane.textContent();
+  expect(said).toContain('injected status 500');
+  expect(said).not.toContain('MerchantHttpError');
   await expect(chat().getByTestId('input-region').count()).resolves.toBe(0);
   await saveScreen(phone.page, 'chat_view-error');
   await pane.getByRole('button', { name: '重试' }).click();
