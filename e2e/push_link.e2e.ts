@@ -65,3 +65,22 @@ it("opens each of the signed-in seller's chats from the dev panel as its push wo
   await saveScreen(phone.page, 'push_link-dev_panel_chat');
   await backToHome();
 });
+
+it('a push that names the dashboard brings the one dashboard back over an open chat', async () => {
+  const panel = phone.page.getByRole('complementary', { name: 'Dev panel' });
+  const send = async (pushLink: string) => {
+    await panel.getByLabel('Event key').selectOption('pushLink');
+    await panel.getByLabel('Event value').fill(JSON.stringify(pushLink));
+    await panel.getByRole('button', { name: 'Send NativeMessage' }).click();
+  };
+  await send('tzmerchant://module/message_detail?imChatId=imc10001&from=push&customerId=buyer01');
+  await phone.page.locator(CHAT).getByText('500毫升，保温12小时').waitFor();
+  await send('tzmerchant://module/home');
+  await phone.page.locator(CHAT).waitFor({ state: 'detached' });
+  await expect.poll(() => phone.page.getByTestId('top-name').textContent()).toBe('/home');
+  const names = await phone.page.evaluate(() =>
+    (window as unknown as HostWindow).__tzHost.containers.entries().map((e) => e.name),
+  );
+  expect(names.filter((name) => name === '/home')).toHaveLength(1);
+  await saveScreen(phone.page, 'push_link-home');
+});

@@ -100,6 +100,7 @@ async function start(): Promise<void> {
     camera: new StandInCamera(),
     prompts: prompts.hostPrompts(),
     detach: slideOut,
+    mainFrame: '/home',
   });
   installHostLink(host);
   // As on a phone, a focused field raises the keyboard; the dev panel can make it manual.

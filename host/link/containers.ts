@@ -23,6 +23,8 @@ interface StackItem {
   /** A native page's own handling of system back; true when it took it. */
   back?: () => boolean;
   resolve: (result: unknown) => void;
+  /** What the opener waits for: the page's result. */
+  result: Promise<unknown>;
 }
 
 /** A drawn native page: how to remove it and, for a page with history of its own, its system back. */
@@ -43,6 +45,11 @@ export interface ContainersOptions {
   renderNativePage?: NativePageRenderer;
   /** Takes a closed container's element off screen (the dev frame slides it out first). */
   detach?: (element: HTMLElement) => void;
+  /**
+   * The module's main frame, the host's first tab: there is one. Opened while it is in the stack,
+   * the containers above it close and it is shown again.
+   */
+  mainFrame?: string;
 }
 
 /**
@@ -159,6 +166,14 @@ export class StandInContainers implements HostContainers {
 
   private _push(name: string, args: HostArgs, kind: ContainerKind): Promise<unknown> {
     if (kind === 'module' && !this._drawer) throw new Error(`no page drawer to draw "${name}"`);
+    const main =
+      kind === 'module' && name === this._options.mainFrame
+        ? this._stack.find((s) => s.entry.kind === 'module' && s.entry.name === name)
+        : undefined;
+    if (main) {
+      while (this._stack.at(-1) !== main) this._pop(undefined);
+      return main.result;
+    }
     const element = this._rootElement().ownerDocument.createElement('div');
     const entry: ContainerEntry = { id: `container-${++this._seq}`, name, args, kind, element };
     element.dataset.containerId = entry.id;
@@ -172,7 +187,7 @@ export class StandInContainers implements HostContainers {
     const result = new Promise<unknown>((r) => {
       resolve = r;
     });
-    const item: StackItem = { entry, resolve };
+    const item: StackItem = { entry, resolve, result };
     try {
       const drawn =
         kind === 'module' ? this._drawer!.draw(entry) : this._options.renderNativePage?.(entry, element);

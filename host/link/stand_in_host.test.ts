@@ -107,6 +107,25 @@ describe('containers', () => {
     expect(seen).toEqual(['g bg kestro', 'k bg kestro']);
   });
 
+  it('keeps one main frame: opening "/home" again brings it back instead of a second dashboard', async () => {
+    host.dispose();
+    host = createTestHost({ mainFrame: '/home' });
+    const drawer = drawNames();
+    host.containers.setPageDrawer(drawer);
+    void host.containers.open('kestro', {}, 'module');
+    const home = host.containers.open('/home', {}, 'module');
+    const chat = host.containers.open('/message_detail', { imChatId: 'c1' }, 'module');
+    void host.containers.open('tzmerchant://webview', { url: 'https://x.test' }, 'native');
+    const again = host.containers.open('/home', { isAnimated: false }, 'module');
+    expect(host.containers.entries().map((e) => e.name)).toEqual(['kestro', '/home']);
+    expect(drawer.disposed).toEqual(['/message_detail']);
+    await expect(chat).resolves.toBeUndefined();
+    // Both openers hear of the one main frame when it closes.
+    await host.containers.closeTop();
+    await expect(home).resolves.toBeUndefined();
+    await expect(again).resolves.toBeUndefined();
+  });
+
   it('keeps telling other observers when one throws', () => {
     host.containers.setPageDrawer(drawNames());
     const errors: unknown[] = [];

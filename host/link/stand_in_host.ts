@@ -57,6 +57,11 @@ export interface StandInHostOptions {
   detach?: (element: HTMLElement) => void;
   /** Answers to dialogs, toasts, media picking and payment; defaults answer without a person. */
   prompts?: Partial<HostPrompts>;
+  /**
+   * The module's main frame (the dashboard), which a phone's host shows as its first tab: one of it.
+   * The phone of the dev frame has one; hosts of unit tests open pages as the tests ask.
+   */
+  mainFrame?: string;
 }
 
 /** Every native dialog shown, with the button the host answered. */
@@ -100,6 +105,7 @@ export class StandInHost implements HostLink, BridgeHost {
 
   constructor(options: StandInHostOptions = {}) {
     this.containers = new StandInContainers(this.log, {
+      mainFrame: options.mainFrame,
       root: options.root,
       renderNativePage: options.renderNativePage ?? hostNativePages(this),
       detach: options.detach,
