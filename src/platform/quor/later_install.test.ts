@@ -1,5 +1,10 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { createTestHost } from '../../../host/testing';
+import { createStore } from '../../framework';
+import { UserInfo } from '../../models/user';
+import { GlobalActionCreator } from '../../store/action';
+import { buildReducer } from '../../store/reducer';
+import { GlobalState } from '../../store/state';
 import { holdStartGate, openStartGate } from '../../utils/start_gate';
 import { uninstallQuorClient } from './install';
 import { installQuorClientLater } from './later_install';
@@ -11,13 +16,19 @@ afterEach(async () => {
   await uninstallQuorClient();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Long enough for the client's code to come, had anything asked for it.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 
-it("installs the socket client after the start's first frame; what was asked meanwhile reaches it", async () => {
+it("brings its code once an account with an IM token is there, after the start's first frame; what was asked meanwhile reaches it", async () => {
   const host = createTestHost();
-  holdStartGate();
-  installQuorClientLater();
+  const store = createStore(new GlobalState(), buildReducer());
+  installQuorClientLater(store);
   const waiting = quorClient();
+  store.dispatch(GlobalActionCreator.updateUserInfo(new UserInfo({ userId: 'u1' })));
+  await settle();
+  expect(quorClient()).toBe(waiting);
+  holdStartGate();
+  store.dispatch(GlobalActionCreator.updateUserInfo(new UserInfo({ userId: 'u1', imToken: 'im-1' })));
   const loggedOut = waiting.logout();
   await settle();
   expect(quorClient()).toBe(waiting);

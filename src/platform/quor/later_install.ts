@@ -1,6 +1,10 @@
-// The module's start installs the IM client without its code: the socket client comes on its
-// own, while the main frame starts after the dashboard's first frame, and then installs itself
-// as `installQuorClient` does. A request made before it has come waits for it.
+// The module's start installs the IM client without its code: the socket client comes when an
+// account to sign in is there (while the main frame starts, after the dashboard's first frame)
+// and then installs itself as `installQuorClient` does. A request made before it has come waits
+// for it.
+import type { Store } from '../../framework';
+import type { GlobalState } from '../../store/state';
+import { GlobalStore } from '../../store/store';
 import { startGate } from '../../utils/start_gate';
 import { type QuorClient, quorClient, setQuorClient } from './quor_client';
 
@@ -33,9 +37,21 @@ const waitingClient: QuorClient = {
   reconnect: async () => (await socketClient()).reconnect(),
 };
 
-/** Installs the IM client; its code comes later (see above). Once per process. */
-export function installQuorClientLater(): void {
-  if (coming) return;
+let waiting = false;
+
+/**
+ * Installs the IM client; its code comes later (see above), once the store holds an account with
+ * an IM token or a request comes. Once per process.
+ */
+export function installQuorClientLater(store: Store<GlobalState> = GlobalStore.store): void {
+  if (waiting || coming) return;
+  waiting = true;
   setQuorClient(waitingClient);
-  void socketClient();
+  const needed = () => {
+    if (!store.getState().userInfo?.imToken) return;
+    unsubscribe();
+    void socketClient();
+  };
+  const unsubscribe = store.subscribe(needed);
+  needed();
 }
