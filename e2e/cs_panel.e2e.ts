@@ -63,6 +63,21 @@ describe('customer-service panel', () => {
     await saveScreen(phone.page, 'cs_panel-collected');
   });
 
+  it("names the shop's customer-service mode, whose button opens the mode's settings page", async () => {
+    await panel().getByText('当前为私信客服模式，点击切换').waitFor();
+    await expect(panel().getByText('当前未选择客服模式，点击选择').isVisible()).resolves.toBe(false);
+    await panel().getByRole('button', { name: '切换', exact: true }).click();
+    const page = phone.page.locator(live('/browser'));
+    await page.locator('iframe').waitFor();
+    const frame = await (await page.locator('iframe').elementHandle())!.contentFrame();
+    await frame!.locator('article .row').first().waitFor();
+    expect(new URL(frame!.url()).pathname).toBe('/kestro/cs/setting');
+    await expect(frame!.title()).resolves.toBe('客服模式');
+    await saveScreen(phone.page, 'cs_panel-mode_settings');
+    await phone.page.getByRole('button', { name: 'System back' }).click();
+    await page.waitFor({ state: 'detached' });
+  });
+
   it('changes the staff status through its menu', async () => {
     const label = panel().getByRole('button', { name: '切换接待状态' });
     await expect(label.textContent()).resolves.toBe('在线');

@@ -251,7 +251,8 @@ export const ORDERS: SeedOrder[] = [
 
 export const CS_MODE = {
   modeText: '智能分流模式',
-  configHref: 'https://seller.tzplatform.test/kestro/cs/setting',
+  // A path of the merchant web platform: the mode bar opens it there.
+  configHref: '/kestro/cs/setting',
   csMessageMode: true,
   type: 2,
 };

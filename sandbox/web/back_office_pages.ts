@@ -102,6 +102,13 @@ const FIRST_SHOP_PAGES = new Map<string, BackOfficePage>([
   ['/kestro/datacenter/customer', page('客户分析', '今日支付买家 87 人', [['新客占比', '41%']])],
   ['/kestro/datacenter/live', page('直播数据', '近 7 天暂无直播', [['累计观看', '0']])],
   ['/kestro/cstools/setting', page('客服设置', '接待时间与自动回复', [['接待时间', '09:00-22:00']])],
+  [
+    '/kestro/cs/setting',
+    page('客服模式', '选择接待买家的方式', [
+      ['私信客服模式', '使用中'],
+      ['智能分流模式', '可切换'],
+    ]),
+  ],
   ['/kestro/comment/list', page('评价管理', '近 30 天好评率 98.6%', [['待回复评价', '2 条']])],
   ['/kestro/logistics/home', page('物流服务', '默认快递：顺丰速运', [['上门揽收', '已开通']])],
   [
