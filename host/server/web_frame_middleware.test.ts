@@ -81,6 +81,18 @@ describe('web view frames', () => {
   });
 
   it.each([
+    ['shown in the frame, as the text a phone shows', 'iframe', 'text/plain; charset=utf-8'],
+    ['fetched by a page, as it came', 'empty', 'application/json'],
+  ])('carries a JSON reply %s', async (_case, dest, type) => {
+    const reply = await get('tollan.tzplatform.test.https.localhost', '/nothing/here', {
+      'sec-fetch-dest': dest,
+    });
+    expect(reply.status).toBe(404);
+    expect(String(reply.headers['content-type'])).toMatch(new RegExp(`^${type.replace(/[+;]/g, '\\$&')}`));
+    expect(JSON.parse(reply.body)).toMatchObject({ success: false });
+  });
+
+  it.each([
     ['a copy outside the platform', 'pages.elsewhere.test.https.localhost', 200],
     ['a site the sandbox does not play', 'evil.example.https.localhost', 502],
     ['a platform look-alike', 'tollan.tzplatform.test.evil.example.https.localhost', 502],

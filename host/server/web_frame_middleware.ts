@@ -26,9 +26,17 @@ function isSandboxControl(url: string): boolean {
 /** What a frame loads as its own document (not a picture or a script inside a page). */
 const DOCUMENT_DESTINATIONS = new Set(['document', 'iframe', 'frame']);
 
+const mediaType = (contentType: string | null): string =>
+  (contentType ?? '').split(';')[0].trim().toLowerCase();
+
 /** Whether a reply is an HTML page; any other document (SVG, XML, JSON) gets no bridge at all. */
 function isHtml(contentType: string | null): boolean {
-  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'text/html';
+  return mediaType(contentType) === 'text/html';
+}
+
+function isJson(contentType: string | null): boolean {
+  const type = mediaType(contentType);
+  return type === 'application/json' || type.endsWith('+json');
 }
 
 /**
@@ -101,6 +109,8 @@ export function webFrameMiddleware(routing: () => PlatformRouting) {
     } else if (DOCUMENT_DESTINATIONS.has(String(req.headers['sec-fetch-dest'] ?? ''))) {
       // Shown as a document of its own, it could post notices as a page: it runs no script.
       out['content-security-policy'] = "script-src 'none'";
+      // A phone's web view shows JSON as its text; the desktop browser would add its JSON viewer.
+      if (isJson(upstream.headers.get('content-type'))) out['content-type'] = 'text/plain; charset=utf-8';
     }
     out['cache-control'] = 'no-store';
     res.writeHead(upstream.status, out);
