@@ -64,6 +64,19 @@ it.each([
   expect(document.querySelector('.page-frame-bar button[aria-label="返回"]')).not.toBeNull();
 });
 
+it.each([
+  [WEB, 200, 'text/html'],
+  ['m.tzplatform.test', 404, 'application/json'],
+])('answers the address of %s without a path with %i', async (host, status, type) => {
+  const res = await fetch(`${sandbox.url}/?platform=android`, { headers: { 'x-forwarded-host': host } });
+  expect(res.status).toBe(status);
+  expect(res.headers.get('content-type')).toMatch(new RegExp(`^${type}`));
+  if (status === 200) {
+    showPage(await res.text(), '/?platform=android');
+    expect(document.title).toBe('商家后台');
+  }
+});
+
 it('lists what the app appended to a back-office address, the token masked', async () => {
   const path = '/kestro/cstools/setting?hideNavBar=true&platform=android&token=ST-secret';
   const res = await fetch(`${sandbox.url}${path}`, { headers: { 'x-forwarded-host': WEB } });

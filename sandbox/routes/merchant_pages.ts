@@ -50,6 +50,11 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (!isWebHost(originalHost(c))) return next();
     return pages.fetch(c.req.raw);
   });
+  // The web host's own address: the back office's front page (an empty page path leads there).
+  app.get('/', async (c, next) => {
+    if (!isWebHost(originalHost(c))) return next();
+    return pages.fetch(c.req.raw);
+  });
 
   const pages = new Hono();
   pages.get('/kestro/bridge/files/:name', (c) => {
@@ -82,7 +87,10 @@ export function register(app: Hono, ctx: SandboxContext): void {
 
   // Any other back-office page: its own content when the dashboard links to it, then its path and
   // what the app appended, so every link can be followed.
-  pages.get('/kestro/*', (c) => {
+  pages.get('/', (c) => backOfficeReply(c));
+  pages.get('/kestro/*', (c) => backOfficeReply(c));
+
+  function backOfficeReply(c: Context): Response | Promise<Response> {
     const url = new URL(c.req.url);
     const known = backOfficePage(url.pathname, url.searchParams, pageSeller(ctx, url.searchParams));
     const query = [...url.searchParams].map(
@@ -107,5 +115,5 @@ p{font-size:13px;color:#999;word-break:break-all}ul{font-size:13px;padding-left:
         script: known?.script,
       }),
     );
-  });
+  }
 }
