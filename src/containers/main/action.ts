@@ -79,6 +79,7 @@ export const MainAction = defineActions('MainAction', [
   'sendTaskImpression',
   'getNotificationSubscriptionIsAllClose',
   'initDetailLoading',
+  'sellerSignedOut',
 ]);
 
 const fixed = (type: (typeof MainAction)[keyof typeof MainAction]) => () => createAction(type);
@@ -184,6 +185,7 @@ export class MainActionCreator {
   static onPageHide = fixed(MainAction.pageHide);
   static onForeground = fixed(MainAction.foreground);
   static onRefreshAll = fixed(MainAction.onRefreshAll);
+  static onSellerSignedOut = fixed(MainAction.sellerSignedOut);
   static onGetHomeInfoData = fixed(MainAction.onGetHomeInfoData);
   static onGetHomeBannerData = fixed(MainAction.onGetHomeBannerData);
   static onGetHomeGuideData = fixed(MainAction.onGetHomeGuideData);

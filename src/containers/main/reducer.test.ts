@@ -67,6 +67,23 @@ describe('main reducers', () => {
     expect(before).toEqual(new MainState());
   });
 
+  it("a sign-out drops the seller's dashboard and keeps the frame's own fields", () => {
+    let state = reducer(new MainState(), MainActionCreator.onUpdateHomeInfo(overview('3')));
+    state = reducer(state, MainActionCreator.onUpDataHomeTaskData(task()));
+    state = reducer(state, MainActionCreator.onUpdateUnreadNoticesCount(4));
+    state = reducer(state, MainActionCreator.onSetChatType('collectChat'));
+    const after = reducer(state, MainActionCreator.onSellerSignedOut());
+    expect(after.homeInfo).toBeUndefined();
+    expect(after.homeTask).toBeUndefined();
+    expect(after.unreadNoticesCount).toBe(0);
+    expect(after.chatTabType).toBe('collectChat');
+    expect(after.pageList).toBe(state.pageList);
+    // The next seller's first overview and task record their impressions again.
+    impressions = [];
+    reducer(after, MainActionCreator.onUpdateHomeInfo(overview('1')));
+    expect(impressions).toEqual(['home_upcoming_ship']);
+  });
+
   it('shares the new message-centre tabs with the whole module', () => {
     const tabs = [TopTab.fromJson({ name: '系统通知', id: 3 })];
     const state = reducer(new MainState(), MainActionCreator.onUpDataMessageCenterTopBar(tabs));

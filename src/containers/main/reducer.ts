@@ -5,7 +5,7 @@ import type { TopTab } from '../../models/message_center/top_tab';
 import { sendTaskImpression, sendUpcomingImpression } from '../../utils/tracker/dashboard_tracking';
 import { setGlobalTopTabList } from '../message/top_tab_list';
 import { MainAction } from './action';
-import type { MainState } from './state';
+import { MainState } from './state';
 
 // What the `test` action writes; nothing in the module dispatches it.
 const TEST_TEXT = 'main page test';
@@ -22,7 +22,37 @@ function setField<K extends keyof MainState>(type: ActionType, key: K): ReducerE
   return [type, (state: MainState, action: Action) => withField(state, key, action.payload as MainState[K])];
 }
 
+/** What the main frame holds of one seller: a sign-out takes it back to what a new page starts with. */
+const SELLER_FIELDS = [
+  'shopInfo',
+  'shopInfoLoaded',
+  'growthConfig',
+  'unreadNoticesCount',
+  'homeInfo',
+  'homeBanner',
+  'homeGuide',
+  'homeNotice',
+  'homeTask',
+  'homeTools',
+  'csMode',
+  'hasViewedChannelGuide',
+  'unReadItemList',
+  'notificationSubscriptionIsAllClose',
+] as const satisfies readonly (keyof MainState)[];
+
+function copyField<K extends keyof MainState>(to: MainState, from: MainState, key: K): void {
+  to[key] = from[key];
+}
+
+function withoutSeller(state: MainState): MainState {
+  const next = state.clone();
+  const blank = new MainState();
+  for (const key of SELLER_FIELDS) copyField(next, blank, key);
+  return next;
+}
+
 export const reducer = asReducer<MainState>([
+  [MainAction.sellerSignedOut, withoutSeller],
   [MainAction.action, (state) => state.clone()],
   [MainAction.test, (state) => withField(state, 'testText', TEST_TEXT)],
   setField(MainAction.initPageList, 'pageList'),

@@ -23,6 +23,8 @@ vi.mock('../../services/user/user_service', async (original) => ({
 
 const effects = new Map(startUpEffects);
 let host: StandInHost;
+/** What the effects under test own, ended after each test as a disposed page ends it. */
+let owned: (() => void)[] = [];
 
 function seller(overrides: Partial<UserInfo> = {}): UserInfo {
   return new UserInfo({
@@ -57,6 +59,10 @@ function run(type: ActionType, state = mainState(), failing: ActionType[] = []) 
     viewService: { buildComponent: () => null } as unknown as ViewService,
     context: null,
     disposed: false,
+    own: (end: () => void) => {
+      owned.push(end);
+      return end;
+    },
   } as unknown as EffectContext<MainState>;
   const done = Promise.resolve(effects.get(type)!({ type, payload: undefined }, ctx));
   return { dispatched, done };
@@ -73,7 +79,11 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => host.dispose());
+afterEach(() => {
+  for (const end of owned) end();
+  owned = [];
+  host.dispose();
+});
 
 const REFRESH = [
   MainAction.onGetHomeInfoData,
@@ -194,6 +204,44 @@ describe('start-up', () => {
       .all()
       .filter((c) => c.name === 'on' && (c.detail as { name?: string }).name === 'connectivityChanged');
     expect(subscriptions).toHaveLength(1);
+  });
+});
+
+describe('a main frame kept over a logout and the next sign-in', () => {
+  const signIn = (token: string, user: UserInfo) => {
+    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(token));
+    GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(user));
+  };
+
+  it("drops the seller's data at the logout and loads the next seller's at the sign-in", async () => {
+    signIn('Bearer a', seller());
+    const { dispatched, done } = run(Lifecycle.initState);
+    await done;
+    dispatched.length = 0;
+    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(''));
+    expect(dispatched).toEqual([MainAction.sellerSignedOut]);
+    dispatched.length = 0;
+    signIn('Bearer b', seller({ userId: 'u_100101', csProviderId: 'cs_11' }));
+    expect(dispatched).toEqual([
+      MainAction.getCsMode,
+      MainAction.getLatestAppVersion,
+      MainAction.getShopInfo,
+      MainAction.getGrowthConfig,
+      MainAction.getUnreadNoticesCount,
+      MainAction.getHasViewedChannelGuide,
+      ...REFRESH,
+      MainAction.onGetUnReadItemList,
+      MainAction.getNotificationSubscriptionIsAllClose,
+    ]);
+  });
+
+  it('loads nothing for a renewed token or user record while signed in', async () => {
+    signIn('Bearer a', seller());
+    const { dispatched, done } = run(Lifecycle.initState);
+    await done;
+    dispatched.length = 0;
+    signIn('Bearer a2', seller({ imToken: 'im-2' }));
+    expect(dispatched).toEqual([]);
   });
 });
 

@@ -96,8 +96,8 @@ function _onRefreshAllHome(_action: Action, ctx: Ctx): void {
   void ctx.dispatch(MainActionCreator.getNotificationSubscriptionIsAllClose());
 }
 
-// No step waits for another: a failing load ends only itself.
-function _startUp(action: Action, ctx: Ctx): void {
+/** The seller's dashboard and shop loads of a start. */
+function _loadSeller(action: Action, ctx: Ctx): void {
   void initSellerStatus().catch(logFailure('new-seller status'));
   void ctx.dispatch(MainActionCreator.onGetCsMode());
   void ctx.dispatch(MainActionCreator.onGetLatestAppVersion());
@@ -106,6 +106,42 @@ function _startUp(action: Action, ctx: Ctx): void {
   void ctx.dispatch(MainActionCreator.onGetUnreadNoticesCount());
   void ctx.dispatch(MainActionCreator.onGetHasViewedChannelGuide());
   _onRefreshAllHome(action, ctx);
+}
+
+/** The seller's message-centre loads of a start. */
+function _loadSellerNotices(ctx: Ctx): void {
+  void ctx.dispatch(MainActionCreator.onGetUnReadItemList());
+  void ctx.dispatch(MainActionCreator.getNotificationSubscriptionIsAllClose());
+}
+
+/**
+ * A host may keep the main frame over a logout and show it again after the next sign-in. The
+ * signed-out seller's data leave the frame at once, and the user record of the next sign-in
+ * loads the new seller's as a start does; a renewed token while signed in changes nothing.
+ */
+function _followSignIns(action: Action, ctx: Ctx): void {
+  const store = GlobalStore.store;
+  let signedOut = false;
+  let userInfo = store.getState().userInfo;
+  ctx.own(
+    store.subscribe(() => {
+      const global = store.getState();
+      if (global.authorization === '') {
+        if (!signedOut) void ctx.dispatch(MainActionCreator.onSellerSignedOut());
+        signedOut = true;
+      } else if (signedOut && global.userInfo !== userInfo) {
+        signedOut = false;
+        _loadSeller(action, ctx);
+        _loadSellerNotices(ctx);
+      }
+      userInfo = global.userInfo;
+    }),
+  );
+}
+
+// No step waits for another: a failing load ends only itself.
+function _startUp(action: Action, ctx: Ctx): void {
+  _loadSeller(action, ctx);
   void startCrashUpgradeService(ctx.state.userInfo).catch(logFailure('crash-report service'));
   void registNotificationChannel(ctx.state.appInfo?.model).catch(logFailure('notification channel'));
   void ctx.dispatch(MainActionCreator.onShowNotificationTip());
@@ -117,8 +153,8 @@ function _startUp(action: Action, ctx: Ctx): void {
   void ctx.dispatch(MainActionCreator.initPageList(buildPageList(ctx.viewService)));
   void ctx.dispatch(MainActionCreator.onGetMessageCenterLocalTopBar());
   void ctx.dispatch(MainActionCreator.onGetMessageCenterTopBar());
-  void ctx.dispatch(MainActionCreator.onGetUnReadItemList());
-  void ctx.dispatch(MainActionCreator.getNotificationSubscriptionIsAllClose());
+  _loadSellerNotices(ctx);
+  _followSignIns(action, ctx);
   // The state holds the page list: the next build draws the dashboard.
   markStart('home-state');
 }
