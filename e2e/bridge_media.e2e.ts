@@ -4,7 +4,7 @@ import { DEMO_SAVE_PICTURE } from '../sandbox/web/bridge_demo_page';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { saveScreen } from './screens';
-import { BRIDGE_DEMO, openWeb } from './web_page';
+import { BRIDGE_DEMO, openWeb, replyTo } from './web_page';
 
 // The bridge's media channels from a merchant page: pictures and a video picked in the host's
 // picker and a photo from its camera, each loaded by the page from the address the app's
@@ -12,22 +12,6 @@ import { BRIDGE_DEMO, openWeb } from './web_page';
 
 const phone = hostPageForFile();
 type HostWindow = { __tzHost: import('../host/link/stand_in_host').StandInHost };
-
-/** The reply text the page's callback got, once it has come. */
-async function replyTo(
-  frame: Frame,
-  name: string,
-): Promise<{ success: boolean; data: unknown; msg?: string }> {
-  const handle = await frame.waitForFunction((callback) => {
-    const replies = (window as unknown as { replies: { name: string; text: string }[] }).replies;
-    return replies.find((r) => r.name === callback)?.text;
-  }, name);
-  await frame.evaluate((callback) => {
-    const w = window as unknown as { replies: { name: string }[] };
-    w.replies = w.replies.filter((r) => r.name !== callback);
-  }, name);
-  return JSON.parse(String(await handle.jsonValue()));
-}
 
 /**
  * What the page gets when it loads `address` itself, from its own origin (another one than the
@@ -60,7 +44,7 @@ it('a merchant page picks, loads and saves media through the bridge', async () =
   await picker().getByRole('button', { name: 'sunset.png' }).click();
   await saveScreen(phone.page, 'bridge_media-picker');
   await picker().getByRole('button', { name: '完成' }).click();
-  const pictures = (await replyTo(frame, 'onSelectMedia')) as {
+  const pictures = (await replyTo(frame, 'onSelectMedia', { take: true })) as {
     data: { code: number; value: { path: string }[] };
   };
   expect(pictures.data.code).toBe(0);
@@ -78,7 +62,7 @@ it('a merchant page picks, loads and saves media through the bridge', async () =
   await frame.getByRole('button', { name: '选择视频' }).click();
   await picker().getByRole('button', { name: 'short_video.webm' }).click();
   await picker().getByRole('button', { name: '完成' }).click();
-  const video = (await replyTo(frame, 'onSelectMedia')) as {
+  const video = (await replyTo(frame, 'onSelectMedia', { take: true })) as {
     data: { value: { path: string; duration: number }[] };
   };
   expect(video.data.value[0].duration).toBe(3);
@@ -89,7 +73,9 @@ it('a merchant page picks, loads and saves media through the bridge', async () =
   await frame.getByRole('button', { name: '拍照' }).click();
   const camera = phone.page.getByRole('dialog', { name: '相机' });
   await camera.getByRole('button', { name: '拍照' }).click();
-  const photo = (await replyTo(frame, 'onTakePicture')) as { data: { value: { path: string }[] } };
+  const photo = (await replyTo(frame, 'onTakePicture', { take: true })) as {
+    data: { value: { path: string }[] };
+  };
   expect(await loadFromPage(frame, photo.data.value[0].path)).toMatchObject({
     status: 200,
     type: expect.stringMatching(/^image\/jpeg/),
@@ -102,7 +88,7 @@ it('a merchant page picks, loads and saves media through the bridge', async () =
 
   // The permission starts denied; the person grants it when asked.
   await frame.getByRole('button', { name: '保存图片' }).click();
-  expect(await replyTo(frame, 'onSaveImage')).toEqual({ success: true, data: '保存成功' });
+  expect(await replyTo(frame, 'onSaveImage', { take: true })).toEqual({ success: true, data: '保存成功' });
   const gallery = await phone.page.evaluate(() =>
     (window as unknown as HostWindow).__tzHost.services.gallery.map((p) => [
       p.name,
@@ -120,6 +106,9 @@ it('a merchant page picks, loads and saves media through the bridge', async () =
   // Refused for good: the page is told, and nothing is downloaded or saved.
   await phone.page.getByRole('combobox', { name: 'Storage permission' }).selectOption('permanentlyDenied');
   await frame.getByRole('button', { name: '保存图片' }).click();
-  expect(await replyTo(frame, 'onSaveImage')).toEqual({ success: false, msg: '无法存储图片，请先授权' });
+  expect(await replyTo(frame, 'onSaveImage', { take: true })).toEqual({
+    success: false,
+    msg: '无法存储图片，请先授权',
+  });
   await saveScreen(phone.page, 'bridge_media-saved');
 });

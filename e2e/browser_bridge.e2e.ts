@@ -1,29 +1,30 @@
-import { mkdir } from 'node:fs/promises';
-import type { Frame, Locator } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { webAddressOf } from '../host/web_view/frame_address';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
-import { slidIn } from './screens';
+import { saveScreen, slidIn } from './screens';
 import {
   BRIDGE_DEMO,
   bridgeBarrier,
   replyCallback as callback,
+  hostCalls as callsOf,
+  backToHome as closeToHome,
   hostTookMessages,
+  lastPageResult,
+  openBrowserPage,
   postToApp as post,
   replyTo,
+  LIVE_CONTAINER as TOP,
+  topPageName,
 } from './web_page';
 
 // The in-app browser over the sandbox's sample merchant pages: the web view stand-in loads them
 // under their platform address, and the pages call the app through the bridge channels.
 
 const phone = hostPageForFile();
-const SHOTS = 'test-results/browser_bridge';
 
-type HostWindow = {
-  __tzHost: import('../host/link/stand_in_host').StandInHost;
-  __webResults: unknown[];
-};
+type HostWindow = { __tzHost: import('../host/link/stand_in_host').StandInHost };
 type PageWindow = { replies: { name: string; text: string }[] };
 
 const SITE = 'https://tollan.tzplatform.test';
@@ -31,78 +32,18 @@ const DEMO = BRIDGE_DEMO;
 const COPY = 'https://pages.elsewhere.test/kestro/bridge/demo';
 /** The sample page on another port of the platform's web host: no platform page of its own. */
 const OTHER_PORT = 'https://tollan.tzplatform.test:8443/kestro/bridge/demo';
-const TOP = '.host-container:not(.leaving)';
 
-interface Opened {
-  frame: Frame;
-  container: Locator;
-}
-
-async function shot(name: string): Promise<void> {
-  await phone.page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function topName(): Promise<string> {
-  return phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.containers.topPageName());
-}
-
-/** Closes every container above the main frame. */
-async function backToHome(): Promise<void> {
-  const open = () =>
-    phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.containers.entries().length);
-  for (let i = 0; i < 8; i++) {
-    const top = await topName();
-    if (top === '/home' || top === 'kestro') return;
-    const count = await open();
-    await phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.containers.closeTop());
-    await expect.poll(open).toBe(count - 1);
-  }
-}
-
-async function frameOf(container: Locator): Promise<Frame> {
-  const handle = await container.locator('iframe').elementHandle();
-  const frame = await handle!.contentFrame();
-  await frame!.waitForLoadState('load');
-  await frame!.locator('header h1').waitFor();
-  return frame!;
-}
-
-/** Opens the browser page as the host does, keeping what it closes with in `__webResults`. */
-async function openWeb(url: string): Promise<Opened> {
-  const before = await phone.page.locator(`${TOP}[data-route-name="/browser"]`).count();
-  await phone.page.evaluate((address) => {
-    const w = window as unknown as HostWindow;
-    w.__webResults ??= [];
-    void w.__tzHost.containers
-      .open('/browser', { url: address }, 'module')
-      .then((r) => w.__webResults.push(r));
-  }, url);
-  const container = phone.page.locator(`${TOP}[data-route-name="/browser"]`).nth(before);
-  await container.locator('iframe').waitFor();
-  // Clicks inside the frame land where its page is drawn once the container has slid in.
-  await container.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-  return { frame: await frameOf(container), container };
-}
+const shot = (name: string) => saveScreen(phone.page, `browser_bridge-${name}`);
+const topName = () => topPageName(phone.page);
+const backToHome = () => closeToHome(phone.page);
+/** Opens the browser page as the host does; what it closes with comes from `lastWebResult`. */
+const openWeb = (url: string) => openBrowserPage(phone.page, url);
+const lastWebResult = () => lastPageResult(phone.page);
+const hostCalls = (method: string) => callsOf(phone.page, method);
 
 async function replies(frame: Frame): Promise<PageWindow['replies']> {
   return frame.evaluate(() => (window as unknown as PageWindow).replies);
 }
-
-async function lastWebResult(): Promise<unknown> {
-  await phone.page.waitForFunction(() => (window as unknown as HostWindow).__webResults.length > 0);
-  return phone.page.evaluate(() => (window as unknown as HostWindow).__webResults.pop());
-}
-
-async function hostCalls(method: string): Promise<number> {
-  return phone.page.evaluate(
-    (m) => (window as unknown as HostWindow).__tzHost.methods.callsOf('sablen_channel', m).length,
-    method,
-  );
-}
-
-beforeAll(async () => {
-  await mkdir(SHOTS, { recursive: true });
-});
 
 describe('without a signed-in seller', () => {
   it('answers no user facts and puts an empty token on platform pages', async () => {
@@ -461,14 +402,7 @@ describe('signed in', () => {
     const { frame } = await openWeb(DEMO);
     await frame.getByRole('button', { name: button }).click();
     const page = phone.page.locator(`${TOP}[data-route-name="${route}"]`);
-    await page
-      .getByRole('heading', { name: title })
-      .waitFor({ timeout: 10_000 })
-      .catch(async (err) => {
-        await shot(`pdf_${kind}_failed`);
-        console.log('PDFDBG', await page.innerText().catch(() => 'no page'), await topName());
-        throw err;
-      });
+    await page.getByRole('heading', { name: title }).waitFor({ timeout: 10_000 });
     await page.locator('canvas[aria-label="第 1 页"]').waitFor();
     await expect.poll(() => page.getByRole('progressbar').count(), { timeout: 10_000 }).toBe(0);
     await expect(page.getByText('加载失败，请重试！').count()).resolves.toBe(0);

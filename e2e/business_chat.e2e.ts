@@ -1,5 +1,5 @@
 import type { Locator } from 'playwright-core';
-import { beforeAll, expect, inject, it } from 'vitest';
+import { expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { setKeyboard } from './keyboard';
@@ -10,9 +10,6 @@ import { saveScreen } from './screens';
 // stays submitted when the chat is opened again.
 
 const phone = hostPageForFile();
-
-// The chats as seeded: other files' tests write into the same chats.
-beforeAll(() => fetch(`${inject('sandboxUrl')}/__sandbox/reset`, { method: 'POST' }));
 
 const chatSelector = '.host-container:not(.leaving)[data-route-name="/business_im"]';
 

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { saveScreen } from './screens';
@@ -8,8 +8,6 @@ import { saveScreen } from './screens';
 // video, goods and an order from the sandbox; the picture opens in the gallery, the video plays.
 
 const phone = hostPageForFile();
-// The next files get the seeded platform back (collected chats, staff status, new messages).
-afterAll(() => fetch(`${inject('sandboxUrl')}/__sandbox/reset`, { method: 'POST' }));
 const BUCKET = 'https://yvekpic.cos.tzplatform.test';
 const CHAT = 'imc10003';
 

@@ -1,5 +1,5 @@
 import type { Locator } from 'playwright-core';
-import { afterAll, expect, inject, it } from 'vitest';
+import { expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { setKeyboard } from './keyboard';
@@ -9,8 +9,6 @@ import { animationsDone, saveScreen } from './screens';
 // goods from the picker page, a coupon, a transfer to a colleague and closing the chat.
 
 const phone = hostPageForFile();
-// The chat is closed and handed on here: the files after this one get the seeded platform back.
-afterAll(() => fetch(`${inject('sandboxUrl')}/__sandbox/reset`, { method: 'POST' }));
 
 type HostWindow = { __tzHost: import('../host/link/stand_in_host').StandInHost };
 

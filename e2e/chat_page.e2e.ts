@@ -1,4 +1,4 @@
-import { beforeAll, expect, inject, it } from 'vitest';
+import { expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { setKeyboard } from './keyboard';
@@ -9,9 +9,6 @@ import { saveScreen } from './screens';
 // brings the older messages.
 
 const phone = hostPageForFile();
-
-// The chats as seeded: other files' tests write into the same chats.
-beforeAll(() => fetch(`${inject('sandboxUrl')}/__sandbox/reset`, { method: 'POST' }));
 
 it("a push link opens a buyer's chat: history, a sent text, the buyer's answer and an older page", async () => {
   const { page } = phone;

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, expect, inject, it } from 'vitest';
+import { afterEach, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { setKeyboard } from './keyboard';
@@ -8,8 +8,6 @@ import { saveScreen } from './screens';
 // scrolling up, the connection banner while the IM connection is down, and closing the chat.
 
 const phone = hostPageForFile();
-// The last test closes the buyer's chat: the files after this one get the seeded platform back.
-afterAll(() => fetch(`${inject('sandboxUrl')}/__sandbox/reset`, { method: 'POST' }));
 const CHAT = '.host-container:not(.leaving)[data-route-name="/message_detail"]';
 
 const chat = () => phone.page.locator(CHAT);

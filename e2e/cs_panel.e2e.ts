@@ -1,24 +1,28 @@
 import type { Locator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { hostPageForFile } from './host_page';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { hostPageForEachTest } from './host_page';
 import { saveScreen } from './screens';
 
 // The customer-service panel of the message centre over the sandbox's chats: live waiting times,
-// the chat tabs, collecting a chat by a swipe, the staff status menu and opening a chat.
+// the chat tabs, collecting a chat by a swipe, the staff status menu and opening a chat. Each
+// test starts from the seeded platform on a device of its own where the seller is signed in.
 
 const live = (name: string) => `.host-container:not(.leaving)[data-route-name="${name}"]`;
 
-const phone = hostPageForFile({ signedIn: true });
-
-beforeAll(async () => {
+// Before the device signs in: the seeded chats, collections and staff status, whatever a test changed.
+beforeEach(async () => {
+  const reply = await fetch(`${inject('sandboxUrl')}/__sandbox/reset`, { method: 'POST' });
+  if (!reply.ok) throw new Error(`sandbox reset answered ${reply.status}`);
+});
+const phone = hostPageForEachTest({ signedIn: true });
+beforeEach(async () => {
   await phone.page.locator(live('/home')).locator('[data-page="main"]').waitFor();
   // The opening completes only when the container closes, or never once the context is gone.
   phone.page
     .evaluate("import('/host/app/message_centre_route.tsx').then((m) => m.openMessageCentre())")
     .catch(() => {});
+  await panel().waitFor();
 });
-// The next files get the seeded platform back (collected chats, staff status, new messages).
-afterAll(() => fetch(`${inject('sandboxUrl')}/__sandbox/reset`, { method: 'POST' }));
 
 const panel = () => phone.page.locator(live('message_centre')).locator('[data-page="cs-panel"]');
 const row = (name: string) => panel().locator('[data-chat-row]').filter({ hasText: name });

@@ -1,5 +1,5 @@
 import type { Locator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { saveScreen } from './screens';
@@ -61,9 +61,6 @@ async function openedBy(control: Locator): Promise<string> {
   await frame().waitFor();
   return decodeURIComponent(opened);
 }
-
-// The sandbox serves every browser test file: the projects picked here go back to the seeds.
-afterAll(() => fetch(`${inject('sandboxUrl')}/__sandbox/reset`, { method: 'POST' }));
 
 beforeAll(async () => {
   await phone.page.evaluate(`import('/src/tzchannel/host_event.tsx').then((m) => m.initHostEvent())`);

@@ -1,15 +1,14 @@
 import type { Frame, Locator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { saveScreen } from './screens';
+import { webFrameIn } from './web_page';
 
 // The platform's pages that the app opens full screen: the browser page draws a bar of height 0,
 // the page itself leaves the status bar's space and offers the way back.
 
 const phone = hostPageForFile();
-// A video goes into the chat here: the files after this one get the seeded platform back.
-afterAll(() => fetch(`${inject('sandboxUrl')}/__sandbox/reset`, { method: 'POST' }));
 
 const TOP = '.host-container:not(.leaving)';
 const chat = () => phone.page.locator(`${TOP}[data-route-name="/message_detail"]`).last();
@@ -29,11 +28,7 @@ function openHost(name: string, args: Record<string, unknown>) {
 /** The browser page on top, slid in, and its loaded web page. */
 async function webPage(): Promise<{ container: Locator; frame: Frame }> {
   const container = browser();
-  await container.locator('iframe').waitFor();
-  await container.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-  const frame = await (await container.locator('iframe').elementHandle())!.contentFrame();
-  await frame!.waitForLoadState('load');
-  return { container, frame: frame! };
+  return { container, frame: await webFrameIn(container) };
 }
 
 /** The web page's own bar lies just under the phone's status bar, and the web view starts at the top. */

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
-import { saveScreen } from './screens';
+import { saveScreen, slidIn } from './screens';
 
 // The picture gallery by touch: a picture opens centred; one finger slides it out in any
 // direction, also a long picture shown at its start scale; two fingers shrink it at most to the
@@ -28,7 +28,7 @@ async function open(...list: string[]): Promise<void> {
   const img = picture().locator('img');
   await img.waitFor();
   await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-  await gallery().evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await slidIn(gallery());
 }
 
 type Point = readonly [number, number];

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { beforeAll, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { saveScreen } from './screens';
@@ -20,8 +20,6 @@ beforeAll(async () => {
     .evaluate("import('/host/app/message_centre_route.tsx').then((m) => m.openMessageCentre())")
     .catch(() => {});
 });
-// The next files get the seeded chats back.
-afterAll(() => fetch(`${inject('sandboxUrl')}/__sandbox/reset`, { method: 'POST' }));
 
 const panel = () => page().locator(live('message_centre')).locator('[data-page="cs-panel"]');
 const row = (name: string) => panel().locator('[data-chat-row]').filter({ hasText: name });

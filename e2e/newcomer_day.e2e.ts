@@ -1,6 +1,6 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openHost, phoneContext } from './browser';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { hostPageForFile } from './host_page';
 import { saveScreen } from './screens';
 
 // A newcomer's day on a fresh device, from `npm start`'s page with the keyboard following the
@@ -10,28 +10,13 @@ import { saveScreen } from './screens';
 
 const live = (name: string) => `.host-container:not(.leaving)[data-route-name="${name}"]`;
 
-let browser: Awaited<ReturnType<typeof launchBrowser>>;
-let context: BrowserContext;
-let page: Page;
+const phone = hostPageForFile({ keyboardFollowsFocus: true });
 
-beforeAll(async () => {
-  await fetch(`${inject('sandboxUrl')}/__sandbox/reset`, { method: 'POST' });
-  browser = await launchBrowser();
-  context = await phoneContext(browser);
-  page = await openHost(context, inject('hostUrl'), { keyboardFollowsFocus: true });
-});
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-});
-// The chat got new messages and a coupon: the next files get the seeded platform back.
-afterAll(() => fetch(`${inject('sandboxUrl')}/__sandbox/reset`, { method: 'POST' }));
-
-const shot = (name: string) => saveScreen(page, `newcomer_day-${name}`);
+const shot = (name: string) => saveScreen(phone.page, `newcomer_day-${name}`);
 const settled = () =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  phone.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 const keyboardInset = () =>
-  page.evaluate(
+  phone.page.evaluate(
     () =>
       (
         window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }
@@ -45,7 +30,7 @@ function loadedWidths(within: Locator): Promise<number[]> {
     .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth));
 }
 
-const chatPage = () => page.locator(live('/message_detail'));
+const chatPage = () => phone.page.locator(live('/message_detail'));
 const messageList = () => chatPage().getByTestId('message-list');
 const inputBar = () => chatPage().getByTestId('input-area');
 
@@ -59,11 +44,11 @@ async function tool(name: string): Promise<void> {
 describe("a newcomer's day", () => {
   it('starts on the first-run page and signs in to the dashboard', async () => {
     // First run: the first-run page, then the sign-in page from "登录".
-    const settledPage = page.locator(live('/settled'));
+    const settledPage = phone.page.locator(live('/settled'));
     await settledPage.getByRole('button', { name: '我要开店' }).waitFor();
     await shot('01-first_run');
     await settledPage.getByRole('button', { name: '登录', exact: true }).click();
-    const login = page.locator(live('/login'));
+    const login = phone.page.locator(live('/login'));
     await login.getByPlaceholder('输入注册邮箱').fill('xiaoman@shop.example');
     await login.getByPlaceholder('输入密码').fill('Passw0rd!');
     await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
@@ -71,7 +56,7 @@ describe("a newcomer's day", () => {
     await login.getByRole('button', { name: '登录', exact: true }).click();
 
     // The dashboard.
-    const home = page.locator(live('/home'));
+    const home = phone.page.locator(live('/home'));
     await home.locator('[data-page="main"]').waitFor();
     await settled();
     await shot('03-dashboard');
@@ -79,9 +64,9 @@ describe("a newcomer's day", () => {
 
   it('opens the message centre from the dev panel, and a chat from its row', async () => {
     // The dev panel opens the message centre, whose reception page lists the buyers' chats.
-    const devPanel = page.getByRole('complementary', { name: 'Dev panel' });
+    const devPanel = phone.page.getByRole('complementary', { name: 'Dev panel' });
     await devPanel.getByRole('button', { name: 'Open message centre' }).click();
-    const centre = page.locator(live('message_centre'));
+    const centre = phone.page.locator(live('message_centre'));
     const chatRow = centre.locator('[data-chat-row="imc10001"]');
     await chatRow.waitFor();
     await settled();
@@ -121,7 +106,7 @@ describe("a newcomer's day", () => {
     const list = messageList();
     // A goods card from the goods picker.
     await tool('商品');
-    const goodsPage = page.locator(live('/search_goods'));
+    const goodsPage = phone.page.locator(live('/search_goods'));
     await goodsPage.getByLabel('搜索商品').fill('保温杯');
     await goodsPage.getByRole('listitem').first().waitFor();
     await shot('08-goods_picker');
@@ -134,7 +119,7 @@ describe("a newcomer's day", () => {
 
     // A picture from the host's media picker.
     await tool('相册');
-    const picker = page.getByRole('dialog', { name: '相册' });
+    const picker = phone.page.getByRole('dialog', { name: '相册' });
     await picker.getByRole('button', { name: 'teacup.png' }).click();
     await picker.getByRole('button', { name: '完成' }).click();
     const picture = list.locator('[data-side="right"]').getByRole('button', { name: '图片' }).last();
@@ -156,7 +141,7 @@ describe("a newcomer's day", () => {
     await expect.poll(keyboardInset).toBe(291);
     await shot('11-coupon_form');
     await coupon.getByRole('button', { name: '确定' }).click();
-    await page.getByRole('status').filter({ hasText: '发送成功' }).first().waitFor();
+    await phone.page.getByRole('status').filter({ hasText: '发送成功' }).first().waitFor();
     await coupon.waitFor({ state: 'detached' });
     await expect.poll(keyboardInset).toBe(0);
     const ticket = list.locator('[data-bubble="ticket"]').last();
@@ -179,10 +164,10 @@ describe("a newcomer's day", () => {
 
   it('goes back to the message centre, and message search opens a found chat', async () => {
     const chat = chatPage();
-    const centre = page.locator(live('message_centre'));
+    const centre = phone.page.locator(live('message_centre'));
     const chatRow = centre.locator('[data-chat-row="imc10001"]');
     // Back to the message centre.
-    await page.getByRole('button', { name: 'System back' }).click();
+    await phone.page.getByRole('button', { name: 'System back' }).click();
     await chat.waitFor({ state: 'detached' });
     await chatRow.waitFor();
     await settled();
@@ -190,7 +175,7 @@ describe("a newcomer's day", () => {
 
     // Message search from the staff bar's icon: every result has its picture; one opens its chat.
     await centre.getByRole('button', { name: '搜索聊天记录' }).click();
-    const search = page.locator(live('/message_serach'));
+    const search = phone.page.locator(live('/message_serach'));
     const searchField = search.getByPlaceholder('输入聊天记录搜索用户');
     await searchField.fill('保温杯');
     const results = search.getByRole('listitem');
@@ -204,7 +189,7 @@ describe("a newcomer's day", () => {
     await settled();
     await shot('15-message_search');
     await results.filter({ hasText: '小鹿爱购物' }).getByRole('button').click();
-    const found = page.locator(live('/message_detail'));
+    const found = phone.page.locator(live('/message_detail'));
     await found.getByTestId('message-list').getByText('客服小满家居生活馆已发出一条调查问卷').waitFor();
     await found.getByText('小鹿爱购物', { exact: true }).first().waitFor();
     await settled();

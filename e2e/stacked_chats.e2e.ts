@@ -19,8 +19,6 @@ const FIRST = { name: '小鹿爱购物', imChatId: 'imc10001', said: '500毫升�
 const SECOND = { name: '番茄', imChatId: 'imc10005', said: '亲，还在吗？' };
 
 beforeAll(async () => {
-  // The chats as seeded: other files' tests write into the same chats.
-  await fetch(`${sandbox()}/__sandbox/reset`, { method: 'POST' });
   await hostSignIn(phone.page, sandbox());
 });
 

@@ -1,23 +1,100 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
+import { slidIn } from './screens';
 
-type HostWindow = { __tzHost: import('../host/link/stand_in_host').StandInHost };
+type HostWindow = {
+  __tzHost: import('../host/link/stand_in_host').StandInHost;
+  /** What the pages opened by `openBrowserPage` closed with, oldest first. */
+  __pageResults?: unknown[];
+};
 
 /** The sample merchant page of the sandbox, with a button for every bridge channel. */
 export const BRIDGE_DEMO = 'https://tollan.tzplatform.test/kestro/bridge/demo';
+
+/** Containers on screen, not sliding out. */
+export const LIVE_CONTAINER = '.host-container:not(.leaving)';
+
+/** The web page a browser page's container shows, once the container has slid in and the page loaded. */
+export async function webFrameIn(container: Locator): Promise<Frame> {
+  await container.locator('iframe').waitFor();
+  // Taps inside the frame land where its page is drawn only once the container has slid in.
+  await slidIn(container);
+  const frame = await (await container.locator('iframe').elementHandle())!.contentFrame();
+  await frame!.waitForLoadState('load');
+  return frame!;
+}
 
 /** Has the host open `url` in the in-app browser and gives the loaded page's frame. */
 export async function openWeb(page: Page, url: string): Promise<Frame> {
   await page.evaluate((routerPath) => {
     (window as unknown as HostWindow).__tzHost.emit('NativeMessage', { routerPath });
   }, url);
-  const container = page.locator('.host-container:not(.leaving)[data-route-name="/browser"]').last();
-  await container.locator('iframe').waitFor();
-  // Taps inside the frame land where its page is drawn only once the container has slid in.
-  await container.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-  const handle = await container.locator('iframe').elementHandle();
-  const frame = await handle!.contentFrame();
-  await frame!.waitForLoadState('load');
-  return frame!;
+  return webFrameIn(page.locator(`${LIVE_CONTAINER}[data-route-name="/browser"]`).last());
+}
+
+/**
+ * Opens the module's page `route` in a container of its own, as the host does, and gives that
+ * container once it has slid in; what the page closes with is kept for `lastPageResult`.
+ */
+export async function openModulePage(page: Page, route: string, args: Record<string, string> = {}) {
+  const containers = page.locator(`${LIVE_CONTAINER}[data-route-name="${route}"]`);
+  const before = await containers.count();
+  await page.evaluate(
+    ({ r, a }) => {
+      const w = window as unknown as HostWindow;
+      w.__pageResults ??= [];
+      void w.__tzHost.containers.open(r, a, 'module').then((result) => w.__pageResults?.push(result));
+    },
+    { r: route, a: args },
+  );
+  const container = containers.nth(before);
+  await container.waitFor();
+  await slidIn(container);
+  return container;
+}
+
+/** What the page opened last by `openModulePage` closed with, once it has closed. */
+export async function lastPageResult(page: Page): Promise<unknown> {
+  await page.waitForFunction(() => ((window as unknown as HostWindow).__pageResults?.length ?? 0) > 0);
+  return page.evaluate(() => (window as unknown as HostWindow).__pageResults?.pop());
+}
+
+/** Opens the in-app browser page at `url` (the sample merchant page) as the host does, once it shows. */
+export async function openBrowserPage(
+  page: Page,
+  url: string,
+): Promise<{ frame: Frame; container: Locator }> {
+  const container = await openModulePage(page, '/browser', { url });
+  const frame = await webFrameIn(container);
+  await frame.locator('header h1').waitFor();
+  return { frame, container };
+}
+
+/** The name of the page on top of the host's containers. */
+export function topPageName(page: Page): Promise<string> {
+  return page.evaluate(() => (window as unknown as HostWindow).__tzHost.containers.topPageName());
+}
+
+/** Closes every container above the main frame. */
+export async function backToHome(page: Page): Promise<void> {
+  const open = () =>
+    page.evaluate(() => (window as unknown as HostWindow).__tzHost.containers.entries().length);
+  for (let i = 0; i < 8; i++) {
+    if (['/home', 'kestro'].includes(await topPageName(page))) return;
+    const count = await open();
+    await page.evaluate(() => (window as unknown as HostWindow).__tzHost.containers.closeTop());
+    await page.waitForFunction(
+      (n) => (window as unknown as HostWindow).__tzHost.containers.entries().length < n,
+      count,
+    );
+  }
+}
+
+/** How often the module called the host's bridge method `method`. */
+export function hostCalls(page: Page, method: string): Promise<number> {
+  return page.evaluate(
+    (m) => (window as unknown as HostWindow).__tzHost.methods.callsOf('sablen_channel', m).length,
+    method,
+  );
 }
 
 type BridgePage = Record<string, unknown> & {
@@ -42,13 +119,26 @@ export async function replyCallback(frame: Frame, name: string): Promise<void> {
   }, name);
 }
 
-/** The reply the page's callback `name` got, once it has come. */
-export async function replyTo(frame: Frame, name: string): Promise<Record<string, unknown>> {
+/**
+ * The reply the page's callback `name` got, once it has come. `take` removes it from the page's
+ * list, for a callback the page uses again.
+ */
+export async function replyTo(
+  frame: Frame,
+  name: string,
+  { take = false }: { take?: boolean } = {},
+): Promise<Record<string, unknown>> {
   const found = await frame.waitForFunction(
     (n) => (window as unknown as BridgePage).replies.find((r) => r.name === n)?.text,
     name,
     { timeout: 10_000 },
   );
+  if (take) {
+    await frame.evaluate((n) => {
+      const w = window as unknown as BridgePage;
+      w.replies = w.replies.filter((r) => r.name !== n);
+    }, name);
+  }
   return JSON.parse((await found.jsonValue()) as string);
 }
 

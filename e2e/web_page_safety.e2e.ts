@@ -1,70 +1,43 @@
-import type { Frame, Locator } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { frameUrlOf } from '../host/web_view/frame_address';
 import { PLANTED_REPLY } from '../sandbox/web/planted_pages';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
-import { saveScreen } from './screens';
-import { BRIDGE_DEMO, bridgeBarrier, replyTo } from './web_page';
+import { saveScreen, slidIn } from './screens';
+import {
+  BRIDGE_DEMO,
+  bridgeBarrier,
+  hostCalls as callsOf,
+  backToHome as closeToHome,
+  LIVE_CONTAINER,
+  openBrowserPage,
+  openModulePage,
+  replyTo,
+  topPageName,
+  webFrameIn,
+} from './web_page';
 
 // The in-app browser against pages that try more than they may: a foreign page reached from a
 // platform page, documents that are not HTML, pages that change their route while they wait,
 // pages that fail to load, and pages that reach for the dev host and the sandbox.
 
 const phone = hostPageForFile();
-const TOP = '.host-container:not(.leaving)';
+const TOP = LIVE_CONTAINER;
 
 type HostWindow = { __tzHost: import('../host/link/stand_in_host').StandInHost };
 
-async function topName(): Promise<string> {
-  return phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.containers.topPageName());
-}
-
-async function backToHome(): Promise<void> {
-  for (let i = 0; i < 8 && !['/home', 'kestro'].includes(await topName()); i++) {
-    const depth = await phone.page.locator(TOP).count();
-    await phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.containers.closeTop());
-    await phone.page.waitForFunction((d) => document.querySelectorAll('.host-container').length < d, depth);
-  }
-}
-
+const backToHome = () => closeToHome(phone.page);
+const topName = () => topPageName(phone.page);
 /** Opens a module page as the host does and waits until it has slid in. */
-async function openPage(route: string, args: Record<string, string> = {}): Promise<Locator> {
-  const before = await phone.page.locator(`${TOP}[data-route-name="${route}"]`).count();
-  await phone.page.evaluate(
-    ({ r, a }) => void (window as unknown as HostWindow).__tzHost.containers.open(r, a, 'module'),
-    { r: route, a: args },
-  );
-  const container = phone.page.locator(`${TOP}[data-route-name="${route}"]`).nth(before);
-  await container.waitFor();
-  await container.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-  return container;
-}
-
-async function frameIn(container: Locator): Promise<Frame> {
-  await container.locator('iframe').waitFor();
-  const frame = await (await container.locator('iframe').elementHandle())!.contentFrame();
-  await frame!.waitForLoadState('load');
-  return frame!;
-}
-
-async function openWeb(url: string): Promise<{ frame: Frame; container: Locator }> {
-  const container = await openPage('/browser', { url });
-  const frame = await frameIn(container);
-  await frame.locator('header h1').waitFor();
-  return { frame, container };
-}
+const openPage = (route: string, args: Record<string, string> = {}) =>
+  openModulePage(phone.page, route, args);
+const openWeb = (url: string) => openBrowserPage(phone.page, url);
+const hostCalls = (method: string) => callsOf(phone.page, method);
 
 /** The frame address the web view shows `address` at, beside the frame's current one. */
 function frameAddress(frame: Frame, address: string): string {
   return frameUrlOf(address, frame.url())!;
-}
-
-async function hostCalls(method: string): Promise<number> {
-  return phone.page.evaluate(
-    (m) => (window as unknown as HostWindow).__tzHost.methods.callsOf('sablen_channel', m).length,
-    method,
-  );
 }
 
 async function storedItems(): Promise<(string | null)[]> {
@@ -142,11 +115,11 @@ describe('pages that load', () => {
     const page = await openPage(route);
     await page.getByRole('button', { name: link, exact: true }).click();
     const browser = phone.page.locator(`${TOP}[data-route-name="/browser"]`);
-    const frame = await frameIn(browser);
+    const frame = await webFrameIn(browser);
     await frame.getByRole('heading', { name: title }).waitFor();
     await expect.poll(() => browser.getByRole('progressbar').count()).toBe(0);
     await browser.getByText(title, { exact: true }).waitFor();
-    await browser.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await slidIn(browser);
     await saveScreen(phone.page, `web_page_safety-agreement${route.replace('/', '_')}_${title}`);
   });
 
@@ -155,7 +128,7 @@ describe('pages that load', () => {
     ['a PDF document', 'https://tollan.tzplatform.test/kestro/bridge/files/shop-rules.pdf'],
   ])('%s ends the spinner and shows its own body', async (_case, url) => {
     const browser = await openPage('/browser', { url });
-    await frameIn(browser);
+    await webFrameIn(browser);
     await expect.poll(() => browser.getByRole('progressbar').count()).toBe(0);
   });
 });
