@@ -5,6 +5,10 @@
 // only for this document. The host learns of finished loads from the frame itself.
 
 function webViewRuntime(): void {
+  // The host's scripts run in the page's global scope, as a web view's "evaluate JavaScript" does
+  // (eval called by another name is global). Taken before the page's own scripts run.
+  // biome-ignore lint/security/noGlobalEval: the web view's own "evaluate JavaScript"; the text is the app's, from the host's window only
+  const runGlobally: (script: string) => unknown = eval;
   // Only this document knows its token: the host names the sender of a message by it.
   const token = Array.from(crypto.getRandomValues(new Uint32Array(4)), (n) => n.toString(36)).join('-');
   let channels: string[] = [];
@@ -47,8 +51,7 @@ function webViewRuntime(): void {
       ?.tzWebViewHost;
     if (!order || order.token !== token) return;
     if (order.op === 'back') history.back();
-    // biome-ignore lint/security/noGlobalEval: the web view's own "evaluate JavaScript"; the text is the app's, from the host's window only
-    else if (order.op === 'evaluate' && typeof order.script === 'string') (0, eval)(order.script);
+    else if (order.op === 'evaluate' && typeof order.script === 'string') runGlobally(order.script);
   });
   post('start');
 }
