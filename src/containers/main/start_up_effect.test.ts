@@ -95,18 +95,23 @@ const REFRESH = [
   MainAction.getNotificationSubscriptionIsAllClose,
 ];
 
+/** A start's loads of the seller's shop and dashboard, in their order. */
+const SELLER_LOADS = [
+  MainAction.getCsMode,
+  MainAction.getLatestAppVersion,
+  MainAction.getShopInfo,
+  MainAction.getGrowthConfig,
+  MainAction.getUnreadNoticesCount,
+  MainAction.getHasViewedChannelGuide,
+  ...REFRESH,
+];
+
 describe('start-up', () => {
   it('dispatches every load in its order, none waiting for another, even when the CS-mode load fails', async () => {
     const { dispatched, done } = run(Lifecycle.initState, mainState(), [MainAction.getCsMode]);
     await done;
     expect(dispatched).toEqual([
-      MainAction.getCsMode,
-      MainAction.getLatestAppVersion,
-      MainAction.getShopInfo,
-      MainAction.getGrowthConfig,
-      MainAction.getUnreadNoticesCount,
-      MainAction.getHasViewedChannelGuide,
-      ...REFRESH,
+      ...SELLER_LOADS,
       MainAction.showNotificationTip,
       MainAction.initDetailLoading,
       MainAction.initRefreshController,
@@ -223,13 +228,7 @@ describe('a main frame kept over a logout and the next sign-in', () => {
     dispatched.length = 0;
     signIn('Bearer b', seller({ userId: 'u_100101', csProviderId: 'cs_11' }));
     expect(dispatched).toEqual([
-      MainAction.getCsMode,
-      MainAction.getLatestAppVersion,
-      MainAction.getShopInfo,
-      MainAction.getGrowthConfig,
-      MainAction.getUnreadNoticesCount,
-      MainAction.getHasViewedChannelGuide,
-      ...REFRESH,
+      ...SELLER_LOADS,
       MainAction.onGetUnReadItemList,
       MainAction.getNotificationSubscriptionIsAllClose,
     ]);
