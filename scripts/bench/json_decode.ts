@@ -1,7 +1,8 @@
 // Main-thread cost of decoding a 5 MB reply in Chromium: inline JSON.parse, the module's sliced
 // background decoder, and a worker that hands back the whole object (for comparison). Each run
 // starts after a full garbage collection, so that no road pays for the garbage of another.
-// Measures every task of the page's main thread between user-timing marks, from a trace.
+// Measures every task of the page's main thread between user-timing marks, from a trace, and splits
+// the sliced road's time into the hand-over of the text to the worker and the rebuild of its answer.
 // Run: npx tsx scripts/bench/json_decode.ts   (CHROMIUM_PATH overrides `command -v chromium`)
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -16,7 +17,16 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; src_func?: string };
+}
+
+/** Where the sliced road's main-thread time goes in one run (ms). */
+interface Breakdown {
+  handOver: number;
+  handOverTasks: number;
+  rebuild: number;
+  rebuildTasks: number;
+  noScript: number;
 }
 
 interface Road {
@@ -110,6 +120,39 @@ try {
       mainThreads.has(`${e.pid}:${e.tid}`),
   ) as (TraceEvent & { dur: number })[];
 
+  const scriptCalls = events.filter(
+    (e) => e.ph === 'X' && e.name === 'FunctionCall' && mainThreads.has(`${e.pid}:${e.tid}`),
+  );
+  const runsScript = (t: TraceEvent & { dur: number }) =>
+    scriptCalls.some((c) => c.pid === t.pid && c.tid === t.tid && c.ts >= t.ts && c.ts < t.ts + t.dur);
+
+  /**
+   * Splits the sliced road's tasks of one run: the hand-over of the text (the caller's task and the
+   * tasks before the worker's answer arrives), the rebuild (from the task that delivers the worker's
+   * message, posted by Blink's dedicated-worker proxy), and the browser's own tasks that ran no script
+   * but fell in the window. All of them count in the total.
+   */
+  function breakdown(start: number, end: number): Breakdown | undefined {
+    const inWindow = tasks
+      .map((t) => ({ t, d: Math.min(t.ts + t.dur, end) - Math.max(t.ts, start) }))
+      .filter(({ d }) => d > 0);
+    const answer = inWindow.find(({ t }) => t.args?.src_func === 'PostMessageToWorkerObject');
+    if (!answer) return undefined;
+    const parts: Breakdown = { handOver: 0, handOverTasks: 0, rebuild: 0, rebuildTasks: 0, noScript: 0 };
+    for (const { t, d } of inWindow) {
+      if (t.ts > start && !runsScript(t)) parts.noScript += d / 1000;
+      else if (t.ts < answer.t.ts) {
+        parts.handOver += d / 1000;
+        parts.handOverTasks++;
+      } else {
+        parts.rebuild += d / 1000;
+        parts.rebuildTasks++;
+      }
+    }
+    return parts;
+  }
+  const slicedParts: Breakdown[] = [];
+
   const results: Record<string, Road> = {};
   for (const road of ROADS) {
     const longest: number[] = [];
@@ -128,6 +171,8 @@ try {
       longest.push(Math.max(0, ...inWindow) / 1000);
       total.push(inWindow.reduce((a, b) => a + b, 0) / 1000);
       wall.push((end - start) / 1000);
+      const parts = road === 'sliced' ? breakdown(start, end) : undefined;
+      if (parts) slicedParts.push(parts);
     }
     results[road] = { longest: median(longest), total: median(total), wall: median(wall) };
   }
@@ -140,6 +185,12 @@ try {
     const r = results[road];
     console.log(
       `${road.padEnd(8)} ${r.longest.toFixed(1).padStart(18)}  ${r.total.toFixed(1).padStart(22)}  ${r.wall.toFixed(1).padStart(9)}`,
+    );
+  }
+  if (slicedParts.length > 0) {
+    const m = (key: keyof Breakdown) => median(slicedParts.map((p) => p[key]));
+    console.log(
+      `sliced main-thread time (medians): hand-over of the text ${m('handOver').toFixed(1)} ms in ${m('handOverTasks')} tasks, rebuild ${m('rebuild').toFixed(1)} ms in ${m('rebuildTasks')} tasks, the browser's own tasks ${m('noScript').toFixed(1)} ms`,
     );
   }
   const ratio = results.sliced.total / results.inline.total;

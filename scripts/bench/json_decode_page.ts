@@ -1,5 +1,5 @@
 // Runs in Chromium: decodes one large reply by each road, between user-timing marks that the
-// driver (json_decode.mjs) finds in the trace of the main thread.
+// driver (json_decode.ts) finds in the trace of the main thread.
 import { decodeInBackground } from '../../src/platform/json_worker/json_decoder';
 
 function messageLike(i: number) {

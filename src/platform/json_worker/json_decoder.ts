@@ -1,7 +1,7 @@
 import { type JsonMap, parseData } from '../../utils/http/parse_data';
 import { SliceAssembler, type SliceStep } from './json_slices';
-import { type DecodeReply, type DecodeRequest, PART_CHARS, SLICE_CHARS } from './protocol';
-import { yieldToUi } from './yield_to_ui';
+import { type DecodeReply, type DecodeRequest, PART_CHARS, TASK_MS } from './protocol';
+import { workInTasks } from './yield_to_ui';
 
 interface Pending {
   readonly text: string;
@@ -23,41 +23,30 @@ function inline(entry: Pending): void {
   }
 }
 
-/** The text a step parses; opening a container parses none. */
-function charsOf(step: SliceStep): number {
-  if (step.op === 'add') return step.to - step.from;
-  return step.op === 'whole' ? SLICE_CHARS : 0;
-}
-
 /**
- * Rebuilds the reply from its steps, about one slice of text per task: the tasks come from this
- * thread's own queue, and a task takes every small step that fits besides its slice.
+ * Rebuilds the reply from its steps in tasks of this thread's own queue, each task taking the steps
+ * that fit in its time budget.
  */
 function applyInTasks(id: number, entry: Pending, steps: readonly SliceStep[]): void {
   let at = 0;
-  const next = (): void => {
-    // A worker that failed meanwhile had the reply decoded here instead.
-    if (pending.get(id) !== entry) return;
-    try {
-      let budget = SLICE_CHARS;
-      do {
-        const step = steps[at++];
-        entry.assembler.apply(step);
-        budget -= charsOf(step);
-      } while (at < steps.length && budget - charsOf(steps[at]) >= 0);
-    } catch (error) {
+  workInTasks(
+    TASK_MS,
+    () => {
+      try {
+        entry.assembler.apply(steps[at++]);
+      } catch (error) {
+        pending.delete(id);
+        entry.reject(error as Error);
+        return false;
+      }
+      if (at < steps.length) return true;
       pending.delete(id);
-      entry.reject(error as Error);
-      return;
-    }
-    if (at < steps.length) {
-      yieldToUi(next);
-      return;
-    }
-    pending.delete(id);
-    entry.resolve(entry.assembler.result as JsonMap);
-  };
-  next();
+      entry.resolve(entry.assembler.result as JsonMap);
+      return false;
+    },
+    // A worker that failed meanwhile had the reply decoded here instead.
+    () => pending.get(id) === entry,
+  );
 }
 
 function onReply(event: MessageEvent<DecodeReply>): void {
@@ -101,25 +90,23 @@ function backgroundWorker(): Worker | undefined {
   return worker;
 }
 
-// Each piece is its own task, so handing over a long text never blocks a frame.
+// Pieces go over in tasks within the time budget, so handing over a long text never blocks a frame.
 function postInParts(target: Worker, id: number, text: string): void {
-  if (text.length <= PART_CHARS) {
-    target.postMessage({ id, part: text, last: true } satisfies DecodeRequest);
-    return;
-  }
   let offset = 0;
-  const next = (): void => {
-    if (!pending.has(id) || worker !== target) return;
-    const end = Math.min(text.length, offset + PART_CHARS);
-    target.postMessage({
-      id,
-      part: text.slice(offset, end),
-      last: end === text.length,
-    } satisfies DecodeRequest);
-    offset = end;
-    if (offset < text.length) yieldToUi(next);
-  };
-  next();
+  workInTasks(
+    TASK_MS,
+    () => {
+      const end = Math.min(text.length, offset + PART_CHARS);
+      target.postMessage({
+        id,
+        part: text.slice(offset, end),
+        last: end === text.length,
+      } satisfies DecodeRequest);
+      offset = end;
+      return offset < text.length;
+    },
+    () => pending.has(id) && worker === target,
+  );
 }
 
 /**

@@ -33,6 +33,36 @@ describe('sliced hand-back of a decoded reply', () => {
     expect(JSON.stringify(result)).toBe(JSON.stringify(value));
   });
 
+  // Texts JSON.stringify would not write: escapes, exponents, duplicate keys, odd whitespace.
+  const filler = Array.from({ length: 40 }, (_, i) => `{"n":${i},"t":"\\u4e2d\\u6587 ${i}"}`).join(',');
+  let deep = `{"leaf":[${filler}]}`;
+  for (let level = 0; level < 200; level++) deep = `{"level":${level},"next":[${deep},${level}]}`;
+  it.each([
+    [
+      'unicode escapes in keys and texts',
+      `{"\\u0061b\\"c":[${filler}],"\\ud83d\\ude00":"\\u00e9\\u005c\\/\\b\\f\\n\\r\\t"}`,
+    ],
+    [
+      'numbers',
+      `{"list":[${filler}],"n":[-0,0,-0.0,1E2,1e+2,2.5e-3,1e308,5e-324,12345678901234567890,0.1,-1.5E-7]}`,
+    ],
+    [
+      "duplicate keys, the last one winning in the first one's place",
+      `{"a":1,"big":[${filler}],"a":{"b":[${filler}]},"big":2}`,
+    ],
+    ['deep nesting', deep],
+    [
+      'whitespace of every kind',
+      `\r\n\t{ "a" :\t[ ${filler.replaceAll(',', ' ,\n\t')} ] ,\r\n "b" : { } , "c" : [ ] }\n`,
+    ],
+    ['a large array at the top', `[${filler},[${filler}],{}]`],
+  ])('rebuilds %s as JSON.parse does', (_name, text) => {
+    const { result, steps } = roundTrip(null, 200, text);
+    expect(steps.length).toBeGreaterThan(3);
+    expect(result).toEqual(JSON.parse(text));
+    expect(JSON.stringify(result)).toBe(JSON.stringify(JSON.parse(text)));
+  });
+
   it('keeps every step near the slice size', () => {
     const { steps } = roundTrip({ data: { messages } }, 1024);
     const largest = Math.max(...steps.map((s) => (s.op === 'add' ? s.to - s.from : 0)));

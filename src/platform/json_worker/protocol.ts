@@ -12,11 +12,20 @@ export type DecodeReply =
   | { readonly id: number; readonly steps: readonly SliceStep[] }
   | { readonly id: number; readonly error: string };
 
-/** About 512 K characters of JSON per main-thread task: a few milliseconds of parsing, far from a frame. */
-export const SLICE_CHARS = 512 * 1024;
+/**
+ * The worker cuts a reply into steps of about this much text (a value that cannot be cut, such as one
+ * long text, stays whole): half a millisecond of parsing on the benchmark machine, a few on a slow
+ * phone, so that a task stops close to its budget.
+ */
+export const SLICE_CHARS = 128 * 1024;
+
+/** A main-thread task of the decoder stops taking work once it has worked this long: half a frame. */
+export const TASK_MS = 8;
 
 /**
- * Copying a text into a message costs the sender about the same per character whatever the piece
- * (a piece of 2 M characters a few milliseconds); long texts go over in pieces of this size.
+ * Copying a text into a message costs the sender about the same per character whatever the piece:
+ * the copy lands in fresh memory, 2 bytes a character once the text holds Chinese, and touching
+ * fresh memory is most of the cost (a piece of 2 M characters about 3 ms on the benchmark machine).
+ * Long texts go over in pieces of this size, as many per task as fit in its budget.
  */
 export const PART_CHARS = 2048 * 1024;

@@ -22,3 +22,21 @@ export function yieldToUi(task: () => void): void {
   queue.push(task);
   own.port2.postMessage(null);
 }
+
+/**
+ * Calls `unit` until it returns false, as many calls per task as fit in `budgetMs` (the call that
+ * crosses the budget finishes its task), the first task now. Each task costs the thread a little
+ * besides its work, so a task takes all the work that fits rather than a fixed amount: fewer tasks
+ * on a fast device, short ones on a slow device. `wanted` is asked before each task.
+ */
+export function workInTasks(budgetMs: number, unit: () => boolean, wanted: () => boolean): void {
+  const task = (): void => {
+    if (!wanted()) return;
+    const started = performance.now();
+    let more: boolean;
+    do more = unit();
+    while (more && performance.now() - started < budgetMs);
+    if (more) yieldToUi(task);
+  };
+  task();
+}
