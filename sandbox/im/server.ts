@@ -15,8 +15,10 @@ import {
 import { type BuyerCatalogue, BuyerSimulator } from './buyers';
 import { CT } from './contents';
 import { MerchantService, type ServiceReply } from './merchant_service';
+import { messageFrameText } from './message_frame';
 import { seedIm } from './seed';
 import type { ImAccount, ImChat, ImStore } from './store';
+import { encodeTextFrames } from './text_frames';
 import { writeBackLine } from './write_back';
 
 export interface ImServerOptions {
@@ -53,31 +55,26 @@ const RECALL_WINDOW_S = 120;
 
 interface Session {
   ws: WebSocket;
+  /** Writes frames to the socket under `ws` itself; absent where it cannot (tests' stand-ins). */
+  raw?: RawSocket;
   account?: ImAccount;
   channel?: ImChannel;
-  /** Frames are being gathered for one write. */
-  holding?: boolean;
+  /** Frame texts gathered in the current run of the server, written together at its end. */
+  outbox?: string[];
 }
 
-/** The TCP socket under a `ws` connection (not part of its typed interface; absent in tests' stand-ins). */
-function rawSocketOf(ws: WebSocket): { cork(): void; uncork(): void } | undefined {
-  const raw = (ws as unknown as { _socket?: { cork?: unknown; uncork?: unknown } })._socket;
-  return typeof raw?.cork === 'function' && typeof raw.uncork === 'function'
-    ? (raw as { cork(): void; uncork(): void })
-    : undefined;
+interface RawSocket {
+  write(data: Buffer): unknown;
 }
 
-/** The frames a session is sent in one run of the server (a burst) leave in one write. */
-function holdWrites(session: Session): void {
-  if (session.holding) return;
-  const raw = rawSocketOf(session.ws);
-  if (!raw) return;
-  session.holding = true;
-  raw.cork();
-  process.nextTick(() => {
-    session.holding = false;
-    raw.uncork();
-  });
+/**
+ * The TCP socket under a `ws` connection (not part of its typed interface), when frames may be
+ * written to it directly: only without a negotiated extension, whose frames `ws` has to make.
+ */
+function rawSocketOf(ws: WebSocket): RawSocket | undefined {
+  const raw = (ws as unknown as { _socket?: { write?: unknown } })._socket;
+  if (ws.extensions !== '' || typeof raw?.write !== 'function') return undefined;
+  return raw as RawSocket;
 }
 
 export class ImServer {
@@ -106,10 +103,10 @@ export class ImServer {
 
   /** Takes one accepted WebSocket connection. */
   handleSocket(ws: WebSocket): void {
-    const session: Session = { ws };
+    const session: Session = { ws, raw: rawSocketOf(ws) };
     this._sessions.add(session);
     const authTimer = this._later(this._opts.authTimeoutMs, () => {
-      if (!session.account) ws.close(CLOSE_AUTH_FAILED, 'sign-in timed out');
+      if (!session.account) this._close(session, 'sign-in timed out');
     });
     ws.on('message', (data, isBinary) => {
       if (isBinary) return this._send(session, { op: 'error', reason: 'text frames only' });
@@ -146,7 +143,7 @@ export class ImServer {
 
   /** Writes a raw text to every signed-in socket of an account (tests of malformed frames). */
   sendRaw(userId: string, text: string): void {
-    for (const s of this._sessions) if (s.account?.userId === userId) s.ws.send(text);
+    for (const s of this._sessions) if (s.account?.userId === userId) this._post(s, text);
   }
 
   /** A buyer (or the service, on a business chat) writes into a chat now. */
@@ -194,15 +191,43 @@ export class ImServer {
   }
 
   private _send(session: Session, frame: ServerFrame): void {
+    this._post(session, JSON.stringify(frame));
+  }
+
+  /** The frames a session is sent in one run of the server (a burst) leave in one write. */
+  private _post(session: Session, text: string): void {
     if (session.ws.readyState !== session.ws.OPEN) return;
-    holdWrites(session);
-    session.ws.send(JSON.stringify(frame));
+    if (!session.raw) {
+      session.ws.send(text);
+      return;
+    }
+    if (session.outbox) {
+      session.outbox.push(text);
+      return;
+    }
+    session.outbox = [text];
+    process.nextTick(() => this._flush(session));
+  }
+
+  /** Closes a socket whose sign-in failed, after the frames it is owed. */
+  private _close(session: Session, reason: string): void {
+    this._flush(session);
+    session.ws.close(CLOSE_AUTH_FAILED, reason);
+  }
+
+  private _flush(session: Session): void {
+    const texts = session.outbox;
+    session.outbox = undefined;
+    if (!texts || !session.raw || session.ws.readyState !== session.ws.OPEN) return;
+    session.raw.write(encodeTextFrames(texts));
   }
 
   private _deliver(chat: ImChat, message: WireMessage, except?: Session): void {
+    let text: string | undefined;
     for (const s of this._sessions) {
       if (s === except || s.account?.userId !== chat.ownerUserId || s.channel !== chat.kind) continue;
-      this._send(s, { op: 'message', message });
+      text ??= messageFrameText(message);
+      this._post(s, text);
     }
     if (chat.kind === 'cs') this._pushChats(chat.ownerUserId);
   }
@@ -253,7 +278,7 @@ export class ImServer {
     if (session.account) return this._send(session, { op: 'error', reason: 'already signed in' });
     if (!account || (channel === 'business' && !account.businessChatId)) {
       this._send(session, { op: 'auth_fail', reason: account ? 'no business channel' : 'invalid token' });
-      session.ws.close(CLOSE_AUTH_FAILED, 'sign-in refused');
+      this._close(session, 'sign-in refused');
       return;
     }
     session.account = account;

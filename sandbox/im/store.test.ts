@@ -57,3 +57,31 @@ describe('chat list entry', () => {
     }
   });
 });
+
+describe('messages by id', () => {
+  it('finds every stored message by its id, and nothing by an id that only holds the same number', () => {
+    const store = new ImStore();
+    const chat = newChat(store);
+    const messages = Array.from({ length: 1200 }, (_, i) =>
+      store.append(chat, { senderType: 'customer', senderId: 'x', contentType: 1, content: `${i}` }),
+    );
+    for (const message of messages) expect(store.byId(message.messageId)).toEqual({ chat, message });
+    expect(messages[41].messageId).toBe('m000042');
+    expect(messages[1199].messageId).toBe('m001200');
+    for (const id of [
+      'm42',
+      'm0000042',
+      'x000042',
+      'm000042 ',
+      ' m000042',
+      'm',
+      '',
+      'm1e3',
+      'm000000',
+      'm001201',
+      '__proto__',
+      'constructor',
+    ])
+      expect(store.byId(id), id).toBeUndefined();
+  });
+});

@@ -101,7 +101,8 @@ export class ImStore {
   private readonly _accounts = new Map<string, ImAccount>();
   private readonly _chats = new Map<string, ImChat>();
   private readonly _byUuid = new Map<string, Map<string, WireMessage>>();
-  private readonly _byId = new Map<string, { chat: ImChat; message: WireMessage }>();
+  /** Messages by the number in their id ("m000042" → 42). */
+  private readonly _byNumber: { chat: ImChat; message: WireMessage }[] = [];
   private _nextId = 1;
   /** Counted once and then kept up: the chat list is built on every change of a chat. */
   private readonly _tallies = new WeakMap<ImChat, Tally>();
@@ -157,15 +158,17 @@ export class ImStore {
   }
 
   byId(messageId: string): { chat: ImChat; message: WireMessage } | undefined {
-    return this._byId.get(messageId);
+    const found = this._byNumber[Number(messageId.slice(1))];
+    return found?.message.messageId === messageId ? found : undefined;
   }
 
   append(chat: ImChat, input: NewMessage): WireMessage {
     const newest = chat.messages[chat.messages.length - 1];
     const now = Math.round(Date.now()) / 1000;
     const createdAt = input.createdAt ?? (newest && newest.createdAt >= now ? newest.createdAt + 0.001 : now);
+    const number = this._nextId++;
     const message: WireMessage = {
-      messageId: `m${(this._nextId++).toString().padStart(6, '0')}`,
+      messageId: `m${number.toString().padStart(6, '0')}`,
       chatId: chat.chatId,
       uuid: input.uuid ?? '',
       senderType: input.senderType,
@@ -185,7 +188,7 @@ export class ImStore {
     if (tally && counted && at === chat.messages.length - 1) countIn(tally, message);
     else this._tallies.delete(chat);
     if (message.uuid) this._byUuid.get(chat.chatId)?.set(message.uuid, message);
-    this._byId.set(message.messageId, { chat, message });
+    this._byNumber[number] = { chat, message };
     return message;
   }
 
