@@ -15,10 +15,10 @@ import {
 import { type BuyerCatalogue, BuyerSimulator } from './buyers';
 import { CT } from './contents';
 import { MerchantService, type ServiceReply } from './merchant_service';
-import { messageFrameText } from './message_frame';
+import { MESSAGE_FRAME } from './message_frame';
 import { seedIm } from './seed';
 import type { ImAccount, ImChat, ImStore } from './store';
-import { encodeTextFrames } from './text_frames';
+import { TextFrameBuffer } from './text_frames';
 import { writeBackLine } from './write_back';
 
 export interface ImServerOptions {
@@ -59,8 +59,8 @@ interface Session {
   raw?: RawSocket;
   account?: ImAccount;
   channel?: ImChannel;
-  /** Frame texts gathered in the current run of the server, written together at its end. */
-  outbox?: string[];
+  /** Frames gathered in the current run of the server, written together at its end. */
+  outbox?: TextFrameBuffer;
 }
 
 interface RawSocket {
@@ -194,19 +194,28 @@ export class ImServer {
     this._post(session, JSON.stringify(frame));
   }
 
-  /** The frames a session is sent in one run of the server (a burst) leave in one write. */
   private _post(session: Session, text: string): void {
     if (session.ws.readyState !== session.ws.OPEN) return;
-    if (!session.raw) {
-      session.ws.send(text);
-      return;
+    const outbox = this._outbox(session);
+    if (outbox) outbox.add(text);
+    else session.ws.send(text);
+  }
+
+  private _postMessage(session: Session, message: WireMessage): void {
+    if (session.ws.readyState !== session.ws.OPEN) return;
+    const outbox = this._outbox(session);
+    if (outbox) outbox.addWritten(MESSAGE_FRAME, message);
+    else session.ws.send(JSON.stringify({ op: 'message', message } satisfies ServerFrame));
+  }
+
+  /** The frames a session is sent in one run of the server (a burst) leave in one write. */
+  private _outbox(session: Session): TextFrameBuffer | undefined {
+    if (!session.raw) return undefined;
+    if (!session.outbox) {
+      session.outbox = new TextFrameBuffer();
+      process.nextTick(() => this._flush(session));
     }
-    if (session.outbox) {
-      session.outbox.push(text);
-      return;
-    }
-    session.outbox = [text];
-    process.nextTick(() => this._flush(session));
+    return session.outbox;
   }
 
   /** Closes a socket whose sign-in failed, after the frames it is owed. */
@@ -216,18 +225,16 @@ export class ImServer {
   }
 
   private _flush(session: Session): void {
-    const texts = session.outbox;
+    const frames = session.outbox;
     session.outbox = undefined;
-    if (!texts || !session.raw || session.ws.readyState !== session.ws.OPEN) return;
-    session.raw.write(encodeTextFrames(texts));
+    if (!frames || !session.raw || session.ws.readyState !== session.ws.OPEN) return;
+    session.raw.write(frames.take());
   }
 
   private _deliver(chat: ImChat, message: WireMessage, except?: Session): void {
-    let text: string | undefined;
     for (const s of this._sessions) {
       if (s === except || s.account?.userId !== chat.ownerUserId || s.channel !== chat.kind) continue;
-      text ??= messageFrameText(message);
-      this._post(s, text);
+      this._postMessage(s, message);
     }
     if (chat.kind === 'cs') this._pushChats(chat.ownerUserId);
   }

@@ -10,23 +10,27 @@ import { Log } from '../../utils/log';
 import { Status } from '../../utils/message_type';
 import type { WireMessage } from './wire';
 
-/** A received message keeps its real sender type, so a buyer's text is not taken for a notice. */
+/**
+ * A received message keeps its real sender type, so a buyer's text is not taken for a notice.
+ * Set field by field: a burst converts a thousand of these, and an init map for the constructor
+ * to copy costs as much again.
+ */
 export function detailMessageOf(message: WireMessage): DetailMessage {
-  return new DetailMessage({
-    imChatId: message.chatId,
-    chatId: message.chatId,
-    imMessageId: message.messageId,
-    uuid: message.uuid || undefined,
-    senderType: message.senderType,
-    senderId: message.senderId,
-    content: message.content,
-    contentType: message.contentType,
-    time: jsonNumberText(message.createdAt),
-    timeValue: message.createdAt,
-    status: Status.noStatus,
-    markRead: false,
-    recall: message.recalled,
-  });
+  const m = new DetailMessage();
+  m.imChatId = message.chatId;
+  m.chatId = message.chatId;
+  m.imMessageId = message.messageId;
+  m.uuid = message.uuid || undefined;
+  m.senderType = message.senderType;
+  m.senderId = message.senderId;
+  m.content = message.content;
+  m.contentType = message.contentType;
+  m.time = jsonNumberText(message.createdAt);
+  m.timeValue = message.createdAt;
+  m.status = Status.noStatus;
+  m.markRead = false;
+  m.recall = message.recalled;
+  return m;
 }
 
 export function messageRowOf(message: WireMessage): MessageItemState {

@@ -356,22 +356,20 @@ export class QuorSocketClient implements QuorClient {
   }
 
   /** The server's copy of an own message that was never acknowledged settles that message first. */
-  private _settleOwn(messages: readonly WireMessage[]): void {
-    for (const m of messages) {
-      if (m.uuid && this._unconfirmed.get(m.uuid) === m.chatId) {
-        this._acknowledge({
-          imChatId: m.chatId,
-          uuid: m.uuid,
-          imMessageId: m.messageId,
-          createdAt: m.createdAt,
-        });
-      }
+  private _settleOwn(m: WireMessage): void {
+    if (m.uuid && this._unconfirmed.get(m.uuid) === m.chatId) {
+      this._acknowledge({
+        imChatId: m.chatId,
+        uuid: m.uuid,
+        imMessageId: m.messageId,
+        createdAt: m.createdAt,
+      });
     }
   }
 
   private _onFrame(channel: ImChannel, frame: ServerFrame) {
     if (frame.op === 'message') {
-      this._settleOwn([frame.message]);
+      this._settleOwn(frame.message);
       this._arrived.push(frame.message);
       if (this._arrived.length === 1) queueMicrotask(() => this._addArrived());
       return;
@@ -446,7 +444,7 @@ export class QuorSocketClient implements QuorClient {
   /** A history page of one chat, newest first, into the store; own messages in it are settled first. */
   private _deliverPage(chatId: string, messages: readonly WireMessage[]): void {
     if (messages.length === 0) return;
-    this._settleOwn(messages);
+    for (const message of messages) this._settleOwn(message);
     const rows = messages.map(messageRowOf);
     if (rows[0].detailMessage.imChatId !== chatId) return;
     this._store.dispatch(createAction(GlobalAction.loadHistoryDetailMessages, rows));
