@@ -2,7 +2,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import type { ServerFrame } from '../../src/platform/quor/wire';
+import type { ServerFrame, WireMessage } from '../../src/platform/quor/wire';
 import { createSeedData } from '../data/index';
 import { CT } from './contents';
 import { listenIm, type RunningIm } from './listen';
@@ -253,6 +253,41 @@ describe('recall', () => {
     const recallId = `imc10002-8.0-recall-0-${kind === 'badid' ? 'm999999' : id}`;
     peer.send({ op: 'recall', recallId, messageId: id });
     expect(await peer.next('recall_fail')).toMatchObject({ messageId: id, reason });
+  });
+});
+
+describe('bursts', () => {
+  it('sends a burst to every session of the account frame by frame, in the order it happened', async () => {
+    const sessions = [
+      track(await signIn(running.url, sellerA.token)),
+      track(await signIn(running.url, sellerA.token)),
+    ];
+    const received = sessions.map((peer) => {
+      const frames: ServerFrame[] = [];
+      peer.ws.on('message', (data) => frames.push(JSON.parse(data.toString())));
+      return frames;
+    });
+    const said: WireMessage[] = [];
+    const say = (i: number) =>
+      said.push(running.im.peerSays(i % 3 ? 'imc10003' : 'imc10001', CT.text, `第${i}条 "引号" \\ 😀\n`));
+    for (let i = 0; i < 300; i++) say(i);
+    running.im.sendRaw(sellerA.userId, '{"op":"pong"}');
+    for (let i = 300; i < 600; i++) say(i);
+
+    const frameOf = (m: WireMessage) => ({ op: 'message', message: m });
+    const expected = [
+      frameOf(said[0]),
+      'chats',
+      ...said.slice(1, 300).map(frameOf),
+      { op: 'pong' },
+      ...said.slice(300).map(frameOf),
+    ];
+    for (const frames of received) {
+      await vi.waitFor(() => expect(frames.length).toBeGreaterThanOrEqual(expected.length), {
+        timeout: 5000,
+      });
+      expect(frames.slice(0, expected.length).map((f) => (f.op === 'chats' ? 'chats' : f))).toEqual(expected);
+    }
   });
 });
 

@@ -44,10 +44,6 @@ export class TextFrameBuffer {
   private _out: Buffer | undefined;
   private _at = 0;
 
-  get empty(): boolean {
-    return this._at === 0;
-  }
-
   add(text: string): void {
     this.addWritten(TEXT, text);
   }
