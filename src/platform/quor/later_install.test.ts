@@ -1,4 +1,4 @@
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { createTestHost } from '../../../host/testing';
 import { createStore } from '../../framework';
 import { UserInfo } from '../../models/user';
