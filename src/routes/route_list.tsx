@@ -4,7 +4,7 @@ import { createMainPage as mainPage } from '../containers/main/page';
 import type { Page } from '../framework';
 import { firstParam, type RouteParams } from '../platform/router';
 import { Log } from '../utils/log';
-import { type PageFactory, RouteEntry, type RouteSpec } from './route_entry';
+import { RouteEntry, type RouteSpec } from './route_entry';
 import { Routes } from './route_names';
 import type { MessageDetailParams } from './route_params';
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import messageBg from '../../assets/home/message_bg.png';
 import type { Dispatch, ViewFn, ViewService } from '../../framework';
 import type { TopTab } from '../../models/message_center/top_tab';
