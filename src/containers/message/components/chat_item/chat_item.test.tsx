@@ -9,7 +9,7 @@ import { detachedBuildContext } from '../../../../platform/ui/build_context';
 import { MainAction } from '../../../main/action';
 import { MessageAction } from '../../action';
 import { buildChatItemView, rowValues } from './view';
-import { calculateWaitTime, formatWaitTime, waitColor } from './wait_time';
+import { calculateWaitTime, formatWaitTime, secondsToNextChange, waitColor } from './wait_time';
 
 const GREY = 'rgba(51, 51, 51, 0.4)';
 
@@ -25,6 +25,30 @@ describe('waiting time', () => {
   ])('%d s reads %s', (seconds, text, color) => {
     expect(formatWaitTime(seconds)).toBe(text);
     expect(waitColor(seconds)).toBe(color);
+  });
+
+  it.each([
+    [0, 0.5],
+    [12.3, 0.2],
+    [12.5, 1],
+    [179.7, 0.3],
+    [180, 0],
+    [180.2, 29.8],
+    [209.9, 0.1],
+    [3590, 10],
+    [3600.5, 1799.5],
+    [8000, 1000],
+  ])('a wait of %d s can change after %d s', (seconds, after) => {
+    expect(secondsToNextChange(seconds)).toBeCloseTo(after, 9);
+  });
+
+  it('keeps text and colour until the moment it names, and changes one of them right after', () => {
+    const drawn = (seconds: number) => `${formatWaitTime(seconds)} ${waitColor(seconds)}`;
+    for (let seconds = 0; seconds < 20_000; seconds += 0.37) {
+      const next = seconds + secondsToNextChange(seconds);
+      if (next > seconds) expect(drawn(next - 1e-6)).toBe(drawn(seconds));
+      expect(drawn(next + 1e-6)).not.toBe(drawn(seconds));
+    }
   });
 
   it('counts from the later of the assignment and the first unanswered message, never below 0', () => {
@@ -140,6 +164,27 @@ describe('chat row', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    [200, 10, '超过3分钟', '超过4分钟'],
+    [3570, 31, '超过60分钟', '超过1小时'],
+    [5380, 20, '超过1小时', '超过2小时'],
+  ])(
+    'a wait of %d s changes after %d s, from %s to %s, on the tick it is due',
+    (wait, after, before, then) => {
+      vi.useFakeTimers({ now: 1_700_000_000_000 });
+      try {
+        draw(row({ firstNotRepliedMsgTime: 1_700_000_000 - wait, assignTime: 0 }));
+        const label = () => document.querySelector('[data-waiting-time]')!.textContent;
+        act(() => void vi.advanceTimersByTime((after - 1) * 1000));
+        expect(label()).toBe(before);
+        act(() => void vi.advanceTimersByTime(1000));
+        expect(label()).toBe(then);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('counts the waiting time every second', () => {
     vi.useFakeTimers({ now: 1_700_000_000_000 });

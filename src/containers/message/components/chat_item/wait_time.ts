@@ -22,6 +22,16 @@ export function formatWaitTime(seconds: number): string {
   return `超过${whole(seconds / 3600)}小时`;
 }
 
+/**
+ * Seconds from a wait of `seconds` until its text or colour can change next: the next half
+ * unit (the texts round), or the step to the next unit (after 180 s and after an hour).
+ */
+export function secondsToNextChange(seconds: number): number {
+  const change = (unit: number, until: number) => Math.min((whole(seconds / unit) + 0.5) * unit, until);
+  const next = seconds <= 180 ? change(1, 180) : seconds <= 3600 ? change(60, 3600) : change(3600, Infinity);
+  return Math.max(0, next - seconds);
+}
+
 export function waitColor(seconds: number): string {
   if (seconds <= 180) return YvekStyle.tipTextColor.css;
   if (seconds <= 3600) return '#FF9635';

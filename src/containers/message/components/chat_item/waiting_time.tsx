@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { sp } from '../../../../platform/ui/screen_scaler';
 import { everySecond } from './second_ticker';
-import { calculateWaitTime, formatWaitTime, waitColor } from './wait_time';
+import { calculateWaitTime, formatWaitTime, secondsToNextChange, waitColor } from './wait_time';
 
 export interface WaitingTimeProps {
   /** Epoch milliseconds; 0 when the chat has none. */
@@ -13,11 +13,17 @@ export interface WaitingTimeProps {
 interface Wait {
   readonly text: string;
   readonly color: string;
+  /** Epoch ms before which neither can change. */
+  readonly steadyUntil: number;
 }
 
-function waitOf({ assignTime, firstNotRepliedMsgTime }: WaitingTimeProps): Wait {
-  const seconds = calculateWaitTime(assignTime, firstNotRepliedMsgTime);
-  return { text: formatWaitTime(seconds), color: waitColor(seconds) };
+function waitOf({ assignTime, firstNotRepliedMsgTime }: WaitingTimeProps, nowMs = Date.now()): Wait {
+  const seconds = calculateWaitTime(assignTime, firstNotRepliedMsgTime, nowMs);
+  return {
+    text: formatWaitTime(seconds),
+    color: waitColor(seconds),
+    steadyUntil: nowMs + secondsToNextChange(seconds) * 1000,
+  };
 }
 
 /** Puts `wait` on the label; nothing is touched (so nothing drawn) when it shows that already. */
@@ -51,7 +57,16 @@ export function WaitingTime(props: WaitingTimeProps) {
     if (shown.current) show(label.current, shown, wait);
     else shown.current = wait;
   });
-  useEffect(() => everySecond(() => show(label.current, shown, waitOf(latest.current))), []);
+  // A tick before the shown wait can change (a label counting minutes or hours) does nothing;
+  // 1 ms early is read again, so that rounding never keeps a change back.
+  useEffect(
+    () =>
+      everySecond((now) => {
+        if (shown.current && now < shown.current.steadyUntil - 1) return;
+        show(label.current, shown, waitOf(latest.current, now));
+      }),
+    [],
+  );
   return (
     <span
       ref={label}
