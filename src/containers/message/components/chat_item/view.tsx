@@ -110,81 +110,89 @@ function ChatRow({ row, dispatch }: { row: ChatItemState; dispatch: Dispatch }) 
             boxSizing: 'border-box',
             background: '#FFFFFF',
             borderBottom: `${sw(0.5)}px solid #E6E6E6`,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            alignItems: 'flex-start',
           }}
         >
+          {/* Laid out on its own (a contained box of fixed size): a waiting time that counts lays out this box, not the row and the list around it. */}
           <div
             style={{
-              width: sw(288),
+              height: '100%',
+              contain: 'size layout',
               display: 'flex',
-              justifyContent: 'space-between',
-              alignItems: 'center',
-              marginBottom: sw(8),
+              flexDirection: 'column',
+              justifyContent: 'center',
+              alignItems: 'flex-start',
             }}
           >
-            <span
+            <div
               style={{
-                fontSize: sp(15),
-                color: '#2D2D2D',
-                fontWeight: 700,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                minWidth: 0,
+                width: sw(288),
+                display: 'flex',
+                justifyContent: 'space-between',
+                alignItems: 'center',
+                marginBottom: sw(8),
               }}
             >
-              {item.nickname}
-            </span>
-            <span style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-              {values.showWaiting && (
-                <>
-                  <WaitingTime
-                    assignTime={item.assignTime ?? 0}
-                    firstNotRepliedMsgTime={item.firstNotRepliedMsgTime}
-                  />
-                  <span
-                    style={{
-                      width: sw(8.5),
-                      display: 'flex',
-                      justifyContent: 'center',
-                      alignSelf: 'stretch',
-                      padding: '3px 0',
-                      boxSizing: 'border-box',
-                    }}
-                  >
-                    <span style={{ width: sp(0.5), background: lineColor }} />
-                  </span>
-                </>
-              )}
-              <span style={{ fontSize: sp(10), color: 'rgba(51, 51, 51, 0.4)', whiteSpace: 'nowrap' }}>
-                {timeText}
+              <span
+                style={{
+                  fontSize: sp(15),
+                  color: '#2D2D2D',
+                  fontWeight: 700,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  minWidth: 0,
+                }}
+              >
+                {item.nickname}
               </span>
-            </span>
-          </div>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            {values.unreplied &&
-              (values.hideMarks ? (
-                <span data-mark="" />
-              ) : (
-                <span data-mark="" style={{ fontSize: sp(13), color: '#FF525D', whiteSpace: 'pre' }}>
-                  [未回复]{' '}
+              <span style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+                {values.showWaiting && (
+                  <>
+                    <WaitingTime
+                      assignTime={item.assignTime ?? 0}
+                      firstNotRepliedMsgTime={item.firstNotRepliedMsgTime}
+                    />
+                    <span
+                      style={{
+                        width: sw(8.5),
+                        display: 'flex',
+                        justifyContent: 'center',
+                        alignSelf: 'stretch',
+                        padding: '3px 0',
+                        boxSizing: 'border-box',
+                      }}
+                    >
+                      <span style={{ width: sp(0.5), background: lineColor }} />
+                    </span>
+                  </>
+                )}
+                <span style={{ fontSize: sp(10), color: 'rgba(51, 51, 51, 0.4)', whiteSpace: 'nowrap' }}>
+                  {timeText}
                 </span>
-              ))}
-            <span
-              style={{
-                width: sw(values.unreplied ? 238 : 288),
-                fontSize: sp(13),
-                color: '#999999',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {item.content}
-            </span>
+              </span>
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              {values.unreplied &&
+                (values.hideMarks ? (
+                  <span data-mark="" />
+                ) : (
+                  <span data-mark="" style={{ fontSize: sp(13), color: '#FF525D', whiteSpace: 'pre' }}>
+                    [未回复]{' '}
+                  </span>
+                ))}
+              <span
+                style={{
+                  width: sw(values.unreplied ? 238 : 288),
+                  fontSize: sp(13),
+                  color: '#999999',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {item.content}
+              </span>
+            </div>
           </div>
         </div>
       </div>
