@@ -186,6 +186,20 @@ describe('chat row', () => {
     },
   );
 
+  it('counts again at once when the clock is set back', () => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 });
+    try {
+      draw(row({ firstNotRepliedMsgTime: 1_700_000_000 - 600, assignTime: 0 }));
+      const label = () => document.querySelector('[data-waiting-time]')!.textContent;
+      expect(label()).toBe('超过10分钟');
+      vi.setSystemTime(1_700_000_000_000 - 480_000);
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(label()).toBe('已等待121秒');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('counts the waiting time every second', () => {
     vi.useFakeTimers({ now: 1_700_000_000_000 });
     try {

@@ -13,6 +13,8 @@ export interface WaitingTimeProps {
 interface Wait {
   readonly text: string;
   readonly color: string;
+  /** Epoch ms it was worked out at. */
+  readonly at: number;
   /** Epoch ms before which neither can change. */
   readonly steadyUntil: number;
 }
@@ -22,6 +24,7 @@ function waitOf({ assignTime, firstNotRepliedMsgTime }: WaitingTimeProps, nowMs 
   return {
     text: formatWaitTime(seconds),
     color: waitColor(seconds),
+    at: nowMs,
     steadyUntil: nowMs + secondsToNextChange(seconds) * 1000,
   };
 }
@@ -62,7 +65,9 @@ export function WaitingTime(props: WaitingTimeProps) {
   useEffect(
     () =>
       everySecond((now) => {
-        if (shown.current && now < shown.current.steadyUntil - 1) return;
+        const steady = shown.current;
+        // A clock set back is read again at once, so a label never stands still until it catches up.
+        if (steady && now >= steady.at && now < steady.steadyUntil - 1) return;
         show(label.current, shown, waitOf(latest.current, now));
       }),
     [],
