@@ -146,9 +146,11 @@ describe('chat row', () => {
     expect((sent[0].payload as ChatItem).id).toBe('chat5001');
   });
 
-  it("drawn again after its label counted on, shows the new build's wait, its colour too", () => {
-    vi.useFakeTimers({ now: 1_700_000_000_000 });
-    try {
+  describe('on a clock of its own', () => {
+    beforeEach(() => void vi.useFakeTimers({ now: 1_700_000_000_000 }));
+    afterEach(() => void vi.useRealTimers());
+
+    it("drawn again after its label counted on, shows the new build's wait, its colour too", () => {
       const viewService = { context: detachedBuildContext() } as unknown as ViewService;
       const dispatch = vi.fn() as never;
       const waiting = { firstNotRepliedMsgTime: 1_700_000_000 - 179, assignTime: 0 };
@@ -160,57 +162,40 @@ describe('chat row', () => {
       const reassigned = row({ ...waiting, assignTime: Date.now() });
       view.rerender(<>{buildChatItemView(reassigned, dispatch, viewService)}</>);
       expect([label().textContent, label().style.color]).toEqual(['已等待0秒', GREY]);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+    });
 
-  it.each([
-    [200, 10, '超过3分钟', '超过4分钟'],
-    [3570, 31, '超过60分钟', '超过1小时'],
-    [5380, 20, '超过1小时', '超过2小时'],
-  ])(
-    'a wait of %d s changes after %d s, from %s to %s, on the tick it is due',
-    (wait, after, before, then) => {
-      vi.useFakeTimers({ now: 1_700_000_000_000 });
-      try {
+    it.each([
+      [200, 10, '超过3分钟', '超过4分钟'],
+      [3570, 31, '超过60分钟', '超过1小时'],
+      [5380, 20, '超过1小时', '超过2小时'],
+    ])(
+      'a wait of %d s changes after %d s, from %s to %s, on the tick it is due',
+      (wait, after, before, then) => {
         draw(row({ firstNotRepliedMsgTime: 1_700_000_000 - wait, assignTime: 0 }));
         const label = () => document.querySelector('[data-waiting-time]')!.textContent;
         act(() => void vi.advanceTimersByTime((after - 1) * 1000));
         expect(label()).toBe(before);
         act(() => void vi.advanceTimersByTime(1000));
         expect(label()).toBe(then);
-      } finally {
-        vi.useRealTimers();
-      }
-    },
-  );
+      },
+    );
 
-  it('counts again at once when the clock is set back', () => {
-    vi.useFakeTimers({ now: 1_700_000_000_000 });
-    try {
+    it('counts again at once when the clock is set back', () => {
       draw(row({ firstNotRepliedMsgTime: 1_700_000_000 - 600, assignTime: 0 }));
       const label = () => document.querySelector('[data-waiting-time]')!.textContent;
       expect(label()).toBe('超过10分钟');
       vi.setSystemTime(1_700_000_000_000 - 480_000);
       act(() => void vi.advanceTimersByTime(1000));
       expect(label()).toBe('已等待121秒');
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+    });
 
-  it('counts the waiting time every second', () => {
-    vi.useFakeTimers({ now: 1_700_000_000_000 });
-    try {
+    it('counts the waiting time every second', () => {
       draw(row({ firstNotRepliedMsgTime: 1_700_000_000 - 178, assignTime: 0 }));
       const label = () => document.querySelector('[data-waiting-time]')!;
       expect(label().textContent).toBe('已等待178秒');
       act(() => void vi.advanceTimersByTime(3000));
       expect(label().textContent).toBe('超过3分钟');
       expect((label() as HTMLElement).style.color).toBe('rgb(255, 150, 53)');
-    } finally {
-      vi.useRealTimers();
-    }
+    });
   });
 });
