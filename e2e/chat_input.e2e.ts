@@ -24,14 +24,25 @@ const QUICK_REPLIES = [
   { id: 12, name: '售后', children: [{ id: 3, groupId: 12, shortKey: 'refund', content: '已为您登记退款' }] },
 ];
 
-/** The newest message of the open chat in the module's global store. */
-function newestMessage(): Promise<{ contentType?: number; content?: unknown }> {
+/**
+ * The seller's own messages in the open chat, newest first, as the module's global store holds
+ * them. The simulated buyer's answers are left out: when one comes depends on how fast the steps
+ * before went, and the list places it by the server's time.
+ */
+function ownMessages(): Promise<{ contentType?: number; status?: string }[]> {
   return phone.page.evaluate(`import('/src/store/store.ts').then(({ GlobalStore }) => {
     const state = GlobalStore.store.getState();
-    const rows = state.detailMaps.get ? state.detailMaps.get(state.curChatInfo.imChatId) : state.detailMaps[state.curChatInfo.imChatId];
-    const m = rows[0].detailMessage;
-    return { contentType: m.contentType, content: m.content };
+    const rows = state.detailMaps.get(state.curChatInfo.imChatId) ?? [];
+    return rows
+      .map((row) => row.detailMessage)
+      .filter((m) => m.senderType === 'csa')
+      .map((m) => ({ contentType: m.contentType, status: m.status }));
   })`);
+}
+
+/** How many of the seller's messages of `contentType` the server has taken. */
+async function sent(contentType: number): Promise<number> {
+  return (await ownMessages()).filter((m) => m.contentType === contentType && m.status === 'noStatus').length;
 }
 
 const toast = (text: string) => phone.page.getByRole('status').filter({ hasText: text }).first().waitFor();
@@ -92,13 +103,15 @@ it('sends text, a quick reply, a photo, goods and a coupon, transfers the chat a
   await bar.getByRole('toolbar').waitFor();
   await animationsDone(bar);
   await saveScreen(page, 'chat_input-more');
+  const photos = await sent(2);
   await bar.getByRole('toolbar').getByRole('button', { name: '相册' }).click();
   const picker = page.getByRole('dialog', { name: '相册' });
   await picker.getByRole('button', { name: 'teacup.png' }).click();
   await picker.getByRole('button', { name: '完成' }).click();
-  await expect.poll(async () => (await newestMessage()).contentType).toBe(2);
+  await expect.poll(() => sent(2)).toBe(photos + 1);
 
   // Goods from the picker page come back as a goods card.
+  const cards = await sent(12);
   await more('商品');
   const goodsPage = page.locator('.host-container:not(.leaving)[data-route-name="/search_goods"]');
   await goodsPage.getByText('没有找到相关商品 换个词试试吧').waitFor();
@@ -108,7 +121,7 @@ it('sends text, a quick reply, a photo, goods and a coupon, transfers the chat a
   await saveScreen(page, 'chat_input-goods_picker');
   await goodsPage.getByRole('listitem').first().getByRole('button', { name: '发送' }).click();
   await goodsPage.waitFor({ state: 'detached' });
-  await expect.poll(async () => (await newestMessage()).contentType).toBe(12);
+  await expect.poll(() => sent(12)).toBe(cards + 1);
 
   // A coupon.
   await more('Pell券');

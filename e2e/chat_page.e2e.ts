@@ -42,15 +42,19 @@ it("a push link opens a buyer's chat: history, a sent text, the buyer's answer a
   const list = chat.getByTestId('message-list');
   const loadOlder = () => chat.getByTestId('load-older').getAttribute('data-status');
   await list.hover();
-  // Turns the wheel, as a finger scrolls, until the list asks for the older page.
-  await expect
-    .poll(async () => {
-      await page.mouse.wheel(0, -4000);
-      return loadOlder();
-    })
-    .not.toBe('idle');
+  /** Whether some of the row with `text` lies inside the list's frame. */
+  const onScreen = async (text: string) => {
+    const row = await chat.getByText(text, { exact: false }).first().boundingBox();
+    const frame = await list.boundingBox();
+    return row !== null && frame !== null && row.y + row.height > frame.y && row.y < frame.y + frame.height;
+  };
+  // One turn of the wheel flings the list to its top, where it asks for the older page by itself.
+  // Turning on while that page comes in would scroll on past the rows it brings.
+  await page.mouse.wheel(0, -4000);
+  await expect.poll(loadOlder).not.toBe('idle');
   await expect.poll(loadOlder, { timeout: 12_000 }).toBe('idle');
   // The older page stands above the rows that were on screen, which stay where they were.
   await chat.getByText('（第26条）', { exact: false }).first().waitFor();
+  await expect(onScreen('（第27条）')).resolves.toBe(true);
   await saveScreen(page, 'chat_page-older');
 });
