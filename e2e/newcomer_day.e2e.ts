@@ -112,7 +112,8 @@ describe("a newcomer's day", () => {
     await shot('08-goods_picker');
     await goodsPage.getByRole('listitem').first().getByRole('button', { name: '发送' }).click();
     await goodsPage.waitFor({ state: 'detached' });
-    const goods = list.locator('[data-bubble="goods"]').last();
+    // The seller's own card: the simulated buyer sends goods cards too.
+    const goods = list.locator('[data-side="right"] [data-bubble="goods"]').last();
     await goods.getByText('316不锈钢保温杯', { exact: false }).waitFor();
     await settled();
     await shot('09-goods_sent');
