@@ -80,4 +80,14 @@ describe('decodeInBackground', () => {
     expect(await decode('{"a":1}')).toEqual({ a: 1 });
     expect(FakeWorker.instances).toHaveLength(1);
   });
+
+  it('decodes a valid reply nested too deep to cut into slices', async () => {
+    const decode = await freshDecoder();
+    const depth = 20_000;
+    const text = `{"data":${'['.repeat(depth)}"${'文'.repeat(SLICE_CHARS + 1)}"${']'.repeat(depth)}}`;
+    const decoded = (await decode(text)) as { data: unknown };
+    let level = decoded.data;
+    for (let i = 0; i < depth; i++) level = (level as unknown[])[0];
+    expect(level).toHaveLength(SLICE_CHARS + 1);
+  });
 });
