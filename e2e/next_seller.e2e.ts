@@ -2,7 +2,7 @@ import type { ConsoleMessage } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { hostPageForEachTest } from './host_page';
 import { saveScreen, slidIn } from './screens';
-import { BRIDGE_DEMO, openWeb, postToApp, replyCallback, replyTo } from './web_page';
+import { BRIDGE_DEMO, bridgeBarrier, openWeb, postToApp, replyCallback, replyTo } from './web_page';
 
 // One phone, two sellers: the first works (a chat, quick replies and a draft kept by a web page),
 // signs out from a web page, and the second signs in on the host's sign-in screen. Nothing of the
@@ -80,6 +80,23 @@ it("signs out from a web page; the next seller sees none of the first seller's d
   const signIn = top('nativeLogin');
   await signIn.getByLabel('邮箱').waitFor();
   await saveScreen(phone.page, 'next_seller-sign_in');
+
+  // A platform page opened on the sign-in screen (a push tapped there) acts for nobody: the first
+  // seller's record is still in the module, yet neither its token nor its facts reach the page.
+  const signedOut = await openWeb(phone.page, BRIDGE_DEMO);
+  expect(new URL(signedOut.url()).searchParams.get('token')).toBe('');
+  await replyCallback(signedOut, 'signedOutUser');
+  await postToApp(signedOut, 'kestroBridgeGetUserInfo', { callBackFnName: 'signedOutUser' });
+  await bridgeBarrier(phone.page, signedOut);
+  const heard = await signedOut.evaluate(() =>
+    (window as unknown as { replies: { name: string }[] }).replies.map((r) => r.name),
+  );
+  expect(heard).toEqual([]);
+  await saveScreen(phone.page, 'next_seller-signed_out_page');
+  await phone.page.evaluate(() =>
+    (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }).__tzHost.back(),
+  );
+  await top('/browser').waitFor({ state: 'detached' });
 
   // The second seller's figures come late: until they do, the dashboard has nothing else to show.
   await sandbox('/__sandbox/faults', {

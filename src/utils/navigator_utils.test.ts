@@ -9,6 +9,7 @@ import { AppInfo } from '../models/app_info';
 import { UserInfo } from '../models/user';
 import { ContainerBinding } from '../platform/container';
 import { PathRouter } from '../platform/router';
+import { GlobalActionCreator } from '../store/action';
 import { GlobalStore } from '../store/store';
 import { NavigatorUtils } from './navigator_utils';
 import { setIsPushStart } from './tracker/push_start';
@@ -37,6 +38,7 @@ function innerRouter(): PathRouter<ReactNode> {
 function signIn(appInfo: Partial<AppInfo> = {}): void {
   const state = GlobalStore.store.getState();
   state.userInfo = UserInfo.fromJson({ sellerId: 's-88', csProviderId: 'cs-7', permisssions: {} }, TOKEN);
+  state.authorization = 'Bearer app-jwt';
   state.appInfo = new AppInfo({ version: '3.8.0', buildNumber: '380', useNaBrowserV5: [], ...appInfo });
 }
 
@@ -57,6 +59,7 @@ beforeEach(() => {
   setIsPushStart(false);
   const state = GlobalStore.store.getState();
   state.userInfo = undefined;
+  state.authorization = '';
   state.appInfo = undefined;
   opened = [];
   pageViews = [];
@@ -232,6 +235,14 @@ describe('web pages', () => {
     signIn();
     const target = NavigatorUtils.forTzMerchantWebViewAddParams(address);
     expect(target.endsWith(`&token=${carries ? encodeURIComponent(TOKEN) : ''}`)).toBe(true);
+  });
+
+  it("gives no token once the seller has signed out, though the store still holds the seller's record", () => {
+    signIn();
+    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(''));
+    expect(NavigatorUtils.forTzMerchantWebViewAddParams(`${PROD_WEB}/p`)).toBe(
+      `${PROD_WEB}/p?platform=android&buildNumber=380&version=3.8.0&token=`,
+    );
   });
 
   it('writes "null" for missing app facts and no token without a user', () => {

@@ -12,7 +12,7 @@ import { GlobalStore } from '../store/store';
 import { ChannelUtils } from '../tzchannel/channel_utils';
 import { parseDeepLink } from './deep_link';
 import { getUrlByEnv } from './env/env_url';
-import { currentWebviewHost, isPlatformPage, setCurrentWebviewHost } from './platform_web';
+import { currentWebviewHost, isPlatformPage, setCurrentWebviewHost, webPageSeller } from './platform_web';
 import { withoutTokenValue } from './redact_tokens';
 import { isPushStart, setIsPushStart } from './tracker/push_start';
 import { Tracker } from './tracker/tracker';
@@ -138,7 +138,8 @@ export class NavigatorUtils {
    * the platform's own pages (`isPlatformPage`, the browser page's rule too).
    */
   static forTzMerchantWebViewAddParams(address: string): string {
-    const { appInfo, userInfo } = state();
+    const { appInfo } = state();
+    const userInfo = webPageSeller(state().userInfo);
     let query = '';
     try {
       query = new URL(address).search;

@@ -15,6 +15,7 @@ beforeEach(() => {
   installHostLink(recordingHostLink());
   const state = GlobalStore.store.getState();
   state.userInfo = UserInfo.fromJson({ sellerId: 's-1', permisssions: {} }, TOKEN);
+  state.authorization = TOKEN;
   state.appInfo = new AppInfo({ buildNumber: '380', version: '3.8.0' });
 });
 afterEach(() => {

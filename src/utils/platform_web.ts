@@ -1,6 +1,8 @@
 import { config } from '../config/config';
 import { ENV } from '../config/env';
 import { KestroAppConfig } from '../config/kestro_app_config';
+import type { UserInfo } from '../models/user';
+import { GlobalStore } from '../store/store';
 import { parsedAddress, settingAddress } from './web_address';
 
 // The platform's own web pages, for the in-app browser and the host's web view alike: the base
@@ -50,4 +52,14 @@ export function isPlatformPage(address: string): boolean {
   if (!url || url.username !== '' || url.password !== '') return false;
   if (url.protocol === 'https:' && url.port === '' && platformHosts().has(url.hostname)) return true;
   return configuredAddresses().some((configured) => configured.origin === url.origin);
+}
+
+/**
+ * The seller the platform's pages act for: `user` while a sign-in holds (the store's
+ * authorization), none after a sign-out. The signed-out seller's record stays in the store until
+ * the next sign-in, and a page opened meanwhile (a push tapped on the sign-in screen) must get
+ * neither that seller's token nor, through the bridge, the record with its tokens.
+ */
+export function webPageSeller(user: UserInfo | undefined): UserInfo | undefined {
+  return GlobalStore.store.getState().authorization === '' ? undefined : user;
 }

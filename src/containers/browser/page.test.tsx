@@ -6,10 +6,12 @@ import { PageRoot } from '../../framework';
 import { LoopbackAssetServer } from '../../loopback_asset_server/loopback_asset_server';
 import { AppInfo } from '../../models/app_info';
 import { UserInfo } from '../../models/user';
+import { quorClient } from '../../platform/quor/quor_client';
 import { mountInContainer } from '../../platform/ui/container_mount';
 import { handleSystemBack } from '../../platform/ui/navigator';
 import { globalStoreMapper } from '../../routes/global_store_mapper';
 import { GlobalStore } from '../../store/store';
+import { logout } from '../../tzchannel/host_event';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Tracker } from '../../utils/tracker/tracker';
 import { createBrowserPage } from './page';
@@ -35,6 +37,7 @@ beforeEach(() => {
   });
   host = createTestHost();
   GlobalStore.store.getState().userInfo = new UserInfo({ id: 'u_1', stelmToken: 'Bearer t1' });
+  GlobalStore.store.getState().authorization = 'Bearer a1';
   GlobalStore.store.getState().appInfo = new AppInfo({ buildNumber: '380', version: '3.8.0' });
 });
 
@@ -147,6 +150,19 @@ describe('the browser page', () => {
     const userReplies = web.evaluated.slice(before).filter((e) => e.script.startsWith('window.user('));
     expect(userReplies.map((e) => e.script.includes('Bearer t1'))).toEqual(count ? [true] : []);
     expect(host.nativePreferences.get('web:sender')).toBe(count ? 'x' : null);
+  });
+
+  it("gives a page opened after a sign-out neither the seller's token nor the seller's facts", async () => {
+    vi.spyOn(quorClient(), 'logout').mockResolvedValue();
+    await act(async () => logout());
+    expect(GlobalStore.store.getState().userInfo?.stelmToken).toBe('Bearer t1');
+    const { web } = await openBrowser();
+    expect(web.initialUrl).toBe(`${PAGE}?platform=android&buildNumber=380&version=3.8.0&token=`);
+    await finishLoad(web);
+    await act(async () => web.post('kestroBridgeGetUserInfo', JSON.stringify({ callBackFnName: 'user' })));
+    await act(async () => web.post('kestroBridgeGetAppInfo', JSON.stringify({ callBackFnName: 'app' })));
+    await settle();
+    expect(web.evaluated.map((e) => e.script.slice(0, e.script.indexOf('(')))).toEqual(['window.app']);
   });
 
   it('drops a reply whose document has gone, and answers the next document itself', async () => {

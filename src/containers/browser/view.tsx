@@ -12,6 +12,7 @@ import { useViewTimers } from '../../platform/ui/view_timers';
 import { usePageVisibility } from '../../platform/ui/visibility';
 import type { WebViewMessage } from '../../platform/web_view/web_view';
 import { WebViewBox } from '../../platform/web_view/web_view_box';
+import { webPageSeller } from '../../utils/platform_web';
 import { withoutTokenValue } from '../../utils/redact_tokens';
 import { Tracker } from '../../utils/tracker/tracker';
 import { BrowserActionCreator } from './action';
@@ -69,7 +70,12 @@ function Browser({ state, dispatch }: { state: BrowserState; dispatch: Dispatch 
   };
 
   const fullScreen = isFullScreen(state.url);
-  const address = browserAddress(state.url, hostLink().device.os(), state.appInfo, state.userInfo);
+  const address = browserAddress(
+    state.url,
+    hostLink().device.os(),
+    state.appInfo,
+    webPageSeller(state.userInfo),
+  );
 
   return (
     <PageColumn background={PAGE_BACKGROUND}>

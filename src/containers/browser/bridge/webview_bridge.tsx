@@ -11,7 +11,7 @@ import { ChannelUtils } from '../../../tzchannel/channel_utils';
 import { openAppSetting } from '../../../utils/device';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { payOrder } from '../../../utils/pay';
-import { isPlatformPage } from '../../../utils/platform_web';
+import { isPlatformPage, webPageSeller } from '../../../utils/platform_web';
 import { BrowserActionCreator } from '../action';
 import type { BrowserState } from '../state';
 import { isBridgeItemKey } from './item_keys';
@@ -90,7 +90,7 @@ async function sendCrossPlatformEvent(call: Call): Promise<void> {
 
 async function getUserInfo(call: Call): Promise<void> {
   call.request();
-  const user = call.deps().state.userInfo;
+  const user = webPageSeller(call.deps().state.userInfo);
   if (!user) return;
   await call.reply(ok(user.toJson()));
 }
