@@ -460,6 +460,18 @@ describe('recall, collected chats, read and frames', () => {
     expect(store.getState().collectChatList[0].item.favorite).toBe(true);
   });
 
+  it("leaves no collected chats of a seller who signed out for the next one's tab", async () => {
+    await signIn();
+    await client.collectedChats();
+    await until('collected', () => store.getState().collectChatList.length === 2);
+    await client.logout();
+    expect(store.getState().collectChatList).toEqual([]);
+    // The next seller's tab, opened while the socket is still signing in, has nothing to show.
+    await client.connect(new UserInfo({ imToken: sellerB.token }));
+    await expect(client.collectedChats()).rejects.toThrow();
+    expect(store.getState().collectChatList).toEqual([]);
+  });
+
   it('records a mark-read on the server', async () => {
     await signIn();
     const chat = openChat('imc10002');

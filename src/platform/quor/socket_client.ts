@@ -135,7 +135,14 @@ export class QuorSocketClient implements QuorClient {
   async logout(): Promise<void> {
     this._token = undefined;
     this._businessChatId = undefined;
-    await this._stopChannels();
+    const stopped = this._stopChannels();
+    // The favourites are the session's (the next seller's sign-in does not replace them). Nothing
+    // of this session arrives any more, and a sign-in that comes before the sockets have closed
+    // must keep its own.
+    if (this._store.getState().collectChatList.length > 0) {
+      this._store.dispatch(createAction(GlobalAction.updateChatCollectList, []));
+    }
+    await stopped;
     this._unconfirmed.clear();
     this._catchUp.clear();
     this._wakeSignInWaiters();
