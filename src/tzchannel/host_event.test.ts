@@ -190,6 +190,27 @@ describe('login and token update', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it('keeps the sign-in of a second seller that comes while the first one is still signing out', async () => {
+    vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer seller-1'));
+    let socketsClosed = () => {};
+    const imLogout = vi
+      .spyOn(quorClient(), 'logout')
+      .mockReturnValueOnce(new Promise<void>((r) => (socketsClosed = r)))
+      .mockResolvedValue();
+    onNativeMessage({ logout: 1 });
+    hostSignIn('Bearer seller-2', { ...USER_RECORD, userId: 'u_2', csProviderId: 'sel1002' });
+    onNativeMessage({ login: 1 });
+    await vi.waitFor(() => expect(state().userInfo?.userId).toBe('u_2'));
+    socketsClosed();
+    await vi.waitFor(() => expect(LoginOuting.exceptionLoginOuting).toBe(false));
+    expect(state().authorization).toBe('Bearer seller-2');
+    // So the second seller's own logout still ends their IM session.
+    onNativeMessage({ logout: 1 });
+    await vi.waitFor(() => expect(state().authorization).toBe(''));
+    expect(imLogout).toHaveBeenCalledTimes(2);
+  });
+
   it('takes over a renewed token and user', async () => {
     hostSignIn('Bearer renewed', { ...USER_RECORD, staffStatus: 'busy' });
     onNativeMessage({ updateToken: 1 });

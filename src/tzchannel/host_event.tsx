@@ -141,7 +141,10 @@ export async function updateToken(): Promise<void> {
   store().dispatch(GlobalActionCreator.updateUserInfo(user));
 }
 
-/** Ends the module's session; the token is dropped even when the IM logout or the clean-up fails. */
+/**
+ * Ends the module's session; the token is dropped even when the IM logout or the clean-up fails,
+ * unless another sign-in has replaced it by then.
+ */
 export async function logout(): Promise<void> {
   const authorization = store().getState().authorization;
   if (typeof authorization !== 'string' || authorization === '') return;
@@ -156,7 +159,10 @@ export async function logout(): Promise<void> {
     }
     await clearSellerOfflineCopies().catch(() => {});
     await clearWebPageItems().catch(() => {});
-    store().dispatch(GlobalActionCreator.updateAuthorization(''));
+    // The host may have signed the next seller in meanwhile: their token stays.
+    if (store().getState().authorization === authorization) {
+      store().dispatch(GlobalActionCreator.updateAuthorization(''));
+    }
   } finally {
     LoginOuting.exceptionLoginOuting = false;
   }
