@@ -44,29 +44,40 @@ export function messageProcessing(
   return state;
 }
 
-/** An outgoing message enters the open chat's list at the head, as loading. */
+/** The chat of an own message: its send key up to the first "-". */
+export function chatIdOfKey(uuid: string): string {
+  const dash = uuid.indexOf('-');
+  return dash < 0 ? uuid : uuid.slice(0, dash);
+}
+
+/**
+ * An outgoing message enters its chat's list at the head, as loading. Its chat is the one its send
+ * key names (the chat open when it was made): a goods card is looked up first, and by then
+ * another chat may be open.
+ */
 export function sendMessage(state: GlobalState, msg: SendMirvaneMsg): GlobalState {
   const chat = state.curChatInfo;
-  if (chat?.imChatId === undefined) {
+  const imChatId = msg.uuid?.includes('-') ? chatIdOfKey(msg.uuid) : chat?.imChatId;
+  if (imChatId === undefined) {
     Log.d('send without an open chat left out');
     return state;
   }
   const message = new DetailMessage({
-    imChatId: chat.imChatId,
+    imChatId,
     markRead: false,
     senderId: '',
     content: msg.content,
     contentType: encodeMessageType(msg.messageType ?? MessageType.unknown),
     imMessageId: msg.imMessageId ?? '',
     senderType: msg.senderType,
-    avatar: chat.csaImage,
+    avatar: chat?.csaImage,
     time: jsonNumberText(msg.curTime),
     timeValue: msg.curTime,
     status: Status.loading,
     uuid: msg.uuid,
   });
-  const previous = state.detailMaps.get(chat.imChatId) ?? [];
-  state.detailMaps.set(chat.imChatId, [new MessageItemState(message), ...previous]);
+  const previous = state.detailMaps.get(imChatId) ?? [];
+  state.detailMaps.set(imChatId, [new MessageItemState(message), ...previous]);
   return state;
 }
 
@@ -105,11 +116,9 @@ export function sendError(state: GlobalState, error: ErrorMsg): GlobalState {
   return state;
 }
 
-/** The chat of an own message is the part of its uuid before the first "-". */
+/** Every row of the send key's chat with that key is sending again. */
 export function reSendMsg(state: GlobalState, uuid: string): GlobalState {
-  const dash = uuid.indexOf('-');
-  const chatId = dash < 0 ? uuid : uuid.slice(0, dash);
-  const list = state.detailMaps.get(chatId);
+  const list = state.detailMaps.get(chatIdOfKey(uuid));
   if (list === undefined) return state;
   list.forEach((row, i) => {
     if (row.detailMessage.uuid !== uuid) return;

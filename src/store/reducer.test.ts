@@ -197,6 +197,13 @@ describe('sendMessage', () => {
     expect(first.time).toBe('1700000000.0');
     expect(first.messageType).toBeUndefined();
   });
+
+  it('puts a message made in another chat than the one open now into the chat its key names', () => {
+    const state = reduce(stateWith({ c1: [row('c1', 10)], c2: [row('c2', 20)] }, 'c2'), send(1700000002));
+    expect(state.detailMaps.get('c1')!.map((r) => r.detailMessage.uuid)[0]).toBe('c1-1700000002');
+    expect(state.detailMaps.get('c1')![0].detailMessage.imChatId).toBe('c1');
+    expect(state.detailMaps.get('c2')).toHaveLength(1);
+  });
 });
 
 describe('acknowledgement, failure and resend', () => {

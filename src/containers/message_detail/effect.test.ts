@@ -398,6 +398,23 @@ describe('sending', () => {
     }
   });
 
+  it('shows a goods card in the chat it was sent in when another chat opens while the goods are looked up', async () => {
+    const send = vi.spyOn(client, 'sendMessage');
+    const page = await openFromList('imc10001');
+    const before = rows('imc10002').length;
+    void page.dispatch(C.onSend(`https://m.tzplatform.test/goods/${GOODS_ID}`));
+    // A push opens another buyer's chat before the goods lookup has answered.
+    GlobalStore.store.dispatch(
+      GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo({ id: 'chat5002', imChatId: 'imc10002' })),
+    );
+    await until('the send', () => send.mock.calls.length > 0);
+    const [chat, uuid] = send.mock.calls[0];
+    expect(chat.imChatId).toBe('imc10001');
+    expect(rows('imc10002')).toHaveLength(before);
+    expect(rowOf('imc10001', uuid)?.contentType).toBe(12);
+    await until('the acknowledgement', () => rowOf('imc10001', uuid)?.status === Status.noStatus);
+  });
+
   it('shows a picture at once from its path, uploads it, then sends its address', async () => {
     env.host.services.deviceFiles.set('/data/media/p1.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
     const page = await openFromList('imc10001');

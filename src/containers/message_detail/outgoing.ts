@@ -1,7 +1,7 @@
 // What both chat pages do with an outgoing message before the IM client gets it: the row in the
 // store, the goods card for a goods link, and the picture upload.
 import { ErrorMsg, SendMirvaneMsg } from '../../models/chat/chat_payloads';
-import type { CurChatInfo } from '../../models/chat/cur_chat_info';
+import { CurChatInfo } from '../../models/chat/cur_chat_info';
 import { GoodsInfo } from '../../models/goods';
 import { encodeJson } from '../../models/json_write';
 import { deviceFile } from '../../platform/device_files';
@@ -84,16 +84,24 @@ export async function uploadPicture(message: SendMirvaneMsg): Promise<string | u
   }
 }
 
+/** The chat a message was made in, which its send key names; `open` when that is the one. */
+function chatOfMessage(message: SendMirvaneMsg, open: CurChatInfo): CurChatInfo {
+  const named = message.uuid?.includes('-') ? chatIdOfKey(message.uuid) : undefined;
+  return named === undefined || named === open.imChatId ? open : new CurChatInfo({ imChatId: named });
+}
+
 /**
- * Hands a message to the IM client for `chat`, uploading a picture first. A failed upload is
- * tracked under `uploadCategory` and marks the message failed in its own chat (named by its key);
- * a failed send is marked by the client, and the row's retry mark sends it again.
+ * Hands a message to the IM client for the chat it was made in (`open` unless a goods lookup
+ * outlasted it), uploading a picture first. A failed upload is tracked under `uploadCategory` and
+ * marks the message failed in its own chat (named by its key); a failed send is marked by the
+ * client, and the row's retry mark sends it again.
  */
 export async function deliver(
   message: SendMirvaneMsg,
-  chat: CurChatInfo,
+  open: CurChatInfo,
   uploadCategory: string,
 ): Promise<void> {
+  const chat = chatOfMessage(message, open);
   const uuid = message.uuid ?? sendKey(chat.imChatId ?? '', nextSendTime());
   let content = message.content;
   if (message.messageType === MessageType.image) {

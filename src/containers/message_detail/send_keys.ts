@@ -6,6 +6,8 @@ import { jsonNumberText } from '../../models/json_write';
 import { goodsLinkText } from '../../utils/goods_link';
 import { encodeMessageType, MessageType, parseMessageType } from '../../utils/message_type';
 
+export { chatIdOfKey } from '../../store/message_rules';
+
 let lastMs = 0;
 
 /**
@@ -37,12 +39,6 @@ export function questionnaireKey(imChatId: string, seconds: number, sellerName: 
 
 export function recallKey(imChatId: string, seconds: number, imMessageId: string): string {
   return `${sendKey(imChatId, seconds)}-recall-0-${imMessageId}`;
-}
-
-/** The chat of an own message: its send key up to the first "-". */
-export function chatIdOfKey(uuid: string): string {
-  const dash = uuid.indexOf('-');
-  return dash < 0 ? uuid : uuid.slice(0, dash);
 }
 
 /**
