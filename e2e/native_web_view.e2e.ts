@@ -2,6 +2,7 @@ import { expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { saveScreen, slidIn } from './screens';
+import { openModulePage } from './web_page';
 
 // The dashboard's links that the module hands to the host's native web view: each opens the
 // host's page with the sandbox's back-office page in it, and back comes to the dashboard again.
@@ -63,5 +64,30 @@ it("shows a page opened full screen under its own bar only, the host's", async (
   await saveScreen(phone.page, 'native_web_view-full_screen_page');
   await page.getByRole('button', { name: '返回' }).tap();
   await page.waitFor({ state: 'detached' });
+  await expect.poll(() => phone.page.getByTestId('top-name').textContent()).toBe('/home');
+});
+
+it('lets a module page opened over the native web view be used and closed by its own top bar', async () => {
+  if (!(await home().count())) await hostSignIn(phone.page, inject('sandboxUrl'));
+  await home()
+    .getByRole('region', { name: '常用工具' })
+    .getByRole('button', { name: '商品管理' })
+    .first()
+    .tap();
+  const web = phone.page.locator(`${TOP}[data-kind="native"]`).last();
+  await web.getByRole('heading', { level: 1, name: '商品管理' }).waitFor();
+  await slidIn(web);
+
+  // A push tapped meanwhile opens a module page on top: its bar, not the web view's below, takes the tap.
+  const about = await openModulePage(phone.page, '/about');
+  await slidIn(about);
+  await saveScreen(phone.page, 'native_web_view-module_page_on_top');
+  await about.getByRole('button', { name: '返回' }).tap();
+  await about.waitFor({ state: 'detached' });
+  await expect
+    .poll(() => phone.page.getByTestId('top-name').textContent())
+    .toMatch(/^tzmerchant:\/\/webview\//);
+  await web.getByRole('button', { name: '返回' }).tap();
+  await web.waitFor({ state: 'detached' });
   await expect.poll(() => phone.page.getByTestId('top-name').textContent()).toBe('/home');
 });
