@@ -44,7 +44,14 @@ it('a foreign-host link never carries the token; a platform link does, masked on
   await saveSettled('web_view_token-foreign_host');
   await phone.page.getByRole('button', { name: 'System back' }).click();
 
-  const own = await pushAndOpen('http://tollan.sit.tzplatform.test/kestro/item/list?userNativeWebView=true');
+  // A test environment's page over plain http gets nothing while production runs.
+  const cleartext = await pushAndOpen(
+    'http://tollan.sit.tzplatform.test/kestro/item/list?userNativeWebView=true',
+  );
+  expect(cleartext).toMatch(/&token=$/);
+  await phone.page.getByRole('button', { name: 'System back' }).click();
+
+  const own = await pushAndOpen('https://tollan.tzplatform.test/kestro/item/list?userNativeWebView=true');
   expect(own).toMatch(/&token=Bearer%20.+$/);
   const shown = await phone.page.getByTestId('top-name').textContent();
   expect(shown).toMatch(/&token=\*\*\*$/);

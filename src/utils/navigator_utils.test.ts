@@ -195,19 +195,21 @@ describe('web pages', () => {
     expect(pageViews[0]).not.toContain('SECRET');
   });
 
-  it.each([
+  it.each<[string, string, string, string?]>([
     [
       'another host gets an empty token',
       'https://evil.test/p',
       '?platform=android&buildNumber=380&version=3.8.0&token=',
     ],
     [
-      'a sit merchant host gets the token',
+      'a sit merchant host gets the token while sit runs',
       `${SIT_WEB}/p`,
       `?platform=android&buildNumber=380&version=3.8.0&token=${encodeURIComponent(TOKEN)}`,
+      SIT_WEB,
     ],
-  ])('%s', (_case, address, suffix) => {
+  ])('%s', (_case, address, suffix, runningWebHost) => {
     signIn();
+    if (runningWebHost) NavigatorUtils.webviewHost = runningWebHost;
     expect(NavigatorUtils.forTzMerchantWebViewAddParams(address)).toBe(address + suffix);
   });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { KestroAppConfig } from '../config/kestro_app_config';
 import { browserAddress } from '../containers/browser/browser_address';
 import { AppInfo } from '../models/app_info';
 import { UserInfo } from '../models/user';
@@ -37,8 +38,8 @@ describe('which web addresses get the token', () => {
     ['https to the production web host', `https://tollan.${D}/x`, true],
     ['https with the default port written out', `https://tollan.${D}:443/x`, true],
     ['https to a test environment', `https://tollan.sit.${D}/x`, true],
-    ['the configured http origin of sit', `http://tollan.sit.${D}/x`, true],
-    ['the configured http origin of beta', `http://tollan.beta.${D}/x`, true],
+    ['http to sit while production runs', `http://tollan.sit.${D}/x`, false],
+    ['http to beta while production runs', `http://tollan.beta.${D}/x`, false],
     ['http to the production host', `http://tollan.${D}/x`, false],
     ['https on another port', `https://tollan.${D}:8443/x`, false],
     ['http on another port of sit', `http://tollan.sit.${D}:8080/x`, false],
@@ -55,6 +56,19 @@ describe('which web addresses get the token', () => {
   ])('%s: %s', (_case, address, expected) => {
     expect(isPlatformPage(address)).toBe(expected);
     expect(carriers(address)).toEqual({ browser: expected, webView: expected });
+  });
+
+  it('a test environment gets it over http while it runs, and no other one does', () => {
+    const production = KestroAppConfig.baseUrl;
+    try {
+      KestroAppConfig.baseUrl = `http://tollan.sit.${D}`;
+      NavigatorUtils.webviewHost = `http://tollan.sit.${D}`;
+      expect(carriers(`http://tollan.sit.${D}/x`)).toEqual({ browser: true, webView: true });
+      expect(carriers(`http://tollan.beta.${D}/x`)).toEqual({ browser: false, webView: false });
+      expect(carriers(`https://tollan.${D}/x`)).toEqual({ browser: true, webView: true });
+    } finally {
+      KestroAppConfig.baseUrl = production;
+    }
   });
 
   it('the chosen web-view host gets it in both, on its own scheme only', () => {

@@ -22,17 +22,27 @@ export function setCurrentWebviewHost(value: string): void {
   webviewHostValue = value;
 }
 
-/** The configured addresses; one written without a scheme is served over https. */
+/** Addresses as URLs; one written without a scheme is served over https. */
+function parsedAddresses(addresses: readonly string[]): URL[] {
+  return addresses.flatMap((a) => {
+    const url = a === '' ? undefined : parsedAddress(settingAddress(a));
+    return url && url.hostname !== '' ? [url] : [];
+  });
+}
+
+/** The addresses of the running configuration: the chosen environment and web-view host. */
+function runningAddresses(): URL[] {
+  return parsedAddresses([KestroAppConfig.baseUrl, currentWebviewHost()]);
+}
+
+/** The running configuration's addresses and those of every environment. */
 function configuredAddresses(): URL[] {
   const addresses = [KestroAppConfig.baseUrl, currentWebviewHost()];
   for (const env of [ENV.sit, ENV.beta, ENV.production]) {
     const part = config()[env];
     addresses.push(String(part.baseUrl ?? ''), String(part.webviewHost ?? ''));
   }
-  return addresses.flatMap((a) => {
-    const url = a === '' ? undefined : parsedAddress(settingAddress(a));
-    return url && url.hostname !== '' ? [url] : [];
-  });
+  return parsedAddresses(addresses);
 }
 
 /** Host names of the platform's own web pages (lower case). */
@@ -44,14 +54,15 @@ export function platformHosts(): Set<string> {
  * Whether `address` is one of the platform's own pages: the only addresses that get the seller's
  * token, and the only senders the bridge answers (a page that may not have the token must not
  * read it or act as the seller through the bridge either). No user or password in it, and either
- * https on its default port to a platform host, or exactly the origin of a configured address
- * (the test environments serve their pages over http).
+ * https on its default port to a platform host, or exactly the origin of an address of the
+ * running configuration (the test environments serve their pages over http). Another
+ * environment's http origin is not enough: a token sent there would cross the network in clear.
  */
 export function isPlatformPage(address: string): boolean {
   const url = parsedAddress(address);
   if (!url || url.username !== '' || url.password !== '') return false;
   if (url.protocol === 'https:' && url.port === '' && platformHosts().has(url.hostname)) return true;
-  return configuredAddresses().some((configured) => configured.origin === url.origin);
+  return runningAddresses().some((running) => running.origin === url.origin);
 }
 
 /**

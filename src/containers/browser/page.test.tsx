@@ -96,8 +96,9 @@ describe('the browser page', () => {
   it.each<[string, Parameters<MemoryWebView['post']>[2], string, number, string?]>([
     ['the main frame of a platform page', {}, PAGE, 1],
     ['the default port written out', {}, 'https://tollan.tzplatform.test:443/kestro', 1],
-    ['the configured http origin of sit', {}, `${SIT}/kestro`, 1],
-    ['the configured http origin of beta', {}, 'http://tollan.beta.tzplatform.test/kestro', 1],
+    ['the http origin of sit while sit runs', {}, `${SIT}/kestro`, 1, SIT],
+    ['the http origin of sit while production runs', {}, `${SIT}/kestro`, 0],
+    ['the http origin of beta while sit runs', {}, 'http://tollan.beta.tzplatform.test/kestro', 0, SIT],
     ['https to a test environment', {}, 'https://tollan.sit.tzplatform.test/kestro', 1],
     ['the chosen web-view host', {}, `${CHOSEN}/kestro`, 1, CHOSEN],
     ['a personal environment that is not chosen', {}, `${CHOSEN}/kestro`, 0],
@@ -127,7 +128,7 @@ describe('the browser page', () => {
     ['a platform host over plain http', {}, 'http://tollan.tzplatform.test/kestro', 0],
     ['a user and password', {}, 'https://a:b@tollan.tzplatform.test/kestro', 0],
     ['a user alone', {}, 'https://a@tollan.tzplatform.test/kestro', 0],
-    ['a user on the configured origin of sit', {}, 'http://a@tollan.sit.tzplatform.test/kestro', 0],
+    ['a user on the running origin of sit', {}, 'http://a@tollan.sit.tzplatform.test/kestro', 0, SIT],
     ['a host off the list', {}, 'https://pages.elsewhere.test/kestro', 0],
     ['a host that only starts like one', {}, 'https://tollan.tzplatform.test.elsewhere.test/kestro', 0],
   ])('answers %s with as many replies as it may get', async (_case, from, address, count, webviewHost) => {
