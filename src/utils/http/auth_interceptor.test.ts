@@ -204,6 +204,16 @@ describe('401 replies', () => {
     expect(env.bridgeCalls('exceptionLogout')).toHaveLength(2);
   });
 
+  it("of a request sent before the next seller's sign-in leave that sign-in alone", async () => {
+    env.sandbox.ctx.faults.set('/m/api/app/versions', { status: 401, latencyMs: 150 });
+    const late = failureOf(Http.requestNetwork(Method.get, '/m/api/app/versions'));
+    await vi.waitFor(() => expect(env.net.requests).toHaveLength(1));
+    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer next-seller'));
+    await late;
+    expect(env.bridgeCalls('exceptionLogout')).toEqual([]);
+    expect(GlobalStore.store.getState().authorization).toBe('Bearer next-seller');
+  });
+
   it.each([
     ['the seller login by path', () => ApiConfig.B_APP_LOGIN, false],
     ['the seller login at the gateway', () => `https://pravik.tzplatform.test${ApiConfig.B_APP_LOGIN}`, true],

@@ -1,7 +1,7 @@
 // The one request interceptor of both HTTP clients: common headers and the token on the way
 // out, a request without a token stopped unless its path is open, and a 401 reply turned into
 // one logout request to the host.
-import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { ApiConfig } from '../../config/api_config';
 import { clearSellerOfflineCopies } from '../../services/home/seller_offline_copies';
 import { getStorageUserToken } from '../../services/user/account_storage';
@@ -124,6 +124,10 @@ export async function handleExceptionLoginOut(response: AxiosResponse | undefine
   const authorization = GlobalStore.store.getState().authorization;
   // A sign-in the store does not hold is not ended again.
   if (typeof authorization !== 'string' || authorization === '') return;
+  // A late reply to a request of an earlier sign-in (the seller before, or a token renewed since)
+  // does not end the one that holds now.
+  const sent = response?.config ? AxiosHeaders.from(response.config.headers).get('authorization') : undefined;
+  if (typeof sent === 'string' && sent !== authorization) return;
   void clearSellerOfflineCopies().catch(() => {});
   void ChannelUtils.exceptionLogout(url, code, msg ?? '');
 }
