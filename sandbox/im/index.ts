@@ -3,9 +3,7 @@
 
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context';
-import { seededObjects } from '../data/pictures';
 import { fail, ok } from '../envelope';
-import { uploads } from '../routes/upload';
 import { IM_SOCKET_PATH } from './listen';
 import { SEEDED_FAVORITES, seedIm } from './seed';
 import type { ImFaults } from './server';
@@ -17,11 +15,6 @@ import { ImServer } from './server';
  */
 export function imServerOf(ctx: SandboxContext): ImServer {
   return ctx.stateOf('im', () => {
-    const files = uploads(ctx);
-    for (const [key, { contentType, bytes }] of seededObjects()) {
-      if (files.has(key)) continue;
-      files.set(key, { key, contentType, fileName: key.split('/').pop() ?? key, bytes, fieldOrder: [] });
-    }
     const { store, catalogue } = seedIm(ctx.data);
     store.favorites = ctx.stateOf('chat.favorites', () => new Set(SEEDED_FAVORITES));
     return new ImServer({ store, catalogue });

@@ -38,6 +38,15 @@ function post(fields: [string, string | Blob][]) {
 }
 
 describe('object-store bucket', () => {
+  it.each(['avatar/seller_a.png', 'goods/g1.png'])(
+    'serves the seeded %s from the start, before any chat has been opened',
+    async (key) => {
+      const res = await fetch(`${sandbox.url}/${key}`, { headers: { 'x-forwarded-host': BUCKET_HOST } });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^image\//);
+    },
+  );
+
   it('needs a login for the ticket', async () => {
     const res = await fetch(
       `${sandbox.url}/fe_common_api/gryle/upload/v4/qcloud/token?bucket=yvekpic&bizKey=kestro`,
@@ -95,9 +104,10 @@ describe('object-store bucket', () => {
       'key',
       'file',
     ];
+    const kept = uploads(sandbox.ctx).size;
     const res = await post(order.map((name) => [name, values[name]]));
     expect(res.status).toBe(status);
     expect(await res.text()).toContain(`<Code>${code}</Code>`);
-    expect(uploads(sandbox.ctx).size).toBe(0);
+    expect(uploads(sandbox.ctx).size).toBe(kept);
   });
 });

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { SandboxContext } from '../context';
-import { BUCKET_HOST } from '../data/pictures';
+import { BUCKET_HOST, seededObjects } from '../data/pictures';
 import { fail, ok } from '../envelope';
 import { originalHost } from '../host_name';
 import { caller } from './auth';
@@ -30,8 +30,14 @@ export interface StoredUpload {
 const TICKET_LIFETIME_MS = 30 * 60 * 1000;
 const MAX_BYTES = 10 * 1024 * 1024;
 
+/** The bucket's files: the seeded pictures and videos from the start, then what was uploaded. */
 export function uploads(ctx: SandboxContext): Map<string, StoredUpload> {
-  return ctx.stateOf('upload.files', () => new Map<string, StoredUpload>());
+  return ctx.stateOf('upload.files', () => {
+    const files = new Map<string, StoredUpload>();
+    for (const [key, { contentType, bytes }] of seededObjects())
+      files.set(key, { key, contentType, fileName: key.split('/').pop() ?? key, bytes, fieldOrder: [] });
+    return files;
+  });
 }
 
 function tickets(ctx: SandboxContext): Map<string, Ticket> {
