@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { saveScreen } from './screens';
+import { webFrameIn } from './web_page';
 
 // The bubbles of a customer-service chat as a seller sees them: the buyer sends a picture, a
 // video, goods and an order from the sandbox; the picture opens in the gallery, the video plays.
@@ -117,6 +118,30 @@ describe('chat bubbles', () => {
     await chat.getByText('订单号: 3101234567').waitFor();
     await chat.getByText('合计:').waitFor();
     await saveScreen(phone.page, 'chat-bubbles');
+  });
+
+  it('opens the goods a buyer sends on its page, picture and all', async () => {
+    await buyerSays(
+      12,
+      JSON.stringify({
+        image: '//yvekpic.cos.tzplatform.test/goods/g1.png',
+        itemId: '64a1f0c2b7e94d3a5c8e1f20',
+        name: '316不锈钢保温杯 500ml 长效保温',
+        price: 89,
+        memberPrice: 80.1,
+      }),
+    );
+    const chat = top(phone.page, '/message_detail');
+    await chat.locator('[data-bubble="goods"]', { hasText: '长效保温' }).click();
+    const page = await webFrameIn(top(phone.page, '/browser'));
+    const picture = page.locator('main img');
+    await picture.waitFor({ state: 'attached' });
+    // The goods page names its picture without a scheme, as the goods service gives it: the web
+    // view reaches the object store over the page's own https.
+    await expect
+      .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await saveScreen(phone.page, 'goods-page');
   });
 
   it('opens the picture in the gallery, zooms on double tap and closes on a tap', async () => {

@@ -63,6 +63,18 @@ describe('web view frames', () => {
     expect(page.body).toContain(`${site}/kestro/bridge/files/shop-rules.pdf`);
   });
 
+  it('names the pictures of a page by their frame addresses, which reach the object store', async () => {
+    const goods = sandbox.ctx.data.goods[0];
+    const page = await get('m.tzplatform.test.https.localhost', `/goods/${goods.itemId}`);
+    const picture = `http://yvekpic.cos.tzplatform.test.https.localhost:${port}/goods/g1.png`;
+    expect(page.body).toContain(`<img src="${picture}"`);
+    const reply = await get('yvekpic.cos.tzplatform.test.https.localhost', '/goods/g1.png', {
+      'sec-fetch-dest': 'image',
+    });
+    expect(reply.status).toBe(200);
+    expect(String(reply.headers['content-type'])).toMatch(/^image\//);
+  });
+
   it.each([
     ['a page shown in the frame', '/kestro/bridge/demo', 'iframe', true, undefined],
     [

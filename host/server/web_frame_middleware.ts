@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isPlatformHost, type PlatformRouting } from '../net/platform_route';
 import { authorityOf, frameUrlOf, siteOfFrameHost } from '../web_view/frame_address';
+import { withFrameMedia } from './frame_media';
 import { withRuntime } from './with_runtime';
 
 /** Sites outside the platform that the sandbox also plays (copies of its pages elsewhere). */
@@ -100,12 +101,15 @@ export function webFrameMiddleware(routing: () => PlatformRouting) {
     });
     const location = upstream.headers.get('location');
     const devOrigin = `http://127.0.0.1:${String(req.headers.host).split(':').pop()}`;
-    if (location)
-      out.location =
-        frameUrlOf(new URL(location, `${site.scheme}://${authorityOf(site)}`).href, devOrigin) ?? location;
+    const siteOrigin = `${site.scheme}://${authorityOf(site)}`;
+    if (location) out.location = frameUrlOf(new URL(location, siteOrigin).href, devOrigin) ?? location;
     let body = Buffer.from(await upstream.arrayBuffer());
     if (isHtml(upstream.headers.get('content-type'))) {
-      body = Buffer.from(withRuntime(body.toString('utf8')));
+      const pageAddress = new URL(req.url ?? '/', siteOrigin).href;
+      const html = withFrameMedia(body.toString('utf8'), pageAddress, devOrigin, (host) =>
+        reachable(host, routing()),
+      );
+      body = Buffer.from(withRuntime(html));
     } else if (DOCUMENT_DESTINATIONS.has(String(req.headers['sec-fetch-dest'] ?? ''))) {
       // Shown as a document of its own, it could post notices as a page: it runs no script.
       out['content-security-policy'] = "script-src 'none'";
