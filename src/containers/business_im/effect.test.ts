@@ -158,6 +158,33 @@ describe('opening', () => {
       expect(store().curChatInfo?.imChatId).toBeUndefined();
     });
 
+    it('closed and opened again before the chat is found, the new page has the chat and sends in it', async () => {
+      const found = await client.businessChat();
+      let release!: () => void;
+      const waited = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      // Both pages wait for the same first sign-in.
+      vi.spyOn(client, 'businessChat').mockImplementation(() => waited.then(() => found));
+      const start = () => {
+        const page = createBusinessIMPage();
+        page.linkStore(GlobalStore.store, globalStoreMapper);
+        const instance = createPageInstance(page, {}, detachedBuildContext());
+        instance.start();
+        pages.push(instance);
+        return instance;
+      };
+      start().dispose();
+      const again = start();
+      release();
+      await until('the set-up', () => again.state.pageStatus === PageStatus.ready);
+      expect(store().curChatInfo?.imChatId).toBe(CHAT);
+      await again.dispatch(C.onSend('重新进来发的'));
+      const sent = rows()[0]?.detailMessage;
+      expect(sent?.content).toBe('重新进来发的');
+      await until('the acknowledgement', () => rowOf(sent?.uuid)?.status === Status.noStatus);
+    });
+
     it("while a buyer's chat page covers its page, leaves that buyer's chat open until the page is shown", async () => {
       const { instance, release } = await openWaiting();
       GlobalStore.store.dispatch(

@@ -65,15 +65,17 @@ function clearUnread(): void {
 }
 
 async function prepareData(ctx: Ctx): Promise<void> {
+  let chat = new CurChatInfo();
   try {
     await ctx.dispatch(C.onChangePageStatus(PageStatus.loading));
-    await initBusinessChat(ctx);
+    // The chat found, not the store's open chat: a page of this chat closed while both waited
+    // for the lookup may have closed it again meanwhile.
+    chat = await initBusinessChat(ctx);
   } catch (error) {
     Log.d(`business chat not set up: ${failureText(error)}`);
     if (!ctx.disposed) void ctx.dispatch(C.onChangePageStatus(PageStatus.error));
   }
   const failed = ctx.state.pageStatus === PageStatus.error;
-  const chat = ctx.state.curChatInfo ?? new CurChatInfo();
   // The chat just opened is this page's; it goes back to the page on screen when another page
   // covers this one, and is not left open when this page closed meanwhile.
   showsChat(ctx, failed ? undefined : chat);

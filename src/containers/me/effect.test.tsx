@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type StandInHost } from '../../../host/testing';
 import { type ActionType, createAction, type EffectContext } from '../../framework';
+import { CurChatInfo } from '../../models/chat/cur_chat_info';
 import { UserInfo } from '../../models/user';
 import { Routes } from '../../routes/route_names';
 import { initBusinessChat } from '../../services/quor/init_business';
@@ -27,7 +28,10 @@ beforeEach(() => {
   steps = [];
   dialog = null;
   startChat.mockReset();
-  startChat.mockImplementation(async () => void steps.push('business chat'));
+  startChat.mockImplementation(async () => {
+    steps.push('business chat');
+    return new CurChatInfo();
+  });
   vi.spyOn(Tracker, 'event').mockImplementation(async (label, o) => void steps.push(`${label}:${o?.action}`));
   vi.spyOn(NavigatorUtils, 'goSelfWebViewPage').mockImplementation(async (_c, path) => void steps.push(path));
   vi.spyOn(NavigatorUtils, 'push').mockImplementation(async (_c, route) => void steps.push(route));

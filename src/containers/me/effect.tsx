@@ -24,10 +24,12 @@ function logout(): void {
   }
 }
 
-function goBusinessIM(_action: Action, ctx: Ctx): Promise<void> {
-  return initBusinessChat(ctx).catch((error: unknown) =>
-    Log.d(`business chat not started: ${String(error)}`),
-  );
+async function goBusinessIM(_action: Action, ctx: Ctx): Promise<void> {
+  try {
+    await initBusinessChat(ctx);
+  } catch (error) {
+    Log.d(`business chat not started: ${String(error)}`);
+  }
 }
 
 function showSettingAccountDialog(action: Action, ctx: Ctx): void {

@@ -25,14 +25,16 @@ describe('initBusinessChat', () => {
       serviceName: '商家服务中心',
       serviceImage: 'https://img/s.png',
     }));
-    await initBusinessChat({ state: { userInfo: user } });
-    expect(GlobalStore.store.getState().curChatInfo).toMatchObject({
+    const opened = await initBusinessChat({ state: { userInfo: user } });
+    const business = {
       imChatId: 'imb1',
       customerId: 'U1',
       customerImage: 'https://img/a.png',
       csaName: '商家服务中心',
       csaImage: 'https://img/s.png',
-    });
+    };
+    expect(GlobalStore.store.getState().curChatInfo).toMatchObject(business);
+    expect(opened).toMatchObject(business);
     expect(JSON.stringify(host.calls)).not.toContain('暂无商服咨询通道');
   });
 

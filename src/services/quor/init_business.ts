@@ -22,10 +22,11 @@ export interface BusinessChatContext {
 /**
  * Entry to the business chat. When the IM client offers the business channel, the global
  * store's current chat becomes the business chat (the merchant as its customer, the service as
- * its agent) and the call returns; otherwise it shows the native toast and fails, and the page
- * shows its error state.
+ * its agent) and the call answers that chat; otherwise it shows the native toast and fails, and
+ * the page shows its error state. The store's open chat may have changed again by the time the
+ * caller goes on (another chat page settled it meanwhile), so callers take the chat answered.
  */
-export async function initBusinessChat(context: BusinessChatContext): Promise<void> {
+export async function initBusinessChat(context: BusinessChatContext): Promise<CurChatInfo> {
   const userInfo = context.state.userInfo;
   const chat = await quorClient()
     .businessChat()
@@ -37,17 +38,15 @@ export async function initBusinessChat(context: BusinessChatContext): Promise<vo
     ChannelUtils.naToast('暂无商服咨询通道');
     throw new BusinessChatUnavailableError();
   }
-  GlobalStore.store.dispatch(
-    GlobalActionCreator.onUpdateCurChatInfo(
-      new CurChatInfo({
-        imChatId: chat.imChatId,
-        customerId: userInfo?.userId,
-        customerName: userInfo?.sellerName,
-        customerImage: userInfo?.sellerImage,
-        csaName: chat.serviceName,
-        csaImage: chat.serviceImage,
-        state: 'active',
-      }),
-    ),
-  );
+  const opened = new CurChatInfo({
+    imChatId: chat.imChatId,
+    customerId: userInfo?.userId,
+    customerName: userInfo?.sellerName,
+    customerImage: userInfo?.sellerImage,
+    csaName: chat.serviceName,
+    csaImage: chat.serviceImage,
+    state: 'active',
+  });
+  GlobalStore.store.dispatch(GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo({ ...opened })));
+  return opened;
 }
