@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import scanClose from '../assets/scan_close.svg';
 import { hostLink } from '../platform/host_link';
-import { useBuildContext } from '../platform/ui/build_context';
+import { isCovered, useBuildContext } from '../platform/ui/build_context';
 import { useScreenMetrics } from '../platform/ui/screen_hooks';
 import { sp, sw } from '../platform/ui/screen_scaler';
 import { NavigatorUtils } from '../utils/navigator_utils';
@@ -75,7 +75,7 @@ export function QRViewExample({ scanTipText }: { scanTipText: string }) {
         if (gone || !element) return;
         controls.current = await readCodes(stream, element, (text) => {
           // A scanner under another page sees the same camera; only the one on top reads.
-          if (context.route && hostLink().containers.topPage()?.id !== context.route.id) return;
+          if (isCovered(context)) return;
           pause();
           if (session.onCode(text)) setRead(true);
         });
@@ -90,7 +90,7 @@ export function QRViewExample({ scanTipText }: { scanTipText: string }) {
       controls.current?.stop();
       for (const track of stream?.getTracks() ?? []) track.stop();
     };
-  }, [session, context.route]);
+  }, [session, context]);
 
   const side = sw(260);
   const closeSize = sw(30);

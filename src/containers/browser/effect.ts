@@ -1,5 +1,6 @@
 import { asEffect, type EffectContext, Lifecycle, noEffect } from '../../framework';
 import { loadAssetText } from '../../platform/app_assets';
+import { isCovered } from '../../platform/ui/build_context';
 import { Log } from '../../utils/log';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { BrowserAction, BrowserActionCreator } from './action';
@@ -22,15 +23,24 @@ async function init(ctx: EffectContext<BrowserState>): Promise<void> {
   void initLocalServer(ctx);
 }
 
-/** Back in the web history, or close the page (its server first) when there is none. */
+/**
+ * Closes the page, its server first. A page that another page covers closes nothing: the top
+ * container, the only one the host closes, is not this one.
+ */
+function close(ctx: EffectContext<BrowserState>): Promise<void> {
+  if (isCovered(ctx.context)) return Promise.resolve();
+  stopLocalServer(ctx.state);
+  return NavigatorUtils.goBack(ctx.context);
+}
+
+/** Back in the web history, or close the page when there is none. */
 async function back(ctx: EffectContext<BrowserState>): Promise<void> {
   const controller = ctx.state.webViewController;
   if (controller && (await controller.canGoBack())) {
     await controller.goBack();
     return;
   }
-  stopLocalServer(ctx.state);
-  await NavigatorUtils.goBack(ctx.context);
+  await close(ctx);
 }
 
 export const effect = asEffect<BrowserState>([
@@ -38,13 +48,7 @@ export const effect = asEffect<BrowserState>([
   [Lifecycle.dispose, (_a, ctx) => stopLocalServer(ctx.state)],
   [BrowserAction.goBack, (_a, ctx) => back(ctx)],
   [BrowserAction.willBack, (_a, ctx) => back(ctx)],
-  [
-    BrowserAction.closeWebivew,
-    (_a, ctx) => {
-      stopLocalServer(ctx.state);
-      return NavigatorUtils.goBack(ctx.context);
-    },
-  ],
+  [BrowserAction.closeWebivew, (_a, ctx) => close(ctx)],
   [
     BrowserAction.onUrlChange,
     async (_a, ctx) => {

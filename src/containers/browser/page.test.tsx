@@ -30,6 +30,7 @@ beforeEach(() => {
   vi.spyOn(Tracker, 'event').mockResolvedValue();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => host.containers.closeTop());
+  vi.spyOn(NavigatorUtils, 'goBackWith').mockImplementation((_c, result) => host.containers.closeTop(result));
   servers = [];
   vi.spyOn(LoopbackAssetServer.prototype, 'serve').mockImplementation(function (this: LoopbackAssetServer) {
     servers.push(this);
@@ -255,6 +256,31 @@ describe('the browser page', () => {
     await settle();
     expect(web.currentDocument()?.address).toBe(`${PAGE}?step=2`);
     expect(host.containers.top()?.name).toBe('/browser');
+  });
+
+  // A covered page must not close the page above it, nor hand that page's opener its result.
+  it.each<[string, string, string]>([
+    ['closing the page', 'kestroBridgeCloseWebview', ''],
+    ['closing with a result', 'kestroBridgeNavigation', JSON.stringify({ type: 'pop', data: 'paid' })],
+    ['a history back with no history', 'interceptHistoryBack', ''],
+  ])('%s while another page covers it closes nothing', async (_case, channel, message) => {
+    const { web } = await openBrowser();
+    await finishLoad(web);
+    let coverResult: unknown = 'open';
+    await act(async () => {
+      void host.containers.open('/cover', {}, 'native').then((result) => {
+        coverResult = result;
+      });
+    });
+    await act(async () => web.post(channel, message));
+    await settle();
+    expect(host.containers.entries().map((e) => e.name)).toEqual(['/browser', '/cover']);
+    expect(coverResult).toBe('open');
+    // Once shown again, the same request closes the browser page itself.
+    await act(async () => void (await host.containers.closeTop()));
+    await act(async () => web.post(channel, message));
+    await settle();
+    expect(host.containers.top()).toBeUndefined();
   });
 
   it('stops a server whose start completes after the page has closed', async () => {

@@ -19,6 +19,14 @@ export function currentMetrics(): ScreenMetrics {
   return hasHostLink() ? hostLink().device.metrics() : designMetrics();
 }
 
+/**
+ * Whether another container lies on top of the context's own one; a context drawn outside the
+ * host's containers is never covered.
+ */
+export function isCovered(context: BuildContext): boolean {
+  return context.route !== undefined && hostLink().containers.topPage()?.id !== context.route.id;
+}
+
 const scopes = new Map<string, FocusScope>();
 
 /** The build context of a container; one navigator and one focus scope per container id. */

@@ -4,7 +4,7 @@ import { QRViewExample } from '../../../components/qr_view_example';
 import type { Dispatch } from '../../../framework';
 import { CrashReport, stackOf } from '../../../platform/crash';
 import { hostLink } from '../../../platform/host_link';
-import type { BuildContext } from '../../../platform/ui/build_context';
+import { type BuildContext, isCovered } from '../../../platform/ui/build_context';
 import type { WebDocument, WebViewController, WebViewMessage } from '../../../platform/web_view/web_view';
 import { Routes } from '../../../routes/route_names';
 import { ChannelUtils } from '../../../tzchannel/channel_utils';
@@ -119,8 +119,10 @@ async function navigation(call: Call): Promise<void> {
   const type = textField(request, 'type');
   const data = textField(request, 'data', '');
   const { context } = call.deps();
-  if (type === 'pop') await NavigatorUtils.goBackWith(context, data);
-  else if (type === 'push' && url?.startsWith(MODULE_PREFIX)) {
+  // A covered page's result would close the page on top and reach that page's opener.
+  if (type === 'pop') {
+    if (!isCovered(context)) await NavigatorUtils.goBackWith(context, data);
+  } else if (type === 'push' && url?.startsWith(MODULE_PREFIX)) {
     await NavigatorUtils.push(context, url.slice(MODULE_PREFIX.length).split(MODULE_PREFIX)[0]);
   } else if (type === 'push' && url?.startsWith('http')) await NavigatorUtils.gotoWebView(context, url);
 }
