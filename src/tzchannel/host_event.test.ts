@@ -141,12 +141,15 @@ describe('logout', () => {
     expect(LoginOuting.exceptionLoginOuting).toBe(false);
   });
 
-  it('still drops the token when the IM logout fails, and tracks the failure', async () => {
+  it('still drops the token and the quick replies when the IM logout fails, and tracks the failure', async () => {
     await signedIn();
     vi.spyOn(quorClient(), 'logout').mockRejectedValue(new Error('socket gone'));
     onNativeMessage({ logout: 1 });
     await vi.waitFor(() => expect(state().authorization).toBe(''));
     expect(bridge('trackEvent').map((c) => c.actionName)).toEqual(['login-out-im-error']);
+    // A web page wrote them for this seller: the next one must not get them.
+    expect(await host.preferences.getString(TEAM_WIKIS_KEY)).toBeNull();
+    expect(await host.preferences.getString(PERSONAL_WIKI_MODEL_KEY)).toBeNull();
     expect(LoginOuting.exceptionLoginOuting).toBe(false);
   });
 });

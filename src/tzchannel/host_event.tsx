@@ -141,6 +141,16 @@ export async function updateToken(): Promise<void> {
   store().dispatch(GlobalActionCreator.updateUserInfo(user));
 }
 
+/** Whether `step` completes; a failure, thrown or rejected, gives false. */
+async function succeeds(step: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await step();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Ends the module's session; the token is dropped even when the IM logout or the clean-up fails,
  * unless another sign-in has replaced it by then.
@@ -151,12 +161,10 @@ export async function logout(): Promise<void> {
   if (LoginOuting.exceptionLoginOuting) return;
   LoginOuting.exceptionLoginOuting = true;
   try {
-    try {
-      await quorClient().logout();
-      await clearWiki();
-    } catch {
-      void ChannelUtils.trackEvent('login-out-im-error');
-    }
+    // Whatever the IM client did, the next seller must not get this one's quick replies.
+    const imLoggedOut = await succeeds(() => quorClient().logout());
+    const wikiCleared = await succeeds(clearWiki);
+    if (!imLoggedOut || !wikiCleared) void ChannelUtils.trackEvent('login-out-im-error');
     await clearSellerOfflineCopies().catch(() => {});
     await clearWebPageItems().catch(() => {});
     // The host may have signed the next seller in meanwhile: their token stays.
