@@ -168,3 +168,54 @@ describe('overlapping loads', () => {
     expect(order.filter((o) => o.startsWith('fast'))).toHaveLength(1);
   });
 });
+
+describe("a reply that comes after the seller's sign-in ended", () => {
+  const signedOut = async () => {
+    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(''));
+  };
+  const nextSeller = async () => {
+    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(await env.signIn(1)));
+    GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(new UserInfo({ userId: 'u_next' })));
+  };
+  const loads: [string, Action, string, string[]][] = [
+    [
+      'figures',
+      MainActionCreator.onGetHomeInfoData(),
+      '/fe_api/vossen/app/v1/homepage/overview',
+      ['homeInfo'],
+    ],
+    [
+      'notice line',
+      MainActionCreator.onGetHomeNoticeData(),
+      '/fe_api/vossen/app/v1/homepage/notice',
+      ['homeNotice'],
+    ],
+    ['shop overview', MainActionCreator.onGetShopInfo(), '/m/api/homepage/overview', ['shopInfo']],
+    [
+      'tools',
+      MainActionCreator.onGetHomeToolsData(),
+      '/fe_api/vossen/app/v1/homepage/tools',
+      ['u_nexthomeTools'],
+    ],
+    ['growth banner', MainActionCreator.onGetGrowthConfig(), '/fe_api/vossen/tovik/*', []],
+    ['growth task', MainActionCreator.onGetHomeTaskData(), '/api/sns/open/task_center/*', []],
+    ['notice count', MainActionCreator.onGetUnreadNoticesCount(), '/m/api/notification/*', []],
+  ];
+
+  describe.each([
+    ['signed out', signedOut],
+    ['the next seller signed in', nextSeller],
+  ])('%s', (_when, change) => {
+    it.each(loads)(
+      'the %s of the seller before are neither shown nor kept',
+      async (_name, load, path, keys) => {
+        env.sandbox.ctx.faults.set(path, { latencyMs: 150, times: 1 });
+        const late = run(load);
+        await vi.waitFor(() => expect(env.net.requests.length).toBeGreaterThan(0));
+        await change();
+        expect(await late).toEqual([]);
+        for (const key of keys) expect(await env.host.preferences.getString(key)).toBeNull();
+      },
+    );
+  });
+});

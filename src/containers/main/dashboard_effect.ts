@@ -19,13 +19,10 @@ import { Log } from '../../utils/log';
 import { sendTaskImpression, sendUpcomingImpression } from '../../utils/tracker/dashboard_tracking';
 import { Tracker } from '../../utils/tracker/tracker';
 import { MainAction, MainActionCreator } from './action';
+import { loadDispatch } from './live_dispatch';
 import type { MainState } from './state';
 
 type Ctx = EffectContext<MainState>;
-
-function dispatchLive(ctx: Ctx, action: Action): void {
-  if (!ctx.disposed) void ctx.dispatch(action);
-}
 
 /**
  * A load that shows the offline copy first and the server's answer when it arrives; a load that
@@ -37,34 +34,39 @@ function cachedLoad<T>(
   update: (model: T) => Action,
 ) {
   return async (_action: Action, ctx: Ctx): Promise<void> => {
+    const dispatch = loadDispatch(ctx);
     const fresh = remote();
     const copy = await local().catch(() => undefined);
-    if (copy !== undefined) dispatchLive(ctx, update(copy));
+    if (copy !== undefined) dispatch(update(copy));
     const model = await fresh;
-    if (model !== undefined) dispatchLive(ctx, update(model));
+    if (model !== undefined) dispatch(update(model));
   };
 }
 
 const toolsAction = (tools: HomeTools[] | undefined) => MainActionCreator.onUpDataHomeToolsData(tools ?? []);
 
 async function _onGetHomeToolsData(_action: Action, ctx: Ctx): Promise<void> {
-  dispatchLive(ctx, toolsAction(await getHomeTools()));
+  const dispatch = loadDispatch(ctx);
+  dispatch(toolsAction(await getHomeTools()));
 }
 
 async function _onGetLocalHomeToolsData(_action: Action, ctx: Ctx): Promise<void> {
+  const dispatch = loadDispatch(ctx);
   const saved = await getLocalHomeTools();
-  dispatchLive(ctx, toolsAction(saved && saved.length > 0 ? saved : await getHomeTools()));
+  dispatch(toolsAction(saved && saved.length > 0 ? saved : await getHomeTools()));
 }
 
 async function _onGetHomeTaskData(_action: Action, ctx: Ctx): Promise<void> {
+  const dispatch = loadDispatch(ctx);
   const task = await getHomeTask();
   if (!task) return;
   // Only sellers without a visible task card get the guide card.
-  if (task.display === false) dispatchLive(ctx, MainActionCreator.onGetHomeGuideData());
-  dispatchLive(ctx, MainActionCreator.onUpDataHomeTaskData(task));
+  if (task.display === false) dispatch(MainActionCreator.onGetHomeGuideData());
+  dispatch(MainActionCreator.onUpDataHomeTaskData(task));
 }
 
 async function _getShopInfo(_action: Action, ctx: Ctx): Promise<void> {
+  const dispatch = loadDispatch(ctx);
   let shop: Awaited<ReturnType<typeof getShopInfo>>;
   try {
     shop = await getShopInfo();
@@ -76,11 +78,12 @@ async function _getShopInfo(_action: Action, ctx: Ctx): Promise<void> {
     action: 'hasFinishQulification',
     category: shop.hasFinishQulification === true ? 'yes' : 'no',
   });
-  dispatchLive(ctx, MainActionCreator.onSetShopInfoLoaded());
-  dispatchLive(ctx, MainActionCreator.onUpdateShopInfo(shop));
+  dispatch(MainActionCreator.onSetShopInfoLoaded());
+  dispatch(MainActionCreator.onUpdateShopInfo(shop));
 }
 
 async function _getGrowthConfig(_action: Action, ctx: Ctx): Promise<void> {
+  const dispatch = loadDispatch(ctx);
   const config = await getHomePageGrowthConfig();
   if (config.show) {
     void Tracker.event('homepage', {
@@ -89,10 +92,11 @@ async function _getGrowthConfig(_action: Action, ctx: Ctx): Promise<void> {
       property: { tovikNum: String(config.tovikNum) },
     });
   }
-  dispatchLive(ctx, MainActionCreator.onUpdateGrowthConfig(config));
+  dispatch(MainActionCreator.onUpdateGrowthConfig(config));
 }
 
 async function _getUnreadNoticesCount(_action: Action, ctx: Ctx): Promise<void> {
+  const dispatch = loadDispatch(ctx);
   let reply: unknown;
   try {
     reply = await getQuenloNotificationUnreads();
@@ -102,7 +106,7 @@ async function _getUnreadNoticesCount(_action: Action, ctx: Ctx): Promise<void> 
   }
   const count = (reply as Record<string, unknown> | null | undefined)?.unreadMsgCount;
   if (typeof count === 'number' && Number.isInteger(count)) {
-    dispatchLive(ctx, MainActionCreator.onUpdateUnreadNoticesCount(count));
+    dispatch(MainActionCreator.onUpdateUnreadNoticesCount(count));
   }
 }
 

@@ -1,6 +1,7 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceTestEnvForSuite } from '../../../host/service_testing';
+import { ApiConfig } from '../../config/api_config';
 import type { Action, EffectEntry } from '../../framework';
 import type { TopTab } from '../../models/message_center/top_tab';
 import { UserInfo } from '../../models/user';
@@ -182,5 +183,37 @@ describe('opening a notice link', () => {
     await h.dispatch(MainActionCreator.goPage(link));
     expect(env.host.methods.callsOf('sablen_channel', 'changeNativeTabIndex')).toHaveLength(tab);
     expect(push.mock.calls.map((c) => [c[0], c[2]])).toEqual(opened ? [[link, false]] : []);
+  });
+});
+
+describe("the seller before's late replies, after the next seller signed in", () => {
+  const nextSeller = async () => {
+    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(await env.signIn(1)));
+    GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(new UserInfo({ userId: 'u_next' })));
+  };
+
+  it.each([
+    [
+      'notice tabs',
+      MainActionCreator.onGetMessageCenterTopBar(),
+      MainAction.onUpDataMessageCenterTopBar,
+      'getNoticeCategories',
+    ],
+    [
+      'block notices',
+      MainActionCreator.onGetUnReadItemList(),
+      MainAction.onUpDataUnReadItemList,
+      'notification/list',
+    ],
+    ['customer-service mode', MainActionCreator.onGetCsMode(), MainAction.setCsMode, ApiConfig.GET_CS_MODE],
+  ])('%s are neither shown nor kept for the next seller', async (_name, load, update, path) => {
+    const h = await harness();
+    env.sandbox.ctx.faults.set('/fe_api/*', { latencyMs: 150 });
+    h.send(load);
+    await vi.waitFor(() => expect(env.net.requests.some((r) => r.url.includes(path))).toBe(true));
+    await nextSeller();
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(h.seen.map((a) => a.type)).not.toContain(update);
+    expect(await env.host.preferences.getString('u_nextsave_message_top_tab')).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import { getHasViewedChannelGuide } from '../../services/user/account_storage';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
 import { pushLink } from '../../tzchannel/host_event';
 import { DialogUtils } from '../../utils/dialog_utils';
+import { heldSignIn } from '../../utils/http/held_sign_in';
 import { Log } from '../../utils/log';
 import { sendBlockPopClick, sendBlockPopImpression } from '../../utils/tracker/dashboard_tracking';
 import { tabIndex } from '../../utils/tracker/dashboard_values';
@@ -19,6 +20,7 @@ import { withReceptionTab } from '../message/default_tabs';
 import { getButtonString, handleClickItem, withSellerId } from '../message/notice_link';
 import { createDefaultTab, createPages } from '../message/pages';
 import { MainAction, MainActionCreator } from './action';
+import { loadDispatch } from './live_dispatch';
 import type { MainState } from './state';
 
 type Ctx = EffectContext<MainState>;
@@ -33,24 +35,29 @@ function dispatchLive(ctx: Ctx, action: Action): void {
   if (!ctx.disposed) void ctx.dispatch(action);
 }
 
-function applyTabs(ctx: Ctx, tabs: TopTab[]): void {
-  dispatchLive(ctx, MainActionCreator.onUpDataMessageCenterTopBar(tabs));
+/** Tabs of a load begun under a sign-in that has ended since reach neither the state nor the pages. */
+function applyTabs(ctx: Ctx, holds: () => boolean, tabs: TopTab[]): void {
+  if (ctx.disposed || !holds()) return;
+  void ctx.dispatch(MainActionCreator.onUpDataMessageCenterTopBar(tabs));
   createPages(tabs);
 }
 
 async function _localTopBar(_action: Action, ctx: Ctx): Promise<void> {
+  const holds = heldSignIn();
   const saved = await getLocalTopTab();
-  applyTabs(ctx, saved ? withReceptionTab(saved) : createDefaultTab());
+  applyTabs(ctx, holds, saved ? withReceptionTab(saved) : createDefaultTab());
 }
 
 async function _serverTopBar(_action: Action, ctx: Ctx): Promise<void> {
+  const holds = heldSignIn();
   const fetched = await getTopTab();
-  if (fetched) applyTabs(ctx, withReceptionTab(fetched));
+  if (fetched) applyTabs(ctx, holds, withReceptionTab(fetched));
 }
 
 async function _unReadItemList(_action: Action, ctx: Ctx): Promise<void> {
+  const holds = heldSignIn();
   const list = await getUnReadMessageList();
-  if (ctx.disposed) return;
+  if (ctx.disposed || !holds()) return;
   // `undefined` too: a failed request leaves no list to show.
   void ctx.dispatch(MainActionCreator.onUpDataUnReadItemList(list as ItemList));
   if (tabIndex === 0)
@@ -103,12 +110,14 @@ function _goPage(action: Action): Promise<unknown> {
 }
 
 async function _getCsMode(_action: Action, ctx: Ctx): Promise<void> {
-  dispatchLive(ctx, MainActionCreator.onSetCsMode(await getCsMode()));
+  const dispatch = loadDispatch(ctx);
+  dispatch(MainActionCreator.onSetCsMode(await getCsMode()));
 }
 
 async function _getHasViewedChannelGuide(_action: Action, ctx: Ctx): Promise<void> {
+  const dispatch = loadDispatch(ctx);
   const viewed = (await getHasViewedChannelGuide()) === 'viewed';
-  dispatchLive(ctx, MainActionCreator.onSetHasViewedChannelGuide(viewed));
+  dispatch(MainActionCreator.onSetHasViewedChannelGuide(viewed));
 }
 
 /** The message centre's tabs, the block notices, notice links and the customer-service facts. */

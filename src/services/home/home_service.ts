@@ -9,6 +9,7 @@ import { HomeTask } from '../../models/home/task';
 import { HomeTools } from '../../models/home/tools';
 import { asJsonMap, type JsonMap, requireAnyField } from '../../models/json_read';
 import { getPravikEnv } from '../../utils/env/pravik_env';
+import { heldSignIn } from '../../utils/http/held_sign_in';
 import { Http, type RequestOptions } from '../../utils/http/http';
 import { getRequestMethod, Method } from '../../utils/http/method';
 import { failureText } from '../../utils/http/net_error';
@@ -74,8 +75,11 @@ const bannerBlock: Block<HomeBanner> = {
 
 /** Fetches a block; only a reply that holds its fields and builds its model replaces the offline copy. */
 async function fetchAndKeep<T>(block: Block<T>): Promise<T | undefined> {
+  const holds = heldSignIn();
   try {
-    const data = requireAnyField(asJsonMap(await get(block.path), block.key), block.fields, block.key);
+    const reply = await get(block.path);
+    if (!holds()) return undefined;
+    const data = requireAnyField(asJsonMap(reply, block.key), block.fields, block.key);
     const model = block.read(data);
     await saveObjectCommentBean(block.key, data);
     return model;
@@ -118,8 +122,10 @@ export async function getHomeTask(): Promise<HomeTask | undefined> {
 
 /** The fresh groups merged with the account's own and stored; else the stored ones, or none. */
 export async function getHomeTools(): Promise<HomeTools[] | undefined> {
+  const holds = heldSignIn();
   try {
     const data = await get(HomeApi.tools);
+    if (!holds()) return undefined;
     if (!Array.isArray(data)) throw new TypeError('tool groups: expected a list');
     const groups = data.map((group, i) => HomeTools.fromJson(asJsonMap(group, `tool groups[${i}]`)));
     await saveHomeTools(groups);

@@ -6,6 +6,7 @@ import { asJsonMap } from '../../models/json_read';
 import { ItemList, ListItem } from '../../models/message_center/list_item';
 import { TopTab, topTabFromJson } from '../../models/message_center/top_tab';
 import { hostLink } from '../../platform/host_link';
+import { heldSignIn } from '../../utils/http/held_sign_in';
 import { Http, type RequestNetworkArgs } from '../../utils/http/http';
 import { Method } from '../../utils/http/method';
 import { failureText } from '../../utils/http/net_error';
@@ -53,8 +54,10 @@ export async function getLocalTopTab(): Promise<TopTab[] | undefined> {
 
 /** The server's tabs; the user's copy is written afterwards, without waiting. */
 export function getTopTab(): Promise<TopTab[] | undefined> {
+  const holds = heldSignIn();
   return orNone('getTopTab', async () => {
     const data = await request(Method.get, MessageCenterApi.categories);
+    if (!holds()) return undefined;
     if (!Array.isArray(data)) throw new TypeError('notice categories: expected a list');
     const tabs = data.map((tab, i) => TopTab.fromJson(asJsonMap(tab, `categories[${i}]`)));
     void SaveTopTab(tabs).catch(() => {});

@@ -5,6 +5,7 @@ import { asJsonMap, type JsonMap, requireAnyField } from '../../models/json_read
 import { HomepageGrowthInfo } from '../../models/shop/homepage_growth_info';
 import { ShopInfo } from '../../models/shop/shop_info';
 import { hostLink } from '../../platform/host_link';
+import { heldSignIn } from '../../utils/http/held_sign_in';
 import { Http } from '../../utils/http/http';
 import { Method } from '../../utils/http/method';
 import { parseStoredObject } from '../home/object_store';
@@ -34,10 +35,12 @@ export async function getStrShopInfo(): Promise<JsonMap | undefined> {
  * unreadable reply gives the stored overview, and the call fails only when that fails too.
  */
 export async function getShopInfo(): Promise<ShopInfo> {
+  const holds = heldSignIn();
   try {
     const reply = await Http.requestNetwork(Method.get, ShopApi.overview, {
       options: { headers: { version: 'v4' } },
     });
+    if (!holds()) throw new Error('the sign-in of this request has ended');
     const data = requireAnyField(asJsonMap(reply, 'shop overview'), ShopInfo.fields, 'shop overview');
     const shop = ShopInfo.fromJson(data);
     await saveShopInfo(data);

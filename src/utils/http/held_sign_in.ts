@@ -1,0 +1,13 @@
+import { GlobalStore } from '../../store/store';
+import { LoginOuting } from './login_outing';
+
+/**
+ * The sign-in that holds now, to ask later whether it still does. A reply that comes after a
+ * sign-out, or after the next seller's sign-in, is the seller before's: it is neither shown nor
+ * kept. A token renewed meanwhile counts as another sign-in too; the reply is then dropped.
+ */
+export function heldSignIn(): () => boolean {
+  const authorization = GlobalStore.store.getState().authorization;
+  return () =>
+    !LoginOuting.exceptionLoginOuting && GlobalStore.store.getState().authorization === authorization;
+}
