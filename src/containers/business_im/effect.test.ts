@@ -9,6 +9,7 @@ import { BusinessIMChatStatus } from '../../models/chat/chat_records';
 import { CurChatInfo } from '../../models/chat/cur_chat_info';
 import { PageStatus } from '../../models/chat/page_status';
 import { uninstallQuorClient } from '../../platform/quor/install';
+import { QuorUnavailableError } from '../../platform/quor/quor_client';
 import type { QuorSocketClient } from '../../platform/quor/socket_client';
 import { detachedBuildContext } from '../../platform/ui/build_context';
 import { globalStoreMapper } from '../../routes/global_store_mapper';
@@ -72,6 +73,10 @@ afterEach(() => {
   pages = [];
 });
 
+/** The service's welcomes in the list (the seeded history holds one too). */
+const welcomes = () =>
+  rows().filter((r) => String(r.detailMessage.content).includes('欢迎来到商家服务中心')).length;
+
 const greetings = (frames: { mock: { calls: unknown[][] } }) =>
   frames.mock.calls.filter((call) => (call[2] as { type?: string }).type === 'SEND_CONTENT_REQ');
 
@@ -111,6 +116,37 @@ describe('opening', () => {
     expect(greetings(frames)).toHaveLength(1);
     now.mockReturnValue(1_700_000_000_000);
     await openPage();
+    expect(greetings(frames)).toHaveLength(2);
+  });
+
+  it('a card the client could not take (the business channel still signing in) goes at the next opening', async () => {
+    const frames = vi.spyOn(client, 'sendFrame');
+    frames.mockRejectedValueOnce(new QuorUnavailableError('sendFrame: IM business channel is not connected'));
+    const now = vi.spyOn(Date, 'now');
+    now.mockReturnValue(1_800_000_000_000);
+    (await openPage()).dispose();
+    const before = welcomes();
+    now.mockReturnValue(1_800_000_001_000);
+    await openPage();
+    expect(greetings(frames)).toHaveLength(2);
+    now.mockRestore();
+    await until('the welcome', () => welcomes() === before + 1);
+  });
+
+  it('a card the client could not take as the connection went goes when it is back, once', async () => {
+    const frames = vi.spyOn(client, 'sendFrame');
+    frames.mockRejectedValueOnce(new QuorUnavailableError('sendFrame: IM business channel is not connected'));
+    await openPage();
+    const before = welcomes();
+    expect(greetings(frames)).toHaveLength(1);
+    im().dropSockets({ channel: 'business' });
+    await until(
+      'the connection back',
+      () => store().quorInfo.businessState === 'bind' && greetings(frames).length > 1,
+    );
+    await until('the welcome', () => welcomes() === before + 1);
+    im().dropSockets({ channel: 'business' });
+    await until('the connection back', () => store().quorInfo.businessState === 'bind' && !client.busy);
     expect(greetings(frames)).toHaveLength(2);
   });
 

@@ -8,7 +8,7 @@ import { PageStatus } from '../../models/chat/page_status';
 import { quorClient } from '../../platform/quor/quor_client';
 import { deleteChat } from '../../services/chat/chat_service';
 import { initBusinessChat } from '../../services/quor/init_business';
-import { SdkMessage } from '../../services/quor/model';
+import { ReadyState, SdkMessage } from '../../services/quor/model';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
@@ -51,10 +51,29 @@ async function greet(chat: CurChatInfo, ctx: Ctx): Promise<void> {
   const now = Date.now();
   if (!(await greetingDue(userId, now)) || !chat.imChatId) return;
   const card = greetingCard(chat.imChatId);
-  void quorClient()
-    .sendFrame(card.uuid ?? '', chat, card)
-    .catch(logFailure('greeting not sent'));
+  try {
+    await quorClient().sendFrame(card.uuid ?? '', chat, card);
+  } catch (error) {
+    // Not sent, so not counted: it goes when the connection is back, or at the next opening.
+    logFailure('greeting not sent')(error);
+    greetWhenBack(chat, ctx);
+    return;
+  }
   await greetingSent(userId, now);
+}
+
+/** Greets once the business connection has come back (down, then signed in), while the page is open. */
+function greetWhenBack(chat: CurChatInfo, ctx: Ctx): void {
+  const store = GlobalStore.store;
+  let wasDown = false;
+  const stop = store.subscribe(() => {
+    if (ctx.disposed) return stop();
+    const bound = store.getState().quorInfo?.businessState === ReadyState.BIND;
+    if (!bound) wasDown = true;
+    if (!bound || !wasDown) return;
+    stop();
+    void greet(chat, ctx);
+  });
 }
 
 /** The service's unread mark goes: the merchant sees the chat. */
