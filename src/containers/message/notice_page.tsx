@@ -81,8 +81,11 @@ export function PageList({ index, context }: { index: number; context: PageConte
   const loadMore = async () => {
     if (!mounted.current) return;
     model.pageNo += 1;
-    const answer = await getMessageCenterList(categoryId, model.pageNo);
+    const asked = model.pageNo;
+    const answer = await getMessageCenterList(categoryId, asked);
     if (!mounted.current) return;
+    // A page that did not come is asked for again by the next load: skipping it would lose its notices.
+    if (!answer && model.pageNo === asked) model.pageNo -= 1;
     const data = model.data ?? new ItemList();
     if (answer) {
       data.pageNo = answer.pageNo;

@@ -121,6 +121,28 @@ describe('notice pages', () => {
     expect(pages).toEqual(['1', '2', '3']);
   });
 
+  it('a further page that fails is asked for again by the next load, so no notice is skipped', async () => {
+    const { view } = await open();
+    await userEvent.click(view.getByRole('tab', { name: /订单消息/ }));
+    const orders = page(view, 2);
+    await vi.waitFor(() => expect(orders.getAllByRole('article')).toHaveLength(10));
+    env.sandbox.ctx.faults.set('/fe_api/vossen/notification/list', { drop: true, times: 1 });
+    fireEvent.scroll(orders.getByTestId('refresh-scroller'));
+    await vi.waitFor(() =>
+      expect(env.net.requests.filter((r) => r.url.includes('categoryId=12'))).toHaveLength(2),
+    );
+    await wait(350);
+    expect(orders.getAllByRole('article')).toHaveLength(10);
+    fireEvent.scroll(orders.getByTestId('refresh-scroller'));
+    await vi.waitFor(() => expect(orders.getAllByRole('article')).toHaveLength(20));
+    const ids = orders.getAllByRole('article').map((a) => a.textContent);
+    expect(new Set(ids).size).toBe(20);
+    const pages = env.net.requests
+      .filter((r) => r.url.includes('categoryId=12'))
+      .map((r) => new URL(r.url).searchParams.get('pageNo'));
+    expect(pages).toEqual(['1', '2', '2']);
+  });
+
   it('opening an unread notice lowers the badge once, marks it read once and opens its button link', async () => {
     const { view } = await open();
     await userEvent.click(view.getByRole('tab', { name: /重要通知/ }));
