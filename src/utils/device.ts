@@ -21,12 +21,18 @@ export async function getDeviceInfo(): Promise<DeviceInfo> {
   return new DeviceInfo(ios.identifierForVendor ?? undefined, ios.model ?? undefined, maker);
 }
 
-/** Opens the system settings of this app; `from` names the caller in the analytics event. */
-export async function openAppSetting(from: string): Promise<void> {
+/**
+ * Opens the system settings of this app; `from` names the caller in the analytics event. A
+ * failure is shown as a toast and is what it completes with (undefined once the page opened),
+ * for a caller that must tell the two apart.
+ */
+export async function openAppSetting(from: string): Promise<{ failure: unknown } | undefined> {
   void Tracker.event(from, { action: 'openAppSetting', property: { from }, immediately: true });
   try {
     await AppSettings.open();
-  } catch {
+    return undefined;
+  } catch (failure) {
     ChannelUtils.naToast('打开app设置失败');
+    return { failure };
   }
 }

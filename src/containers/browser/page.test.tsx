@@ -6,6 +6,7 @@ import { PageRoot } from '../../framework';
 import { LoopbackAssetServer } from '../../loopback_asset_server/loopback_asset_server';
 import { AppInfo } from '../../models/app_info';
 import { UserInfo } from '../../models/user';
+import { PlatformError } from '../../platform/host_link';
 import { quorClient } from '../../platform/quor/quor_client';
 import { mountInContainer } from '../../platform/ui/container_mount';
 import { handleSystemBack } from '../../platform/ui/navigator';
@@ -256,6 +257,26 @@ describe('the browser page', () => {
     await settle();
     expect(web.currentDocument()?.address).toBe(`${PAGE}?step=2`);
     expect(host.containers.top()?.name).toBe('/browser');
+  });
+
+  it.each<[string, boolean, unknown]>([
+    ['opens', true, { code: 0 }],
+    ['fails to open', false, { code: 1, message: 'PlatformError: no settings page' }],
+  ])('answers a settings request whose page %s as such', async (_case, opens, data) => {
+    host.handle('app_settings', 'openAppSettings', () => {
+      if (!opens) throw new PlatformError('unavailable', 'no settings page');
+      return null;
+    });
+    const { web } = await openBrowser();
+    await finishLoad(web);
+    const message = JSON.stringify({ callBackFnName: 'onSetting', from: 'shop' });
+    await act(async () => web.post('openSystemSetting', message));
+    await settle();
+    const [reply] = web.evaluated.filter((e) => e.script.startsWith('window.onSetting('));
+    expect(JSON.parse(JSON.parse(reply.script.slice('window.onSetting('.length, -1)))).toEqual({
+      success: true,
+      data,
+    });
   });
 
   // A covered page must not close the page above it, nor hand that page's opener its result.

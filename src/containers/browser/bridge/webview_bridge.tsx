@@ -217,12 +217,8 @@ function openLocalPDF(call: Call): Promise<void> {
 
 async function openSystemSetting(call: Call): Promise<void> {
   const from = textField(call.request(), 'from') ?? '';
-  try {
-    await openAppSetting(from);
-    await call.reply(code0());
-  } catch (err) {
-    await call.reply(code1(errorText(err)));
-  }
+  const failed = await openAppSetting(from);
+  await call.reply(failed ? code1(errorText(failed.failure)) : code0());
 }
 
 async function selectMedia(call: Call): Promise<void> {
