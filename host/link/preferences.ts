@@ -70,14 +70,17 @@ export class CachedPreferences implements HostPreferences {
   async setString(key: string, value: string): Promise<void> {
     if (typeof value !== 'string') throw new TypeError(`preference "${key}" must be a text`);
     this._log.add('preferences', 'setString', { key });
-    this._values().set(key, value);
+    // A write the device refuses (a full store) changes nothing the module reads either.
+    const values = this._values();
     this._backing.set(key, value);
+    values.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
     this._log.add('preferences', 'remove', { key });
-    this._values().delete(key);
+    const values = this._values();
     this._backing.remove(key);
+    values.delete(key);
   }
 
   async keys(): Promise<string[]> {

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ContainerHandle, hostLink, PlatformError } from '../../src/platform/host_link';
 import { createTestHost } from '../testing';
+import { MemoryBacking } from './preferences';
 import type { StandInHost } from './stand_in_host';
 
 let host: StandInHost;
@@ -266,6 +267,24 @@ describe('preferences and device', () => {
     localStorage.setItem('unrelated', 'x');
     await local.preferences.reload();
     expect(await local.preferences.keys()).toEqual(['is_first_logined']);
+  });
+
+  it('keeps what was stored when the device refuses a write', async () => {
+    const full = new MemoryBacking();
+    const refuse = (value: string) => {
+      if (value.length > 8) throw new DOMException('the quota has been exceeded', 'QuotaExceededError');
+    };
+    const set = full.set.bind(full);
+    full.set = (key, value) => {
+      refuse(value);
+      set(key, value);
+    };
+    const device = createTestHost({ preferences: full });
+    await device.preferences.setString('web:draft', 'short');
+    await expect(device.preferences.setString('web:draft', 'far too long')).rejects.toThrow('quota');
+    await expect(device.preferences.setString('web:other', 'far too long')).rejects.toThrow('quota');
+    expect(await device.preferences.getString('web:draft')).toBe('short');
+    expect(await device.preferences.keys()).toEqual(['web:draft']);
   });
 
   it('switches the OS and raises the keyboard, telling listeners', () => {
