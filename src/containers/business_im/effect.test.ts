@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceTestEnvForSuite } from '../../../host/service_testing';
 import { imServerOf } from '../../../sandbox/im/index';
+import { MerchantService } from '../../../sandbox/im/merchant_service';
 import { createPageInstance, Lifecycle, type PageInstance } from '../../framework';
 import { SendMirvaneMsg } from '../../models/chat/chat_payloads';
 import { BusinessIMChatStatus } from '../../models/chat/chat_records';
@@ -73,9 +74,29 @@ afterEach(() => {
   pages = [];
 });
 
-/** The service's welcomes in the list (the seeded history holds one too). */
-const welcomes = () =>
-  rows().filter((r) => String(r.detailMessage.content).includes('欢迎来到商家服务中心')).length;
+/**
+ * The server's answers to greeting cards from now on: how often it answered, and whether the list
+ * holds every welcome written since it first did (earlier tests' welcomes may still come in).
+ */
+function serverWelcomes() {
+  let since: number | undefined;
+  const original = MerchantService.prototype.greeting;
+  const answered = vi.spyOn(MerchantService.prototype, 'greeting');
+  answered.mockImplementation(function (this: MerchantService) {
+    since ??= onServer().length;
+    return original.call(this);
+  });
+  const held = () => {
+    if (since === undefined) return false;
+    const fresh = onServer()
+      .slice(since)
+      .filter((m) => m.content.includes('欢迎来到商家服务中心'));
+    return (
+      fresh.length > 0 && fresh.every((m) => rows().some((r) => r.detailMessage.imMessageId === m.messageId))
+    );
+  };
+  return { answered, held };
+}
 
 const greetings = (frames: { mock: { calls: unknown[][] } }) =>
   frames.mock.calls.filter((call) => (call[2] as { type?: string }).type === 'SEND_CONTENT_REQ');
@@ -125,29 +146,27 @@ describe('opening', () => {
     const now = vi.spyOn(Date, 'now');
     now.mockReturnValue(1_800_000_000_000);
     (await openPage()).dispose();
-    const before = welcomes();
+    const welcomes = serverWelcomes();
     now.mockReturnValue(1_800_000_001_000);
     await openPage();
     expect(greetings(frames)).toHaveLength(2);
     now.mockRestore();
-    await until('the welcome', () => welcomes() === before + 1);
+    await until('the welcome', welcomes.held);
+    expect(welcomes.answered).toHaveBeenCalledTimes(1);
   });
 
   it('a card the client could not take as the connection went goes when it is back, once', async () => {
     const frames = vi.spyOn(client, 'sendFrame');
     frames.mockRejectedValueOnce(new QuorUnavailableError('sendFrame: IM business channel is not connected'));
     await openPage();
-    const before = welcomes();
+    const welcomes = serverWelcomes();
     expect(greetings(frames)).toHaveLength(1);
     im().dropSockets({ channel: 'business' });
-    await until(
-      'the connection back',
-      () => store().quorInfo.businessState === 'bind' && greetings(frames).length > 1,
-    );
-    await until('the welcome', () => welcomes() === before + 1);
+    await until('the welcome', welcomes.held);
     im().dropSockets({ channel: 'business' });
     await until('the connection back', () => store().quorInfo.businessState === 'bind' && !client.busy);
     expect(greetings(frames)).toHaveLength(2);
+    expect(welcomes.answered).toHaveBeenCalledTimes(1);
   });
 
   it('shows a failed set-up as the error pane: no history, no greeting, the unread mark kept', async () => {
