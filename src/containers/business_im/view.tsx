@@ -7,6 +7,7 @@ import { PageColumn } from '../../components/page_column';
 import { QuorRetry } from '../../components/quor_retry';
 import { createAction, type Dispatch, type ViewFn, type ViewService } from '../../framework';
 import { PageStatus } from '../../models/chat/page_status';
+import { reconnectQuor } from '../../platform/quor/quor_client';
 import { FocusNode } from '../../platform/ui/focus_scope';
 import { initScreenScale, sp, sw } from '../../platform/ui/screen_scaler';
 import { AppGlobalData } from '../../utils/global';
@@ -70,7 +71,7 @@ export const buildView: ViewFn<BusinessIMState> = (state, dispatch, viewService)
       </div>
       {state.pageStatus === PageStatus.error ? errorPane(dispatch) : null}
       {AppGlobalData.csConf?.showRertryInDetail === true ? (
-        <QuorRetry readyState={state.quorInfo?.businessState} onRetry={() => {}} />
+        <QuorRetry readyState={state.quorInfo?.businessState} onRetry={reconnectQuor} />
       ) : null}
       {ready
         ? chatListPane(

@@ -10,6 +10,7 @@ import { QuorRetry } from '../../components/quor_retry';
 import { IntentList } from '../../components/user_wiki/intent_list';
 import type { Dispatch, ViewFn, ViewService } from '../../framework';
 import { PageStatus } from '../../models/chat/page_status';
+import { reconnectQuor } from '../../platform/quor/quor_client';
 import { initScreenScale } from '../../platform/ui/screen_scaler';
 import { AppGlobalData } from '../../utils/global';
 import { shownFailure } from '../../utils/http/net_error';
@@ -107,7 +108,7 @@ export const buildView: ViewFn<MessageDetailState> = (state, dispatch, viewServi
         />
       </div>
       {state.pageStatus === PageStatus.error ? errorPane(state, dispatch) : null}
-      {showBanner ? <QuorRetry readyState={state.quorInfo?.csState} onRetry={() => {}} /> : null}
+      {showBanner ? <QuorRetry readyState={state.quorInfo?.csState} onRetry={reconnectQuor} /> : null}
       {ready
         ? chatListPane(
             state,

@@ -8,6 +8,7 @@ import type { DetailMessage } from '../../models/chat/detail_message';
 import type { JsonMap } from '../../models/json_read';
 import type { UserInfo } from '../../models/user';
 import type { SdkMessage } from '../../services/quor/model';
+import { Log } from '../../utils/log';
 
 export interface QuorClient {
   /** Signs the client in for `user` and opens its channels. */
@@ -77,4 +78,11 @@ export function setQuorClient(client: QuorClient | undefined): void {
 
 export function quorClient(): QuorClient {
   return installed;
+}
+
+/** The connection banners' "点击重连": the channels that are down reconnect now. */
+export function reconnectQuor(): void {
+  quorClient()
+    .reconnect()
+    .catch((error: unknown) => Log.d(`reconnect failed: ${String(error)}`));
 }

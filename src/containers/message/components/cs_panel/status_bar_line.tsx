@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { QuorRetry } from '../../../../components/quor_retry';
 import type { Dispatch } from '../../../../framework';
-import { quorClient } from '../../../../platform/quor/quor_client';
-import { Log } from '../../../../utils/log';
+import { reconnectQuor } from '../../../../platform/quor/quor_client';
 import { MessageActionCreator } from '../../action';
 import type { MessageState } from '../../state';
 import { CsBarActionCreator } from '../cs_bar/action';
@@ -106,10 +105,6 @@ export function StatusBarLine({
     notificationsOff: onNotificationsOff,
     closeNetwork: onCloseNetwork,
   };
-  const reconnect = () =>
-    void quorClient()
-      .reconnect()
-      .catch((error: unknown) => Log.d(`reconnect failed: ${String(error)}`));
   const layer = (key: string, bar: ReactNode) => (
     <div key={key} style={{ position: 'absolute', left: 0, top: 0 }}>
       {bar}
@@ -123,7 +118,7 @@ export function StatusBarLine({
       {BARS.map((row) => {
         if (row === 'banner') {
           if (!flags.bannerPresent) return null;
-          return layer('banner', <QuorRetry readyState={state.quorInfo?.csState} onRetry={reconnect} />);
+          return layer('banner', <QuorRetry readyState={state.quorInfo?.csState} onRetry={reconnectQuor} />);
         }
         return layer(
           row.flag,
