@@ -16,6 +16,9 @@ it('draws the inner app with its toast overlay and without React warnings', asyn
   // The overlay's layer is there from the start; its drawing comes with the first toast.
   const overlay = document.querySelector<HTMLElement>('[data-toast-overlay]');
   expect(overlay).not.toBeNull();
+  // The toast library comes with the first toast; loaded here beforehand, so that the wait below
+  // is for the drawing, not for how long a busy machine takes to load a module.
+  await import('sonner');
   await act(async () => showToast('已复制'));
   expect(await screen.findByText('已复制')).toBeTruthy();
   expect(overlay?.querySelector('section')).not.toBeNull();
