@@ -108,9 +108,12 @@ export function PageList({ index, context }: { index: number; context: PageConte
       model.lastUnreadCount = unreadOf(index);
       if (!mounted.current) return;
       Log.d('message center : page data update');
+      // Only a list on screen answers a refresh; one that this build brings back refreshes as it
+      // comes, and a refresh asked for without it would be left running with nothing to end it.
+      const listShown = !model.isEmpty && !model.isError;
       model.isEmpty = false;
       rebuild();
-      controller.requestRefresh();
+      if (listShown) controller.requestRefresh();
     }, AUTO_REFRESH_DELAY_MS);
   });
 

@@ -206,6 +206,50 @@ describe('notice pages', () => {
     await vi.waitFor(() => expect(orders.getAllByRole('article')).toHaveLength(10));
   });
 
+  it('an empty category whose unread count changes elsewhere loads again and shows the new notice', async () => {
+    const { view, dispatch } = await open([
+      tab('接待', undefined, 0),
+      tab('空分类', 99, 0),
+      tab('订单消息', 12, 0),
+    ]);
+    await userEvent.click(view.getByRole('tab', { name: '空分类' }));
+    const empty = page(view, 1);
+    expect(await empty.findByText('暂时没有消息哦～')).toBeTruthy();
+    const notices = env.sandbox.ctx.data.notices.sel1001;
+    notices.push({
+      ...notices[0],
+      id: 'sel1001_new_1',
+      categoryId: 99,
+      subject: '新分类的第一条通知',
+      status: 0,
+    });
+    await dispatch(
+      MainActionCreator.onUpDataMessageCenterTopBar([
+        tab('接待', undefined, 0),
+        tab('空分类', 99, 1),
+        tab('订单消息', 12, 0),
+      ]),
+    );
+    await wait(600);
+    expect(await empty.findByRole('article', { name: '新分类的第一条通知' })).toBeTruthy();
+    await vi.waitFor(() => expect(empty.queryByTestId('refresh-header')).toBeNull());
+  });
+
+  it('a failed category whose unread count changes meanwhile loads on the retry tap, and the spinner ends', async () => {
+    const tabs = (unread: number) => [tab('接待', undefined, 0), tab('订单消息', 12, unread)];
+    env.sandbox.ctx.faults.set('/fe_api/vossen/notification/list', { drop: true });
+    const { view, dispatch } = await open(tabs(0));
+    await userEvent.click(view.getByRole('tab', { name: /订单消息/ }));
+    const orders = page(view, 1);
+    const retry = await orders.findByRole('button', { name: /网络问题，稍后再试哦～/ });
+    await dispatch(MainActionCreator.onUpDataMessageCenterTopBar(tabs(2)));
+    await wait(600);
+    env.sandbox.ctx.faults.clear();
+    await userEvent.click(retry);
+    await vi.waitFor(() => expect(orders.getAllByRole('article')).toHaveLength(10));
+    await vi.waitFor(() => expect(orders.queryByTestId('refresh-header')).toBeNull());
+  });
+
   it('opens a notice whose link is "list" on the notice-detail page', async () => {
     const notices = env.sandbox.ctx.data.notices.sel1001;
     const target = notices.find((n) => n.id === 'sel1001_rule_1')!;
