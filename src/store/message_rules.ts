@@ -50,6 +50,11 @@ export function chatIdOfKey(uuid: string): string {
   return dash < 0 ? uuid : uuid.slice(0, dash);
 }
 
+/** The chat a send key names, when it is one ("<chat>-<time>…"); undefined for any other key. */
+export function chatNamedByKey(uuid: string | undefined): string | undefined {
+  return uuid?.includes('-') ? chatIdOfKey(uuid) : undefined;
+}
+
 /**
  * An outgoing message enters its chat's list at the head, as loading. Its chat is the one its send
  * key names (the chat open when it was made): a goods card is looked up first, and by then
@@ -57,7 +62,7 @@ export function chatIdOfKey(uuid: string): string {
  */
 export function sendMessage(state: GlobalState, msg: SendMirvaneMsg): GlobalState {
   const chat = state.curChatInfo;
-  const imChatId = msg.uuid?.includes('-') ? chatIdOfKey(msg.uuid) : chat?.imChatId;
+  const imChatId = chatNamedByKey(msg.uuid) ?? chat?.imChatId;
   if (imChatId === undefined) {
     Log.d('send without an open chat left out');
     return state;

@@ -16,7 +16,7 @@ import { Log } from '../../utils/log';
 import { encodeMessageType, MessageType } from '../../utils/message_type';
 import { Tracker } from '../../utils/tracker/tracker';
 import { endUpload, startUpload } from './running_uploads';
-import { chatIdOfKey, nextSendTime, sendKey } from './send_keys';
+import { chatIdOfKey, chatNamedByKey, nextSendTime, sendKey } from './send_keys';
 
 /** The message enters its chat's list in the store, as loading. */
 export function toStore(message: SendMirvaneMsg): void {
@@ -86,7 +86,7 @@ export async function uploadPicture(message: SendMirvaneMsg): Promise<string | u
 
 /** The chat a message was made in, which its send key names; `open` when that is the one. */
 function chatOfMessage(message: SendMirvaneMsg, open: CurChatInfo): CurChatInfo {
-  const named = message.uuid?.includes('-') ? chatIdOfKey(message.uuid) : undefined;
+  const named = chatNamedByKey(message.uuid);
   return named === undefined || named === open.imChatId ? open : new CurChatInfo({ imChatId: named });
 }
 

@@ -6,7 +6,7 @@ import { jsonNumberText } from '../../models/json_write';
 import { goodsLinkText } from '../../utils/goods_link';
 import { encodeMessageType, MessageType, parseMessageType } from '../../utils/message_type';
 
-export { chatIdOfKey } from '../../store/message_rules';
+export { chatIdOfKey, chatNamedByKey } from '../../store/message_rules';
 
 let lastMs = 0;
 
