@@ -2,13 +2,14 @@ import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NativeDialog } from '../../../host/link/default_handlers';
 import { serviceTestEnvForSuite } from '../../../host/service_testing';
+import type { Action, EffectContext } from '../../framework';
 import { UserInfo } from '../../models/user';
 import { localDateText } from '../../services/user/account_storage';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { AppGlobalData } from '../../utils/global';
 import { NavigatorUtils } from '../../utils/navigator_utils';
-import { MainActionCreator } from './action';
+import { MainAction, MainActionCreator } from './action';
 import { openEffectHarness } from './effect_testing';
 import { NOTIFICATION_SETTING_DELAY_MS, notificationEffects } from './notification_effect';
 import { MainState } from './state';
@@ -199,5 +200,44 @@ describe('notification prompts', () => {
     await wait(50);
     expect(h.state().notificationSubscriptionIsAllClose).toBe(1);
     expect(titles()).toEqual([SUBSCRIPTION]);
+  });
+
+  describe.each([
+    ['signed out', async () => GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(''))],
+    ['the next seller signed in', () => env.authorize(0)],
+  ])("a subscription state that comes once the seller's sign-in has ended (%s)", (_when, change) => {
+    it('is neither kept nor prompted for', async () => {
+      // The second seeded seller has closed every subscription; the answer waits until released.
+      await env.authorize(1);
+      const sellerTwo = String(env.sandbox.ctx.data.accounts[1].userRecord.userId);
+      const request = env.net.request.bind(env.net);
+      let release!: () => void;
+      let asked = false;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      vi.spyOn(env.net, 'request').mockImplementation(async (req) => {
+        if (req.url.includes('/subscribe/status')) {
+          asked = true;
+          await held;
+        }
+        return request(req);
+      });
+      const state = new MainState();
+      state.userInfo = new UserInfo({ userId: sellerTwo });
+      const dispatched: Action[] = [];
+      const ctx = {
+        state,
+        dispatch: async (a: Action) => void dispatched.push(a),
+        disposed: false,
+      } as unknown as EffectContext<MainState>;
+      const effect = new Map(notificationEffects).get(MainAction.getNotificationSubscriptionIsAllClose)!;
+      const late = effect(MainActionCreator.getNotificationSubscriptionIsAllClose(), ctx);
+      await vi.waitFor(() => expect(asked).toBe(true));
+      await change();
+      release();
+      await late;
+      expect(dispatched).toEqual([]);
+    });
   });
 });

@@ -13,6 +13,7 @@ import { Log } from '../../utils/log';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { checkNotificationGranted, shouldAlertTip } from '../../utils/notification_utils';
 import { MainAction, MainActionCreator } from './action';
+import { loadDispatch } from './live_dispatch';
 import type { MainState } from './state';
 
 type Ctx = EffectContext<MainState>;
@@ -142,10 +143,11 @@ async function _showNotificationTip(_action: Action, ctx: Ctx): Promise<void> {
 async function _subscriptionIsAllClose(_action: Action, ctx: Ctx): Promise<void> {
   const userId = ctx.state.userInfo?.userId;
   if (!userId) return;
+  // The state is this seller's: once their sign-in has ended it is neither kept nor prompted for.
+  const dispatch = loadDispatch(ctx);
   const allClose = await getNotificationSubscription(userId);
-  if (ctx.disposed) return;
-  void ctx.dispatch(MainActionCreator.updateNotificationSubscriptionIsAllClose(allClose));
-  void ctx.dispatch(MainActionCreator.onShowNotificationTip());
+  dispatch(MainActionCreator.updateNotificationSubscriptionIsAllClose(allClose));
+  dispatch(MainActionCreator.onShowNotificationTip());
 }
 
 /** The reminders to allow notifications and to subscribe to the to-do notifications. */
