@@ -38,3 +38,29 @@ it('finds a customer by name and opens the chat with them', async () => {
   await settled();
   await saveScreen(phone.page, 'message_search-opened_chat');
 });
+
+it('a second tap on a found customer while the chat slides in opens no second chat', async () => {
+  // Back from the chat the first test opened, to the search page.
+  await phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.containers.closeTop());
+  const page = phone.page.locator(live('/message_serach'));
+  await phone.page.locator(live('/message_detail')).waitFor({ state: 'detached' });
+  await settled();
+  const lookUps: string[] = [];
+  phone.page.on('request', (request) => {
+    // Requests reach the platform through the dev host's network road, named in a header.
+    const sent = decodeURIComponent(request.headers()['x-host-net'] ?? '');
+    if (sent.includes('invitedPresentUserRefIds')) lookUps.push(sent);
+  });
+  const row = page.getByRole('listitem').getByRole('button');
+  const box = (await row.boundingBox())!;
+  const at = { x: box.x + box.width / 4, y: box.y + box.height / 2 };
+  await phone.page.mouse.click(at.x, at.y);
+  // The chat's page is on the stack and sliding in over the row: a phone's host gives it the taps.
+  await phone.page
+    .locator('.host-container[data-route-name="/message_detail"]')
+    .waitFor({ state: 'attached' });
+  await phone.page.mouse.click(at.x, at.y);
+  await settled();
+  expect(lookUps).toHaveLength(1);
+  expect(await phone.page.locator('.host-container[data-route-name="/message_detail"]').count()).toBe(1);
+});

@@ -201,6 +201,9 @@ export class StandInContainers implements HostContainers {
       throw err;
     }
     const below = this._stack.at(-1)?.entry;
+    // As on a phone, the page being covered takes no taps from the moment the next one opens,
+    // also while the next one still slides in over it.
+    below?.element.toggleAttribute('data-covered', true);
     this._stack.push(item);
     this._notify('onPagePush', entry);
     if (below) this._notify('onPageHide', below);
@@ -213,6 +216,7 @@ export class StandInContainers implements HostContainers {
     const item = this._stack.pop();
     if (!item) return;
     const uncovered = this._stack.at(-1)?.entry;
+    uncovered?.element.removeAttribute('data-covered');
     this._notify('onPagePop', item.entry);
     this._notify('onPageHide', item.entry);
     if (uncovered) this._notify('onPageShow', uncovered);
