@@ -234,6 +234,20 @@ describe('a main frame kept over a logout and the next sign-in', () => {
     ]);
   });
 
+  it("hands the crash-report service the next seller's data, not the seller's before", async () => {
+    signIn('Bearer a', seller());
+    await run(Lifecycle.initState).done;
+    await settle();
+    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(''));
+    signIn('Bearer b', seller({ userId: 'u_100101', csProviderId: 'cs_11', sellerName: '一禾', email: '' }));
+    await settle();
+    expect(host.services.crashUpgrade).toMatchObject({
+      starts: 1,
+      userId: 'u_100101',
+      userData: { sellerId: 'cs_11', sellerName: '一禾', email: null },
+    });
+  });
+
   it('loads nothing for a renewed token or user record while signed in', async () => {
     signIn('Bearer a', seller());
     const { dispatched, done } = run(Lifecycle.initState);

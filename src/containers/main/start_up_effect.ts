@@ -56,21 +56,31 @@ function crashUpgradeOptions(): CrashUpgradeOptions {
   };
 }
 
-/** Starts the service; the seller's data are set only once it has started. */
-async function startCrashUpgradeService(userInfo: UserInfo | undefined): Promise<void> {
+/**
+ * The seller's data for the crash-report service. They do not depend on each other: they go to
+ * the service together, in this order. An empty e-mail is left out, unless it replaces the e-mail
+ * of the seller before.
+ */
+function setCrashSeller(userInfo: UserInfo | undefined, { replacing = false } = {}): Promise<unknown> {
+  const email = userInfo?.email;
+  return Promise.all([
+    CrashUpgradeService.setUserId(userInfo?.userId ?? ''),
+    CrashUpgradeService.putUserData('sellerId', userInfo?.csProviderId ?? null),
+    CrashUpgradeService.putUserData('sellerName', userInfo?.sellerName ?? null),
+    email !== '' || replacing ? CrashUpgradeService.putUserData('email', email || null) : undefined,
+  ]);
+}
+
+/** Starts the service; the seller's data are set only once it has started. Tells whether it has. */
+async function startCrashUpgradeService(userInfo: UserInfo | undefined): Promise<boolean> {
   // It draws nothing: while the main frame starts, it waits for the first frame.
   const starting = startGate();
   if (starting) await starting;
   const result = await CrashUpgradeService.start(crashUpgradeOptions());
   Log.d(`crash-report service started: ${result.isSuccess}`);
-  if (!result.isSuccess) return;
-  // The seller's data do not depend on each other: they go to the service together, in this order.
-  await Promise.all([
-    CrashUpgradeService.setUserId(userInfo?.userId ?? ''),
-    CrashUpgradeService.putUserData('sellerId', userInfo?.csProviderId ?? null),
-    CrashUpgradeService.putUserData('sellerName', userInfo?.sellerName ?? null),
-    userInfo?.email !== '' ? CrashUpgradeService.putUserData('email', userInfo?.email ?? null) : undefined,
-  ]);
+  if (!result.isSuccess) return false;
+  await setCrashSeller(userInfo);
+  return true;
 }
 
 // One host link per process: its connectivity stream is subscribed to once.
@@ -119,7 +129,7 @@ function _loadSellerNotices(ctx: Ctx): void {
  * signed-out seller's data leave the frame at once, and the user record of the next sign-in
  * loads the new seller's as a start does; a renewed token while signed in changes nothing.
  */
-function _followSignIns(action: Action, ctx: Ctx): void {
+function _followSignIns(action: Action, ctx: Ctx, crashService: Promise<boolean>): void {
   const store = GlobalStore.store;
   let signedOut = false;
   let userInfo = store.getState().userInfo;
@@ -133,6 +143,11 @@ function _followSignIns(action: Action, ctx: Ctx): void {
         signedOut = false;
         _loadSeller(action, ctx);
         _loadSellerNotices(ctx);
+        // Crash reports from now on are the next seller's.
+        const next = global.userInfo;
+        void crashService
+          .then((started) => (started ? setCrashSeller(next, { replacing: true }) : undefined))
+          .catch(logFailure('crash-report seller'));
       }
       userInfo = global.userInfo;
     }),
@@ -142,7 +157,10 @@ function _followSignIns(action: Action, ctx: Ctx): void {
 // No step waits for another: a failing load ends only itself.
 function _startUp(action: Action, ctx: Ctx): void {
   _loadSeller(action, ctx);
-  void startCrashUpgradeService(ctx.state.userInfo).catch(logFailure('crash-report service'));
+  const crashService = startCrashUpgradeService(ctx.state.userInfo).catch((error: unknown) => {
+    logFailure('crash-report service')(error);
+    return false;
+  });
   void registNotificationChannel(ctx.state.appInfo?.model).catch(logFailure('notification channel'));
   void ctx.dispatch(MainActionCreator.onShowNotificationTip());
   subscribeConnectivity();
@@ -154,7 +172,7 @@ function _startUp(action: Action, ctx: Ctx): void {
   void ctx.dispatch(MainActionCreator.onGetMessageCenterLocalTopBar());
   void ctx.dispatch(MainActionCreator.onGetMessageCenterTopBar());
   _loadSellerNotices(ctx);
-  _followSignIns(action, ctx);
+  _followSignIns(action, ctx, crashService);
   // The state holds the page list: the next build draws the dashboard.
   markStart('home-state');
 }
