@@ -93,11 +93,17 @@ describe('customer-service panel', () => {
     await expect.poll(() => label.textContent()).toBe('忙碌');
   });
 
-  it('opens a chat from its row', async () => {
+  it('opens a chat from its row, and back on the panel the chat no longer counts unread messages', async () => {
     await panel().getByRole('tab', { name: '当前会话' }).click();
+    await expect(row('李阿姨').getByTestId('unread-badge').textContent()).resolves.toBe('3');
     await row('李阿姨').click();
     const chat = phone.page.locator(live('/message_detail'));
     await chat.getByText('亲，还在吗？').first().waitFor();
     await saveScreen(phone.page, 'cs_panel-opened-chat');
+    await phone.page.getByRole('button', { name: 'System back' }).click();
+    await chat.waitFor({ state: 'detached' });
+    // Nothing new was written meanwhile: only the read mark changes the row.
+    await row('李阿姨').getByTestId('unread-badge').waitFor({ state: 'detached' });
+    await saveScreen(phone.page, 'cs_panel-read-chat');
   });
 });

@@ -482,6 +482,19 @@ describe('recall, collected chats, read and frames', () => {
     await until('read', () => im.store.chat('imc10002')!.readUpTo === newest.imMessageId);
   });
 
+  it('shows a chat read in the chat list once its read mark is sent, though the buyer writes nothing more', async () => {
+    await signIn();
+    const unread = () =>
+      store.getState().chatList.find((r) => r.item.imChatId === 'imc10002')?.item.numUnReadMsg;
+    expect(unread()).toBeGreaterThan(0);
+    const chat = openChat('imc10002');
+    await client.history(chat);
+    await until('history', () => !client.busy);
+    const newest = rows('imc10002').find((r) => r.detailMessage.senderType === 'customer')!.detailMessage;
+    await client.markRead(chat, newest);
+    await until('the chat listed as read', () => unread() === 0);
+  });
+
   it('sends the business greeting frame and receives the service answer with its sender type', async () => {
     await signIn();
     const businessId = (await client.businessChatId())!;

@@ -198,7 +198,11 @@ export class QuorSocketClient implements QuorClient {
   async markRead(chat: CurChatInfo, message: DetailMessage): Promise<void> {
     const chatId = chatIdOf(chat, 'markRead');
     if (!message.imMessageId) return;
-    this._hand(this._channelOf(chatId), { op: 'read', chatId, messageId: message.imMessageId }, 'markRead');
+    const channel = this._channelOf(chatId);
+    this._hand(channel, { op: 'read', chatId, messageId: message.imMessageId }, 'markRead');
+    // The server pushes the chat list when messages change, not when a chat is read: the list is
+    // asked for again, so that the panel no longer counts what was just read as unread.
+    if (channel === 'cs') this._askChatList();
   }
 
   async recall(recallId: string, imMessageId: string): Promise<void> {
@@ -247,6 +251,17 @@ export class QuorSocketClient implements QuorClient {
     return `r${this._nextReq++}`;
   }
 
+  /** Asks for the customer-service chat list; false when it could not be asked for. */
+  private _askChatList(): boolean {
+    try {
+      this._hand('cs', { op: 'chats', req: this._req() }, 'chats');
+      return true;
+    } catch (error) {
+      Log.d(`quor chat list not asked: ${String(error)}`);
+      return false;
+    }
+  }
+
   /** Hands a frame over, or fails the caller's request. */
   private _hand(channel: ImChannel, frame: ClientFrame, request: string): void {
     try {
@@ -291,12 +306,7 @@ export class QuorSocketClient implements QuorClient {
       this._reportStates();
       this._wakeSignInWaiters();
       // The chat list of the customer-service panel; the server pushes it again on changes.
-      try {
-        this._hand('cs', { op: 'chats', req: this._req() }, 'chats');
-        this._listAfterSignIn = true;
-      } catch (error) {
-        Log.d(`quor chat list not asked: ${String(error)}`);
-      }
+      if (this._askChatList()) this._listAfterSignIn = true;
     }
     // The stream is live from the sign-in on; only now can what the chats missed be fetched.
     const state = this._store.getState();
