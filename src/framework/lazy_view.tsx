@@ -1,4 +1,5 @@
 import { type ComponentType, type ReactNode, Suspense, use } from 'react';
+import { keepFailedLoad } from '../platform/ui/code_loads';
 import type { ViewFn } from './component_types';
 import type { Dispatch } from './effect';
 import type { ViewService } from './view_service';
@@ -26,6 +27,10 @@ function start<M>(source: Source<M>): Promise<M> {
     (error: unknown) => {
       loading.status = 'rejected';
       loading.reason = error;
+      // The next try loads the module again.
+      keepFailedLoad(() => {
+        if (source.loading === loading) source.loading = undefined;
+      });
       throw error;
     },
   );
@@ -75,6 +80,8 @@ export interface LazyViews<M> {
   component<P extends object>(pick: (module: M) => ComponentType<P>): ComponentType<P>;
   /** Loads the module now (a test that draws at once, or a page about to be shown). */
   preload(): Promise<M>;
+  /** The module, read while drawing; until it has come the drawing suspends. */
+  read(): M;
 }
 
 /**
@@ -97,5 +104,6 @@ export function lazyViews<M>(load: () => Promise<M>): LazyViews<M> {
     ),
     component: (pick) => (props) => <LazyComponentHost source={source} pick={pick} props={props} />,
     preload: () => start(source),
+    read: () => loaded(source),
   };
 }

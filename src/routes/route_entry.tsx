@@ -1,6 +1,7 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
-import { type Page, PageRoot } from '../framework';
+import { type ReactNode, Suspense, useState } from 'react';
+import { type LazyViews, lazyViews, type Page, PageRoot } from '../framework';
 import type { RouteParams } from '../platform/router';
+import { keepFailedLoad } from '../platform/ui/code_loads';
 import { RouteLoading } from './route_loading';
 
 // biome-ignore lint/suspicious/noExplicitAny: entries hold pages of different state and parameter types
@@ -22,7 +23,17 @@ export interface RouteSpec {
   readonly params: (params: RouteParams) => unknown;
 }
 
-type ParamsProps = { readonly params: unknown };
+/** The entry's page once its code has come. */
+function LoadedPage({ code, params }: { code: LazyViews<AnyPage>; params: unknown }) {
+  return <PageRoot page={code.read()} params={params} />;
+}
+
+/** A page of the entry's kind of its own, made when first drawn once its code has come. */
+function FreshPage({ code, params }: { code: LazyViews<PageFactory>; params: unknown }) {
+  const make = code.read();
+  const [page] = useState(make);
+  return <PageRoot page={page} params={params} />;
+}
 
 /** An entry of the inner route list; its page exists once per process. */
 export class RouteEntry {
@@ -33,27 +44,17 @@ export class RouteEntry {
   private _loading: Promise<AnyPage> | undefined;
   private _factory: Promise<PageFactory> | undefined;
   private readonly _whenMade: ((page: AnyPage) => void)[] = [];
-  private readonly _loaded: ComponentType<ParamsProps>;
-  private readonly _fresh: ComponentType<ParamsProps>;
+  private readonly _loaded: LazyViews<AnyPage>;
+  private readonly _fresh: LazyViews<PageFactory>;
 
   constructor(private readonly spec: RouteSpec) {
     this.name = spec.name;
     this.path = spec.path;
     this.mirrorsGlobalStore = spec.mirrorsGlobalStore;
     if (spec.createPage) this._page = spec.createPage();
-    this._loaded = lazy(async () => {
-      const page = await this.loadPage();
-      return { default: ({ params }: ParamsProps) => <PageRoot page={page} params={params} /> };
-    });
-    this._fresh = lazy(async () => {
-      const make = await this.factory();
-      return {
-        default: function FreshPage({ params }: ParamsProps) {
-          const [page] = useState(make);
-          return <PageRoot page={page} params={params} />;
-        },
-      };
-    });
+    // Code that failed to come is asked for again at the next try (see code_loads).
+    this._loaded = lazyViews(() => this.loadPage());
+    this._fresh = lazyViews(() => this.factory());
   }
 
   /** The entry's page, or undefined while its code has not loaded. */
@@ -64,11 +65,19 @@ export class RouteEntry {
   /** The entry's page, loading its code first when needed. */
   loadPage(): Promise<AnyPage> {
     if (this._page) return Promise.resolve(this._page);
-    this._loading ??= this.factory().then((make) => {
-      this._page ??= make();
-      for (const fn of this._whenMade.splice(0)) fn(this._page);
-      return this._page;
-    });
+    if (!this._loading) {
+      const loading = this.factory().then((make) => {
+        this._page ??= make();
+        for (const fn of this._whenMade.splice(0)) fn(this._page);
+        return this._page;
+      });
+      this._loading = loading;
+      loading.catch(() =>
+        keepFailedLoad(() => {
+          if (this._loading === loading) this._loading = undefined;
+        }),
+      );
+    }
     return this._loading;
   }
 
@@ -81,10 +90,9 @@ export class RouteEntry {
   /** The view of the entry's page; while its code loads, a blank page stands in. */
   view(params: unknown): ReactNode {
     if (this._page) return <PageRoot page={this._page} params={params} />;
-    const Loaded = this._loaded;
     return (
       <Suspense fallback={<RouteLoading path={this.path} />}>
-        <Loaded params={params} />
+        <LoadedPage code={this._loaded} params={params} />
       </Suspense>
     );
   }
@@ -97,17 +105,24 @@ export class RouteEntry {
   /** A view with a page of the entry's kind of its own, made when drawn and linked to nothing. */
   freshView(params: unknown): ReactNode {
     if (this.spec.createPage) return <PageRoot page={this.spec.createPage()} params={params} />;
-    const Fresh = this._fresh;
     return (
       <Suspense fallback={<RouteLoading path={this.path} />}>
-        <Fresh params={params} />
+        <FreshPage code={this._fresh} params={params} />
       </Suspense>
     );
   }
 
   private factory(): Promise<PageFactory> {
     if (this.spec.createPage) return Promise.resolve(this.spec.createPage);
-    this._factory ??= this.spec.loadPage!();
+    if (!this._factory) {
+      const loading = this.spec.loadPage!();
+      this._factory = loading;
+      loading.catch(() =>
+        keepFailedLoad(() => {
+          if (this._factory === loading) this._factory = undefined;
+        }),
+      );
+    }
     return this._factory;
   }
 }

@@ -1,7 +1,8 @@
 // Events from the native host ("NativeMessage"): each key of the event's map selects a
 // handler. The module answers a scan request with "ModuleMessage".
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { clearWebPageItems } from '../containers/browser/bridge/item_keys';
+import { lazyViews } from '../framework';
 import { asJsonMap, parseStoredJson } from '../models/json_read';
 import { UserInfo } from '../models/user';
 import { hostLink } from '../platform/host_link';
@@ -84,10 +85,11 @@ export function handleRouterPath(path: string): Promise<unknown> {
   return NavigatorUtils.pushRouter(path);
 }
 
-// The scanner page's code comes when the host first asks for a scan.
-const ScannerPage = lazy(async () => ({
-  default: (await import('../components/qr_view_example')).QRViewExample,
-}));
+// The scanner page's code comes when the host first asks for a scan (again at the next scan when
+// it did not come).
+const ScannerPage = lazyViews(() => import('../components/qr_view_example')).component(
+  (code) => code.QRViewExample,
+);
 
 /** Opens the scanner with `tip` and hands the host what it read ("" when nothing). */
 export async function handleOpenScan(tip: string): Promise<void> {

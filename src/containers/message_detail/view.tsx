@@ -11,6 +11,7 @@ import { IntentList } from '../../components/user_wiki/intent_list';
 import type { Dispatch, ViewFn, ViewService } from '../../framework';
 import { PageStatus } from '../../models/chat/page_status';
 import { reconnectQuor } from '../../platform/quor/quor_client';
+import { RetryButton } from '../../platform/ui/retry_button';
 import { initScreenScale } from '../../platform/ui/screen_scaler';
 import { AppGlobalData } from '../../utils/global';
 import { shownFailure } from '../../utils/http/net_error';
@@ -55,25 +56,7 @@ function errorPane(state: MessageDetailState, dispatch: Dispatch): ReactNode {
           {shownFailure(state.pageErrMsg)}
         </p>
       )}
-      <button
-        type="button"
-        onClick={() => void dispatch(MessageDetailActionCreator.prepareData())}
-        style={{
-          marginTop: 12,
-          background: '#3A64FF',
-          borderRadius: 22,
-          border: 'none',
-          color: '#FFFFFF',
-          fontWeight: 700,
-          fontSize: 16,
-          letterSpacing: 7,
-          padding: '10px 32px 10px 39px',
-          fontFamily: 'inherit',
-          cursor: 'pointer',
-        }}
-      >
-        重试
-      </button>
+      <RetryButton onClick={() => void dispatch(MessageDetailActionCreator.prepareData())} />
     </div>
   );
 }

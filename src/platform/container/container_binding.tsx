@@ -1,4 +1,5 @@
 import { type ContainerHandle, type HostArgs, hostLink, type VisibilityObserver } from '../host_link';
+import { retryFailedLoads } from '../ui/code_loads';
 import { mountInContainer } from '../ui/container_mount';
 import { handleSystemBack } from '../ui/navigator';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -82,8 +83,10 @@ export class ContainerBinding {
   private _draw(container: ContainerHandle): () => void {
     const app = this._app;
     const route = app?.routeFactory({ name: container.name, arguments: container.args }, container.id);
+    // A page opened again asks again for code that failed to come before.
+    if (route) retryFailedLoads();
     const content = route ? (
-      <PageErrorBoundary>
+      <PageErrorBoundary onBack={() => void this.pop()}>
         <RouteView route={route} />
       </PageErrorBoundary>
     ) : (

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RowErrorBoundary } from '../../../../components/row_error_boundary';
 import { type Action, createAction, type EffectContext, Lifecycle } from '../../../../framework';
 import { DetailMessage } from '../../../../models/chat/detail_message';
 import { MessageItemState } from '../../../../models/chat/message_item_state';
@@ -8,7 +9,6 @@ import { MessageType } from '../../../../utils/message_type';
 import { TimeLabelWrapper } from '../time_label';
 import { MessageItemAction } from './action';
 import { MAX_ORDER_FETCHES, messageItemEffect } from './effect';
-import { RowErrorBoundary } from './row_error_boundary';
 
 vi.mock('../../../../services/chat/chat_service', () => ({ getOrderInfoInfo: vi.fn() }));
 

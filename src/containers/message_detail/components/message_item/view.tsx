@@ -1,10 +1,10 @@
+import { RowErrorBoundary } from '../../../../components/row_error_boundary';
 import type { Dispatch, ViewFn } from '../../../../framework';
 import type { DetailMessage } from '../../../../models/chat/detail_message';
 import type { MessageItemState } from '../../../../models/chat/message_item_state';
 import { initScreenScale } from '../../../../platform/ui/screen_scaler';
 import { getMessageCmp } from './get_message_cmp';
 import { UnKnownMessage } from './messages/unknown_message';
-import { RowErrorBoundary } from './row_error_boundary';
 
 // Chosen while rendering inside the row's boundary, so a message that breaks the choice is
 // caught as well.

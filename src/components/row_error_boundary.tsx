@@ -1,14 +1,15 @@
 import { Component, type ReactNode } from 'react';
 
 interface Props {
-  /** Drawn instead of the row when drawing it failed. */
+  /** Drawn instead of the part when drawing it failed. */
   fallback: ReactNode;
   children: ReactNode;
 }
 
 /**
- * Keeps one message that cannot be drawn from breaking the list: the row shows the placeholder.
- * The error itself goes to crash reporting through the container root's caught-error hook.
+ * Keeps one part that cannot be drawn (a message row, a part whose code did not come) from breaking
+ * the page around it: the part shows its placeholder. The error itself goes to crash reporting
+ * through the container root's caught-error hook.
  */
 export class RowErrorBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
