@@ -15,11 +15,11 @@ const CHAT = 'imc10003';
 const top = (page: Page, route: string) =>
   page.locator(`.host-container:not(.leaving)[data-route-name="${route}"]`).last();
 
-async function buyerSays(contentType: number, content: string): Promise<void> {
+async function buyerSays(contentType: number, content: string, chatId = CHAT): Promise<void> {
   const res = await fetch(`${inject('sandboxUrl')}/__sandbox/im/say`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ chatId: CHAT, contentType, content }),
+    body: JSON.stringify({ chatId, contentType, content }),
   });
   expect(res.status).toBe(200);
 }
@@ -197,6 +197,43 @@ describe('chat bubbles', () => {
       [...document.querySelectorAll('video')].every((v) => v.paused),
     );
     expect(paused).toBe(true);
+  });
+});
+
+describe('a video the buyer sent', () => {
+  it('keeps playing on its page while the buyer writes on and pushes its bubble out of the list', async () => {
+    await openHost(phone.page, '/message_detail', {
+      imChatId: 'imc10001',
+      from: 'push',
+      customerId: 'buyer01',
+    });
+    const chat = top(phone.page, '/message_detail');
+    await chat.locator('[data-page="message_detail"]').getByText('小鹿爱购物').waitFor();
+    await buyerSays(
+      73,
+      JSON.stringify({
+        trancodeUrl: `${BUCKET}/im/video/sample_video.webm`,
+        coverPicture: `${BUCKET}/im/video/sample_cover.png`,
+        dimension: '640*360',
+      }),
+      'imc10001',
+    );
+    await chat.getByRole('button', { name: '视频', exact: true }).click();
+    const player = top(phone.page, '/videoView');
+    const video = player.locator('video');
+    await video.waitFor();
+    await expect
+      .poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 10000 })
+      .toBeGreaterThan(0.3);
+    for (let i = 1; i <= 20; i++) await buyerSays(1, `还有一个问题想问问（${i}）`, 'imc10001');
+    await chat.getByText('还有一个问题想问问（20）').waitFor({ state: 'attached' });
+    // The bubble has left the list under the page; the page still shows and plays its video.
+    await expect.poll(() => chat.getByRole('button', { name: '视频', exact: true }).count()).toBe(0);
+    await expect(video.isVisible()).resolves.toBe(true);
+    expect(await video.getAttribute('src')).toBe(`${BUCKET}/im/video/sample_video.webm`);
+    await saveScreen(phone.page, 'video-playing-while-buyer-writes');
+    await player.getByRole('button', { name: '返回' }).click();
+    await player.waitFor({ state: 'detached' });
   });
 });
 

@@ -97,8 +97,11 @@ describe('VideoMessage', () => {
     const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
     const back = vi.spyOn(NavigatorUtils, 'goBack').mockResolvedValue(undefined);
     const controller = new VideoPlayerController('https://v.test/v.webm');
+    // The bubble holds its player.
+    controller.hold();
     const { container, unmount } = renderBubble(<VideoViewPage controller={controller} />);
-    expect(container.querySelector('video')).toBe(controller.element);
+    const shown = controller.element;
+    expect(container.querySelector('video')).toBe(shown);
     expect(controller.element.getAttribute('src')).toBe('https://v.test/v.webm');
     expect(controller.element.controls).toBe(false);
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
@@ -106,8 +109,25 @@ describe('VideoMessage', () => {
     expect(back).toHaveBeenCalledTimes(1);
     unmount();
     // The page lets go of the player; the bubble still owns it.
-    expect(controller.element.isConnected).toBe(false);
-    expect(controller.element.getAttribute('src')).toBe('https://v.test/v.webm');
+    expect(controller.element).toBe(shown);
+    expect(shown.isConnected).toBe(false);
+    expect(shown.getAttribute('src')).toBe('https://v.test/v.webm');
+  });
+
+  it('keeps playing on its page when the bubble leaves the list, and lets go of the video once both are gone', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    const open = vi.spyOn(NavigatorUtils, 'dynamicRegistrationPush').mockResolvedValue(undefined);
+    const bubble = renderBubble(<VideoMessage detailMessage={message(content)} />);
+    await userEvent.click(screen.getByRole('button', { name: '视频' }));
+    const page = renderBubble(open.mock.calls[0][2]);
+    const video = () => page.container.querySelector('video');
+    expect(video()?.getAttribute('src')).toBe('https://v.test/v.webm');
+    // New messages push the bubble out of the list while the page plays.
+    bubble.unmount();
+    expect(video()?.getAttribute('src')).toBe('https://v.test/v.webm');
+    const shown = video()!;
+    page.unmount();
+    expect(shown.hasAttribute('src')).toBe(false);
   });
 
   it('the play button of the page follows the player', async () => {

@@ -25,7 +25,7 @@ function VideoMessageCard({ detailMessage }: BubbleProps) {
   // Read once, when the bubble is made: a later change of the content does not reload it.
   const [video] = useState(() => videoContent(detailMessage.content));
   const [controller] = useState(() => (video ? new VideoPlayerController(video.trancodeUrl) : undefined));
-  useEffect(() => () => controller?.dispose(), [controller]);
+  useEffect(() => controller?.hold(), [controller]);
   if (!video || !controller) return null;
   const { width, height } = video.cover;
   const play = () => {

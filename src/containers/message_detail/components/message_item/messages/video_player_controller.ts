@@ -4,6 +4,7 @@
  */
 export class VideoPlayerController {
   private _element: HTMLVideoElement | undefined;
+  private _holders = 0;
 
   constructor(readonly url: string) {}
 
@@ -25,6 +26,22 @@ export class VideoPlayerController {
 
   pause(): void {
     this._element?.pause();
+  }
+
+  /**
+   * A view that owns or shows the player (the bubble, the full-screen page) holds it until the
+   * returned release; the source goes with the last release, so a bubble that new messages push
+   * out of the list leaves the page that plays it alone.
+   */
+  hold(): () => void {
+    this._holders += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this._holders -= 1;
+      if (this._holders === 0) this.dispose();
+    };
   }
 
   /** Stops playback and lets go of the source. */

@@ -122,6 +122,8 @@ export function VideoViewPage({ controller }: { controller: VideoPlayerControlle
   const stage = useRef<HTMLDivElement>(null);
   const video = controller.element;
 
+  useEffect(() => controller.hold(), [controller]);
+
   useEffect(() => {
     const host = stage.current;
     if (!host) return;
