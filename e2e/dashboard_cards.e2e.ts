@@ -195,4 +195,24 @@ describe('the first seller', () => {
     const first = await timer.textContent();
     await expect.poll(() => timer.textContent(), { timeout: 5000 }).not.toBe(first);
   });
+
+  it('a double tap on the growth banner signs up once and opens its page once', async () => {
+    const signUps: string[] = [];
+    phone.page.on('request', (request) => {
+      // Requests reach the platform through the dev host's network road, named in a header.
+      const sent = decodeURIComponent(request.headers()['x-host-net'] ?? '');
+      if (sent.includes('/growth/homepage_seller_task/v2/sign_up')) signUps.push(sent);
+    });
+    const banner = home().getByRole('region', { name: '成长激励' });
+    await banner.scrollIntoViewIfNeeded();
+    await banner.dblclick();
+    const page = phone.page.locator('.host-container:not(.leaving)').last();
+    await expect.poll(() => page.getAttribute('data-route-name')).not.toBe('/home');
+    await phone.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    expect(signUps).toHaveLength(1);
+    const stack = await phone.page
+      .locator('.host-container:not(.leaving)')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-route-name')));
+    expect(stack.slice(stack.lastIndexOf('/home') + 1)).toHaveLength(1);
+  });
 });

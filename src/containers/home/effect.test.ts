@@ -174,6 +174,26 @@ describe('clickGrowth', () => {
     expect(NavigatorUtils.goSelfWebViewPage).toHaveBeenCalledOnce();
   });
 
+  it('takes a second tap while the sign-up runs as nothing: one request, one page, one toast', async () => {
+    const replies: ((data: unknown) => void)[] = [];
+    const request = vi
+      .spyOn(Http, 'requestNetwork')
+      .mockImplementation(() => new Promise((resolve) => void replies.push(resolve)));
+    const { ctx } = fakeContext(growthState('request'));
+    const tap = () =>
+      effect.get(HomeAction.clickGrowth)!(HomeActionCreator.onClickGrowthBg('/kestro/growth/home'), ctx);
+    const taps = [tap(), tap()];
+    for (const reply of replies) reply({ msg: '报名成功' });
+    await Promise.all(taps);
+    expect(request).toHaveBeenCalledOnce();
+    expect(host.toasts).toEqual(['报名成功']);
+    expect(NavigatorUtils.goSelfWebViewPage).toHaveBeenCalledOnce();
+    // Once it has ended, the banner takes the next tap.
+    request.mockResolvedValue({});
+    await tap();
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
   it('records the events and sends the request of a banner without a link, but opens nothing', async () => {
     const request = vi.spyOn(Http, 'requestNetwork').mockResolvedValue({});
     const { done, types } = run(HomeActionCreator.onClickGrowthBg(undefined), growthState('request'));

@@ -43,11 +43,16 @@ function _goMainApp(action: Action): void {
   }, MAIN_APP_FALLBACK_MS);
 }
 
+/** Home pages whose growth sign-up is on its way: a second tap meanwhile would sign up and open twice. */
+const signingUp = new WeakSet<Ctx>();
+
 async function _clickGrowth(action: Action, ctx: Ctx): Promise<void> {
+  if (signingUp.has(ctx)) return;
   void Tracker.event('homepage', { action: 'growth-banner-click', immediately: true });
   const config = ctx.state.growthConfig;
   if (config?.buttonActionType === GrowthButtonActionType.request) {
     void Tracker.event('homepage', { action: 'growth-sign-up', immediately: true });
+    signingUp.add(ctx);
     try {
       const request = config.buttonActionPayload;
       const data = await requestServerGiven<Record<string, unknown>>(request.method, request.url ?? '', {
@@ -58,6 +63,8 @@ async function _clickGrowth(action: Action, ctx: Ctx): Promise<void> {
     } catch (error) {
       ChannelUtils.naToast(failureText(error));
       return;
+    } finally {
+      signingUp.delete(ctx);
     }
   }
   const link = action.payload as string | undefined;
