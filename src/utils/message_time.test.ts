@@ -29,6 +29,15 @@ describe('getMessageTime', () => {
     expect(getMessageTime(seconds, now)).toBe(expected);
   });
 
+  it.each([
+    ['microseconds taken for seconds', 1_766_000_000_000_000],
+    ['the largest integer', Number.MAX_SAFE_INTEGER],
+    ['far before the epoch', -1e13],
+    ['no number', Number.NaN],
+  ])('has no text for a time no date can hold: %s', (_name, seconds) => {
+    expect(getMessageTime(seconds, now)).toBe('');
+  });
+
   it('writes the local time of the zone, not UTC', () => {
     // 01:30 local is 17:30 UTC the day before.
     expect(getMessageTime(local(2025, 3, 5, 1, 30), now)).toBe('01:30');

@@ -222,3 +222,55 @@ describe('chat view taps', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('one message the app cannot read among readable ones', () => {
+  const PLACEHOLDER = '该类型不支持，请在PC端查看';
+  const hostile = (contentType: unknown, content: unknown, init: Partial<DetailMessage> = {}) =>
+    new MessageItemState(
+      new DetailMessage({
+        imChatId: 'imc1',
+        imMessageId: 'bad',
+        senderType: 'customer',
+        contentType: contentType as number,
+        content,
+        time: String(1_766_000_100),
+        ...init,
+      }),
+    );
+  const markup = '<img src=x onerror="window.__ran=1"><a href="javascript:window.__ran=1">点我</a>';
+
+  it.each([
+    ['a text that is a number', hostile(1, 12345), '12345'],
+    ['a text of markup', hostile(1, markup), markup],
+    ['a javascript: link as text', hostile(1, 'javascript:window.__ran=1'), 'javascript:window.__ran=1'],
+    ['an unknown kind', hostile(999, '{"a":1}'), PLACEHOLDER],
+    ['a kind given as text', hostile('1', '你好吗'), PLACEHOLDER],
+    ['a picture whose address is a script', hostile(2, '{"src":"javascript:window.__ran=1"}'), undefined],
+    [
+      'a video that plays a script',
+      hostile(73, '{"trancodeUrl":"javascript:x","dimension":"-5*-3"}'),
+      PLACEHOLDER,
+    ],
+    ['goods that are a list', hostile(12, '[1,2]'), PLACEHOLDER],
+    ['goods whose price is no number', hostile(12, '{"name":"杯子","price":"很便宜"}'), PLACEHOLDER],
+    ['a coupon that starts at no time', hostile(19, '{"start_time":1e300,"discount":5}'), PLACEHOLDER],
+    ['a coupon of the wrong kind', hostile(19, '"券"'), PLACEHOLDER],
+    ['an order that is no JSON', hostile(3, 'order 1', { senderType: 'sdz' }), '订单号: 加载中...'],
+    ['a FAQ answer of the wrong shape', hostile(44, '{"paragraphs":5}'), '{"paragraphs":5}'],
+    ['a robot answer of the wrong shape', hostile(79, '{"contentList":[1]}'), PLACEHOLDER],
+    ['a user action without a name', hostile(23, '{"content":{"intent":{"name":5}}}'), undefined],
+    ['a time far beyond any date', hostile(1, '好', { time: '1e300' }), '好'],
+    ['a time that is no number', hostile(1, '好', { time: 'soon' }), '好'],
+  ] as const)('%s: the chat still shows every message', async (_name, bad, shown) => {
+    const s = fixture();
+    const rows = s.detailMaps.get('imc1')!;
+    s.detailMaps = new Map([['imc1', [rows[0], rows[1], bad, rows[2]]]]);
+    const view = await openChat(s);
+    const list = view.getByTestId('message-list');
+    for (const text of ['你好', '这款还有货吗', '有的，今天发货']) expect(view.getByText(text)).toBeTruthy();
+    if (shown !== undefined) expect(view.getByText(shown)).toBeTruthy();
+    // Nothing the message holds became markup of its own, a link or a script.
+    expect(list.querySelector('a, script, iframe, [onerror]')).toBeNull();
+    expect((window as { __ran?: number }).__ran).toBeUndefined();
+  });
+});

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { DetailMessage } from '../../../models/chat/detail_message';
 import { sp, sw } from '../../../platform/ui/screen_scaler';
-import { getMessageTime } from '../../../utils/message_time';
+import { getMessageTime, isDateSeconds } from '../../../utils/message_time';
 
 export const TIME_LABEL_GAP_SECONDS = 300;
 
@@ -11,7 +11,8 @@ function secondsOf(message: DetailMessage | undefined): number | undefined {
   const time = message?.time;
   if (time === undefined || time.trim() === '') return undefined;
   const value = Number(time);
-  return Number.isFinite(value) ? value : undefined;
+  // A number beyond any date counts as no time: it shows no label and makes no neighbour show one.
+  return isDateSeconds(value) ? value : undefined;
 }
 
 /** The seconds between row `index` and the next older row (0 when either time is missing). */

@@ -129,6 +129,12 @@ describe('chat row', () => {
     });
   });
 
+  it('shows a chat whose last message has a time no date can hold, without a time', () => {
+    draw(row({ time: 1_766_000_000_000_000 }));
+    expect(screen.getByText('小鹿爱购物')).toBeTruthy();
+    expect(screen.getByText('在吗')).toBeTruthy();
+  });
+
   it('marks an unreplied chat and keeps the text narrower, with no mark on the collect tab', () => {
     draw(row({}));
     expect(screen.getByText('[未回复]')).toBeTruthy();
