@@ -242,6 +242,38 @@ describe('history and catch-up', () => {
     expect(new Set(rows('imc10001').map((r) => r.detailMessage.imMessageId)).size).toBe(46);
   });
 
+  it.each([
+    ['a content that is no text', { content: 42 }],
+    ['no sender type', { senderType: null }],
+    ['a message of another chat', { chatId: 'imc10002' }],
+  ])(
+    'keeps a page with one message it cannot take (%s): the others come, the load ends',
+    async (_case, bad) => {
+      await signIn();
+      const chat = openChat('imc10001');
+      await client.history(chat);
+      await until('first page', () => rows('imc10001').length === 20);
+      // The server's copy of one message of the second page goes wrong.
+      const stored = im.store.chat('imc10001')!.messages;
+      const broken = stored[stored.length - 30];
+      Object.assign(broken, bad);
+      const controller = new RefreshController({ loadFinishDelay: 0 });
+      store.dispatch(GlobalActionCreator.onInitDetailListController(controller));
+      controller.bind({ onLoad: () => void client.history(chat, rows('imc10001').at(-1)!.detailMessage) });
+      controller.requestLoad();
+      await until('the load ends', () => controller.loadStatus === 'idle');
+      const ids = rows('imc10001').map((r) => r.detailMessage.imMessageId);
+      expect(ids).toHaveLength(39);
+      expect(ids).not.toContain(broken.messageId);
+      expect(rows('imc10001').every((r) => r.detailMessage.imChatId === 'imc10001')).toBe(true);
+      expect(rows('imc10002').map((r) => r.detailMessage.imMessageId)).not.toContain(broken.messageId);
+      // The page after it follows on from the oldest message taken.
+      await client.history(chat, rows('imc10001').at(-1)!.detailMessage);
+      await until('the rest', () => rows('imc10001').length === 45);
+      expect(new Set(rows('imc10001').map((r) => r.detailMessage.imMessageId)).size).toBe(45);
+    },
+  );
+
   it('after a reconnect fills the gap of the open chat: none lost, none doubled, newest first', async () => {
     await signIn();
     const chat = openChat('imc10001');

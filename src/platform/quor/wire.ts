@@ -220,11 +220,7 @@ const serverShapes: Record<ServerFrame['op'], (f: Json) => boolean> = {
       (isObject(f.businessPeer) && isText(f.businessPeer.nickname) && isText(f.businessPeer.image))),
   auth_fail: (f) => isText(f.reason),
   history: (f) =>
-    isText(f.req) &&
-    isText(f.chatId) &&
-    Array.isArray(f.messages) &&
-    f.messages.every(isWireMessage) &&
-    typeof f.hasMore === 'boolean',
+    isText(f.req) && isText(f.chatId) && Array.isArray(f.messages) && typeof f.hasMore === 'boolean',
   ack: (f) => isText(f.uuid) && isText(f.chatId) && isText(f.messageId) && isNumber(f.createdAt),
   nack: (f) => isText(f.uuid) && isText(f.chatId) && isText(f.reason),
   message: (f) => isWireMessage(f.message),
@@ -252,9 +248,16 @@ function readFrame<Op extends string>(
   return shapes[value.op as Op](value) ? value : undefined;
 }
 
-/** Reads one server frame; anything that is not a well-formed frame gives undefined. */
+/**
+ * Reads one server frame; anything that is not a well-formed frame gives undefined. A history
+ * page keeps the messages of its chat that are well-formed and leaves out the others, so that
+ * one message it cannot read neither loses the rest nor leaves the request unanswered.
+ */
 export function parseServerFrame(text: unknown): ServerFrame | undefined {
-  return readFrame(text, serverShapes) as ServerFrame | undefined;
+  const frame = readFrame(text, serverShapes) as ServerFrame | undefined;
+  if (frame?.op !== 'history') return frame;
+  const messages = frame.messages.filter((m) => isWireMessage(m) && m.chatId === frame.chatId);
+  return messages.length === frame.messages.length ? frame : { ...frame, messages };
 }
 
 const clientShapes: Record<ClientFrame['op'], (f: Json) => boolean> = {
