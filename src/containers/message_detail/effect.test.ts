@@ -353,6 +353,39 @@ describe('quick replies', () => {
     await page.dispatch(C.initWikisInfo());
     expect(page.state.wikis.map((w) => w.content)).toEqual(['今天下单明天发', '您好，在的']);
   });
+
+  it('leaves out a reply or a group entry it cannot read and offers the others', async () => {
+    const team = [
+      { id: 1, groupId: 0, shortKey: '发货', content: '今天下单明天发' },
+      { id: '2', content: '编号是文字' },
+      7,
+      { id: 3, content: 12 },
+      { id: 4, shortKey: '退货', content: '七天无理由' },
+    ];
+    const mine = [
+      {
+        id: 7,
+        name: '常用',
+        children: [{ id: 5, content: ['列表'] }, 'x', { id: 6, groupId: 7, content: '您好，在的' }],
+      },
+      { id: '8', name: '编号是文字', children: [{ id: 9, content: '组坏了' }] },
+      { id: 10, name: '售后', children: [{ id: 11, groupId: 10, content: '请提供单号' }] },
+    ];
+    await env.host.preferences.setString('teamWikis', JSON.stringify(team));
+    await env.host.preferences.setString('personalWikiModel', JSON.stringify(mine));
+    const page = await openFromList('imc10001');
+    await page.dispatch(C.initWikisInfo());
+    expect(page.state.wikis.map((w) => w.content)).toEqual([
+      '今天下单明天发',
+      '七天无理由',
+      '您好，在的',
+      '请提供单号',
+    ]);
+    expect(page.state.selfWikiModel.map((g) => [g.name, g.children?.map((w) => w.content)])).toEqual([
+      ['常用', ['您好，在的']],
+      ['售后', ['请提供单号']],
+    ]);
+  });
 });
 
 describe('sending', () => {

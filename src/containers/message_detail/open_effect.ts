@@ -128,13 +128,42 @@ function shownAgain(ctx: Ctx): void {
     );
 }
 
+/** The entries `read` takes; one it cannot read is left out rather than costing the others. */
+function readEach<T>(entries: readonly unknown[], what: string, read: (json: JsonMap) => T): T[] {
+  const records: T[] = [];
+  for (const entry of entries) {
+    try {
+      records.push(read(asJsonMap(entry, what)));
+    } catch (error) {
+      Log.d(`${what} left out: ${failureText(error)}`);
+    }
+  }
+  return records;
+}
+
+function readableWiki(json: JsonMap): JsonMap {
+  Wiki.fromJson(json);
+  return json;
+}
+
+/** A group with the replies of it that can be read; a group that cannot be read goes with its replies. */
+function readableGroup(json: JsonMap): JsonMap {
+  const { children } = json;
+  const group = {
+    ...json,
+    children: Array.isArray(children) ? readEach(children, 'quick reply', readableWiki) : children,
+  };
+  WikiGroup.fromJson(group);
+  return group;
+}
+
 async function initWikisInfo(ctx: Ctx): Promise<void> {
   let wikis: Wiki[];
   let groups: WikiGroup[];
   try {
-    const groupMaps = await getPersonalWikiModel();
+    const groupMaps = readEach(await getPersonalWikiModel(), 'quick-reply group', readableGroup);
     const replies: unknown[] = [...(await getTeamWiki()), ...extratJsonWikiModelWikis(groupMaps)];
-    wikis = replies.map((reply) => Wiki.fromJson(asJsonMap(reply, 'quick reply')));
+    wikis = readEach(replies, 'quick reply', (reply) => Wiki.fromJson(reply));
     groups = groupMaps.map((group: JsonMap) => WikiGroup.fromJson(group));
   } catch (error) {
     Log.d(`quick replies not read: ${failureText(error)}`);
