@@ -104,6 +104,39 @@ describe('customer-service panel', () => {
     await chat.waitFor({ state: 'detached' });
     // Nothing new was written meanwhile: only the read mark changes the row.
     await row('李阿姨').getByTestId('unread-badge').waitFor({ state: 'detached' });
+    await phone.page.locator('.host-container.leaving').waitFor({ state: 'detached' });
     await saveScreen(phone.page, 'cs_panel-read-chat');
+  });
+
+  it('counts as read a chat opened while the IM connection was down, once the connection is back', async () => {
+    const csState = () =>
+      phone.page.evaluate(
+        "import('/src/store/store.ts').then(({ GlobalStore }) => GlobalStore.store.getState().quorInfo.csState)",
+      );
+    await panel().getByRole('tab', { name: '当前会话' }).click();
+    await expect(row('李阿姨').getByTestId('unread-badge').textContent()).resolves.toBe('3');
+    const devPanel = phone.page.getByRole('complementary', { name: 'Dev panel' });
+    await devPanel.getByLabel('refuse reconnects').check();
+    await devPanel.getByRole('button', { name: 'Drop IM connection' }).click();
+    // A device signed in before the start shows no connection banner: the store tells the state.
+    await expect.poll(() => csState()).not.toBe('bind');
+    await row('李阿姨').click();
+    const chat = phone.page.locator(live('/message_detail'));
+    await chat.getByText('亲，还在吗？').first().waitFor();
+    await fetch(`${inject('sandboxUrl')}/__sandbox/im/say`, {
+      method: 'POST',
+      body: JSON.stringify({ chatId: 'imc10007', content: '断线时又问了一句' }),
+    });
+    await devPanel.getByLabel('refuse reconnects').uncheck();
+    await expect.poll(() => csState(), { timeout: 30_000 }).toBe('bind');
+    await chat.getByText('断线时又问了一句').waitFor();
+    await phone.page.getByRole('button', { name: 'System back' }).click();
+    await chat.waitFor({ state: 'detached' });
+    // Read up to what the chat showed when it opened: only what came in the drop is new.
+    await expect
+      .poll(() => row('李阿姨').getByTestId('unread-badge').textContent(), { timeout: 10_000 })
+      .toBe('1');
+    await phone.page.locator('.host-container.leaving').waitFor({ state: 'detached' });
+    await saveScreen(phone.page, 'cs_panel-read-in-drop');
   });
 });

@@ -142,6 +142,20 @@ describe('opening', () => {
     expect(page.state.pageErrMsg).toBe('history refused');
   });
 
+  it('with "from" while the IM connection is down: the page is ready, and the chat fills in once the connection is back', async () => {
+    env.sandbox.ctx.faults.set('/websocketV2', { drop: true });
+    im().dropSockets();
+    await until('the drop', () => store().quorInfo.csState !== 'bind');
+    const page = open({ from: 'push', customerId: 'buyer05' });
+    await until('the chat', () => page.state.pageStatus !== PageStatus.loading);
+    expect(page.state.pageStatus).toBe(PageStatus.ready);
+    const imChatId = page.state.curChatInfo!.imChatId!;
+    const said = im().peerSays(imChatId, 1, '在吗').messageId;
+    env.sandbox.ctx.faults.clear();
+    await until('the reconnect', () => store().quorInfo.csState === 'bind', 5000);
+    await until('the buyer', () => page.state.messages.some((r) => r.detailMessage.imMessageId === said));
+  });
+
   it('asks for older messages from the oldest one held, and for nothing in an empty chat', async () => {
     const history = vi.spyOn(client, 'history');
     GlobalStore.store.dispatch(

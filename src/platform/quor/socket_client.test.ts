@@ -527,6 +527,31 @@ describe('recall, collected chats, read and frames', () => {
     await until('the chat listed as read', () => unread() === 0);
   });
 
+  it('takes the opening and the read mark of a chat while the connection is down, and carries both out once it is back', async () => {
+    await signIn();
+    const unread = () =>
+      store.getState().chatList.find((r) => r.item.imChatId === 'imc10002')?.item.numUnReadMsg;
+    expect(unread()).toBeGreaterThan(0);
+    sandbox.ctx.faults.set('/websocketV2', { drop: true });
+    im.dropSockets();
+    await until('close', () => !bound());
+    const said = im.peerSays('imc10002', 1, '断线时问的').messageId;
+    const chat = openChat('imc10002');
+    await client.history(chat);
+    const newest = rows('imc10002').find((r) => r.detailMessage.senderType === 'customer')!.detailMessage;
+    await client.markRead(chat, newest);
+    expect(im.store.chat('imc10002')!.readUpTo).not.toBe(newest.imMessageId);
+
+    sandbox.ctx.faults.clear();
+    await until('bind again', bound, 5000);
+    await until('what came meanwhile', () =>
+      rows('imc10002').some((r) => r.detailMessage.imMessageId === said),
+    );
+    await until('read on the server', () => im.store.chat('imc10002')!.readUpTo === newest.imMessageId);
+    // Read up to what the chat showed when it was read; what came in the drop is still unread.
+    await until('the chat list', () => unread() === 1);
+  });
+
   it('sends the business greeting frame and receives the service answer with its sender type', async () => {
     await signIn();
     const businessId = (await client.businessChatId())!;

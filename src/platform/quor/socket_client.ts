@@ -68,6 +68,8 @@ export class QuorSocketClient implements QuorClient {
   /** Own sends not yet acknowledged, by uuid → chat; kept after a failure until the server's copy is seen. */
   private readonly _unconfirmed = new Map<string, string>();
   private readonly _ackTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Read marks given while their chat's channel was down, by chat: sent at its next sign-in. */
+  private readonly _unsentReads = new Map<string, string>();
 
   constructor(options: QuorSocketClientOptions) {
     this._store = options.store;
@@ -165,6 +167,9 @@ export class QuorSocketClient implements QuorClient {
       if (oldest === undefined) this._catchUp.open(chatId);
       else this._catchUp.older(chatId);
     } catch (error) {
+      // A chat opened while its channel is connecting again has its newest messages remembered,
+      // and they come after the next sign-in: the request is taken all the same.
+      if (oldest === undefined && this._willSignIn(chatId)) return;
       throw new QuorUnavailableError(`history: ${String(error)}`);
     }
   }
@@ -199,7 +204,13 @@ export class QuorSocketClient implements QuorClient {
     const chatId = chatIdOf(chat, 'markRead');
     if (!message.imMessageId) return;
     const channel = this._channelOf(chatId);
+    if (!this._channel(channel).bound && this._willSignIn(chatId)) {
+      // The chat was read all the same: the server hears it after the next sign-in.
+      this._unsentReads.set(chatId, message.imMessageId);
+      return;
+    }
     this._hand(channel, { op: 'read', chatId, messageId: message.imMessageId }, 'markRead');
+    this._unsentReads.delete(chatId);
     // The server pushes the chat list when messages change, not when a chat is read: the list is
     // asked for again, so that the panel no longer counts what was just read as unread.
     if (channel === 'cs') this._askChatList();
@@ -243,6 +254,25 @@ export class QuorSocketClient implements QuorClient {
     return name === 'cs' ? this._cs : this._business;
   }
 
+  /** Whether the chat's channel is signed in, or will be again after a drop (not stopped, not refused). */
+  private _willSignIn(chatId: string): boolean {
+    return this._channel(this._channelOf(chatId)).started;
+  }
+
+  /** The read marks kept while `channel` was down go out now that it is signed in. */
+  private _sendUnsentReads(channel: ImChannel): void {
+    for (const [chatId, messageId] of [...this._unsentReads]) {
+      if (this._channelOf(chatId) !== channel) continue;
+      try {
+        this._hand(channel, { op: 'read', chatId, messageId }, 'markRead');
+      } catch (error) {
+        Log.d(`quor read mark not sent: ${String(error)}`);
+        continue;
+      }
+      this._unsentReads.delete(chatId);
+    }
+  }
+
   private _channelOf(chatId: string): ImChannel {
     return this._businessChatId && chatId === this._businessChatId ? 'business' : 'cs';
   }
@@ -274,6 +304,7 @@ export class QuorSocketClient implements QuorClient {
   private async _stopChannels(): Promise<void> {
     for (const timer of this._ackTimers.values()) clearTimeout(timer);
     this._ackTimers.clear();
+    this._unsentReads.clear();
     this._catchUp.dropRequests();
     this._chatListFrame.cancel();
     this._chatList = undefined;
@@ -302,11 +333,15 @@ export class QuorSocketClient implements QuorClient {
     if (channel === 'cs') {
       this._businessChatId = businessChatId;
       this._businessPeer = frame.businessPeer;
+      // Before the chat list is asked for, so that it counts them.
+      this._sendUnsentReads('cs');
       if (businessChatId && !this._business.started && this._token) this._business.start(this._token);
       this._reportStates();
       this._wakeSignInWaiters();
       // The chat list of the customer-service panel; the server pushes it again on changes.
       if (this._askChatList()) this._listAfterSignIn = true;
+    } else {
+      this._sendUnsentReads(channel);
     }
     // The stream is live from the sign-in on; only now can what the chats missed be fetched.
     const state = this._store.getState();
