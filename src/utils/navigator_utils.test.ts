@@ -9,6 +9,7 @@ import { AppInfo } from '../models/app_info';
 import { UserInfo } from '../models/user';
 import { ContainerBinding } from '../platform/container';
 import { PathRouter } from '../platform/router';
+import { type BuildContext, containerBuildContext } from '../platform/ui/build_context';
 import { GlobalActionCreator } from '../store/action';
 import { GlobalStore } from '../store/store';
 import { NavigatorUtils } from './navigator_utils';
@@ -427,6 +428,35 @@ describe('registration and going back', () => {
       expect(closeWith).toHaveBeenCalledWith('goods');
     }
   });
+
+  // A page that is closed some time after a tap (a chat closed once the server has ended it) may
+  // have another page on top by then: the host closes only the top container, which is not it.
+  it.each([
+    ['goBack', (context: BuildContext) => NavigatorUtils.goBack(context)],
+    ['goBackWith', (context: BuildContext) => NavigatorUtils.goBackWith(context, 'goods')],
+  ])(
+    '%s of a page that another page covers closes nothing, and closes the page once it is on top',
+    async (_name, close) => {
+      vi.mocked(TzRouter.open).mockRestore();
+      ContainerBinding.ensureInitialized().runApp({
+        routeFactory: () => undefined,
+        appBuilder: (content) => content,
+        interceptors: [],
+      });
+      const results: unknown[] = [];
+      void host.containers.open('chatPage', {}, 'native').then((result) => results.push(result));
+      const chat = host.containers.topPage()!;
+      const context = containerBuildContext(chat.id, chat);
+      void host.containers.open('pageOnTop', {}, 'native');
+      await close(context);
+      expect(host.containers.topPageName()).toBe('pageOnTop');
+      await host.containers.closeTop();
+      await close(context);
+      await settle();
+      expect(host.containers.topPage()).toBeUndefined();
+      expect(results).toHaveLength(1);
+    },
+  );
 
   it('systemPop pops the context navigator', () => {
     const systemPop = vi.fn();

@@ -6,7 +6,7 @@ import { KestroAppConfig } from '../config/kestro_app_config';
 import { LinkSettings } from '../config/link_settings';
 import { TzRouter } from '../host_container/tz_router';
 import { hostLink } from '../platform/host_link';
-import type { BuildContext } from '../platform/ui/build_context';
+import { type BuildContext, isCovered } from '../platform/ui/build_context';
 import { Routes, SchemeConstant } from '../routes/route_names';
 import { GlobalStore } from '../store/store';
 import { ChannelUtils } from '../tzchannel/channel_utils';
@@ -261,12 +261,16 @@ export class NavigatorUtils {
   static goBack(context: BuildContext): Promise<void> {
     unfocus(context);
     if (context.navigator.canPop()) return popInner(context, undefined);
+    // A page closed some time after the tap may have another page on top by then; the host closes
+    // only the top container, which is not this page, so nothing closes.
+    if (isCovered(context)) return Promise.resolve();
     return TzRouter.close();
   }
 
   static goBackWith(context: NavContext, result: unknown): Promise<void> {
     unfocus(context);
     if (context?.navigator.canPop()) return popInner(context, result);
+    if (context && isCovered(context)) return Promise.resolve();
     return TzRouter.closeWith(result);
   }
 
