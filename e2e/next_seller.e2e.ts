@@ -21,6 +21,24 @@ const top = (route: string) =>
   phone.page.locator(`.host-container:not(.leaving)[data-route-name="${route}"]`);
 const devPanel = () => phone.page.getByRole('complementary', { name: 'Dev panel' });
 
+type AnalyticsRecord = { seq: number; body: { user: { primary_user_id: string } } };
+
+/** What the platform's analytics endpoint has received, oldest first. */
+async function analyticsRecords(): Promise<AnalyticsRecord[]> {
+  const reply = await fetch(`${inject('sandboxUrl')}/__sandbox/analytics`).then((r) => r.json());
+  return (reply.data as AnalyticsRecord[]).reverse();
+}
+
+/** The signed-in seller's tokens as the module holds them (without "Bearer "). */
+function heldTokens(): Promise<string[]> {
+  return phone.page.evaluate(`import('/src/store/store.ts').then(({ GlobalStore }) => {
+    const { authorization, userInfo } = GlobalStore.store.getState();
+    return [authorization, userInfo.stelmToken, userInfo.imToken, userInfo.authToken]
+      .filter((t) => typeof t === 'string' && t !== '')
+      .map((t) => t.replace(/^Bearer /, ''));
+  })`);
+}
+
 function consoleErrors(): string[] {
   const errors: string[] = [];
   const note = (message: ConsoleMessage) => {
@@ -72,6 +90,7 @@ it("signs out from a web page; the next seller sees none of the first seller's d
   const errors = consoleErrors();
   await top('/home').getByText('小满家居生活馆').waitFor();
   await top('/home').getByText('12,386.50').waitFor();
+  const tokens = await heldTokens();
   await firstSellersDay();
 
   // "退出登录" on the web page: the host ends the session and shows its sign-in screen.
@@ -131,6 +150,8 @@ it("signs out from a web page; the next seller sees none of the first seller's d
   await chat.waitFor({ state: 'detached' });
 
   // The web page finds neither the first seller's draft nor the quick replies.
+  tokens.push(...(await heldTokens()));
+  const lastBefore = (await analyticsRecords()).at(-1)?.seq ?? 0;
   const page = await openWeb(phone.page, BRIDGE_DEMO);
   for (const key of ['web:draft', 'personalWikiModel']) {
     const name = `read_${key.replace(/\W/g, '_')}`;
@@ -138,5 +159,13 @@ it("signs out from a web page; the next seller sees none of the first seller's d
     await postToApp(page, 'kestroBridgeGetItem', { callBackFnName: name, 0: key });
     expect((await replyTo(page, name)).data).toEqual({ value: null, code: 0 });
   }
+  // The analytics records of the second seller's page name that seller; none carries a token.
+  const records = await analyticsRecords();
+  const latest = records.filter((r) => r.seq > lastBefore).map((r) => r.body.user.primary_user_id);
+  expect(latest.length).toBeGreaterThan(0);
+  expect(new Set(latest)).toEqual(new Set(['sel1002']));
+  expect(records.map((r) => r.body.user.primary_user_id)).toContain('sel1001');
+  const sent = JSON.stringify(records);
+  for (const token of tokens) expect(sent).not.toContain(token);
   expect(errors).toEqual([]);
 });
