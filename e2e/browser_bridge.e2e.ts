@@ -378,6 +378,8 @@ describe('signed in', () => {
     ['网络异常 (6002)', { success: false, msg: '网络连接错误，请检查网络设置', status: '6002' }],
     ['SDK 出错', { success: false, msg: '支付失败，请稍后重试', status: '-1001' }],
     ['无结果码', { success: false, msg: '支付未完成，可重新进行支付', status: null }],
+    // The phone's back key is the sheet's: it cancels, and the page under it stays.
+    ['System back', { success: false, msg: '支付未完成，可重新进行支付', status: '6001' }],
   ])('pays through the payment sheet: %s', async (button, expected) => {
     const { frame } = await openWeb(DEMO);
     await frame.getByRole('button', { name: '支付订单' }).click();
@@ -386,13 +388,16 @@ describe('signed in', () => {
     await sheet.getByRole('heading', { name: '确认付款' }).waitFor();
     await sheet.getByText('PO20261226001').waitFor();
     if (button === '立即付款') await shot('payment_sheet');
-    await sheet.getByRole('button', { name: button }).tap();
+    if (button === 'System back') await phone.page.getByRole('button', { name: button }).click();
+    else await sheet.getByRole('button', { name: button }).tap();
     const reply = await replyTo(frame, 'onPay');
     expect(reply).toMatchObject({
       success: expected.success,
       msg: expected.msg,
       data: { payOrderId: 'PO20261226001', status: expected.status },
     });
+    await sheet.waitFor({ state: 'detached' });
+    expect(await topName()).toBe('/browser');
   });
 
   it.each([

@@ -179,6 +179,41 @@ describe('phone frame', () => {
     expect(delivered[0].request).toMatchObject({ camera: true, maxCount: 1, cropRatio: 0.75 });
   });
 
+  it.each([
+    ['the payment sheet', 'alipay', 'pay', { orderInfo: 'order=42' }, { resultStatus: '6001' }],
+    ['the picker', 'pickrelay', 'selectImage', { maxCount: 9 }, '[]'],
+    ['the camera', 'pickrelay', 'takePicture', {}, '[]'],
+  ])(
+    'lets the back key cancel %s, not close the page under it',
+    async (_name, channel, method, args, answer) => {
+      const user = userEvent.setup();
+      const page = host.containers.open('nativeSettings', {}, 'native');
+      const reply = host.methods.invoke(channel, method, args);
+      await screen.findByRole('dialog');
+      await user.click(screen.getByRole('button', { name: 'System back' }));
+      await expect(reply).resolves.toEqual(answer);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(host.containers.top()?.name).toBe('nativeSettings');
+      // The next back key is the page's again.
+      await user.click(screen.getByRole('button', { name: 'System back' }));
+      await expect(page).resolves.toBeUndefined();
+    },
+  );
+
+  it('keeps a dialog that only its buttons close, and the page under it, on the back key', async () => {
+    const user = userEvent.setup();
+    void host.containers.open('nativeSettings', {}, 'native');
+    const reply = host.methods.invoke('sablen_channel', 'showDialog', {
+      title: '关闭会话',
+      content: '是否关闭？',
+    });
+    const dialog = await screen.findByRole('alertdialog', { name: '关闭会话' });
+    await user.click(screen.getByRole('button', { name: 'System back' }));
+    expect(host.containers.top()?.name).toBe('nativeSettings');
+    await user.click(within(dialog).getByRole('button', { name: '确定' }));
+    await expect(reply).resolves.toEqual({ code: 0, msg: 'success', value: { clickButtonType: 0 } });
+  });
+
   it('prints the top page address with its token masked, on screen and in the page', async () => {
     const address = 'tzmerchant://webview/https://tollan.tzplatform.test/x?a=1&token=Bearer%20SECRET.sig';
     await act(async () => {

@@ -24,6 +24,19 @@ export interface PromptSnapshot {
 
 export const TOAST_MS = 2000;
 
+/**
+ * How a prompt goes without an answer of its own: by a tap beside it or by the back key. A dialog
+ * goes so only when the module allowed it (-1); the cashier answers the SDK's cancel, the picker
+ * and the camera an empty pick. The camera fills the screen, so only the back key reaches it.
+ */
+export function dismissal(prompt: Prompt, by: 'outside' | 'back'): (() => void) | undefined {
+  if (prompt.kind === 'dialog')
+    return prompt.dialog.canceledOnTouchOutside ? () => prompt.answer(-1) : undefined;
+  if (prompt.kind === 'pay') return () => prompt.answer('6001');
+  if (by === 'back' || !prompt.request.camera) return () => prompt.answer([]);
+  return undefined;
+}
+
 /** Dialogs, toasts, payment and media sheets waiting in the frame. */
 export class PromptCenter {
   private _seq = 0;
@@ -55,6 +68,13 @@ export class PromptCenter {
         );
       },
       pay: (orderInfo) => this._ask<PayAnswer>((answer, id) => ({ id, kind: 'pay', orderInfo, answer })),
+      back: () => {
+        // The prompt on screen is the first one waiting.
+        const shown = this._snapshot.prompts[0];
+        if (!shown) return false;
+        dismissal(shown, 'back')?.();
+        return true;
+      },
       pickMedia: async (method, args) => {
         const request = readMediaRequest(method, args);
         const chosen = await this._ask<ChosenMedia[]>((answer, id) => ({

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { NativeDialog } from '../link/default_handlers';
-import type { Prompt, PromptCenter } from './prompt_center';
+import { dismissal, type Prompt, type PromptCenter } from './prompt_center';
 import { useExternal } from './use_host';
 
 /** The system's alert: title, message, and the negative and positive buttons side by side. */
@@ -28,15 +28,6 @@ function SystemDialog({ dialog, answer }: { dialog: NativeDialog; answer: (butto
   );
 }
 
-/** A tap beside a dialog dismisses it only when the module allowed that. */
-function outsideTap(prompt: Prompt): (() => void) | undefined {
-  if (prompt.kind === 'dialog')
-    return prompt.dialog.canceledOnTouchOutside ? () => prompt.answer(-1) : undefined;
-  if (prompt.kind === 'pay') return () => prompt.answer('6001');
-  if (prompt.kind === 'media' && !prompt.request.camera) return () => prompt.answer([]);
-  return undefined;
-}
-
 // The sheets' code comes with the first sheet, not with the frame.
 const PaySheet = lazy(async () => ({ default: (await import('./pay_sheet')).PaySheet }));
 const MediaSheet = lazy(async () => ({ default: (await import('./media_sheet')).MediaSheet }));
@@ -51,7 +42,7 @@ export function PromptLayer({ prompts }: { prompts: PromptCenter }) {
   return (
     <>
       {prompt && (
-        <div className={`native-overlay native-overlay-${place}`} onClick={outsideTap(prompt)}>
+        <div className={`native-overlay native-overlay-${place}`} onClick={dismissal(prompt, 'outside')}>
           {prompt.kind === 'dialog' && <SystemDialog dialog={prompt.dialog} answer={prompt.answer} />}
           {prompt.kind === 'pay' && (
             <div className="sheet-holder" onClick={(e) => e.stopPropagation()}>

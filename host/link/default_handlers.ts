@@ -19,6 +19,11 @@ export interface HostPrompts {
   pickMedia(method: 'selectImage' | 'takePicture', request: unknown): Promise<string> | string;
   /** The payment SDK's answer: its result code ("9000" paid, "6001" cancelled, ...), no code, or a failure. */
   pay(orderInfo: string): Promise<PayAnswer> | PayAnswer;
+  /**
+   * The back key while a dialog or sheet of the host is up: it is the dialog's or sheet's, as on
+   * a phone, never the page's under it. True when one was up.
+   */
+  back?(): boolean;
 }
 
 /** A result code, an answer without one, or an error of the SDK. */

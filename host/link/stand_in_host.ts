@@ -98,6 +98,7 @@ export class StandInHost implements HostLink, BridgeHost {
   lastAccount: string | undefined;
   private _onHomeScreen = false;
   private readonly _homeScreenListeners = new Set<() => void>();
+  private readonly _prompts: HostPrompts;
   /** Crash-report and upgrade service, connectivity changes, app badge, vibration. */
   readonly services: HostServices;
   /** The app's notification permission and the channels it created. */
@@ -123,7 +124,8 @@ export class StandInHost implements HostLink, BridgeHost {
     this.files = options.files ?? new NoFiles();
     this.webViews = options.webViews ?? new MemoryWebViews();
     this.camera = options.camera ?? new NoCamera();
-    installDefaultHandlers(this.methods, { ...this._defaultPrompts(), ...options.prompts });
+    this._prompts = { ...this._defaultPrompts(), ...options.prompts };
+    installDefaultHandlers(this.methods, this._prompts);
     installDeviceFactHandlers(this.methods, this.deviceFacts, (id) => {
       this.analyticsUserId = id;
     });
@@ -152,6 +154,7 @@ export class StandInHost implements HostLink, BridgeHost {
   back(): boolean {
     // On the home screen the back key belongs to the launcher, not to the app.
     if (this._onHomeScreen) return false;
+    if (this._prompts.back?.()) return true;
     return this.containers.back();
   }
 
