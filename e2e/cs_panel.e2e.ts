@@ -26,6 +26,11 @@ beforeEach(async () => {
 
 const panel = () => phone.page.locator(live('message_centre')).locator('[data-page="cs-panel"]');
 const row = (name: string) => panel().locator('[data-chat-row]').filter({ hasText: name });
+/** The customer-service channel's state: a device signed in before the start shows no connection banner. */
+const csState = () =>
+  phone.page.evaluate(
+    "import('/src/store/store.ts').then(({ GlobalStore }) => GlobalStore.store.getState().quorInfo.csState)",
+  );
 
 async function swipeLeft(on: Locator): Promise<void> {
   const box = (await on.boundingBox())!;
@@ -65,6 +70,19 @@ describe('customer-service panel', () => {
     await row('番茄').waitFor();
     await panel().getByText('当前已收藏3位').waitFor();
     await saveScreen(phone.page, 'cs_panel-collected');
+  });
+
+  it('shows the collected chats asked for while the IM connection was down once it is back', async () => {
+    const devPanel = phone.page.getByRole('complementary', { name: 'Dev panel' });
+    await devPanel.getByLabel('refuse reconnects').check();
+    await devPanel.getByRole('button', { name: 'Drop IM connection' }).click();
+    await expect.poll(() => csState()).not.toBe('bind');
+    await panel().getByRole('tab', { name: '收藏会话' }).click();
+    await devPanel.getByLabel('refuse reconnects').uncheck();
+    await panel().getByText('当前已收藏2位').waitFor();
+    await expect(panel().getByText('还没有收藏哦~').count()).resolves.toBe(0);
+    await expect(row('Lily').count()).resolves.toBe(1);
+    await saveScreen(phone.page, 'cs_panel-collected-after-drop');
   });
 
   it("names the shop's customer-service mode, whose button opens the mode's settings page", async () => {
@@ -109,16 +127,11 @@ describe('customer-service panel', () => {
   });
 
   it('counts as read a chat opened while the IM connection was down, once the connection is back', async () => {
-    const csState = () =>
-      phone.page.evaluate(
-        "import('/src/store/store.ts').then(({ GlobalStore }) => GlobalStore.store.getState().quorInfo.csState)",
-      );
     await panel().getByRole('tab', { name: '当前会话' }).click();
     await expect(row('李阿姨').getByTestId('unread-badge').textContent()).resolves.toBe('3');
     const devPanel = phone.page.getByRole('complementary', { name: 'Dev panel' });
     await devPanel.getByLabel('refuse reconnects').check();
     await devPanel.getByRole('button', { name: 'Drop IM connection' }).click();
-    // A device signed in before the start shows no connection banner: the store tells the state.
     await expect.poll(() => csState()).not.toBe('bind');
     await row('李阿姨').click();
     const chat = phone.page.locator(live('/message_detail'));

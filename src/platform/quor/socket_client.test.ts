@@ -492,16 +492,31 @@ describe('recall, collected chats, read and frames', () => {
     expect(store.getState().collectChatList[0].item.favorite).toBe(true);
   });
 
+  it('delivers the collected chats asked for while the connection is down once it is back', async () => {
+    await signIn();
+    sandbox.ctx.faults.set('/websocketV2', { drop: true });
+    im.dropSockets();
+    await until('close', () => !bound());
+    await client.collectedChats();
+    expect(store.getState().collectChatList).toEqual([]);
+    sandbox.ctx.faults.clear();
+    await until('collected', () => store.getState().collectChatList.length === 2);
+  });
+
   it("leaves no collected chats of a seller who signed out for the next one's tab", async () => {
     await signIn();
     await client.collectedChats();
     await until('collected', () => store.getState().collectChatList.length === 2);
     await client.logout();
     expect(store.getState().collectChatList).toEqual([]);
-    // The next seller's tab, opened while the socket is still signing in, has nothing to show.
+    // The next seller's tab, opened while the socket is still signing in, shows only their own,
+    // once they are signed in.
+    im.store.favorites.add('imc20001');
     await client.connect(new UserInfo({ imToken: sellerB.token }));
-    await expect(client.collectedChats()).rejects.toThrow();
+    await client.collectedChats();
     expect(store.getState().collectChatList).toEqual([]);
+    await until("the next seller's", () => store.getState().collectChatList.length > 0);
+    expect(store.getState().collectChatList.map((r) => r.item.imChatId)).toEqual(['imc20001']);
   });
 
   it('records a mark-read on the server', async () => {

@@ -70,6 +70,8 @@ export class QuorSocketClient implements QuorClient {
   private readonly _ackTimers = new Map<string, ReturnType<typeof setTimeout>>();
   /** Read marks given while their chat's channel was down, by chat: sent at its next sign-in. */
   private readonly _unsentReads = new Map<string, string>();
+  /** The collected chats were asked for while the customer-service channel was down. */
+  private _collectedWanted = false;
 
   constructor(options: QuorSocketClientOptions) {
     this._store = options.store;
@@ -223,6 +225,11 @@ export class QuorSocketClient implements QuorClient {
   }
 
   async collectedChats(): Promise<void> {
+    if (!this._cs.bound && this._cs.started) {
+      // Asked for after the next sign-in: the collect tab would otherwise stay as it was.
+      this._collectedWanted = true;
+      return;
+    }
     this._hand('cs', { op: 'collected', req: this._req() }, 'collectedChats');
   }
 
@@ -305,6 +312,7 @@ export class QuorSocketClient implements QuorClient {
     for (const timer of this._ackTimers.values()) clearTimeout(timer);
     this._ackTimers.clear();
     this._unsentReads.clear();
+    this._collectedWanted = false;
     this._catchUp.dropRequests();
     this._chatListFrame.cancel();
     this._chatList = undefined;
@@ -340,6 +348,10 @@ export class QuorSocketClient implements QuorClient {
       this._wakeSignInWaiters();
       // The chat list of the customer-service panel; the server pushes it again on changes.
       if (this._askChatList()) this._listAfterSignIn = true;
+      if (this._collectedWanted) {
+        this._collectedWanted = false;
+        this.collectedChats().catch((error) => Log.d(`quor collected chats not asked: ${String(error)}`));
+      }
     } else {
       this._sendUnsentReads(channel);
     }
