@@ -1,4 +1,4 @@
-import { act, within } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionBook } from '../../../sandbox/routes/auth';
 import type { MemoryCredentialStore } from '../../platform/credential/memory_credential_store';
@@ -175,6 +175,31 @@ describe('the type switch', () => {
     const email = (await page.findByPlaceholderText('输入注册邮箱')) as HTMLInputElement;
     await vi.waitFor(() => expect(email.value).toBe(XIAOMAN.email));
     expect((page.getByPlaceholderText('输入密码') as HTMLInputElement).value).toBe(password);
+  });
+
+  it("a double tap on the switch ends in the type it shows, with that type's record", async () => {
+    env.host.nativePreferences.set('loginType', 'phone');
+    env.host.nativePreferences.set(
+      'accountInfo',
+      JSON.stringify({ email: XIAOMAN.email, rememberPwd: true }),
+    );
+    env.host.nativePreferences.set('phoneInfo', JSON.stringify({ phone: XIAOMAN.phone, zone: '86' }));
+    await env.host.preferences.reload();
+    await credentials.write('accountInfo', 'kept-pw');
+    const page = await openLogin(env);
+    const phone = (await page.findByPlaceholderText('输入VarneloAPP关联手机号')) as HTMLInputElement;
+    await vi.waitFor(() => expect(phone.value).toBe(XIAOMAN.phone));
+    // Two taps before either record has been read: to e-mail and straight back to phone.
+    act(() => fireEvent.click(page.getByRole('button', { name: '邮箱登录' })));
+    act(() => fireEvent.click(page.getByRole('button', { name: '手机号登录' })));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect((page.getByPlaceholderText('输入VarneloAPP关联手机号') as HTMLInputElement).value).toBe(
+      XIAOMAN.phone,
+    );
+    // The remembered password never lands in the code field, which shows its text in clear.
+    expect((page.getByPlaceholderText('输入验证码') as HTMLInputElement).value).toBe('');
   });
 
   it('switches both ways without a style warning', async () => {

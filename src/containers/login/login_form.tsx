@@ -56,6 +56,7 @@ export function Login({ state, dispatch, context }: LoginProps) {
   const loginTypeApplied = useRef(false);
   const readingType = useRef(false);
   const submitting = useRef(false);
+  const switches = useRef(0);
   const code = useCodeCountdown(phoneFocusNode);
 
   // One listener on each controller for the life of the form.
@@ -97,12 +98,17 @@ export function Login({ state, dispatch, context }: LoginProps) {
 
   const switchType = async (type: string) => {
     setLoginType(type);
+    // Only the latest switch fills the fields: a quick second tap must not get the first one's record
+    // (the remembered password would land in the code field, which shows it in clear).
+    const mine = ++switches.current;
     if (isEmail(type)) {
       const form = recordOf(await getAccountInfo());
+      if (mine !== switches.current) return;
       accountController.text = textOf(form.email);
       passwordController.text = textOf(form.password);
     } else {
       const phone = recordOf(await getPhoneInfo());
+      if (mine !== switches.current) return;
       accountController.text = textOf(phone.phone);
       passwordController.text = '';
     }
