@@ -66,6 +66,19 @@ it("opens each of the signed-in seller's chats from the dev panel as its push wo
   await backToHome();
 });
 
+it('a push tapped while the app waits in the background brings the app back with the chat on screen', async () => {
+  await phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.leaveApp());
+  await phone.page.getByTestId('home-screen').waitFor();
+  const section = phone.page.getByRole('region', { name: 'Customer service' });
+  await section.getByRole('button', { name: '番茄' }).click();
+  const chat = phone.page.locator(CHAT);
+  await chat.getByText('亲，还在吗？').waitFor();
+  // The home screen no longer covers the app.
+  expect(await phone.page.getByTestId('home-screen').count()).toBe(0);
+  await saveScreen(phone.page, 'push_link-from_home_screen');
+  await backToHome();
+});
+
 it('a push that names the dashboard brings the one dashboard back over an open chat', async () => {
   const panel = phone.page.getByRole('complementary', { name: 'Dev panel' });
   const send = async (pushLink: string) => {

@@ -181,6 +181,29 @@ describe('events', () => {
     expect(host.lastAccount).toBe(token === null ? 'yihe@shop.example' : undefined);
   });
 
+  // A tapped push brings the app to the foreground before the host hands the module its link.
+  it.each([
+    [
+      'a tapped push brings the app back',
+      { pushLink: 'tzmerchant://module/message_detail?imChatId=imc1' },
+      false,
+    ],
+    ['a badge count leaves it in the background', { meRedPointNotify: 1 }, true],
+  ])('on the home screen, %s', (_name, payload, stays) => {
+    const seen: string[] = [];
+    host.containers.addGlobalObserver({
+      onForeground: () => void seen.push('foreground'),
+      onBackground: () => void seen.push('background'),
+    });
+    hostLink().events.on('NativeMessage', () => void seen.push('event'));
+    host.containers.setPageDrawer(drawNames());
+    void hostLink().containers.open('/home', {}, 'module');
+    host.leaveApp();
+    host.emit('NativeMessage', payload);
+    expect(host.onHomeScreen).toBe(stays);
+    expect(seen).toEqual(stays ? ['background', 'event'] : ['background', 'foreground', 'event']);
+  });
+
   it('records module events and hands them to host listeners', () => {
     const seen = vi.fn();
     host.events.onModuleEvent('ModuleMessage', seen);

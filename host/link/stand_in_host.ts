@@ -194,10 +194,13 @@ export class StandInHost implements HostLink, BridgeHost {
 
   /**
    * Sends a host event to the module ("NativeMessage" with a map). A host that tells the module
-   * of a logout has ended the session itself: the stored token and user record go first.
+   * of a logout has ended the session itself: the stored token and user record go first. A push
+   * link comes from a tapped push, which has brought the app to the foreground.
    */
   emit(name: string, payload: Record<string, unknown>): boolean {
     if (name === 'NativeMessage' && Object.hasOwn(payload, 'logout')) this.endSession();
+    // A push is sent once it was tapped, which brings the app back from the home screen first.
+    if (name === 'NativeMessage' && Object.hasOwn(payload, 'pushLink')) this.openApp();
     return this.events.emit(name, payload);
   }
 
