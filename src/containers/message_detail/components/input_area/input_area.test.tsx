@@ -34,6 +34,8 @@ let sent: { type: string; payload: unknown; at: number }[];
 let toasts: string[];
 let state: MessageDetailState;
 let pageState: () => MessageDetailState;
+/** What the page's questionnaire send waits for (none: it ends at once). */
+let questionnaireSending: Promise<void> | undefined;
 
 const RECORDED: ActionType[] = [
   A.send,
@@ -83,7 +85,10 @@ async function openBar(s = chatState()) {
       ...RECORDED.map(
         (type): EffectEntry<MessageDetailState> => [
           type,
-          (a) => void sent.push({ type: type.name, payload: a.payload, at: Date.now() }),
+          (a) => {
+            sent.push({ type: type.name, payload: a.payload, at: Date.now() });
+            return type === A.sendQuestionMsg ? questionnaireSending : undefined;
+          },
         ],
       ),
     ]),
@@ -108,6 +113,7 @@ const tile = (view: ReturnType<typeof within>, name: string) =>
 beforeEach(() => {
   host = createTestHost();
   sent = [];
+  questionnaireSending = undefined;
   toasts = [];
   vi.spyOn(ChannelUtils, 'naToast').mockImplementation((msg) => void toasts.push(msg));
   vi.spyOn(Tracker, 'event').mockResolvedValue(undefined);
@@ -264,6 +270,21 @@ describe('the tools', () => {
     await tap(tile(view, '商品'));
     await act(async () => {});
     expect(sent).toEqual([]);
+  });
+
+  it('sends one questionnaire for two quick taps, and the next tap once it has gone', async () => {
+    let sendEnds!: () => void;
+    questionnaireSending = new Promise((resolve) => {
+      sendEnds = resolve;
+    });
+    const view = await openBar();
+    await tap(view.getByRole('button', { name: '更多' }));
+    await tap(tile(view, '问卷'));
+    await tap(tile(view, '问卷'));
+    expect(sent.map((s) => s.type)).toEqual(['sendQuestionMsg']);
+    await act(async () => sendEnds());
+    await tap(tile(view, '问卷'));
+    expect(sent.map((s) => s.type)).toEqual(['sendQuestionMsg', 'sendQuestionMsg']);
   });
 
   it('asks for the colleagues once for two quick taps, and says so when only the agent is online', async () => {

@@ -56,6 +56,7 @@ function InputArea({ state, dispatch, viewService }: Props) {
   const field = useRef<HTMLDivElement>(null);
   const [isTransferring, setTransferring] = useState(false);
   const transferring = useRef(false);
+  const questioning = useRef(false);
   const [, setStaffList] = useState<StaffStatus[]>([]);
   const screenHeight = context.metrics().height;
   const { focusNode, textController } = state;
@@ -128,6 +129,17 @@ function InputArea({ state, dispatch, viewService }: Props) {
       return;
     }
     void openHandOver(context, dispatch, list, screenHeight * 0.8, () => last.current);
+  };
+
+  // One questionnaire at a time: the second tap of a double tap would send the buyer another.
+  const sendQuestionnaire = async () => {
+    if (questioning.current) return;
+    questioning.current = true;
+    try {
+      await dispatch(MessageDetailActionCreator.onSendQuestionMsg());
+    } finally {
+      questioning.current = false;
+    }
   };
 
   const focused = focusNode?.hasFocus === true;
@@ -273,7 +285,7 @@ function InputArea({ state, dispatch, viewService }: Props) {
               track('close');
               void confirmDeleteChat(context, dispatch, last.current.curChatInfo?.imChatId ?? '');
             }}
-            onQuestionnaire={() => void dispatch(MessageDetailActionCreator.onSendQuestionMsg())}
+            onQuestionnaire={() => void sendQuestionnaire()}
             onCoupon={() => void openCoupon(context, dispatch, sw(340), () => last.current)}
           />
         </div>
