@@ -200,6 +200,20 @@ describe('phone frame', () => {
     },
   );
 
+  it('keeps a dialog that only its buttons close, and the page under it, on the back key', async () => {
+    const user = userEvent.setup();
+    void host.containers.open('nativeSettings', {}, 'native');
+    const reply = host.methods.invoke('sablen_channel', 'showDialog', {
+      title: '关闭会话',
+      content: '是否关闭？',
+    });
+    const dialog = await screen.findByRole('alertdialog', { name: '关闭会话' });
+    await user.click(screen.getByRole('button', { name: 'System back' }));
+    expect(host.containers.top()?.name).toBe('nativeSettings');
+    await user.click(within(dialog).getByRole('button', { name: '确定' }));
+    await expect(reply).resolves.toEqual({ code: 0, msg: 'success', value: { clickButtonType: 0 } });
+  });
+
   it('prints the top page address with its token masked, on screen and in the page', async () => {
     const address = 'tzmerchant://webview/https://tollan.tzplatform.test/x?a=1&token=Bearer%20SECRET.sig';
     await act(async () => {

@@ -69,9 +69,9 @@ export class PromptCenter {
       },
       pay: (orderInfo) => this._ask<PayAnswer>((answer, id) => ({ id, kind: 'pay', orderInfo, answer })),
       back: () => {
-        // The prompt on screen is the first one waiting. Dialogs leave the key to the pages.
+        // The prompt on screen is the first one waiting.
         const shown = this._snapshot.prompts[0];
-        if (!shown || shown.kind === 'dialog') return false;
+        if (!shown) return false;
         dismissal(shown, 'back')?.();
         return true;
       },

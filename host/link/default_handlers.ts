@@ -20,8 +20,8 @@ export interface HostPrompts {
   /** The payment SDK's answer: its result code ("9000" paid, "6001" cancelled, ...), no code, or a failure. */
   pay(orderInfo: string): Promise<PayAnswer> | PayAnswer;
   /**
-   * The back key while a sheet of the host (the cashier, the picker, the camera) is up: it is the
-   * sheet's, as on a phone, never the page's under it. True when the sheet took it.
+   * The back key while a dialog or sheet of the host is up: it is the dialog's or sheet's, as on
+   * a phone, never the page's under it. True when one was up.
    */
   back?(): boolean;
 }
