@@ -25,6 +25,9 @@ describe('getMessageTime', () => {
     ['the first second of yesterday', local(2025, 3, 4, 0, 0), '昨天 00:00'],
     ['the day before yesterday', local(2025, 3, 3, 23, 59), '2025-03-03 23:59'],
     ['a year earlier', local(2024, 12, 31, 7, 5), '2024-12-31 07:05'],
+    ['the last day of the year before, on new year', local(2024, 12, 31, 23, 50), '2024-12-31 23:50'],
+    // Milliseconds taken for seconds land after the year 9999: still a whole time, as for any later time.
+    ['a year of five digits', local(12025, 3, 5, 9, 7), '09:07'],
   ])('%s', (_name, seconds, expected) => {
     expect(getMessageTime(seconds, now)).toBe(expected);
   });
@@ -36,6 +39,12 @@ describe('getMessageTime', () => {
     ['no number', Number.NaN],
   ])('has no text for a time no date can hold: %s', (_name, seconds) => {
     expect(getMessageTime(seconds, now)).toBe('');
+  });
+
+  it('names yesterday across the new year', () => {
+    const newYear = new Date(local(2026, 1, 1, 0, 30) * 1000);
+    expect(getMessageTime(local(2025, 12, 31, 23, 50), newYear)).toBe('昨天 23:50');
+    expect(getMessageTime(local(2025, 12, 30, 23, 50), newYear)).toBe('2025-12-30 23:50');
   });
 
   it('writes the local time of the zone, not UTC', () => {

@@ -17,12 +17,14 @@ export function isDateSeconds(seconds: number): boolean {
 export function getMessageTime(seconds: number, now: Date = new Date()): string {
   if (!isDateSeconds(seconds)) return '';
   const time = new Date(seconds * 1000);
-  const text = format(time, 'yyyy-MM-dd HH:mm:ss.SSS');
   // The reference is today at 23:59:59 (not .999), so that whole seconds fall into whole days.
   const reference = endOfDay(now);
   reference.setMilliseconds(0);
   const d = reference.getTime() - time.getTime();
-  if (d < DAY_MS) return text.substring(11, 16);
-  if (d < 2 * DAY_MS) return `昨天 ${text.substring(11, 16)}`;
-  return text.substring(0, 16);
+  // Written field by field, not cut from one text by position: a time after the year 9999
+  // (milliseconds taken for seconds) has a longer year, and cutting would split its minutes.
+  const hourMinute = format(time, 'HH:mm');
+  if (d < DAY_MS) return hourMinute;
+  if (d < 2 * DAY_MS) return `昨天 ${hourMinute}`;
+  return `${format(time, 'yyyy-MM-dd')} ${hourMinute}`;
 }

@@ -135,6 +135,12 @@ describe('chat row', () => {
     expect(screen.getByText('在吗')).toBeTruthy();
   });
 
+  it('shows a whole time for a last message whose time came in milliseconds', () => {
+    draw(row({ time: 1_766_000_000_000 }));
+    // Later than now, so hours and minutes, never a time cut short.
+    expect(screen.getByText(/^\d{2}:\d{2}$/)).toBeTruthy();
+  });
+
   it('marks an unreplied chat and keeps the text narrower, with no mark on the collect tab', () => {
     draw(row({}));
     expect(screen.getByText('[未回复]')).toBeTruthy();
