@@ -7,6 +7,7 @@ import { GlobalStore } from '../../store/store';
 import { onNativeMessage } from '../../tzchannel/host_event';
 import { handleExceptionLoginOut } from '../../utils/http/auth_interceptor';
 import { LoginOuting } from '../../utils/http/login_outing';
+import { getChatsDetailFromStorage, getChatsListFromStorage } from '../chat/chat_storage';
 import { getQulificationTipMarkRead, getShopInfo } from '../shop/shop_service';
 import { getLocalHomeInfo } from './home_service';
 
@@ -19,6 +20,9 @@ const COPIES: Record<string, string> = {
   homeBanner: '{"banners":[]}',
   shopInfo: '{"hasFinishQulification":true}',
   qulificationTipMarkRead: '1',
+  // The stored chats: device-wide, and an earlier build kept its seller's buyers' messages there.
+  CHATS_DETAIL: '{"imc10001":[{"im_chat_id":"imc10001","content":"四件套是纯棉的吗？","time":"5.0"}]}',
+  CHATS_LIST: '[{"id":"chat5001","im_chat_id":"imc10001"}]',
 };
 const PER_ACCOUNT = { u_100201homeTools: '[]', u_100201save_message_top_tab: '[]' };
 
@@ -36,6 +40,8 @@ async function expectCleared(): Promise<void> {
   for (const key of Object.keys(PER_ACCOUNT)) expect(await host.preferences.getString(key)).toBe('[]');
   expect(await getLocalHomeInfo()).toBeUndefined();
   expect(await getQulificationTipMarkRead()).toBeNull();
+  expect((await getChatsDetailFromStorage()).size).toBe(0);
+  await expect(getChatsListFromStorage()).resolves.toEqual([]);
   // The next seller, offline: no overview of the previous one.
   await expect(getShopInfo()).rejects.toThrow();
 }
