@@ -1,9 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonBody, serviceTestEnvForSuite } from '../../host/service_testing';
+import { ChatItem } from '../models/chat/chat_item';
+import { ChatItemState } from '../models/chat/chat_item_state';
+import { DetailMessage } from '../models/chat/detail_message';
+import { MessageItemState } from '../models/chat/message_item_state';
 import { UserInfo } from '../models/user';
 import { CHATS_DETAIL_KEY, CHATS_LIST_KEY } from '../services/chat/chat_storage';
-import { GlobalAction } from '../store/action';
+import { GlobalAction, GlobalActionCreator } from '../store/action';
 import { GlobalStore } from '../store/store';
 import { openAppSetting } from './device';
 import { AppGlobalData, MerchantCsConf } from './global';
@@ -14,7 +18,7 @@ const env = serviceTestEnvForSuite();
 beforeEach(async () => {
   env.net.clear();
   env.host.device.setOs('android');
-  await env.host.preferences.remove('loginType');
+  for (const key of ['loginType', CHATS_DETAIL_KEY, CHATS_LIST_KEY]) await env.host.preferences.remove(key);
   await env.authorize();
 });
 
@@ -39,24 +43,50 @@ const appInfo = () => GlobalStore.store.getState().appInfo;
 const user = new UserInfo({ userId: 'u_1', staffStatus: 'busy' });
 
 describe('initStore', () => {
-  it('fills the account fields in order even when the stored chats cannot be read', async () => {
-    await env.host.preferences.setString(CHATS_DETAIL_KEY, '{"imc1": "not a list"}');
-    const actions = await dispatched(() => initStore(user));
-    expect(actions.map((a) => a.type)).toEqual([
-      String(GlobalAction.updateUserInfo),
-      String(GlobalAction.updateStaffStatus),
-      String(GlobalAction.updateQueueInfo),
-      String(GlobalAction.updateCurChatInfo),
-      String(GlobalAction.updateChatStatus),
-    ]);
-    expect(actions.map((a) => a.payload)).toEqual([
-      user,
-      { staffStatus: 'busy' },
-      { offlineCount: 0, queueCount: 0 },
-      {},
-      expect.objectContaining({ unreadMessageCount: 0, state: undefined }),
-    ]);
-  });
+  // The previous seller's lists are still in the store when the next one signs in.
+  it.each([
+    ['not JSON', CHATS_DETAIL_KEY, 'imc1: not json'],
+    ['half-written', CHATS_DETAIL_KEY, '{"imc1": [{"im_chat_id": "imc1", "ti'],
+    ['a chat that is not a list', CHATS_DETAIL_KEY, '{"imc1": "not a list"}'],
+    ['a list where an object belongs', CHATS_DETAIL_KEY, '[{"im_chat_id": "imc1"}]'],
+    ['an object where a list belongs', CHATS_LIST_KEY, '{"id": "c1"}'],
+  ])(
+    'starts with no chats and fills the account fields in order when a stored value is %s',
+    async (_case, key, text) => {
+      GlobalStore.store.dispatch(
+        GlobalActionCreator.updateChatList([
+          new ChatItemState(ChatItem.fromJson({ id: 'c9', im_chat_id: 'imc9' })),
+        ]),
+      );
+      GlobalStore.store.dispatch(
+        GlobalActionCreator.onInitChatDetailData(
+          new Map([
+            ['imc9', [new MessageItemState(DetailMessage.fromJson({ im_chat_id: 'imc9', time: '5.0' }))]],
+          ]),
+        ),
+      );
+      await env.host.preferences.setString(key, text);
+      const actions = await dispatched(() => initStore(user));
+      expect(actions.map((a) => a.type)).toEqual([
+        String(GlobalAction.updateChatList),
+        String(GlobalAction.initChatDetailData),
+        String(GlobalAction.updateUserInfo),
+        String(GlobalAction.updateStaffStatus),
+        String(GlobalAction.updateQueueInfo),
+        String(GlobalAction.updateCurChatInfo),
+        String(GlobalAction.updateChatStatus),
+      ]);
+      expect(actions.slice(2).map((a) => a.payload)).toEqual([
+        user,
+        { staffStatus: 'busy' },
+        { offlineCount: 0, queueCount: 0 },
+        {},
+        expect.objectContaining({ unreadMessageCount: 0, state: undefined }),
+      ]);
+      expect(GlobalStore.store.getState().chatList).toEqual([]);
+      expect(GlobalStore.store.getState().detailMaps.size).toBe(0);
+    },
+  );
 
   it('puts readable stored chats in first', async () => {
     await env.host.preferences.setString(

@@ -35,6 +35,9 @@ export async function initStore(userInfo: UserInfo): Promise<void> {
     dispatch(GlobalActionCreator.onInitChatDetailData(details));
   } catch (error) {
     Log.d(`quor cs get local chats info error ${failureText(error)}`);
+    // As on a device that kept no chats: the lists held now may be the seller's before.
+    dispatch(GlobalActionCreator.updateChatList([]));
+    dispatch(GlobalActionCreator.onInitChatDetailData(new Map()));
   }
   dispatch(GlobalActionCreator.updateUserInfo(userInfo));
   dispatch(GlobalActionCreator.updateStaffStatus(new StaffInfo(userInfo.staffStatus)));
