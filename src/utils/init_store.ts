@@ -1,6 +1,5 @@
 // Filling the global store for a signed-in seller, the app facts with the remote configuration,
 // and the customer-service switches.
-import { AppEnvConfig } from '../config/app_env_config';
 import { AppInfo } from '../models/app_info';
 import { BusinessIMChatStatus } from '../models/chat/chat_records';
 import { CurChatInfo } from '../models/chat/cur_chat_info';
@@ -14,7 +13,7 @@ import { saveLoginType } from '../services/user/account_storage';
 import { GlobalActionCreator } from '../store/action';
 import { GlobalStore } from '../store/store';
 import { getDeviceInfo } from './device';
-import { getAppEnvConfig } from './env/env_store';
+import { readableAppEnvConfig } from './env/env_store';
 import { AppGlobalData, MerchantCsConf } from './global';
 import { failureText } from './http/net_error';
 import { Log } from './log';
@@ -56,7 +55,8 @@ export async function initDeviceInfo(): Promise<void> {
 export async function initDeviceInfoReal(config: JsonMap): Promise<void> {
   const pkg = await DeviceFacts.packageInfo();
   const device = await getDeviceInfo();
-  const envConfig = AppEnvConfig.fromJson(await getAppEnvConfig());
+  // An unreadable stored choice must not end the sign-in at every start: the module runs its own.
+  const envConfig = await readableAppEnvConfig();
   const isRollbackLogin = readBool(config, 'isRollbackLogin', false);
   if (isRollbackLogin) void saveLoginType('email');
   const appInfo = new AppInfo({

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type StandInHost } from '../../../host/testing';
+import { AppEnvConfig } from '../../config/app_env_config';
 import { livePageInstances } from '../../framework';
 import { main } from '../../main';
 import type { UserInfo } from '../../models/user';
@@ -148,6 +149,21 @@ describe('launch decision', () => {
       undo();
     }
     expect(crashes).toEqual([expect.stringContaining('package facts unavailable')]);
+  });
+
+  // The developer's stored environment choice, unreadable: the module runs in its own environment.
+  it.each([
+    ['text that is not JSON', '{"appEnv": "ENV.s'],
+    ['a JSON array', '["ENV.sit"]'],
+  ])('a stored environment choice that is %s keeps the sign-in and is reported', async (_name, text) => {
+    // Stored as the module stores it, so that the decision's first read finds it too.
+    await host.preferences.setString('APP_ENV_CONFIG', text);
+    expect(await launchWith({ 'auth-token': 'Bearer t1', userInfo: user(seller) })).toBe(Routes.home);
+    // The report goes once the crash-report code has come.
+    await vi.waitFor(() => expect(crashes).toEqual([expect.stringContaining('APP_ENV_CONFIG')]));
+    expect(GlobalStore.store.getState().appInfo?.appEnvConfig?.toJson()).toEqual(
+      AppEnvConfig.fromJson({}).toJson(),
+    );
   });
 
   it('registers for host events on every road', async () => {

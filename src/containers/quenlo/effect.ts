@@ -5,7 +5,7 @@ import { type Action, asEffect, type EffectContext, Lifecycle, noEffect } from '
 import { Routes, SchemeConstant } from '../../routes/route_names';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
 import { setAppEnvConfig } from '../../utils/env/change_config';
-import { getAppEnvConfig, writeAppEnvConfigIntoStoreage } from '../../utils/env/env_store';
+import { readableAppEnvConfig, writeAppEnvConfigIntoStoreage } from '../../utils/env/env_store';
 import { personalEnvNameProblem } from '../../utils/env/env_url';
 import { Log } from '../../utils/log';
 import { NavigatorUtils } from '../../utils/navigator_utils';
@@ -19,15 +19,7 @@ export const SCAN_TIP = '扫码打开网页';
 const APP_ENV_KEY = 'appEnv';
 
 async function load(ctx: Ctx): Promise<void> {
-  let config: AppEnvConfig;
-  try {
-    config = AppEnvConfig.fromJson(await getAppEnvConfig());
-  } catch (error) {
-    // The launch decision runs production on an unreadable choice; the page shows that, and a
-    // new choice replaces the stored one.
-    Log.d(`quenlo: the stored environment choice is unreadable: ${String(error)}`);
-    config = AppEnvConfig.fromJson({});
-  }
+  const config = await readableAppEnvConfig();
   if (!ctx.disposed) void ctx.dispatch(QuenloActionCreator.initAppEnvConfig(config));
 }
 

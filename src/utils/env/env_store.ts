@@ -1,6 +1,7 @@
 import { AppEnvConfig } from '../../config/app_env_config';
 import { isJsonMap, parseStoredJson } from '../../models/json_read';
 import { hostLink } from '../../platform/host_link';
+import { Log } from '../log';
 import { isValidEnvName } from './env_url';
 
 export const APP_ENV_CONFIG_KEY = 'APP_ENV_CONFIG';
@@ -17,6 +18,19 @@ export async function getAppEnvConfig(): Promise<Record<string, unknown>> {
 
 export async function getCurAppEnvConfig(): Promise<AppEnvConfig> {
   return AppEnvConfig.fromJson(await getAppEnvConfig());
+}
+
+/**
+ * The stored choice; an unreadable one counts as none, as the launch decision then runs the
+ * module's own environment (and a new choice replaces it).
+ */
+export async function readableAppEnvConfig(): Promise<AppEnvConfig> {
+  try {
+    return await getCurAppEnvConfig();
+  } catch (error) {
+    Log.d(`the stored environment choice is unreadable: ${String(error)}`);
+    return AppEnvConfig.fromJson({});
+  }
 }
 
 /**
