@@ -1,6 +1,6 @@
 // The greeting card the business chat sends the merchant service on opening: at most once in four
 // hours. The time of the last card is kept per seller, so a restart of the app does not send it
-// again early.
+// again early, and the next seller signed in on the same run is greeted at their first opening.
 import { hostLink } from '../../platform/host_link';
 import { AppGlobalData } from '../../utils/global';
 
@@ -8,13 +8,17 @@ export const GREETING_INTERVAL_MS = 14_400_000;
 
 const keyOf = (userId: string) => `businessGreetingTime:${userId}`;
 
+/** The seller the run's own greeting time belongs to. */
+let greetedUser: string | undefined;
+
 async function lastGreeting(userId: string): Promise<number> {
   const stored = Number(
     await hostLink()
       .preferences.getString(keyOf(userId))
       .catch(() => null),
   );
-  return Math.max(AppGlobalData.guessPrevTime, Number.isFinite(stored) ? stored : 0);
+  const ofThisRun = greetedUser === userId ? AppGlobalData.guessPrevTime : 0;
+  return Math.max(ofThisRun, Number.isFinite(stored) ? stored : 0);
 }
 
 /**
@@ -28,6 +32,7 @@ export async function greetingDue(userId: string, nowMs: number): Promise<boolea
 
 export async function greetingSent(userId: string, nowMs: number): Promise<void> {
   AppGlobalData.guessPrevTime = nowMs;
+  greetedUser = userId;
   await hostLink()
     .preferences.setString(keyOf(userId), String(nowMs))
     .catch(() => {});
