@@ -91,6 +91,18 @@ describe.each(blocks)('the %s block', (_name, fetch, readLocal, key, action, pat
     expect(tracked.mock.calls[0][1]?.immediately).toBe(true);
   });
 
+  it('gives a fresh reply the device refuses to keep, and records nothing', async () => {
+    const refused = vi
+      .spyOn(env.host.preferences, 'setString')
+      .mockRejectedValue(new DOMException('the store is full', 'QuotaExceededError'));
+    const model = await fetch();
+    refused.mockRestore();
+    expect(model).toBeDefined();
+    expect(await stored(key)).toBeNull();
+    expect(model).toEqual(await fetch());
+    expect(tracked).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['nothing stored', null],
     ['a text that is not JSON', '{"show":'],

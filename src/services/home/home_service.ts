@@ -14,6 +14,7 @@ import { Http, type RequestOptions } from '../../utils/http/http';
 import { getRequestMethod, Method } from '../../utils/http/method';
 import { failureText } from '../../utils/http/net_error';
 import { requestServerGiven } from '../../utils/http/server_given_request';
+import { Log } from '../../utils/log';
 import { HomeCopyKey } from './home_keys';
 import { getLocalHomeTools, saveHomeTools } from './home_tools';
 import { setTracker } from './home_tracker';
@@ -81,7 +82,10 @@ async function fetchAndKeep<T>(block: Block<T>): Promise<T | undefined> {
     if (!holds()) return undefined;
     const data = requireAnyField(asJsonMap(reply, block.key), block.fields, block.key);
     const model = block.read(data);
-    await saveObjectCommentBean(block.key, data);
+    // A copy the device refuses (a full store) costs the next offline start, not this answer.
+    await saveObjectCommentBean(block.key, data).catch((error) =>
+      Log.d(`${block.key} not kept: ${failureText(error)}`),
+    );
     return model;
   } catch (error) {
     setTracker(block.action, failureText(error));

@@ -24,7 +24,10 @@ beforeEach(async () => {
   await env.reset();
   await env.authorize(1);
 });
-afterEach(() => env.sandbox.ctx.faults.clear());
+afterEach(() => {
+  env.sandbox.ctx.faults.clear();
+  vi.restoreAllMocks();
+});
 
 const signInAs = async (index: number) =>
   GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(await env.signIn(index)));
@@ -72,6 +75,17 @@ describe('shop overview', () => {
     expect(JSON.parse((await env.host.preferences.getString('shopInfo')) ?? '{}').hasFinishQulification).toBe(
       true,
     );
+  });
+
+  it('gives a fresh overview the device refuses to keep, not the copy before', async () => {
+    await getShopInfo();
+    const before = await env.host.preferences.getString('shopInfo');
+    await signInAs(0);
+    vi.spyOn(env.host.preferences, 'setString').mockRejectedValue(
+      new DOMException('the store is full', 'QuotaExceededError'),
+    );
+    expect((await getShopInfo()).hasFinishQulification).toBe(true);
+    expect(await env.host.preferences.getString('shopInfo')).toBe(before);
   });
 
   it.each([

@@ -8,6 +8,8 @@ import { hostLink } from '../../platform/host_link';
 import { heldSignIn } from '../../utils/http/held_sign_in';
 import { Http } from '../../utils/http/http';
 import { Method } from '../../utils/http/method';
+import { failureText } from '../../utils/http/net_error';
+import { Log } from '../../utils/log';
 import { parseStoredObject } from '../home/object_store';
 import { ShopStorageKey } from './shop_keys';
 
@@ -43,7 +45,8 @@ export async function getShopInfo(): Promise<ShopInfo> {
     if (!holds()) throw new Error('the sign-in of this request has ended');
     const data = requireAnyField(asJsonMap(reply, 'shop overview'), ShopInfo.fields, 'shop overview');
     const shop = ShopInfo.fromJson(data);
-    await saveShopInfo(data);
+    // A copy the device refuses (a full store) costs the next offline start, not this answer.
+    await saveShopInfo(data).catch((error) => Log.d(`shop overview not kept: ${failureText(error)}`));
     return shop;
   } catch {
     const stored = await getStrShopInfo();
