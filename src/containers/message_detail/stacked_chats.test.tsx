@@ -18,7 +18,7 @@ import type { MessageDetailParams } from '../../routes/route_params';
 import { GlobalActionCreator } from '../../store/action';
 import type { GlobalBaseState } from '../../store/state';
 import { GlobalStore } from '../../store/store';
-import { AppGlobalData } from '../../utils/global';
+import { greetingSent } from '../business_im/greeting';
 import { createBusinessIMPage } from '../business_im/page';
 import { signInToChat } from './chat_effect_testing';
 import { createMessageDetailPage } from './page';
@@ -118,10 +118,10 @@ beforeAll(async () => {
 
 afterAll(() => uninstallQuorClient());
 
-beforeEach(() => {
-  // As the store starts: no chat open.
+beforeEach(async () => {
+  // As the store starts: no chat open. The seller greeted the service just now, so no card goes.
   GlobalStore.store.dispatch(GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo()));
-  AppGlobalData.guessPrevTime = Date.now();
+  await greetingSent(GlobalStore.store.getState().userInfo?.userId ?? '', Date.now());
   vi.spyOn(console, 'log').mockImplementation(() => {});
   drawChatPages();
 });
