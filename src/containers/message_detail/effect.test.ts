@@ -174,6 +174,14 @@ describe('opening', () => {
     );
   });
 
+  it('by a link naming no chat while none is open: the error pane says there is no such chat', async () => {
+    const history = vi.spyOn(client, 'history');
+    const page = open({});
+    await until('the error', () => page.state.pageStatus === PageStatus.error);
+    expect(page.state.pageErrMsg).toBe(CHAT_NOT_FOUND_TEXT);
+    expect(history).not.toHaveBeenCalled();
+  });
+
   describe('by a link naming a chat other than the open one', () => {
     beforeEach(async () => {
       // Another chat was open before (the business chat, say); the IM client has pushed the chat list.

@@ -59,6 +59,8 @@ async function createCurrentChat(ctx: Ctx): Promise<CurChatInfo | undefined> {
 function linkedChat(ctx: Ctx): CurChatInfo | undefined {
   const named = ctx.state.imChatId;
   const open = ctx.state.curChatInfo;
+  // A link that names no chat while none is open has nothing to show.
+  if (!named && !open?.imChatId) throw new Error(CHAT_NOT_FOUND_TEXT);
   if (!named || named === open?.imChatId) return open;
   const row = ctx.state.chatList?.find((r) => r.item.imChatId === named);
   if (row === undefined) throw new Error(CHAT_NOT_FOUND_TEXT);
