@@ -23,9 +23,14 @@ it('shows a page whose code does not come as failed, with a retry that opens it 
   const { page } = phone;
   await page.locator(`${LIVE_CONTAINER}[data-route-name="/home"]`).waitFor();
   const codeComesAgain = await codeDoesNotCome(page, '**/src/containers/about/**');
+  // The failure pane's picture does not come either: its place stays empty, with no broken-picture mark.
+  const pictureComesAgain = await codeDoesNotCome(page, '**/assets/oops.png*');
   const about = await openModulePage(page, '/about');
   await about.getByRole('alert').getByText('页面加载失败').waitFor();
+  const picture = about.getByRole('alert').locator('img');
+  await expect.poll(() => picture.evaluate((img) => getComputedStyle(img).visibility)).toBe('hidden');
   await saveScreen(page, 'page_code_drop-failed');
+  await pictureComesAgain();
 
   await about.getByRole('button', { name: '重试' }).click();
   await about.getByRole('alert').getByText('页面加载失败').waitFor();

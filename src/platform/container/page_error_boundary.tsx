@@ -1,6 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import arrowBack from '../../assets/arrow_back.svg';
-import oops from '../../assets/oops.png';
+// Fetched with the failure pane, not carried in the start-up code; a picture that does not come
+// either (the network is down) leaves its place empty rather than a broken-picture mark.
+import oops from '../../assets/oops.png?no-inline';
 import { retryFailedLoads } from '../ui/code_loads';
 import { RetryButton } from '../ui/retry_button';
 import { useScreenMetrics } from '../ui/screen_hooks';
@@ -57,7 +59,16 @@ function FailedPage({ onBack, onRetry }: { onBack: () => void; onRetry: () => vo
         </button>
       </div>
       <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <img src={oops} alt="" width={80} height={80} style={{ marginTop: 48 }} />
+        <img
+          src={oops}
+          alt=""
+          width={80}
+          height={80}
+          style={{ marginTop: 48 }}
+          onError={(event) => {
+            event.currentTarget.style.visibility = 'hidden';
+          }}
+        />
         <p style={{ color: '#888888', margin: '12px 24px', fontSize: 14 }}>页面加载失败</p>
         <RetryButton onClick={onRetry} />
       </div>
