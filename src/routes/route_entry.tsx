@@ -1,7 +1,7 @@
 import { type ReactNode, Suspense, useState } from 'react';
 import { type LazyViews, lazyViews, type Page, PageRoot } from '../framework';
 import type { RouteParams } from '../platform/router';
-import { keepFailedLoad } from '../platform/ui/code_loads';
+import { loadUntilFailed } from '../platform/ui/code_loads';
 import { RouteLoading } from './route_loading';
 
 // biome-ignore lint/suspicious/noExplicitAny: entries hold pages of different state and parameter types
@@ -41,8 +41,8 @@ export class RouteEntry {
   readonly path: string;
   readonly mirrorsGlobalStore: boolean;
   private _page: AnyPage | undefined;
-  private _loading: Promise<AnyPage> | undefined;
-  private _factory: Promise<PageFactory> | undefined;
+  private readonly _loadPage: () => Promise<AnyPage>;
+  private readonly _loadFactory: () => Promise<PageFactory>;
   private readonly _whenMade: ((page: AnyPage) => void)[] = [];
   private readonly _loaded: LazyViews<AnyPage>;
   private readonly _fresh: LazyViews<PageFactory>;
@@ -53,6 +53,14 @@ export class RouteEntry {
     this.mirrorsGlobalStore = spec.mirrorsGlobalStore;
     if (spec.createPage) this._page = spec.createPage();
     // Code that failed to come is asked for again at the next try (see code_loads).
+    this._loadFactory = loadUntilFailed(() => spec.loadPage!());
+    this._loadPage = loadUntilFailed(() =>
+      this.factory().then((make) => {
+        this._page ??= make();
+        for (const fn of this._whenMade.splice(0)) fn(this._page);
+        return this._page;
+      }),
+    );
     this._loaded = lazyViews(() => this.loadPage());
     this._fresh = lazyViews(() => this.factory());
   }
@@ -65,20 +73,7 @@ export class RouteEntry {
   /** The entry's page, loading its code first when needed. */
   loadPage(): Promise<AnyPage> {
     if (this._page) return Promise.resolve(this._page);
-    if (!this._loading) {
-      const loading = this.factory().then((make) => {
-        this._page ??= make();
-        for (const fn of this._whenMade.splice(0)) fn(this._page);
-        return this._page;
-      });
-      this._loading = loading;
-      loading.catch(() =>
-        keepFailedLoad(() => {
-          if (this._loading === loading) this._loading = undefined;
-        }),
-      );
-    }
-    return this._loading;
+    return this._loadPage();
   }
 
   /** Runs `fn` with the entry's page: now when it exists, else as soon as it is made. */
@@ -114,15 +109,6 @@ export class RouteEntry {
 
   private factory(): Promise<PageFactory> {
     if (this.spec.createPage) return Promise.resolve(this.spec.createPage);
-    if (!this._factory) {
-      const loading = this.spec.loadPage!();
-      this._factory = loading;
-      loading.catch(() =>
-        keepFailedLoad(() => {
-          if (this._factory === loading) this._factory = undefined;
-        }),
-      );
-    }
-    return this._factory;
+    return this._loadFactory();
   }
 }

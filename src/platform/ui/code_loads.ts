@@ -15,3 +15,22 @@ export function retryFailedLoads(): void {
   failed.clear();
   for (const forget of all) forget();
 }
+
+/**
+ * `load`, made on the first call and shared by the calls after it; once it has failed, the next
+ * try makes it again.
+ */
+export function loadUntilFailed<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    if (loading) return loading;
+    const current = load();
+    loading = current;
+    current.catch(() =>
+      keepFailedLoad(() => {
+        if (loading === current) loading = undefined;
+      }),
+    );
+    return current;
+  };
+}
