@@ -12,7 +12,6 @@ import { getHasViewedChannelGuide } from '../../services/user/account_storage';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
 import { pushLink } from '../../tzchannel/host_event';
 import { DialogUtils } from '../../utils/dialog_utils';
-import { heldSignIn } from '../../utils/http/held_sign_in';
 import { Log } from '../../utils/log';
 import { sendBlockPopClick, sendBlockPopImpression } from '../../utils/tracker/dashboard_tracking';
 import { tabIndex } from '../../utils/tracker/dashboard_values';
@@ -36,30 +35,27 @@ function dispatchLive(ctx: Ctx, action: Action): void {
 }
 
 /** Tabs of a load begun under a sign-in that has ended since reach neither the state nor the pages. */
-function applyTabs(ctx: Ctx, holds: () => boolean, tabs: TopTab[]): void {
-  if (ctx.disposed || !holds()) return;
-  void ctx.dispatch(MainActionCreator.onUpDataMessageCenterTopBar(tabs));
-  createPages(tabs);
+function applyTabs(dispatch: (action: Action) => boolean, tabs: TopTab[]): void {
+  if (dispatch(MainActionCreator.onUpDataMessageCenterTopBar(tabs))) createPages(tabs);
 }
 
 async function _localTopBar(_action: Action, ctx: Ctx): Promise<void> {
-  const holds = heldSignIn();
+  const dispatch = loadDispatch(ctx);
   const saved = await getLocalTopTab();
-  applyTabs(ctx, holds, saved ? withReceptionTab(saved) : createDefaultTab());
+  applyTabs(dispatch, saved ? withReceptionTab(saved) : createDefaultTab());
 }
 
 async function _serverTopBar(_action: Action, ctx: Ctx): Promise<void> {
-  const holds = heldSignIn();
+  const dispatch = loadDispatch(ctx);
   const fetched = await getTopTab();
-  if (fetched) applyTabs(ctx, holds, withReceptionTab(fetched));
+  if (fetched) applyTabs(dispatch, withReceptionTab(fetched));
 }
 
 async function _unReadItemList(_action: Action, ctx: Ctx): Promise<void> {
-  const holds = heldSignIn();
+  const dispatch = loadDispatch(ctx);
   const list = await getUnReadMessageList();
-  if (ctx.disposed || !holds()) return;
   // `undefined` too: a failed request leaves no list to show.
-  void ctx.dispatch(MainActionCreator.onUpDataUnReadItemList(list as ItemList));
+  if (!dispatch(MainActionCreator.onUpDataUnReadItemList(list as ItemList))) return;
   if (tabIndex === 0)
     ctx.setTimeout(() => dispatchLive(ctx, MainActionCreator.consumeUnReadMessage()), NEXT_BLOCK_NOTICE_MS);
 }
