@@ -111,6 +111,33 @@ describe('customer-service panel', () => {
     await expect.poll(() => label.textContent()).toBe('忙碌');
   });
 
+  it('keeps the last of two statuses chosen while the first is still on its way', async () => {
+    const label = panel().getByRole('button', { name: '切换接待状态' });
+    await expect(label.textContent()).resolves.toBe('在线');
+    // The first choice reaches the server late: a second sent meanwhile would be applied first.
+    await fetch(`${inject('sandboxUrl')}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/m/api/proxy/yvek/api/yvek/v2/member', latencyMs: 1500, times: 1 }),
+    });
+    let answered = 0;
+    phone.page.on('requestfinished', (request) => {
+      if (decodeURIComponent(request.headers()['x-host-net'] ?? '').includes('/yvek/v2/member'))
+        answered += 1;
+    });
+    const menu = phone.page.locator(live('message_centre')).getByRole('menu');
+    await label.click();
+    await menu.getByRole('menuitem', { name: '忙碌' }).click();
+    await menu.waitFor({ state: 'detached' });
+    await label.click();
+    await menu.getByRole('menuitem', { name: '离线' }).click();
+    await expect.poll(() => answered, { timeout: 10_000 }).toBe(2);
+    const sellers = await fetch(`${inject('sandboxUrl')}/__sandbox/accounts`).then((r) => r.json());
+    expect(sellers.data[0].staffStatus).toBe('offline');
+    await expect.poll(() => label.textContent()).toBe('离线');
+    await saveScreen(phone.page, 'cs_panel-status-after-two-choices');
+  });
+
   it('opens a chat from its row, and back on the panel the chat no longer counts unread messages', async () => {
     await panel().getByRole('tab', { name: '当前会话' }).click();
     await expect(row('李阿姨').getByTestId('unread-badge').textContent()).resolves.toBe('3');

@@ -115,6 +115,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
           phone: a.credentials.phone,
           sellerName: a.userRecord.sellerName,
           hasCsMessage: hasCsPermission(a),
+          staffStatus: a.userRecord.staffStatus,
         })),
       ),
     ),

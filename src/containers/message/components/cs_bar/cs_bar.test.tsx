@@ -66,6 +66,86 @@ describe('staff status change', () => {
   });
 });
 
+describe('staff status changes that overlap or outlast the sign-in', () => {
+  const serverStatus = () => env.sandbox.ctx.data.accounts[0].userRecord.staffStatus;
+
+  /** Holds the answer to the next status request until `release` is called. */
+  function holdNextStatusReply() {
+    const request = env.net.request.bind(env.net);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let holding = true;
+    let sent = false;
+    vi.spyOn(env.net, 'request').mockImplementation(async (req) => {
+      if (!holding || !req.url.endsWith('/yvek/api/yvek/v2/member')) return request(req);
+      holding = false;
+      const answer = request(req);
+      sent = true;
+      await held;
+      return answer;
+    });
+    return { release, sent: () => sent };
+  }
+
+  beforeEach(() => {
+    env.sandbox.ctx.data.accounts[0].userRecord.staffStatus = 'online';
+    return () => vi.restoreAllMocks();
+  });
+
+  // The agent picks a status, then another while the first is still on its way: the second is
+  // judged against the status the first left, and the last choice holds on both sides. The first
+  // request reaches the server late, so a second sent meanwhile would be applied before it.
+  it.each([
+    ['busy', 'offline'],
+    ['busy', 'online'],
+  ])('online, then %s on a slow network, then %s: the last choice holds', async (first, second) => {
+    env.sandbox.ctx.faults.set('/m/api/proxy/yvek/api/yvek/v2/member', { latencyMs: 300, times: 1 });
+    try {
+      const slow = switchTo(first, 'online');
+      await vi.waitFor(() => expect(statusRequests()).toHaveLength(1));
+      await Promise.all([slow, switchTo(second, 'online')]);
+    } finally {
+      env.sandbox.ctx.faults.clear();
+    }
+    expect(statusRequests().map((r) => JSON.parse(String(r.body)).staff_status)).toEqual([first, second]);
+    expect(serverStatus()).toBe(second);
+    expect(GlobalStore.store.getState().staffInfo?.staffStatus).toBe(second);
+  });
+
+  describe.each([
+    ['signed out', () => GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(''))],
+    ['the next seller signed in', () => env.authorize(1)],
+  ])('an answer that comes once the sign-in has ended (%s)', (_when, change) => {
+    it.each([
+      ['accepted', undefined],
+      ['refused', { status: 500 }],
+    ])(
+      '%s: changes neither the status nor tells anything, and a choice after it is not sent',
+      async (_how, fault) => {
+        if (fault) env.sandbox.ctx.faults.set('/m/api/proxy/yvek/api/yvek/v2/member', fault);
+        const reply = holdNextStatusReply();
+        try {
+          const slow = switchTo('offline', 'online');
+          await vi.waitFor(() => expect(reply.sent()).toBe(true));
+          const next = switchTo('busy', 'online');
+          await change();
+          // What the next sign-in holds: its own seller's status.
+          GlobalStore.store.dispatch(GlobalActionCreator.updateStaffStatus(new StaffInfo('online')));
+          reply.release();
+          await Promise.all([slow, next]);
+        } finally {
+          env.sandbox.ctx.faults.clear();
+        }
+        expect(statusRequests()).toHaveLength(1);
+        expect(GlobalStore.store.getState().staffInfo?.staffStatus).toBe('online');
+        expect(toasts()).toEqual([]);
+      },
+    );
+  });
+});
+
 describe('staff status bar', () => {
   function draw(state: CsBarState) {
     const sent: Action[] = [];
