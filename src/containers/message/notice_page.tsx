@@ -48,6 +48,10 @@ export function PageList({ index, context }: { index: number; context: PageConte
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const autoRefreshing = useRef(false);
+  // Page 1 asked for again starts the list anew: a further page of the list before it would add
+  // its notices a second time, or skip the ones between.
+  const refreshes = useRef(0);
+  const refreshing = useRef(false);
   // Notices whose opening already lowered the tab's count: a failed mark-read brings them back
   // unread with the next load, and opening them again must not lower it twice.
   const counted = useRef(new Set<string>()).current;
@@ -65,7 +69,10 @@ export function PageList({ index, context }: { index: number; context: PageConte
     if (!mounted.current) return;
     model.lastUnreadCount = unreadOf(index);
     model.pageNo = 1;
+    refreshes.current += 1;
+    refreshing.current = true;
     const answer = await getMessageCenterList(categoryId, 1);
+    refreshing.current = false;
     if (!mounted.current) return;
     if (!answer) model.isError = true;
     else {
@@ -80,10 +87,19 @@ export function PageList({ index, context }: { index: number; context: PageConte
 
   const loadMore = async () => {
     if (!mounted.current) return;
+    if (refreshing.current) {
+      controller.finishLoad();
+      return;
+    }
+    const refresh = refreshes.current;
     model.pageNo += 1;
     const asked = model.pageNo;
     const answer = await getMessageCenterList(categoryId, asked);
     if (!mounted.current) return;
+    if (refreshes.current !== refresh) {
+      controller.finishLoad();
+      return;
+    }
     // A page that did not come is asked for again by the next load: skipping it would lose its notices.
     if (!answer && model.pageNo === asked) model.pageNo -= 1;
     const data = model.data ?? new ItemList();

@@ -143,6 +143,71 @@ describe('notice pages', () => {
     expect(pages).toEqual(['1', '2', '2']);
   });
 
+  /** Holds the next request for notice page `pageNo` until `release`. */
+  function holdPage(pageNo: string) {
+    const through = env.net.request.bind(env.net);
+    let held: (() => void) | undefined;
+    let taken = false;
+    vi.spyOn(env.net, 'request').mockImplementation((req) => {
+      const url = new URL(req.url);
+      if (taken || !url.pathname.endsWith('/notification/list') || url.searchParams.get('pageNo') !== pageNo)
+        return through(req);
+      taken = true;
+      return new Promise((resolve) => {
+        held = () => resolve(through(req));
+      });
+    });
+    return { taken: () => taken, release: () => act(async () => held?.()) };
+  }
+
+  function pullDown(scroller: HTMLElement) {
+    fireEvent.mouseDown(scroller, { clientY: 100 });
+    fireEvent.mouseMove(scroller, { clientY: 400 });
+    fireEvent.mouseUp(scroller, { clientY: 400 });
+  }
+
+  it.each([
+    ['a further page that comes after the list was pulled down again', 'load, then pull'],
+    ['a further page asked for while the list is pulled down again', 'pull, then load'],
+  ])('%s mixes no old page into the new list: every notice once, in order', async (_n, order) => {
+    const { view } = await open();
+    await userEvent.click(view.getByRole('tab', { name: /订单消息/ }));
+    const orders = page(view, 2);
+    await vi.waitFor(() => expect(orders.getAllByRole('article')).toHaveLength(10));
+    await wait(350);
+    const scroller = orders.getByTestId('refresh-scroller');
+    const hold = holdPage(order === 'load, then pull' ? '2' : '1');
+    if (order === 'load, then pull') {
+      fireEvent.scroll(scroller);
+      await vi.waitFor(() => expect(hold.taken()).toBe(true));
+      pullDown(scroller);
+    } else {
+      pullDown(scroller);
+      await vi.waitFor(() => expect(hold.taken()).toBe(true));
+      fireEvent.scroll(scroller);
+    }
+    // What was not held has come.
+    const other = order === 'load, then pull' ? 'refresh-header' : 'load-more-footer';
+    await vi.waitFor(() => expect(orders.queryByTestId(other)).toBeNull());
+    await hold.release();
+    await vi.waitFor(() => expect(orders.queryByTestId('refresh-header')).toBeNull());
+    await wait(350);
+    for (let i = 0; i < 3 && !orders.queryByText('没有更多数据了~'); i++) {
+      fireEvent.scroll(scroller);
+      await wait(350);
+      await vi.waitFor(() => expect(orders.queryByTestId('load-more-footer')).toBeNull());
+    }
+    const all = env.sandbox.ctx.data.notices.sel1001
+      .filter((n) => n.categoryId === 12)
+      .sort((a, b) => b.createTime.localeCompare(a.createTime));
+    const shown = orders.getAllByRole('article').map((a) => a.textContent ?? '');
+    expect(new Set(all.map((n) => n.createTime)).size).toBe(all.length);
+    expect(shown.map((text) => all.findIndex((n) => text.includes(n.createTime)))).toEqual(
+      all.map((_n, i) => i),
+    );
+    expect(orders.getByText('没有更多数据了~')).toBeTruthy();
+  });
+
   it('opening an unread notice lowers the badge once, marks it read once and opens its button link', async () => {
     const { view } = await open();
     await userEvent.click(view.getByRole('tab', { name: /重要通知/ }));
