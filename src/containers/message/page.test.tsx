@@ -1,4 +1,12 @@
-import { act, type BoundFunctions, cleanup, fireEvent, type queries, within } from '@testing-library/react';
+import {
+  act,
+  type BoundFunctions,
+  cleanup,
+  fireEvent,
+  type queries,
+  waitFor,
+  within,
+} from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceTestEnvForSuite } from '../../../host/service_testing';
@@ -173,29 +181,29 @@ describe('notice pages', () => {
     const { view } = await open();
     await userEvent.click(view.getByRole('tab', { name: /订单消息/ }));
     const orders = page(view, 2);
-    await vi.waitFor(() => expect(orders.getAllByRole('article')).toHaveLength(10));
+    await waitFor(() => expect(orders.getAllByRole('article')).toHaveLength(10));
     await wait(350);
     const scroller = orders.getByTestId('refresh-scroller');
     const hold = holdPage(order === 'load, then pull' ? '2' : '1');
     if (order === 'load, then pull') {
       fireEvent.scroll(scroller);
-      await vi.waitFor(() => expect(hold.taken()).toBe(true));
+      await waitFor(() => expect(hold.taken()).toBe(true));
       pullDown(scroller);
     } else {
       pullDown(scroller);
-      await vi.waitFor(() => expect(hold.taken()).toBe(true));
+      await waitFor(() => expect(hold.taken()).toBe(true));
       fireEvent.scroll(scroller);
     }
     // What was not held has come.
     const other = order === 'load, then pull' ? 'refresh-header' : 'load-more-footer';
-    await vi.waitFor(() => expect(orders.queryByTestId(other)).toBeNull());
+    await waitFor(() => expect(orders.queryByTestId(other)).toBeNull());
     await hold.release();
-    await vi.waitFor(() => expect(orders.queryByTestId('refresh-header')).toBeNull());
+    await waitFor(() => expect(orders.queryByTestId('refresh-header')).toBeNull());
     await wait(350);
     for (let i = 0; i < 3 && !orders.queryByText('没有更多数据了~'); i++) {
       fireEvent.scroll(scroller);
       await wait(350);
-      await vi.waitFor(() => expect(orders.queryByTestId('load-more-footer')).toBeNull());
+      await waitFor(() => expect(orders.queryByTestId('load-more-footer')).toBeNull());
     }
     const all = env.sandbox.ctx.data.notices.sel1001
       .filter((n) => n.categoryId === 12)
@@ -206,6 +214,19 @@ describe('notice pages', () => {
       all.map((_n, i) => i),
     );
     expect(orders.getByText('没有更多数据了~')).toBeTruthy();
+  });
+
+  it("a page whose tab names another category once the server's tabs come shows that category", async () => {
+    // A device without stored tabs shows the built-in ones until the server's come.
+    const { view, dispatch } = await open([]);
+    await dispatch(MainActionCreator.onGetMessageCenterLocalTopBar());
+    await userEvent.click(view.getByRole('tab', { name: '营销' }));
+    const second = page(view, 2);
+    expect(await second.findByText('暂时没有消息哦～')).toBeTruthy();
+    await dispatch(MainActionCreator.onGetMessageCenterTopBar());
+    expect(view.getByRole('tab', { selected: true }).textContent).toBe('订单消息');
+    await waitFor(() => expect(second.getAllByRole('article')).toHaveLength(10));
+    expect(second.queryByText('暂时没有消息哦～')).toBeNull();
   });
 
   it('opening an unread notice lowers the badge once, marks it read once and opens its button link', async () => {

@@ -4,7 +4,7 @@ import { categoryTab, receptionTab } from './default_tabs';
 import { messageViews } from './lazy_views';
 import { type MessageCenterPageModule, setMessageCenterPages } from './page_builders';
 import type { PageContext } from './page_context';
-import { setGlobalTopTabList } from './top_tab_list';
+import { globalTopTabList, setGlobalTopTabList } from './top_tab_list';
 
 // The pages are drawn only inside the message centre, whose code they come with.
 const CsPanel = messageViews.component((views) => views.CsPanel);
@@ -23,9 +23,9 @@ export function createDefaultTab(): TopTab[] {
   ];
 }
 
-/** The notice list of tab `index`. */
+/** The notice list of tab `index`; a tab that comes to name another category gets a list of its own. */
 export function getPage(index: number, context: PageContext): ReactNode {
-  return createElement(PageList, { index, context });
+  return createElement(PageList, { index, context, key: String(globalTopTabList()[index]?.id) });
 }
 
 /** Makes `tabs` the current tab list and builds a page for each: the panel, then one notice list per category. */
