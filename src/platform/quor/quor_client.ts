@@ -43,10 +43,17 @@ export interface BusinessChat {
   serviceImage: string;
 }
 
-/** A request made while no client is installed. */
+/** What the merchant reads when a chat request finds no connection to take it. */
+export const QUOR_UNAVAILABLE_TEXT = '消息服务连接已断开，请稍后重试';
+
+/**
+ * A request the client could not take: none is installed, or the chat's connection is down or
+ * refused. Its message may be shown (the chat page's error pane); `request` says which request
+ * failed and why, for the debug log.
+ */
 export class QuorUnavailableError extends Error {
-  constructor(request: string) {
-    super(`instant-messaging client is not available (${request})`);
+  constructor(readonly request: string) {
+    super(QUOR_UNAVAILABLE_TEXT);
     this.name = 'QuorUnavailableError';
   }
 }

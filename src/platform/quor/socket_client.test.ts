@@ -17,6 +17,7 @@ import { GlobalState } from '../../store/state';
 import { MessageType, Status } from '../../utils/message_type';
 import { hostLink } from '../host_link';
 import { RefreshController } from '../ui/refresh_controller';
+import { QuorUnavailableError } from './quor_client';
 import { QuorSocketClient } from './socket_client';
 
 const [sellerA, sellerB] = imAccountsOf(createSeedData());
@@ -143,6 +144,22 @@ describe('connection', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['opening a chat', (chat: CurChatInfo) => client.history(chat)],
+    ['sending a frame', (chat: CurChatInfo) => client.sendFrame('k1', chat, { type: 1 })],
+    ['asking for the collected chats', () => client.collectedChats()],
+    ['opening no chat', () => client.history(new CurChatInfo())],
+  ])('after a refused token, %s fails with a text the merchant can read', async (_what, request) => {
+    await client.connect(new UserInfo({ imToken: 'expired' }));
+    await until('close', () => store.getState().quorInfo.csState === 'close');
+    const failure = await request(openChat('imc10001')).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(QuorUnavailableError);
+    expect((failure as Error).message).toBe('消息服务连接已断开，请稍后重试');
   });
 
   it('drops a malformed frame from the server and keeps the connection', async () => {
