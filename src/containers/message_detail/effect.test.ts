@@ -135,6 +135,19 @@ describe('opening', () => {
     expect(page.state.pageErrMsg).toBeUndefined();
   });
 
+  it('shows a chat reply it cannot read as the request failure, in words', async () => {
+    // The server sends this buyer's nickname as a number.
+    const buyers = env.sandbox.ctx.data.otherBuyers;
+    buyers.push({ ...buyers[0], id: 'buyer90', nickname: 90 as unknown as string });
+    try {
+      const page = open({ from: 'push', customerId: 'buyer90' });
+      await until('the error', () => page.state.pageStatus === PageStatus.error);
+      expect(page.state.pageErrMsg).toBe('请求失败');
+    } finally {
+      buyers.pop();
+    }
+  });
+
   it('ends a set-up whose history request fails in the error pane, not in loading', async () => {
     vi.spyOn(client, 'history').mockRejectedValueOnce(new Error('history refused'));
     const page = open({ from: 'push', customerId: 'buyer05' });

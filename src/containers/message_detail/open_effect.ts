@@ -13,6 +13,7 @@ import {
   getPersonalWikiModel,
   getTeamWiki,
 } from '../../services/wiki/wiki_storage';
+import { UnreadableReplyError } from '../../utils/http/exception_handle';
 import { failureText } from '../../utils/http/net_error';
 import { Log } from '../../utils/log';
 import { MainActionCreator } from '../main/action';
@@ -31,11 +32,18 @@ export const CHAT_NOT_FOUND_TEXT = '会话不存在';
  * its own: the one the store holds open may be the chat of a page below.
  */
 async function createCurrentChat(ctx: Ctx): Promise<CurChatInfo | undefined> {
-  const reply = asJsonMap(
-    await createChat(ctx.state.customerId ?? '', ctx.state.userInfo?.csProviderId ?? ''),
-    'chat',
-  );
+  const reply = await createChat(ctx.state.customerId ?? '', ctx.state.userInfo?.csProviderId ?? '');
   if (ctx.disposed) return undefined;
+  try {
+    return chatOfReply(ctx, asJsonMap(reply, 'chat'));
+  } catch (error) {
+    Log.d(`chat reply not read: ${failureText(error)}`);
+    throw new UnreadableReplyError(error);
+  }
+}
+
+/** The chat the server made or found, with the signed-in seller as its agent. */
+function chatOfReply(ctx: Ctx, reply: JsonMap): CurChatInfo {
   const target = reply.targetInfo;
   if (!isJsonMap(target)) throw new TypeError('the chat reply has no "targetInfo" map');
   readBool(reply, 'active');

@@ -10,6 +10,17 @@ export const FAILURE_TEXTS = Object.freeze({
   unknown: '未知异常',
 });
 
+/**
+ * A server reply the module cannot read (a field of the wrong kind, a missing part). Its message
+ * is the request failure text, which may be shown; what did not read is its cause.
+ */
+export class UnreadableReplyError extends TypeError {
+  constructor(cause: unknown) {
+    super(FAILURE_TEXTS.requestFailed, { cause });
+    this.name = 'UnreadableReplyError';
+  }
+}
+
 const TIMEOUT_CODES = new Set([AxiosError.ETIMEDOUT, AxiosError.ECONNABORTED]);
 
 // Failures the client does not classify, and replies it refused for their status.

@@ -177,7 +177,10 @@ describe('requestNetwork: the envelope', () => {
 
   it('fails with a type error for a message that is not a text, and gives none under silence', async () => {
     const reply = { success: false, message: 404 };
-    expect(await failureOf(replyWith(reply))).toBeInstanceOf(TypeError);
+    const failure = await failureOf(replyWith(reply));
+    expect(failure).toBeInstanceOf(TypeError);
+    // It may reach a toast: in the merchant's words, not the reader's.
+    expect((failure as Error).message).toBe('请求失败');
     expect(await replyWith(reply, { silence: true })).toBeUndefined();
   });
 

@@ -15,7 +15,7 @@ import { pravikProductionUrl } from '../env/env_url';
 import { Log } from '../log';
 import { secretsOf, withoutSecrets, withoutTokenValue } from '../redact_tokens';
 import { startGate } from '../start_gate';
-import { ExceptionHandle, FAILURE_TEXTS, isMappedFailure } from './exception_handle';
+import { ExceptionHandle, FAILURE_TEXTS, isMappedFailure, UnreadableReplyError } from './exception_handle';
 import type { Method } from './method';
 import { HTTP_ERROR_PREFIX, MerchantHttpError } from './net_error';
 import { type JsonMap, parseData } from './parse_data';
@@ -76,7 +76,10 @@ function envelopeMessage(reply: JsonMap): string {
   for (const key of ['error_message', 'msg', 'message', 'errorMsg']) {
     const value = reply[key];
     if (value === undefined || value === null) continue;
-    if (typeof value !== 'string') throw new TypeError(`envelope "${key}" is not a text`);
+    if (typeof value !== 'string') {
+      Log.d(`envelope "${key}" is not a text`);
+      throw new UnreadableReplyError(new TypeError(`envelope "${key}" is not a text`));
+    }
     return value;
   }
   return FAILURE_TEXTS.requestFailed;
