@@ -107,3 +107,16 @@ it('sends an ended sign-in to the host, whose sign-in screen brings the seller b
   expect(back.authorization).not.toBe(first.token);
   expect(back.versions).toBe('ok 3.12.0');
 });
+
+it('tells the merchant in words of a host login whose stored user cannot be read, and stays', async () => {
+  await phone.page.evaluate(`import('/src/tzchannel/host_event.tsx').then((m) => m.initHostEvent())`);
+  const first = await nativeSignIn();
+  const pages = phone.page.locator('.host-container');
+  const before = await pages.count();
+  await hostSends('login', { 'auth-token': first.token, userInfo: '{"userId": ' });
+  const toast = phone.page.getByRole('status').filter({ hasText: '登录异常，请稍后重试' }).first();
+  await toast.waitFor();
+  await saveScreen(phone.page, 'host_events-unreadable_user');
+  // No page opens: the seller stays where they were.
+  await expect(pages.count()).resolves.toBe(before);
+});

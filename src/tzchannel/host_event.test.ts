@@ -193,6 +193,26 @@ describe('login and token update', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['missing', undefined],
+    ['not JSON', '{"userId": "u_1"'],
+    ['not a record', '["u_1"]'],
+    ['of a field of the wrong kind', JSON.stringify({ ...USER_RECORD, userId: 7 })],
+  ])(
+    'tells the merchant of a stored user that is %s in words, and tracks the same text',
+    async (_what, text) => {
+      const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+      host.nativePreferences.set('auth-token', 'Bearer host-3');
+      if (text === undefined) host.nativePreferences.remove('userInfo');
+      else host.nativePreferences.set('userInfo', text);
+      onNativeMessage({ login: '' });
+      await vi.waitFor(() => expect(bridge('trackEvent')).toHaveLength(1));
+      expect(bridge('naToast')).toEqual([expect.objectContaining({ msg: '登录异常，请稍后重试' })]);
+      expect(bridge('trackEvent')[0].property).toEqual({ msg: '登录异常，请稍后重试' });
+      expect(push).not.toHaveBeenCalled();
+    },
+  );
+
   it('keeps the sign-in of a second seller that comes while the first one is still signing out', async () => {
     vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
     GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer seller-1'));

@@ -11,12 +11,14 @@ import { RouteLoading } from '../routes/route_loading';
 import { Routes } from '../routes/route_names';
 import { clearSellerOfflineCopies } from '../services/home/seller_offline_copies';
 import { getStorageUserInfo, getStorageUserToken } from '../services/user/account_storage';
+import { LOGIN_FAILED_TEXT } from '../services/user/user_service';
 import { clearWiki } from '../services/wiki/wiki_storage';
 import { GlobalActionCreator } from '../store/action';
 import { GlobalStore } from '../store/store';
 import { LoginOuting } from '../utils/http/login_outing';
 import { failureText } from '../utils/http/net_error';
 import { initGlobalCsConf, initStore } from '../utils/init_store';
+import { Log } from '../utils/log';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { setSignedInIdentity } from '../utils/tracker/signed_in_identity';
 import { ChannelUtils } from './channel_utils';
@@ -125,7 +127,11 @@ async function storedSignIn(): Promise<UserInfo> {
 /** Takes over the host's sign-in and opens the home page. */
 export async function login(): Promise<void> {
   try {
-    const user = await storedSignIn();
+    const user = await storedSignIn().catch((error: unknown) => {
+      // The merchant reads a sign-in failure, not what the stored record lacked.
+      Log.d(`stored sign-in unreadable: ${failureText(error)}`);
+      throw new Error(LOGIN_FAILED_TEXT);
+    });
     setSignedInIdentity(user);
     await initStore(user);
     await initGlobalCsConf();
