@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingNetwork } from '../../../host/net/recording_network';
 import { createTestHost, type RunningSandbox, type StandInHost, startSandbox } from '../../../host/testing';
 import {
   isPlainAssetName,
@@ -47,6 +48,23 @@ describe('PDF files', () => {
     expect(new TextDecoder().decode(bytes.slice(0, 8))).toBe('%PDF-1.4');
     const again = await prepareRemotePdf('https://tollan.tzplatform.test/kestro/bridge/files/other.pdf');
     expect(again).not.toBe(path);
+  });
+
+  it('gives up a download the server never answers, after the request time-out', async () => {
+    const network = new RecordingNetwork(host.network);
+    host = createTestHost({ sandboxUrl: sandbox.url, network });
+    const path = '/kestro/bridge/files/stalled.pdf';
+    sandbox.ctx.faults.set(path, { latencyMs: 3_600_000 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const prepared = prepareRemotePdf(`https://tollan.tzplatform.test${path}`);
+      await vi.waitUntil(() => network.requests.length > 0, { interval: 1 });
+      await vi.advanceTimersByTimeAsync(50_000);
+      await expect(prepared).resolves.toBe(PREPARE_FAILED);
+    } finally {
+      vi.useRealTimers();
+      sandbox.ctx.faults.clear();
+    }
   });
 
   it.each(['../merchant_guide.pdf', 'a/b.pdf', 'missing.pdf'])(
