@@ -66,6 +66,13 @@ describe('customer-service panel', () => {
     await collect.waitFor();
     await saveScreen(phone.page, 'cs_panel-swiped');
     await collect.click();
+    await phone.page.getByRole('status').filter({ hasText: '收藏成功' }).first().waitFor();
+    // Swiped again, the collected chat offers to remove the mark.
+    const swipeRow = panel().locator('[data-swipe-row]').filter({ hasText: '番茄' });
+    await swipeRow.getByRole('button', { name: '取消收藏' }).waitFor({ state: 'attached' });
+    await swipeLeft(target);
+    await panel().locator('[data-swipe-row][data-open]').getByRole('button', { name: '取消收藏' }).waitFor();
+    await saveScreen(phone.page, 'cs_panel-swiped-collected');
     await panel().getByRole('tab', { name: '收藏会话' }).click();
     await row('番茄').waitFor();
     await panel().getByText('当前已收藏3位').waitFor();

@@ -22,6 +22,7 @@ const env = serviceTestEnvForSuite();
 const effects = new Map(chatEffects);
 const IM_TOKEN = 'imtk.seller.a.7f3c9d21';
 let markRead: ReturnType<typeof vi.fn>;
+let chatList: ReturnType<typeof vi.fn>;
 
 function message(senderType: string, imMessageId: string): MessageItemState {
   return new MessageItemState(new DetailMessage({ imChatId: 'imc10001', senderType, imMessageId }));
@@ -52,7 +53,8 @@ beforeEach(async () => {
   env.net.clear();
   env.host.methods.calls.length = 0;
   markRead = vi.fn(async () => {});
-  setQuorClient({ markRead } as unknown as QuorClient);
+  chatList = vi.fn(async () => {});
+  setQuorClient({ markRead, chatList } as unknown as QuorClient);
   vi.spyOn(Tracker, 'event').mockResolvedValue();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -113,6 +115,7 @@ describe('collect switch', () => {
     await run(MainActionCreator.switchCollectStatus(chat(false)), { collectChatList: full });
     expect(toasts()).toEqual(['收藏失败，最多100位']);
     expect(collectRequests()).toEqual([]);
+    expect(chatList).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -135,12 +138,16 @@ describe('collect switch', () => {
     expect(toasts()).toEqual([toast]);
     expect(dispatched.some((a) => a.type === MainAction.initCollectChatList)).toBe(reloads);
     expect(Tracker.event).toHaveBeenCalledWith('operation', { action: 'collect' });
+    // The server pushes the chat list when messages change, not marks: the rows' swipe action
+    // would still offer what was just done.
+    expect(chatList).toHaveBeenCalledOnce();
   });
 
   it('says so when the server does not answer', async () => {
     env.sandbox.ctx.faults.set('/api/dunmol/*', { status: 500 });
     await run(MainActionCreator.switchCollectStatus(chat(false)));
     expect(toasts()).toEqual(['收藏失败']);
+    expect(chatList).not.toHaveBeenCalled();
   });
 });
 

@@ -33,6 +33,16 @@ function askCollectedChats(): Promise<void> {
     .catch((error) => Log.d(`collected chats not asked: ${failureText(error)}`));
 }
 
+/**
+ * The server pushes the chat list when a chat's messages change, not its favourite mark: without
+ * asking again, a chat just collected would still offer "收藏" (and one just removed "取消收藏").
+ */
+function askChatList(): Promise<void> {
+  return quorClient()
+    .chatList()
+    .catch((error) => Log.d(`chat list not asked: ${failureText(error)}`));
+}
+
 async function switchCollectStatus(chat: ChatItem, ctx: Ctx): Promise<void> {
   void Tracker.event('operation', { action: 'collect' });
   if (ctx.state.collectChatList.length >= MAX_COLLECTED && !chat.favorite) {
@@ -42,13 +52,16 @@ async function switchCollectStatus(chat: ChatItem, ctx: Ctx): Promise<void> {
   const reply = await updateCollectStatus(chat, ctx.state.userInfo?.imToken);
   if (reply === undefined || reply === null) {
     ChannelUtils.naToast('收藏失败');
-  } else if (typeof reply === 'object' && (reply as Record<string, unknown>).favoriteTag != null) {
+    return;
+  }
+  if (typeof reply === 'object' && (reply as Record<string, unknown>).favoriteTag != null) {
     ChannelUtils.naToast('收藏成功');
   } else {
     ChannelUtils.naToast('取消收藏成功');
     if (ctx.state.chatTabType === ChatTabTypes.COLLECT)
       void ctx.dispatch(MainActionCreator.initCollectChatList());
   }
+  void askChatList();
 }
 
 /** The open chat is read up to the newest message of the other side, while the chat page is on top. */

@@ -32,6 +32,7 @@ const waitingClient: QuorClient = {
   markRead: async (chat, message) => (await socketClient()).markRead(chat, message),
   recall: async (recallId, imMessageId) => (await socketClient()).recall(recallId, imMessageId),
   collectedChats: async () => (await socketClient()).collectedChats(),
+  chatList: async () => (await socketClient()).chatList(),
   businessChatId: async () => (await socketClient()).businessChatId(),
   businessChat: async () => (await socketClient()).businessChat(),
   reconnect: async () => (await socketClient()).reconnect(),

@@ -27,6 +27,8 @@ export interface QuorClient {
   recall(recallId: string, imMessageId: string): Promise<void>;
   /** Asks for the collected (favourite) chats. */
   collectedChats(): Promise<void>;
+  /** Asks for the customer-service chat list again, as the server holds it now. */
+  chatList(): Promise<void>;
   /** The IM chat id of the business chat, when the client offers one. */
   businessChatId(): Promise<string | undefined>;
   /** The business chat with who answers in it, when the client offers one. */
@@ -72,6 +74,7 @@ const noClient: QuorClient = {
   markRead: () => unavailable('markRead'),
   recall: () => unavailable('recall'),
   collectedChats: () => unavailable('collectedChats'),
+  chatList: () => unavailable('chatList'),
   businessChatId: () => Promise.resolve(undefined),
   businessChat: () => Promise.resolve(undefined),
   reconnect: () => Promise.resolve(),

@@ -536,6 +536,15 @@ describe('recall, collected chats, read and frames', () => {
     expect(store.getState().collectChatList.map((r) => r.item.imChatId)).toEqual(['imc20001']);
   });
 
+  it('asks for the chat list again: a chat collected meanwhile is listed as collected', async () => {
+    await signIn();
+    const listed = () => store.getState().chatList.find((r) => r.item.imChatId === 'imc10001')?.item;
+    expect(listed()?.favorite).toBe(false);
+    im.store.favorites.add('imc10001');
+    await client.chatList();
+    await until('the chat listed as collected', () => listed()?.favorite === true);
+  });
+
   it('records a mark-read on the server', async () => {
     await signIn();
     const chat = openChat('imc10002');
@@ -603,6 +612,7 @@ describe('recall, collected chats, read and frames', () => {
     ['sendFrame', (c: CurChatInfo) => client.sendFrame('k-1.0', c, {})],
     ['recall', () => client.recall('imc10002-1.0-recall-0-m1', 'm1')],
     ['collectedChats', () => client.collectedChats()],
+    ['chatList', () => client.chatList()],
   ])('%s fails when it cannot be handed over', async (_name, request) => {
     await expect(request(new CurChatInfo({ imChatId: 'imc10002' }))).rejects.toThrow();
   });

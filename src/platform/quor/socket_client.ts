@@ -233,6 +233,12 @@ export class QuorSocketClient implements QuorClient {
     this._hand('cs', { op: 'collected', req: this._req() }, 'collectedChats');
   }
 
+  async chatList(): Promise<void> {
+    // The next sign-in asks for the list itself.
+    if (!this._cs.bound && this._cs.started) return;
+    this._hand('cs', { op: 'chats', req: this._req() }, 'chatList');
+  }
+
   async businessChatId(): Promise<string | undefined> {
     return (await this.businessChat())?.imChatId;
   }
