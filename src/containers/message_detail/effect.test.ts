@@ -148,6 +148,16 @@ describe('opening', () => {
     }
   });
 
+  it('shows a chat reply without its IM chat id as the request failure, not as a lost connection', async () => {
+    env.net.replyWith('pms_list/private', {
+      success: true,
+      data: { id: 'chat7999', state: 'active', active: true, targetInfo: { nickname: '晴天小猪' } },
+    });
+    const page = open({ from: 'push', customerId: 'buyer05' });
+    await until('the error', () => page.state.pageStatus === PageStatus.error);
+    expect(page.state.pageErrMsg).toBe('请求失败');
+  });
+
   it('ends a set-up whose history request fails in the error pane, not in loading', async () => {
     vi.spyOn(client, 'history').mockRejectedValueOnce(new Error('history refused'));
     const page = open({ from: 'push', customerId: 'buyer05' });

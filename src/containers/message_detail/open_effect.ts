@@ -47,10 +47,13 @@ function chatOfReply(ctx: Ctx, reply: JsonMap): CurChatInfo {
   const target = reply.targetInfo;
   if (!isJsonMap(target)) throw new TypeError('the chat reply has no "targetInfo" map');
   readBool(reply, 'active');
+  const imChatId = readString(reply, 'imChatId');
+  // A chat without its IM chat id has no messages to show, and none could be sent to it.
+  if (!imChatId) throw new TypeError('the chat reply has no "imChatId"');
   const user = ctx.state.userInfo;
   return new CurChatInfo({
     id: readString(reply, 'id'),
-    imChatId: readString(reply, 'imChatId'),
+    imChatId,
     customerId: ctx.state.customerId,
     customerName: readString(target, 'nickname'),
     customerImage: readString(target, 'image'),
