@@ -209,6 +209,22 @@ describe('the two-step sign-in', () => {
     expect(GlobalStore.store.getState().authorization).toBe('');
     expect(pushed).toEqual([]);
   });
+  it('an app login whose seller the module cannot read says the sign-in failed, in words', async () => {
+    const pushed = recordPushes();
+    const event = vi.spyOn(Tracker, 'event');
+    // No permission flags: the server's user object cannot be read.
+    env.net.replyWith('/bapp/login', { success: true, data: { jwt: 'j.w.t', bUserInfo: { userId: 'u_1' } } });
+    const page = await openLogin(env);
+    await signInByEmail(page);
+    await vi.waitFor(() => expect(toasts(env)).toEqual(['登录异常，请稍后重试']));
+    expect(event).toHaveBeenCalledWith('operation', {
+      action: 'loginFailed',
+      property: { msg: '登录异常，请稍后重试' },
+      immediately: true,
+    });
+    expect(pushed).toEqual([]);
+    expect(page.getByRole('button', { name: '登录' }).getAttribute('data-dimmed')).toBe('false');
+  });
 });
 
 describe('the legacy sign-in', () => {

@@ -19,12 +19,14 @@ import {
   serviceLogin,
   serviceStelmAccountLoginV2,
   serviceStelmPhoneNumberLoginV2,
+  signInFailureShown,
 } from '../../services/user/user_service';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
-import { failureText } from '../../utils/http/net_error';
+import { failureText, isRequestFailure } from '../../utils/http/net_error';
 import { initGlobalCsConf, initStore } from '../../utils/init_store';
+import { Log } from '../../utils/log';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { withoutSecrets } from '../../utils/redact_tokens';
 import { setSignedInIdentity } from '../../utils/tracker/signed_in_identity';
@@ -32,7 +34,8 @@ import { Tracker } from '../../utils/tracker/tracker';
 import type { LoginState } from './state';
 
 function reportFailure(error: unknown, secret: string | undefined): void {
-  const msg = withoutSecrets(failureText(error), [secret]);
+  const msg = withoutSecrets(signInFailureShown(error), [secret]);
+  if (!isRequestFailure(error)) Log.d(`sign-in failed: ${withoutSecrets(failureText(error), [secret])}`);
   ChannelUtils.naToast(msg);
   void Tracker.event('operation', { action: 'loginFailed', property: { msg }, immediately: true });
 }

@@ -10,9 +10,18 @@ import { getDeviceInfo } from '../../utils/device';
 import { getPravikEnv } from '../../utils/env/pravik_env';
 import { Http } from '../../utils/http/http';
 import { Method } from '../../utils/http/method';
-import { MerchantHttpError } from '../../utils/http/net_error';
+import { failureText, isRequestFailure } from '../../utils/http/net_error';
 
 export const LOGIN_FAILED_TEXT = '登录异常，请稍后重试';
+
+/**
+ * What a failed sign-in tells the seller: a request failure's own text; any other failure (a user
+ * record the module cannot read, a store that refused a value) the one sign-in failure text, not
+ * the program's English description of it.
+ */
+export function signInFailureShown(error: unknown): string {
+  return isRequestFailure(error) ? failureText(error) : LOGIN_FAILED_TEXT;
+}
 
 const USER_INFO = '/m/api/user/info';
 const STAFF_STATUS = '/m/api/proxy/yvek/api/yvek/v2/member';
@@ -44,7 +53,7 @@ export async function serviceLogin(email: string, password: string): Promise<str
   try {
     token = await serviceStelmLogin(email, password);
   } catch (error) {
-    if (error instanceof MerchantHttpError || typeof error === 'string') throw error;
+    if (isRequestFailure(error)) throw error;
     throw new Error(LOGIN_FAILED_TEXT);
   }
   // A reply without a token would otherwise be stored as the authorization "Bearer ".

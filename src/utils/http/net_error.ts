@@ -22,6 +22,11 @@ export class MerchantHttpError extends Error {
   }
 }
 
+/** A failure of a request: its text is the server's message or one of the request layer's own. */
+export function isRequestFailure(error: unknown): error is MerchantHttpError | string {
+  return error instanceof MerchantHttpError || typeof error === 'string';
+}
+
 /** The text of a failure caught from `requestNetwork` (or any other failure). */
 export function failureText(error: unknown): string {
   if (error instanceof MerchantHttpError) return error.text;
