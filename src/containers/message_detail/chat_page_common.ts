@@ -26,7 +26,7 @@ import { MessageType } from '../../utils/message_type';
 import type { ChatStateBase } from './chat_state_base';
 import { type ChatPageKey, pageClosed } from './open_chat';
 import { outgoing, textMessage, toStore } from './outgoing';
-import { runningUploads } from './running_uploads';
+import { picturesOnTheirWay } from './running_uploads';
 import { nextSendTime, questionnaireKey } from './send_keys';
 
 /** A reducer entry that edits a copy of the state and returns it. */
@@ -86,12 +86,12 @@ export function sharedChatEntries<S extends ChatStateBase & { clone(): S }>(
 }
 
 /**
- * Closing a chat page trims the store's lists (pictures still uploading stay, their send ends in
- * the store) and leaves its chat open only for a chat page still showing it: the page below takes
+ * Closing a chat page trims the store's lists (pictures still on their way stay, their send ends
+ * in the store) and leaves its chat open only for a chat page still showing it: the page below takes
  * its own chat back, and no page after the last one takes a closed chat for its own.
  */
 export function resetDetailOnClose(page: ChatPageKey): void {
-  GlobalStore.store.dispatch(GlobalActionCreator.onResetDetail(runningUploads()));
+  GlobalStore.store.dispatch(GlobalActionCreator.onResetDetail(picturesOnTheirWay()));
   pageClosed(page);
 }
 

@@ -21,6 +21,7 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Tracker } from '../../utils/tracker/tracker';
 import { MessageDetailActionCreator as C } from './action';
 import { sellerOf, signInToChat, until } from './chat_effect_testing';
+import { getItemData } from './list_adapter/item_data';
 import { CHAT_NOT_FOUND_TEXT } from './open_effect';
 import { createMessageDetailPage } from './page';
 import { resendOf } from './send_keys';
@@ -537,6 +538,38 @@ describe('sending', () => {
     await sending;
     await until('the acknowledgement', () => rowOf('imc10002', uuid)?.status === Status.noStatus);
   });
+
+  it.each([
+    ['refused by the server', 'refused' as const],
+    ['cut off by a dropped socket', 'dropped' as const],
+  ])(
+    'keeps a picture that waits for its answer as the page closes; %s, it shows its retry mark',
+    async (_name, outcome) => {
+      env.host.services.deviceFiles.set('/data/media/p3.png', new Uint8Array([4, 5, 6]));
+      const page = await openFromList('imc10002');
+      im().setFaults(outcome === 'refused' ? { refuseSends: 1 } : { ackDelayMs: 1000 });
+      const sending = page.dispatch(C.onChoosePhoto('/data/media/p3.png'));
+      // The list draws the picture's row.
+      const shown = getItemData(page.state, 0).detailMessage;
+      await sending;
+      // Uploaded and handed over: the seller goes back before the server has answered.
+      page.dispose();
+      expect(rowOf('imc10002', shown.uuid)?.status).toBe(Status.loading);
+      if (outcome === 'dropped') im().dropSockets();
+      await until('the failed mark', () => rowOf('imc10002', shown.uuid)?.status === Status.error, 5000);
+      // Closing another chat page leaves it too.
+      (await openFromList('imc10001')).dispose();
+      expect(rowOf('imc10002', shown.uuid)).toBeDefined();
+      if (outcome === 'dropped') return;
+      // Nothing reached the buyer; the retry mark sends it once.
+      expect(onServer('imc10002').filter((m) => m.uuid === shown.uuid)).toHaveLength(0);
+      const again = await openFromList('imc10002');
+      GlobalStore.store.dispatch(GlobalActionCreator.onReSendMsg(shown.uuid!));
+      await again.dispatch(C.onSendMirvaneMsg(resendOf(rowOf('imc10002', shown.uuid)!)));
+      await until('the acknowledgement', () => rowOf('imc10002', shown.uuid)?.status === Status.noStatus);
+      expect(onServer('imc10002').filter((m) => m.uuid === shown.uuid)).toHaveLength(1);
+    },
+  );
 
   it('marks a send cut off by a dropped socket failed; a retry after reconnecting sends it exactly once', async () => {
     const page = await openFromList('imc10002');

@@ -15,7 +15,7 @@ import { failureText } from '../../utils/http/net_error';
 import { Log } from '../../utils/log';
 import { encodeMessageType, MessageType } from '../../utils/message_type';
 import { Tracker } from '../../utils/tracker/tracker';
-import { endUpload, startUpload } from './running_uploads';
+import { endPictureSend, endPictureSendOnAnswer, startPictureSend } from './running_uploads';
 import { chatIdOfKey, chatNamedByKey, nextSendTime, sendKey } from './send_keys';
 
 /** The message enters its chat's list in the store, as loading. */
@@ -72,15 +72,11 @@ export async function storeGoodsCard(message: SendMirvaneMsg): Promise<void> {
 
 /** Uploads the picture at the message's local path: its address, or undefined when that failed. */
 export async function uploadPicture(message: SendMirvaneMsg): Promise<string | undefined> {
-  const uuid = message.uuid ?? '';
-  startUpload(uuid);
   try {
     return await postImage(deviceFile(String(message.content)));
   } catch (error) {
     Log.d(`picture not uploaded: ${failureText(error)}`);
     return undefined;
-  } finally {
-    endUpload(uuid);
   }
 }
 
@@ -104,9 +100,13 @@ export async function deliver(
   const chat = chatOfMessage(message, open);
   const uuid = message.uuid ?? sendKey(chat.imChatId ?? '', nextSendTime());
   let content = message.content;
-  if (message.messageType === MessageType.image) {
+  const picture = message.messageType === MessageType.image;
+  if (picture) {
+    // From the upload until the IM client's answer, closing a chat page keeps the picture's row.
+    startPictureSend(uuid);
     const address = await uploadPicture(message);
     if (address === undefined) {
+      endPictureSend(uuid);
       void Tracker.event('upload', { category: uploadCategory, action: 'uploadFail' });
       GlobalStore.store.dispatch(GlobalActionCreator.onSendError(new ErrorMsg(chatIdOfKey(uuid), uuid)));
       return;
@@ -122,5 +122,7 @@ export async function deliver(
     );
   } catch (error) {
     Log.d(`message not sent: ${failureText(error)}`);
+  } finally {
+    if (picture) endPictureSendOnAnswer(uuid, chat.imChatId ?? chatIdOfKey(uuid));
   }
 }
