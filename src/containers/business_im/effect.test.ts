@@ -300,6 +300,23 @@ describe('sending', () => {
     expect(rows()[0].detailMessage.senderType).toBe('customer');
   });
 
+  it('sends a goods link whose goods are still being looked up when the page closes', async () => {
+    env.sandbox.ctx.faults.set('/m/api/proxy/yvek/api/yvek/v2/search/items/list*', {
+      latencyMs: 300,
+      times: 1,
+    });
+    const page = await openPage();
+    const send = vi.spyOn(client, 'sendMessage');
+    const sending = page.dispatch(C.onSend('https://m.tzplatform.test/goods/64a1f0c2b7e94d3a5c8e1f20'));
+    await until('the lookup', () => env.net.requests.some((r) => r.url.includes('/search/items/list')));
+    page.dispose();
+    await sending;
+    await until('the send', () => send.mock.calls.length > 0);
+    const uuid = send.mock.calls[0][1];
+    expect(rowOf(uuid)?.contentType).toBe(12);
+    await until('the acknowledgement', () => rowOf(uuid)?.status === Status.noStatus);
+  });
+
   it('hands a command over with the chat id added and puts nothing into the list', async () => {
     const page = await openPage();
     const frames = vi.spyOn(client, 'sendFrame');

@@ -133,7 +133,8 @@ async function sendGoods(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {
     Log.d(`goods not looked up: ${failureText(error)}`);
     return;
   }
-  await ctx.dispatch(C.onSendMirvaneMsg(message));
+  // Handed over here: the page may have closed during the lookup, and its dispatch reaches nothing then.
+  await handOver(message, ctx);
 }
 
 function sendPhoto(path: string, ctx: Ctx): Promise<void> {
@@ -173,7 +174,7 @@ async function sendCommand(command: ServiceCommand, ctx: Ctx): Promise<boolean> 
 async function sendQuestionnaire(ctx: Ctx): Promise<void> {
   const sellerName = () => ctx.state.userInfo?.sellerName ?? '';
   const message = await questionnaireMessage(ctx.state.curChatInfo, sellerName, MessageType.system);
-  if (message) await ctx.dispatch(C.onSendMirvaneMsg(message));
+  if (message) await handOver(message, ctx);
 }
 
 async function closeChat(chatId: string, ctx: Ctx): Promise<void> {

@@ -494,6 +494,30 @@ describe('sending', () => {
     await until('the acknowledgement', () => rowOf('imc10001', uuid)?.status === Status.noStatus);
   });
 
+  it.each([
+    ['a goods link, whose goods are still being looked up', '/search/items/list'],
+    ['a questionnaire, whose case is still being asked for', '/chat/chat5001'],
+  ])('sends %s when the page closes meanwhile', async (_name, slowPath) => {
+    env.sandbox.ctx.faults.set(`/m/api/proxy/yvek/api/yvek/v2${slowPath}*`, { latencyMs: 300 });
+    const send = vi.spyOn(client, 'sendMessage');
+    const page = await openFromList('imc10001');
+    const sending =
+      slowPath === '/search/items/list'
+        ? page.dispatch(C.onSend(`https://m.tzplatform.test/goods/${GOODS_ID}`))
+        : page.dispatch(C.onSendQuestionMsg());
+    await until('the lookup', () => pathsAsked(slowPath).length > 0);
+    page.dispose();
+    await sending;
+    await until('the send', () => send.mock.calls.length > 0);
+    const uuid = send.mock.calls[0][1];
+    await until('the server', () => onServer('imc10001').some((m) => m.uuid === uuid));
+    // The goods card in the list is acknowledged, not left spinning.
+    if (slowPath === '/search/items/list') {
+      expect(rowOf('imc10001', uuid)?.contentType).toBe(12);
+      await until('the acknowledgement', () => rowOf('imc10001', uuid)?.status === Status.noStatus);
+    }
+  });
+
   it('shows a picture at once from its path, uploads it, then sends its address', async () => {
     env.host.services.deviceFiles.set('/data/media/p1.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
     const page = await openFromList('imc10001');

@@ -40,9 +40,11 @@ function send(payload: string | undefined, ctx: Ctx): void {
   });
 }
 
+// After a lookup the message is handed over by the send effect itself: the page may have closed
+// meanwhile, and a closed page's dispatch reaches nothing (a goods card would spin unsent).
 async function sendGoods(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {
   await storeGoodsCard(message);
-  await ctx.dispatch(C.onSendMirvaneMsg(message));
+  await handOver(message, ctx);
 }
 
 function sendPhoto(path: string, ctx: Ctx): Promise<void> {
@@ -91,7 +93,7 @@ async function sendQuestionnaire(ctx: Ctx): Promise<void> {
   const sellerName = () => ctx.state.userInfo?.sellerName ?? '';
   const message = await questionnaireMessage(ctx.state.curChatInfo, sellerName, MessageType.questionnaire);
   // Not put into the list: the chat shows the system line the server answers with.
-  if (message) await ctx.dispatch(C.onSendMirvaneMsg(message));
+  if (message) await handOver(message, ctx);
 }
 
 function handOver(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {
