@@ -22,8 +22,9 @@ async function swipeLeft(phone: HostPage, on: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-type TrackingHost = {
+type DevHost = {
   __tzHost: {
+    preferences: { keys(): Promise<string[]>; remove(key: string): Promise<void> };
     methods: {
       callsOf(c: string, m: string): { args: { actionName: string; property?: Record<string, unknown> } }[];
     };
@@ -38,7 +39,7 @@ function tracked(
 ): Promise<[string, Record<string, unknown> | undefined][]> {
   return phone.page.evaluate(
     ([m, start]) =>
-      (window as unknown as TrackingHost).__tzHost.methods
+      (window as unknown as DevHost).__tzHost.methods
         .callsOf('sablen_channel', m)
         .map((c) => c.args)
         .filter((a) => a.actionName.startsWith(start))
@@ -139,6 +140,51 @@ describe('message centre', () => {
     }
     await orders.getByText('没有更多数据了~').waitFor();
     await shot(phone, 'orders-end');
+  });
+
+  it("on a device without the stored tabs, a page seen under a built-in tab shows the server's category once its tabs come", async () => {
+    const { page } = phone;
+    await page.locator(live('/home')).locator('[data-page="main"]').waitFor();
+    // The copy the dashboard's start stored goes (as after a start whose request failed), and the
+    // tabs come slowly.
+    const storedTabs = () =>
+      page.evaluate(async () => {
+        const { preferences } = (window as unknown as DevHost).__tzHost;
+        return (await preferences.keys()).filter((k) => k.endsWith('save_message_top_tab'));
+      });
+    await expect.poll(storedTabs).toHaveLength(1);
+    await page.evaluate(
+      async (keys) => {
+        const { preferences } = (window as unknown as DevHost).__tzHost;
+        for (const key of keys) await preferences.remove(key);
+      },
+      await storedTabs(),
+    );
+    // The centre's request for the tabs is held until the built-in tab's page has been seen.
+    let releaseTabs = () => {};
+    const tabsHeld = new Promise<void>((resolve) => {
+      releaseTabs = resolve;
+    });
+    await page.route('**/*', async (route) => {
+      const sent = decodeURIComponent((await route.request().headerValue('x-host-net')) ?? '');
+      if (sent.includes('/notification/getNoticeCategories')) await tabsHeld;
+      await route.fallback();
+    });
+    page
+      .evaluate("import('/host/app/message_centre_route.tsx').then((m) => m.openMessageCentre())")
+      .catch(() => {});
+    const centre = page.locator(live('message_centre'));
+    await centre.getByRole('tab', { name: '营销' }).click();
+    const second = centre.locator('[data-page-index="2"]');
+    await second.getByText('暂时没有消息哦～').waitFor();
+    await pageInPlace(centre, 2);
+    await shot(phone, 'built_in_tab');
+    releaseTabs();
+    await centre.getByRole('tab', { name: '订单消息', selected: true }).waitFor();
+    await expect.poll(() => second.getByRole('article').count()).toBe(10);
+    await expect(second.getByText('暂时没有消息哦～').count()).resolves.toBe(0);
+    await second.getByTestId('refresh-header').waitFor({ state: 'detached' });
+    await shot(phone, 'server_tab');
   });
 
   it('opens an unread notice: the badge goes down and the card turns read', async () => {
