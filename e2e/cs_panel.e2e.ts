@@ -118,6 +118,28 @@ describe('customer-service panel', () => {
     await expect.poll(() => label.textContent()).toBe('忙碌');
   });
 
+  it('shows the status chosen before the app was started again', async () => {
+    const label = panel().getByRole('button', { name: '切换接待状态' });
+    const menu = phone.page.locator(live('message_centre')).getByRole('menu');
+    await label.click();
+    await menu.getByRole('menuitem', { name: '离线' }).click();
+    await expect.poll(() => label.textContent()).toBe('离线');
+    await phone.page.reload();
+    await phone.page.locator(live('/home')).locator('[data-page="main"]').waitFor();
+    phone.page
+      .evaluate("import('/host/app/message_centre_route.tsx').then((m) => m.openMessageCentre())")
+      .catch(() => {});
+    await panel().waitFor();
+    await expect(label.textContent()).resolves.toBe('离线');
+    await saveScreen(phone.page, 'cs_panel-status-after-restart');
+    // The menu's "在线" is a change again, which the server takes.
+    await label.click();
+    await menu.getByRole('menuitem', { name: '在线' }).click();
+    await expect.poll(() => label.textContent()).toBe('在线');
+    const sellers = await fetch(`${inject('sandboxUrl')}/__sandbox/accounts`).then((r) => r.json());
+    expect(sellers.data[0].staffStatus).toBe('online');
+  });
+
   it('keeps the last of two statuses chosen while the first is still on its way', async () => {
     const label = panel().getByRole('button', { name: '切换接待状态' });
     await expect(label.textContent()).resolves.toBe('在线');

@@ -36,6 +36,9 @@ export async function signedInDevice(
     ({ token, user }) => {
       // Init scripts run in every frame too; the merchant pages' sandboxed frames may not use storage.
       if (window !== window.top) return;
+      // A reload is a start of the app on the same device, which keeps what it stored since.
+      if (sessionStorage.getItem('e2e:signed-in-device') !== null) return;
+      sessionStorage.setItem('e2e:signed-in-device', '1');
       localStorage.setItem('tzpref:auth-token', token);
       localStorage.setItem('tzpref:userInfo', user);
     },

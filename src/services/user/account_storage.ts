@@ -51,6 +51,24 @@ export function saveUserInfo(json: string): Promise<void> {
   return prefs().setString(StorageKey.userInfo, json);
 }
 
+/**
+ * Writes the agent's status, as the server has taken it, into the stored user record, which a
+ * start reads it from: a start after a change would show the status of the sign-in. Nothing is
+ * written without a readable record, or once `holds` says the sign-in has ended.
+ */
+export async function saveStoredStaffStatus(status: string, holds: () => boolean): Promise<void> {
+  const text = await getStorageUserInfo();
+  if (text === null || !holds()) return;
+  let record: unknown;
+  try {
+    record = JSON.parse(text);
+  } catch {
+    return;
+  }
+  if (!isJsonMap(record)) return;
+  await saveUserInfo(JSON.stringify({ ...record, staffStatus: status }));
+}
+
 /** Keeps {"email", "rememberPwd"}; the password goes to protected storage only when remembered. */
 export async function saveAccountInfo(
   email: string | null | undefined,

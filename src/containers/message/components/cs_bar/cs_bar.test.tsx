@@ -7,6 +7,7 @@ import type { Action, EffectContext, ViewService } from '../../../../framework';
 import { StaffInfo, UserInfo } from '../../../../models/user';
 import { detachedBuildContext } from '../../../../platform/ui/build_context';
 import { ContainerView } from '../../../../platform/ui/navigator_view';
+import { getStorageUserInfo, saveUserInfo } from '../../../../services/user/account_storage';
 import { GlobalActionCreator } from '../../../../store/action';
 import { GlobalStore } from '../../../../store/store';
 import { NavigatorUtils } from '../../../../utils/navigator_utils';
@@ -48,12 +49,20 @@ describe('staff status change', () => {
     expect(GlobalStore.store.getState().staffInfo?.staffStatus).toBe('busy');
   });
 
+  it('keeps an accepted status in the stored user record, from which the next start reads it', async () => {
+    await saveUserInfo(JSON.stringify({ userId: 'u_100201', staffStatus: 'online', sellerName: '小满' }));
+    await switchTo('offline', 'online');
+    const stored = JSON.parse((await getStorageUserInfo()) ?? 'null');
+    expect(stored).toEqual({ userId: 'u_100201', staffStatus: 'offline', sellerName: '小满' });
+  });
+
   it('sends nothing for the status the agent already has', async () => {
     await switchTo('online', 'online');
     expect(statusRequests()).toHaveLength(0);
   });
 
   it('tells a refusal and keeps the status', async () => {
+    await saveUserInfo(JSON.stringify({ userId: 'u_100201', staffStatus: 'online' }));
     env.sandbox.ctx.faults.set('/m/api/proxy/yvek/api/yvek/v2/member', { status: 500 });
     try {
       await switchTo('offline', 'online');
@@ -63,6 +72,7 @@ describe('staff status change', () => {
     expect(toasts()).toHaveLength(1);
     expect(toasts()[0]).not.toContain('MerchantHttpError');
     expect(GlobalStore.store.getState().staffInfo?.staffStatus).toBe('online');
+    expect(JSON.parse((await getStorageUserInfo()) ?? 'null')?.staffStatus).toBe('online');
   });
 });
 
@@ -125,14 +135,17 @@ describe('staff status changes that overlap or outlast the sign-in', () => {
       '%s: changes neither the status nor tells anything, and a choice after it is not sent',
       async (_how, fault) => {
         if (fault) env.sandbox.ctx.faults.set('/m/api/proxy/yvek/api/yvek/v2/member', fault);
+        await saveUserInfo(JSON.stringify({ userId: 'u_100201', staffStatus: 'online' }));
+        const nextSeller = JSON.stringify({ userId: 'u_100202', staffStatus: 'online' });
         const reply = holdNextStatusReply();
         try {
           const slow = switchTo('offline', 'online');
           await vi.waitFor(() => expect(reply.sent()).toBe(true));
           const next = switchTo('busy', 'online');
           await change();
-          // What the next sign-in holds: its own seller's status.
+          // What the next sign-in holds: its own seller's status and record.
           GlobalStore.store.dispatch(GlobalActionCreator.updateStaffStatus(new StaffInfo('online')));
+          await saveUserInfo(nextSeller);
           reply.release();
           await Promise.all([slow, next]);
         } finally {
@@ -141,6 +154,7 @@ describe('staff status changes that overlap or outlast the sign-in', () => {
         expect(statusRequests()).toHaveLength(1);
         expect(GlobalStore.store.getState().staffInfo?.staffStatus).toBe('online');
         expect(toasts()).toEqual([]);
+        expect(await getStorageUserInfo()).toBe(nextSeller);
       },
     );
   });

@@ -1,5 +1,6 @@
 import { asEffect, noEffect } from '../../../../framework';
 import { StaffInfo } from '../../../../models/user';
+import { saveStoredStaffStatus } from '../../../../services/user/account_storage';
 import { switchStaffStatus } from '../../../../services/user/user_service';
 import { GlobalActionCreator } from '../../../../store/action';
 import { GlobalStore } from '../../../../store/store';
@@ -20,6 +21,7 @@ let pending = 0;
  * in the order chosen, each judged against the status the one before left: two on their way at
  * once could be applied by the server in one order and answered in the other. A change or an
  * answer after the seller's sign-in has ended is the seller before's: it is neither sent nor shown.
+ * An accepted status is also kept in the stored user record, which the next start reads.
  */
 function changeStaffStatus(status: string, state: CsBarState): Promise<void> {
   const holds = heldSignIn();
@@ -35,7 +37,11 @@ function changeStaffStatus(status: string, state: CsBarState): Promise<void> {
       if (holds()) ChannelUtils.naToast(failureText(error));
       return;
     }
-    if (holds()) GlobalStore.store.dispatch(GlobalActionCreator.updateStaffStatus(new StaffInfo(status)));
+    if (!holds()) return;
+    GlobalStore.store.dispatch(GlobalActionCreator.updateStaffStatus(new StaffInfo(status)));
+    await saveStoredStaffStatus(status, holds).catch((error: unknown) =>
+      Log.d(`staff status not stored: ${failureText(error)}`),
+    );
   });
   changes = change
     .catch((error: unknown) => Log.d(`staff status not changed: ${String(error)}`))
