@@ -4,13 +4,12 @@ import { hostPageForEachTest } from './host_page';
 import { saveScreen, slidIn } from './screens';
 import {
   BRIDGE_DEMO,
-  backToHome,
   bridgeBarrier,
+  followNewShopNotice,
   openWeb,
   postToApp,
   replyCallback,
   replyTo,
-  topPageName,
 } from './web_page';
 
 // One phone, two sellers: the first works (a chat, quick replies and a draft kept by a web page),
@@ -139,14 +138,7 @@ it("signs out from a web page; the next seller sees none of the first seller's d
   await home.getByText('一禾茶饮铺').waitFor();
   // The guide card comes after the dashboard has read its offline copies.
   await home.getByText('完成开店资质，开启经营').waitFor();
-  // The new shop's notice comes once, a moment after its dashboard, over whatever page is on top;
-  // only its button closes it (the back key stays with it). The seller follows it and comes back.
-  await phone.page
-    .getByRole('alertdialog', { name: '重要通知' })
-    .getByRole('button', { name: '去设置' })
-    .click();
-  await expect.poll(() => topPageName(phone.page)).not.toBe('/home');
-  await backToHome(phone.page);
+  await followNewShopNotice(phone.page);
   await slidIn(home);
   await saveScreen(phone.page, 'next_seller-home_before_figures');
   for (const first of ['12,386.50', '1,284', '待取消', '违规商品'])

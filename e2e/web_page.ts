@@ -89,6 +89,19 @@ export async function backToHome(page: Page): Promise<void> {
   }
 }
 
+/**
+ * The new shop's one-time notice, which comes a moment after its dashboard over whatever page is
+ * on top; only its button closes it (the back key stays with it). The seller follows it to its
+ * page and comes back to the dashboard.
+ */
+export async function followNewShopNotice(page: Page): Promise<void> {
+  await page.getByRole('alertdialog', { name: '重要通知' }).getByRole('button', { name: '去设置' }).click();
+  await page.waitForFunction(
+    () => (window as unknown as HostWindow).__tzHost.containers.topPageName() !== '/home',
+  );
+  await backToHome(page);
+}
+
 /** How often the module called the host's bridge method `method`. */
 export function hostCalls(page: Page, method: string): Promise<number> {
   return page.evaluate(

@@ -5,6 +5,8 @@ import type { Action, EffectContext } from '../../framework';
 import { Lifecycle } from '../../framework';
 import { HomepageGrowthInfo } from '../../models/shop/homepage_growth_info';
 import { ShopInfo } from '../../models/shop/shop_info';
+import { GlobalActionCreator } from '../../store/action';
+import { GlobalStore } from '../../store/store';
 import { AppGlobalData } from '../../utils/global';
 import { Http } from '../../utils/http/http';
 import { MerchantHttpError } from '../../utils/http/net_error';
@@ -193,6 +195,35 @@ describe('clickGrowth', () => {
     await tap();
     expect(request).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['a sign-out', '', { msg: '报名成功' }],
+    ["the next seller's sign-in", 'Bearer next-seller', { msg: '报名成功' }],
+    ["the next seller's sign-in, with a failure", 'Bearer next-seller', 'MerchantHttpError:活动已结束'],
+  ])(
+    'shows nothing of a sign-up whose reply comes after %s: no toast, no page',
+    async (_when, next, reply) => {
+      GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer first-seller'));
+      let answer: () => void = () => {};
+      vi.spyOn(Http, 'requestNetwork').mockImplementation(
+        () =>
+          new Promise((resolve, reject) => {
+            answer = () =>
+              typeof reply === 'string' ? reject(new MerchantHttpError(reply)) : resolve(reply);
+          }),
+      );
+      const { done, types } = run(
+        HomeActionCreator.onClickGrowthBg('/kestro/growth/home'),
+        growthState('request'),
+      );
+      GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(next));
+      answer();
+      await done;
+      expect(host.toasts).toEqual([]);
+      expect(NavigatorUtils.goSelfWebViewPage).not.toHaveBeenCalled();
+      expect(types()).toEqual([]);
+    },
+  );
 
   it('records the events and sends the request of a banner without a link, but opens nothing', async () => {
     const request = vi.spyOn(Http, 'requestNetwork').mockResolvedValue({});

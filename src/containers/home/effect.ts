@@ -7,6 +7,7 @@ import { getActionPayload } from '../../services/home/home_service';
 import { updateSellerStatus } from '../../services/shop/shop_service';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
 import { AppGlobalData } from '../../utils/global';
+import { heldSignIn } from '../../utils/http/held_sign_in';
 import { failureText } from '../../utils/http/net_error';
 import { requestServerGiven } from '../../utils/http/server_given_request';
 import { Log } from '../../utils/log';
@@ -53,15 +54,19 @@ async function _clickGrowth(action: Action, ctx: Ctx): Promise<void> {
   if (config?.buttonActionType === GrowthButtonActionType.request) {
     void Tracker.event('homepage', { action: 'growth-sign-up', immediately: true });
     signingUp.add(ctx);
+    // A reply that comes after a sign-out, or after the next seller's sign-in, is the seller
+    // before's: neither its message nor its page is shown to whoever uses the app now.
+    const holds = heldSignIn();
     try {
       const request = config.buttonActionPayload;
       const data = await requestServerGiven<Record<string, unknown>>(request.method, request.url ?? '', {
         params: request.params,
       });
+      if (!holds()) return;
       const msg = data?.msg;
       if (typeof msg === 'string') ChannelUtils.naToast(msg);
     } catch (error) {
-      ChannelUtils.naToast(failureText(error));
+      if (holds()) ChannelUtils.naToast(failureText(error));
       return;
     } finally {
       signingUp.delete(ctx);
