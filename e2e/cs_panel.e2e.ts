@@ -107,6 +107,29 @@ describe('customer-service panel', () => {
     await page.waitFor({ state: 'detached' });
   });
 
+  it('asks again for a mode that could not be loaded when its bar is tapped, instead of opening another page', async () => {
+    // The message centre is opened again, and its mode request fails once.
+    await phone.page.getByRole('button', { name: 'System back' }).click();
+    await phone.page.locator('[data-route-name="message_centre"]').waitFor({ state: 'detached' });
+    await fetch(`${inject('sandboxUrl')}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/fe_api/vossen/cstools/csmode', status: 500, times: 1 }),
+    });
+    phone.page
+      .evaluate("import('/host/app/message_centre_route.tsx').then((m) => m.openMessageCentre())")
+      .catch(() => {});
+    await panel().getByText('当前未选择客服模式，点击选择').waitFor();
+    await saveScreen(phone.page, 'cs_panel-mode_not_loaded');
+    await panel().getByRole('button', { name: '选择', exact: true }).click();
+    await panel().getByText('当前为私信客服模式，点击切换').waitFor();
+    await expect(panel().getByText('当前未选择客服模式，点击选择').isVisible()).resolves.toBe(false);
+    await expect(
+      phone.page.locator('.host-container:not(.leaving)').last().getAttribute('data-route-name'),
+    ).resolves.toBe('message_centre');
+    await saveScreen(phone.page, 'cs_panel-mode_loaded_again');
+  });
+
   it('changes the staff status through its menu', async () => {
     const label = panel().getByRole('button', { name: '切换接待状态' });
     await expect(label.textContent()).resolves.toBe('在线');

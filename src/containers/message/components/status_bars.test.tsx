@@ -5,6 +5,8 @@ import { CsMode } from '../../../models/chat/chat_records';
 import { StaffInfo, UserInfo } from '../../../models/user';
 import { QuorInfo } from '../../../services/quor/model';
 import { AppGlobalData, MerchantCsConf } from '../../../utils/global';
+import { MainAction } from '../../main/action';
+import { MessageAction } from '../action';
 import { MessageState } from '../state';
 import { barFlags } from './cs_panel/bar_flags';
 import { StatusBarLine } from './cs_panel/status_bar_line';
@@ -117,6 +119,36 @@ describe('status line', () => {
   ])('%s', (_case, init, seen) => {
     expect(seenBar(stateWith(init))).toBe(seen);
   });
+
+  // A mode that could not be loaded is an empty one: it names no settings page to choose in.
+  it.each([
+    [
+      'a mode with its settings page',
+      { csMode: Object.assign(new CsMode(), { configHref: '/kestro/cs/setting' }) },
+      [MessageAction.goPage, '/kestro/cs/setting'],
+    ],
+    ['an empty mode (its request failed)', { csMode: new CsMode() }, [MainAction.getCsMode, undefined]],
+    ['no mode at all', { csMode: undefined }, [MainAction.getCsMode, undefined]],
+  ])(
+    'the no-mode bar with %s: its tap opens that page, else asks for the mode again',
+    async (_case, init, sent) => {
+      const dispatch = vi.fn();
+      render(
+        <StatusBarLine
+          state={stateWith(init)}
+          flags={barFlags(stateWith(init), OPEN)}
+          dispatch={dispatch}
+          onGuide={vi.fn()}
+          onNotificationsOff={vi.fn()}
+          onCloseOfflineConsult={vi.fn()}
+          onCloseNetwork={vi.fn()}
+        />,
+      );
+      expect(screen.getByText('当前未选择客服模式，点击选择')).toBeTruthy();
+      await userEvent.click(screen.getByRole('button', { name: '选择' }));
+      expect(dispatch.mock.calls.map(([a]) => [a.type, a.payload])).toEqual([sent]);
+    },
+  );
 
   it('shows the most urgent bar, and the next one once it is closed', () => {
     const state = stateWith({

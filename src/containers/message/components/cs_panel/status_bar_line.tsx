@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { QuorRetry } from '../../../../components/quor_retry';
 import type { Dispatch } from '../../../../framework';
 import { reconnectQuor } from '../../../../platform/quor/quor_client';
+import { MainActionCreator } from '../../../main/action';
 import { MessageActionCreator } from '../../action';
 import type { MessageState } from '../../state';
 import { CsBarActionCreator } from '../cs_bar/action';
@@ -101,7 +102,12 @@ export function StatusBarLine({
     guide: onGuide,
     closeOfflineConsult: onCloseOfflineConsult,
     switchOnline: () => void dispatch(CsBarActionCreator.onSwitchStaffStatus('online')),
-    goMode: () => void dispatch(MessageActionCreator.onGoPage(state.csMode?.configHref ?? '')),
+    goMode: () => {
+      const settings = state.csMode?.configHref;
+      // A mode that could not be loaded names no page to choose in (an empty address would open
+      // the back office's front page): the tap asks for the mode again instead.
+      void dispatch(settings ? MessageActionCreator.onGoPage(settings) : MainActionCreator.onGetCsMode());
+    },
     notificationsOff: onNotificationsOff,
     closeNetwork: onCloseNetwork,
   };
