@@ -94,3 +94,30 @@ it('shows a text, a picture and a goods link sent just before leaving once each,
   await chat.getByRole('button', { name: '返回' }).first().click();
   await chat.waitFor({ state: 'detached' });
 });
+
+it('sends every photo picked just before going back', async () => {
+  const before = new Set((await ownOnServer()).map((m) => m.uuid));
+  let chat = await openChat();
+  const bar = chat.getByTestId('input-area');
+  await bar.getByRole('button', { name: '更多' }).click();
+  await bar.getByRole('toolbar').getByRole('button', { name: '相册' }).click();
+  const picker = phone.page.getByRole('dialog', { name: '相册' });
+  for (const name of ['sunset.png', 'teacup.png', 'sneaker.png', 'parcel.png']) {
+    await picker.getByRole('button', { name }).click();
+  }
+  await picker.getByRole('button', { name: '完成' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await chat.getByRole('button', { name: '返回' }).first().click();
+  await chat.waitFor({ state: 'detached' });
+
+  const pictures = async () =>
+    (await ownOnServer()).filter((m) => !before.has(m.uuid) && m.content.startsWith('{"src":')).length;
+  await expect.poll(pictures, { timeout: 15_000 }).toBe(4);
+  chat = await openChat();
+  await chat.getByTestId('message-list').locator('[data-message-id]').first().waitFor();
+  await expect.poll(() => chat.getByAltText('发送中').count(), { timeout: 15_000 }).toBe(0);
+  await expect(chat.getByRole('button', { name: '重新发送' }).count()).resolves.toBe(0);
+  await saveScreen(phone.page, 'chat_leave_sending-photos_sent');
+  await chat.getByRole('button', { name: '返回' }).first().click();
+  await chat.waitFor({ state: 'detached' });
+});

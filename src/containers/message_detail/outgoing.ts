@@ -70,6 +70,22 @@ export async function storeGoodsCard(message: SendMirvaneMsg): Promise<void> {
   }
 }
 
+/**
+ * A picture picked in `chat` whose chat page went before its turn came: it enters the chat's list
+ * and goes out as `senderType` all the same (the closed page's dispatch would reach nothing).
+ */
+export function sendPictureOfClosedPage(
+  path: string,
+  chat: CurChatInfo,
+  senderType: string,
+  uploadCategory: string,
+): Promise<void> {
+  if (!chat.imChatId) return Promise.resolve();
+  const message = outgoing(chat.imChatId, senderType, MessageType.image, path);
+  toStore(message);
+  return deliver(message, chat, uploadCategory);
+}
+
 /** Uploads the picture at the message's local path: its address, or undefined when that failed. */
 export async function uploadPicture(message: SendMirvaneMsg): Promise<string | undefined> {
   try {

@@ -15,9 +15,12 @@ import { UserInfo } from '../../../../models/user';
 import { WikiGroup } from '../../../../models/wiki';
 import { ImageBean } from '../../../../pickrelay/image_bean';
 import { Pickrelay } from '../../../../pickrelay/pickrelay';
+import { type QuorClient, quorClient, setQuorClient } from '../../../../platform/quor/quor_client';
 import { mountInContainer } from '../../../../platform/ui/container_mount';
 import { handleSystemBack } from '../../../../platform/ui/navigator';
 import * as chatService from '../../../../services/chat/chat_service';
+import * as chatUpload from '../../../../services/chat/chat_upload';
+import { GlobalStore } from '../../../../store/store';
 import { ChannelUtils } from '../../../../tzchannel/channel_utils';
 import { NavigatorUtils } from '../../../../utils/navigator_utils';
 import { Tracker } from '../../../../utils/tracker/tracker';
@@ -120,6 +123,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   host.dispose();
+  setQuorClient(undefined);
   vi.useRealTimers();
 });
 
@@ -236,6 +240,35 @@ describe('the tools', () => {
       type: 0,
       maxCount: 9,
     });
+  });
+
+  it('sends the photos picked just before the page closes into their chat all the same', async () => {
+    vi.spyOn(Pickrelay, 'selectMedia').mockResolvedValue(
+      ['/late/a.jpg', '/late/b.jpg', '/late/c.jpg'].map((path) => new ImageBean({ path })),
+    );
+    vi.spyOn(chatUpload, 'postImage').mockResolvedValue('https://pic.test/late.jpg');
+    const sendMessage = vi.fn<QuorClient['sendMessage']>(async () => {});
+    setQuorClient({ ...quorClient(), sendMessage });
+    const view = await openBar();
+    await tap(view.getByRole('button', { name: '更多' }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    await tap(tile(view, '相册'));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
+    // The agent goes back right after the picker closed.
+    await act(async () => host.containers.closeTop());
+    await act(async () => void (await vi.advanceTimersByTimeAsync(300)));
+    expect(sent.map((s) => s.payload)).toEqual(['/late/a.jpg']);
+    const rows = GlobalStore.store.getState().detailMaps.get('imc10001') ?? [];
+    const shown = rows.map((r) => r.detailMessage).filter((m) => String(m.content).startsWith('/late/'));
+    expect(shown.map((m) => [m.content, m.contentType, m.senderType])).toEqual([
+      ['/late/c.jpg', 2, 'csa'],
+      ['/late/b.jpg', 2, 'csa'],
+    ]);
+    // Uploaded and handed to the IM client for that chat, in the picker's order.
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    expect(sendMessage.mock.calls.map(([chat, uuid]) => [chat.imChatId, uuid])).toEqual(
+      shown.reverse().map((m) => ['imc10001', m.uuid]),
+    );
   });
 
   it('sends the goods the picker closes with as a goods message of the open chat', async () => {

@@ -4,6 +4,7 @@ import type { Dispatch } from '../../../../framework';
 import type { SendCouponParam } from '../../../../models/chat/chat_params';
 import { SendMirvaneMsg } from '../../../../models/chat/chat_payloads';
 import { type StaffStatus, Transfer } from '../../../../models/chat/chat_records';
+import { CurChatInfo } from '../../../../models/chat/cur_chat_info';
 import { GoodsInfo } from '../../../../models/goods';
 import { isJsonMap } from '../../../../models/json_read';
 import { Pickrelay } from '../../../../pickrelay/pickrelay';
@@ -16,6 +17,7 @@ import { MessageType } from '../../../../utils/message_type';
 import { NavigatorUtils } from '../../../../utils/navigator_utils';
 import { Tracker } from '../../../../utils/tracker/tracker';
 import { MessageDetailActionCreator } from '../../action';
+import { sendPictureOfClosedPage } from '../../outgoing';
 import { nextSendTime, sendKey } from '../../send_keys';
 import { HandOver } from '../hand_over';
 import { VelTicket } from '../vel_ticket';
@@ -29,14 +31,27 @@ export function track(action: string, property?: Record<string, string>): void {
   void Tracker.event('operation', { action, immediately: true, property });
 }
 
-/** Picks up to nine photos and hands them to the page 100 ms apart, in the picker's order. */
-export async function pickPhotos(dispatch: Dispatch, timers: ViewTimers): Promise<void> {
+/**
+ * Picks up to nine photos and hands them to the page 100 ms apart, in the picker's order; those
+ * whose turn comes after the bar has gone (the agent went back at once) go to the chat they were
+ * picked in all the same.
+ */
+export async function pickPhotos(
+  dispatch: Dispatch,
+  timers: ViewTimers,
+  state: () => InputAreaState,
+): Promise<void> {
   track('photo');
   try {
     const picked = await Pickrelay.selectMedia(SelectModel.fromJson({ type: 0, maxCount: 9 }));
+    const chat = new CurChatInfo({ ...state().curChatInfo });
     picked.forEach((bean, i) => {
-      timers.setTimeout(
-        () => void dispatch(MessageDetailActionCreator.onChoosePhoto(bean.path)),
+      // Not a view timer: the photo's turn comes also after the view has gone.
+      globalThis.setTimeout(
+        () => {
+          if (!timers.gone) void dispatch(MessageDetailActionCreator.onChoosePhoto(bean.path));
+          else void sendPictureOfClosedPage(bean.path, chat, 'csa', 'yvek');
+        },
         (i + 1) * PHOTO_STEP_MS,
       );
     });

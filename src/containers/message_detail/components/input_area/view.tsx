@@ -277,7 +277,7 @@ function InputArea({ state, dispatch, viewService }: Props) {
           <MoreAction
             visible={state.toolPanel === ReplyToolPanel.more}
             actionFilter={chatStateFilter(state.curChatInfo?.state)}
-            onAlbum={() => void pickPhotos(dispatch, timers)}
+            onAlbum={() => void pickPhotos(dispatch, timers, () => last.current)}
             onVideo={() => void dispatch(MessageDetailActionCreator.onSendVideoMsg())}
             onGoods={() => void pickGoods(context, dispatch, () => last.current)}
             onTransferChat={() => void transfer()}
