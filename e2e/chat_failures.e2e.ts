@@ -1,0 +1,41 @@
+import { expect, inject, it } from 'vitest';
+import { hostPageForEachTest } from './host_page';
+import { nativeSignIn } from './native_sign_in';
+import { saveScreen, slidIn } from './screens';
+
+// What the buyer's chat page says when it cannot be set up for a reason of the module's own side:
+// in words the merchant reads, never the IM client's or a reader's English.
+
+const phone = hostPageForEachTest();
+const chat = () => phone.page.locator('.host-container:not(.leaving)[data-route-name="/message_detail"]');
+
+it("says in words that the IM connection is lost when a buyer's chat opens after the IM sign-in was refused", async () => {
+  const { token, record } = await nativeSignIn(inject('sandboxUrl'));
+  // The platform signed the seller in, but the IM server no longer knows the IM token.
+  await phone.page.evaluate(
+    ({ token, record }) => {
+      const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
+        .__tzHost;
+      host.nativePreferences.set('auth-token', token);
+      host.nativePreferences.set('userInfo', record);
+      host.emit('NativeMessage', { login: 1 });
+    },
+    { token, record: JSON.stringify({ ...(record as object), imToken: 'imtk.expired' }) },
+  );
+  await phone.page.locator('.host-container:not(.leaving)[data-route-name="/home"]').waitFor();
+  await expect
+    .poll(() =>
+      phone.page.evaluate(
+        "import('/src/store/store.ts').then(({ GlobalStore }) => GlobalStore.store.getState().quorInfo.csState)",
+      ),
+    )
+    .toBe('close');
+  await phone.page.evaluate(
+    "import('/src/host_container/tz_router.ts').then(({ TzRouter }) => { void TzRouter.open('/message_detail', { from: 'e2e', customerId: 'buyer01' }); })",
+  );
+  const pane = chat().getByTestId('error-pane');
+  await pane.getByText('消息服务连接已断开，请稍后重试').waitFor();
+  await expect(chat().getByText('加载失败').count()).resolves.toBe(1);
+  await slidIn(chat());
+  await saveScreen(phone.page, 'chat_failures-im_refused');
+});
