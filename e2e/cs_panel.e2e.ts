@@ -205,6 +205,28 @@ describe('customer-service panel', () => {
     await saveScreen(phone.page, 'cs_panel-read-chat');
   });
 
+  it('leaves out of the current chats a chat closed in its page, which stays among all chats', async () => {
+    await row('番茄').click();
+    const chat = phone.page.locator(live('/message_detail'));
+    const bar = chat.getByTestId('input-area');
+    await bar.waitFor();
+    await bar.getByRole('button', { name: '更多' }).click();
+    await bar.getByRole('toolbar').getByRole('button', { name: '关闭会话' }).click();
+    await chat
+      .getByRole('alertdialog', { name: '是否关闭当前会话？' })
+      .getByRole('button', { name: '确定' })
+      .click();
+    await chat.waitFor({ state: 'detached' });
+    await row('番茄').waitFor({ state: 'detached' });
+    await row('李阿姨').waitFor();
+    await phone.page.locator('.host-container.leaving').waitFor({ state: 'detached' });
+    await saveScreen(phone.page, 'cs_panel-after-closing-a-chat');
+    await panel().getByRole('tab', { name: '全部会话' }).click();
+    await row('番茄').waitFor();
+    await expect(row('番茄').locator('[data-waiting-time]').count()).resolves.toBe(0);
+    await expect(row('番茄').getByText('[未回复]').count()).resolves.toBe(0);
+  });
+
   it('counts as read a chat opened while the IM connection was down, once the connection is back', async () => {
     await panel().getByRole('tab', { name: '当前会话' }).click();
     await expect(row('李阿姨').getByTestId('unread-badge').textContent()).resolves.toBe('3');

@@ -5,7 +5,7 @@ import type { ChatItem } from '../../models/chat/chat_item';
 import { ChatTabTypes } from '../../models/chat/chat_item_state';
 import type { DetailMessage } from '../../models/chat/detail_message';
 import { hostLink } from '../../platform/host_link';
-import { quorClient } from '../../platform/quor/quor_client';
+import { quorClient, refreshChatList } from '../../platform/quor/quor_client';
 import { RefreshController } from '../../platform/ui/refresh_controller';
 import { Vibration } from '../../platform/vibration';
 import { Routes } from '../../routes/route_names';
@@ -33,16 +33,6 @@ function askCollectedChats(): Promise<void> {
     .catch((error) => Log.d(`collected chats not asked: ${failureText(error)}`));
 }
 
-/**
- * The server pushes the chat list when a chat's messages change, not its favourite mark: without
- * asking again, a chat just collected would still offer "收藏" (and one just removed "取消收藏").
- */
-function askChatList(): Promise<void> {
-  return quorClient()
-    .chatList()
-    .catch((error) => Log.d(`chat list not asked: ${failureText(error)}`));
-}
-
 async function switchCollectStatus(chat: ChatItem, ctx: Ctx): Promise<void> {
   void Tracker.event('operation', { action: 'collect' });
   if (ctx.state.collectChatList.length >= MAX_COLLECTED && !chat.favorite) {
@@ -61,7 +51,8 @@ async function switchCollectStatus(chat: ChatItem, ctx: Ctx): Promise<void> {
     if (ctx.state.chatTabType === ChatTabTypes.COLLECT)
       void ctx.dispatch(MainActionCreator.initCollectChatList());
   }
-  void askChatList();
+  // Without the list asked for again, a chat just collected would still offer "收藏".
+  refreshChatList();
 }
 
 /** The open chat is read up to the newest message of the other side, while the chat page is on top. */

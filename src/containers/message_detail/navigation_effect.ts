@@ -1,6 +1,7 @@
 // The effects that leave the customer-service chat: the buyer's orders, the chat settings, the
 // quick-reply settings, a goods page, an order's page, and closing the chat.
 import type { EffectContext, EffectEntry } from '../../framework';
+import { refreshChatList } from '../../platform/quor/quor_client';
 import { deleteChat } from '../../services/chat/chat_service';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
 import { Log } from '../../utils/log';
@@ -42,6 +43,8 @@ async function closeChat(action: { payload?: unknown }, ctx: Ctx): Promise<void>
     return;
   }
   ChannelUtils.naToast('关闭成功');
+  // The customer-service panel lists the chat as ended once the list is asked for again.
+  refreshChatList();
   ctx.setTimeout(() => void NavigatorUtils.goBack(ctx.context), CLOSE_PAGE_DELAY_MS);
 }
 

@@ -9,6 +9,7 @@ import { MessageItemState } from '../../models/chat/message_item_state';
 import { PageStatus } from '../../models/chat/page_status';
 import { UserInfo } from '../../models/user';
 import { Wiki } from '../../models/wiki';
+import { quorClient } from '../../platform/quor/quor_client';
 import * as chatService from '../../services/chat/chat_service';
 import { QuorInfo } from '../../services/quor/model';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
@@ -209,13 +210,18 @@ describe('chat view taps', () => {
       .spyOn(chatService, 'deleteChat')
       .mockRejectedValueOnce(new Error('MerchantHttpError: 500'));
     await openChat(fixture());
+    // The server pushes the chat list when messages change, not when a chat ends: the panel
+    // would go on listing the closed chat as waiting.
+    const askList = vi.spyOn(quorClient(), 'chatList').mockResolvedValue();
     await act(() => dispatch(C.onDeleteChat('imc1')));
     expect(toast).toHaveBeenLastCalledWith('关闭失败请稍后再试试');
+    expect(askList).not.toHaveBeenCalled();
     close.mockResolvedValueOnce({});
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await act(() => dispatch(C.onDeleteChat('imc1')));
     expect(close).toHaveBeenLastCalledWith('imc1');
     expect(toast).toHaveBeenLastCalledWith('关闭成功');
+    expect(askList).toHaveBeenCalledOnce();
     act(() => vi.advanceTimersByTime(CLOSE_PAGE_DELAY_MS - 1));
     expect(back).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));

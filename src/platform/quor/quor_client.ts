@@ -90,6 +90,16 @@ export function quorClient(): QuorClient {
   return installed;
 }
 
+/**
+ * Asks for the customer-service chat list after a change the server pushes no list for: it pushes
+ * the list when a chat's messages change, not when its favourite mark changes or it is ended.
+ */
+export function refreshChatList(): void {
+  quorClient()
+    .chatList()
+    .catch((error: unknown) => Log.d(`chat list not asked: ${String(error)}`));
+}
+
 /** The connection banners' "点击重连": the channels that are down reconnect now. */
 export function reconnectQuor(): void {
   quorClient()
