@@ -1,6 +1,6 @@
 import { expect, inject, it } from 'vitest';
 import { hostPageForEachTest } from './host_page';
-import { nativeSignIn } from './native_sign_in';
+import { hostSignIn } from './host_sign_in';
 import { saveScreen, slidIn } from './screens';
 
 // What the buyer's chat page says when it cannot be set up for a reason of the module's own side:
@@ -10,19 +10,10 @@ const phone = hostPageForEachTest();
 const chat = () => phone.page.locator('.host-container:not(.leaving)[data-route-name="/message_detail"]');
 
 it("says in words that the IM connection is lost when a buyer's chat opens after the IM sign-in was refused", async () => {
-  const { token, record } = await nativeSignIn(inject('sandboxUrl'));
   // The platform signed the seller in, but the IM server no longer knows the IM token.
-  await phone.page.evaluate(
-    ({ token, record }) => {
-      const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
-        .__tzHost;
-      host.nativePreferences.set('auth-token', token);
-      host.nativePreferences.set('userInfo', record);
-      host.emit('NativeMessage', { login: 1 });
-    },
-    { token, record: JSON.stringify({ ...(record as object), imToken: 'imtk.expired' }) },
-  );
-  await phone.page.locator('.host-container:not(.leaving)[data-route-name="/home"]').waitFor();
+  await hostSignIn(phone.page, inject('sandboxUrl'), undefined, {
+    recordAs: (record) => ({ ...record, imToken: 'imtk.expired' }),
+  });
   await expect
     .poll(() =>
       phone.page.evaluate(

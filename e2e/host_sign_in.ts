@@ -4,9 +4,15 @@ import { nativeSignIn, type SeededAccount } from './native_sign_in';
 /**
  * Signs the seeded seller in the way the native host does: the platform's two sign-in steps,
  * the token and the user record in the shared preferences, then the host's "login" event.
- * Resolves once the main frame ("/home") is on top.
+ * Resolves once the main frame ("/home") is on top. `recordAs` changes the user record the host
+ * keeps, for a device whose record differs from the platform's.
  */
-export async function hostSignIn(page: Page, sandboxUrl: string, seller?: SeededAccount): Promise<void> {
+export async function hostSignIn(
+  page: Page,
+  sandboxUrl: string,
+  seller?: SeededAccount,
+  { recordAs = (record) => record }: { recordAs?: (record: object) => object } = {},
+): Promise<void> {
   const { token, record } = await nativeSignIn(sandboxUrl, seller);
   await page.evaluate(
     ({ token, record }) => {
@@ -16,7 +22,7 @@ export async function hostSignIn(page: Page, sandboxUrl: string, seller?: Seeded
       host.nativePreferences.set('userInfo', record);
       host.emit('NativeMessage', { login: 1 });
     },
-    { token, record: JSON.stringify(record) },
+    { token, record: JSON.stringify(recordAs(record as object)) },
   );
   await page.locator('.host-container:not(.leaving)[data-route-name="/home"]').waitFor();
 }
