@@ -5,9 +5,10 @@ import { hostSignIn } from './host_sign_in';
 import { setKeyboard } from './keyboard';
 import { animationsDone, saveScreen } from './screens';
 
-// A merchant sends a text, a picture and a goods link into a buyer's chat and goes back before
-// the platform has answered any of them (the acknowledgement, the upload and the goods lookup
-// are slow); opened again, the chat shows each once, sent, and the buyer has each once.
+// A merchant sends into a buyer's chat and leaves it before the sends are through: a text, a
+// picture and a goods link whose acknowledgement, upload and lookup are slow, then photos picked
+// just before going back or before another buyer's push opens that buyer's chat. Each reaches
+// the buyer it was sent to, once, and shows there as sent.
 
 const phone = hostPageForFile();
 const sandbox = () => inject('sandboxUrl');
@@ -31,12 +32,12 @@ async function control(path: string, body: unknown): Promise<void> {
 }
 
 /** Taps the buyer's row of the dev panel, as the buyer's push would; answers the chat's container. */
-async function openChat(): Promise<Locator> {
+async function openChat(buyer = BUYER.name): Promise<Locator> {
   const before = await phone.page.locator(OPEN).count();
   await phone.page
     .getByRole('complementary', { name: 'Dev panel' })
     .getByRole('region', { name: 'Customer service' })
-    .getByRole('button', { name: BUYER.name })
+    .getByRole('button', { name: buyer })
     .click();
   await expect.poll(() => phone.page.locator(OPEN).count()).toBe(before + 1);
   const top = phone.page.locator(OPEN).last();
@@ -45,9 +46,9 @@ async function openChat(): Promise<Locator> {
   return chat;
 }
 
-/** The seller's messages the sandbox's IM server holds in the chat. */
-async function ownOnServer(): Promise<{ uuid: string; content: string }[]> {
-  const res = await fetch(`${sandbox()}/__sandbox/im/messages?chatId=${BUYER.imChatId}`);
+/** The seller's messages the sandbox's IM server holds in a chat. */
+async function ownOnServer(imChatId = BUYER.imChatId): Promise<{ uuid: string; content: string }[]> {
+  const res = await fetch(`${sandbox()}/__sandbox/im/messages?chatId=${imChatId}`);
   const { data } = (await res.json()) as { data: { uuid: string; senderType: string; content: string }[] };
   return data.filter((m) => m.senderType === 'csa');
 }
@@ -95,9 +96,8 @@ it('shows a text, a picture and a goods link sent just before leaving once each,
   await chat.waitFor({ state: 'detached' });
 });
 
-it('sends every photo picked just before going back', async () => {
-  const before = new Set((await ownOnServer()).map((m) => m.uuid));
-  let chat = await openChat();
+/** Picks four photos from the host's album in `chat`'s input bar. */
+async function pickFourPhotos(chat: Locator): Promise<void> {
   const bar = chat.getByTestId('input-area');
   await bar.getByRole('button', { name: '更多' }).click();
   await bar.getByRole('toolbar').getByRole('button', { name: '相册' }).click();
@@ -107,12 +107,24 @@ it('sends every photo picked just before going back', async () => {
   }
   await picker.getByRole('button', { name: '完成' }).click();
   await picker.waitFor({ state: 'detached' });
+}
+
+/** How many pictures of the seller a chat has gained since `before` (the uuids it held then). */
+async function newPictures(imChatId: string, before: Set<string>): Promise<number> {
+  const own = await ownOnServer(imChatId);
+  return own.filter((m) => !before.has(m.uuid) && m.content.startsWith('{"src":')).length;
+}
+
+const uuidsOf = async (imChatId: string) => new Set((await ownOnServer(imChatId)).map((m) => m.uuid));
+
+it('sends every photo picked just before going back', async () => {
+  const before = await uuidsOf(BUYER.imChatId);
+  let chat = await openChat();
+  await pickFourPhotos(chat);
   await chat.getByRole('button', { name: '返回' }).first().click();
   await chat.waitFor({ state: 'detached' });
 
-  const pictures = async () =>
-    (await ownOnServer()).filter((m) => !before.has(m.uuid) && m.content.startsWith('{"src":')).length;
-  await expect.poll(pictures, { timeout: 15_000 }).toBe(4);
+  await expect.poll(() => newPictures(BUYER.imChatId, before), { timeout: 15_000 }).toBe(4);
   chat = await openChat();
   await chat.getByTestId('message-list').locator('[data-message-id]').first().waitFor();
   await expect.poll(() => chat.getByAltText('发送中').count(), { timeout: 15_000 }).toBe(0);
@@ -120,4 +132,24 @@ it('sends every photo picked just before going back', async () => {
   await saveScreen(phone.page, 'chat_leave_sending-photos_sent');
   await chat.getByRole('button', { name: '返回' }).first().click();
   await chat.waitFor({ state: 'detached' });
+});
+
+it("sends the photos picked just before another buyer's push to the buyer they were picked for", async () => {
+  const OTHER = { name: '番茄', imChatId: 'imc10005' };
+  const before = await uuidsOf(BUYER.imChatId);
+  const otherBefore = await uuidsOf(OTHER.imChatId);
+  const first = await openChat();
+  await pickFourPhotos(first);
+  const second = await openChat(OTHER.name);
+  await expect.poll(() => newPictures(BUYER.imChatId, before), { timeout: 15_000 }).toBe(4);
+  await saveScreen(phone.page, 'chat_leave_sending-other_buyer');
+  expect(await newPictures(OTHER.imChatId, otherBefore)).toBe(0);
+  await second.getByText(OTHER.name, { exact: true }).first().waitFor();
+  await expect(
+    second.locator('[data-side="right"]').getByRole('button', { name: '图片' }).count(),
+  ).resolves.toBe(0);
+  for (const chat of [second, first]) {
+    await chat.getByRole('button', { name: '返回' }).first().click();
+    await chat.waitFor({ state: 'detached' });
+  }
 });

@@ -71,10 +71,10 @@ export async function storeGoodsCard(message: SendMirvaneMsg): Promise<void> {
 }
 
 /**
- * A picture picked in `chat` whose chat page went before its turn came: it enters the chat's list
- * and goes out as `senderType` all the same (the closed page's dispatch would reach nothing).
+ * A picture picked in `chat` that its chat page can no longer send (the page has gone, or shows
+ * another chat now): it enters that chat's list and goes out as `senderType` all the same.
  */
-export function sendPictureOfClosedPage(
+export function sendPictureInto(
   path: string,
   chat: CurChatInfo,
   senderType: string,

@@ -20,6 +20,7 @@ import { mountInContainer } from '../../../../platform/ui/container_mount';
 import { handleSystemBack } from '../../../../platform/ui/navigator';
 import * as chatService from '../../../../services/chat/chat_service';
 import * as chatUpload from '../../../../services/chat/chat_upload';
+import { GlobalActionCreator } from '../../../../store/action';
 import { GlobalStore } from '../../../../store/store';
 import { ChannelUtils } from '../../../../tzchannel/channel_utils';
 import { NavigatorUtils } from '../../../../utils/navigator_utils';
@@ -113,8 +114,14 @@ const field = (view: ReturnType<typeof within>) => view.getByLabelText('输入�
 const tile = (view: ReturnType<typeof within>, name: string) =>
   within(view.getByRole('toolbar')).getByRole('button', { name });
 
+/** The chat the store holds open, as a chat page's set-up or a push makes it. */
+function openChat(imChatId: string): void {
+  GlobalStore.store.dispatch(GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo({ imChatId })));
+}
+
 beforeEach(() => {
   host = createTestHost();
+  openChat('imc10001');
   sent = [];
   questionnaireSending = undefined;
   toasts = [];
@@ -242,28 +249,53 @@ describe('the tools', () => {
     });
   });
 
-  it('sends the photos picked just before the page closes into their chat all the same', async () => {
-    vi.spyOn(Pickrelay, 'selectMedia').mockResolvedValue(
-      ['/late/a.jpg', '/late/b.jpg', '/late/c.jpg'].map((path) => new ImageBean({ path })),
-    );
+  it.each([
+    ['the page closes', 'closed'],
+    ["a push opens another buyer's chat over it", 'covered'],
+    ["the picker's answer comes after another buyer's chat opened", 'late'],
+  ])('sends the photos picked in a chat when %s into that chat', async (_name, road) => {
+    const paths = ['a', 'b', 'c'].map((name) => `/${road}/${name}.jpg`);
+    let answer = () => {};
+    vi.spyOn(Pickrelay, 'selectMedia').mockImplementation(async () => {
+      const beans = paths.map((path) => new ImageBean({ path }));
+      if (road !== 'late') return beans;
+      return new Promise((resolve) => {
+        answer = () => resolve(beans);
+      });
+    });
     vi.spyOn(chatUpload, 'postImage').mockResolvedValue('https://pic.test/late.jpg');
     const sendMessage = vi.fn<QuorClient['sendMessage']>(async () => {});
     setQuorClient({ ...quorClient(), sendMessage });
     const view = await openBar();
     await tap(view.getByRole('button', { name: '更多' }));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    // Another buyer's chat opens over this one: the store opens it, and this page mirrors it.
+    const pushOpensOther = async () => {
+      openChat('imc10005');
+      pageState().curChatInfo = new CurChatInfo({ imChatId: 'imc10005' });
+      await act(async () => field(view).focus());
+    };
     await tap(tile(view, '相册'));
+    if (road === 'late') {
+      await pushOpensOther();
+      await act(async () => answer());
+    }
     await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
-    // The agent goes back right after the picker closed.
-    await act(async () => host.containers.closeTop());
+    // Right after the picker closed, the agent goes back, or another buyer's chat opens over this one.
+    if (road === 'closed') await act(async () => host.containers.closeTop());
+    else if (road === 'covered') await pushOpensOther();
     await act(async () => void (await vi.advanceTimersByTimeAsync(300)));
-    expect(sent.map((s) => s.payload)).toEqual(['/late/a.jpg']);
-    const rows = GlobalStore.store.getState().detailMaps.get('imc10001') ?? [];
-    const shown = rows.map((r) => r.detailMessage).filter((m) => String(m.content).startsWith('/late/'));
-    expect(shown.map((m) => [m.content, m.contentType, m.senderType])).toEqual([
-      ['/late/c.jpg', 2, 'csa'],
-      ['/late/b.jpg', 2, 'csa'],
-    ]);
+    expect(sent.map((s) => s.payload)).toEqual(road === 'late' ? [] : [paths[0]]);
+    const rowsOf = (chatId: string) =>
+      (GlobalStore.store.getState().detailMaps.get(chatId) ?? [])
+        .map((r) => r.detailMessage)
+        .filter((m) => String(m.content).startsWith(`/${road}/`));
+    const shown = rowsOf('imc10001');
+    const handedHere = road === 'late' ? paths : paths.slice(1);
+    expect(shown.map((m) => [m.content, m.contentType, m.senderType])).toEqual(
+      handedHere.toReversed().map((path) => [path, 2, 'csa']),
+    );
+    expect(rowsOf('imc10005')).toEqual([]);
     // Uploaded and handed to the IM client for that chat, in the picker's order.
     await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
     expect(sendMessage.mock.calls.map(([chat, uuid]) => [chat.imChatId, uuid])).toEqual(

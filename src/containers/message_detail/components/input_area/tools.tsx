@@ -17,7 +17,8 @@ import { MessageType } from '../../../../utils/message_type';
 import { NavigatorUtils } from '../../../../utils/navigator_utils';
 import { Tracker } from '../../../../utils/tracker/tracker';
 import { MessageDetailActionCreator } from '../../action';
-import { sendPictureOfClosedPage } from '../../outgoing';
+import { isOpenChat } from '../../open_chat';
+import { sendPictureInto } from '../../outgoing';
 import { nextSendTime, sendKey } from '../../send_keys';
 import { HandOver } from '../hand_over';
 import { VelTicket } from '../vel_ticket';
@@ -32,9 +33,10 @@ export function track(action: string, property?: Record<string, string>): void {
 }
 
 /**
- * Picks up to nine photos and hands them to the page 100 ms apart, in the picker's order; those
- * whose turn comes after the bar has gone (the agent went back at once) go to the chat they were
- * picked in all the same.
+ * Picks up to nine photos and hands them to the page 100 ms apart, in the picker's order. Each
+ * goes to the chat it was picked in: one whose turn comes after the bar has gone (the agent went
+ * back at once) or while another chat is open (a push opened it over this one) is sent there
+ * without the page, which would send it to nobody or to the other buyer.
  */
 export async function pickPhotos(
   dispatch: Dispatch,
@@ -42,15 +44,19 @@ export async function pickPhotos(
   state: () => InputAreaState,
 ): Promise<void> {
   track('photo');
+  // The chat on screen at the tap: the picker's answer may come after a push opened another one.
+  const chat = new CurChatInfo({ ...state().curChatInfo });
   try {
     const picked = await Pickrelay.selectMedia(SelectModel.fromJson({ type: 0, maxCount: 9 }));
-    const chat = new CurChatInfo({ ...state().curChatInfo });
     picked.forEach((bean, i) => {
       // Not a view timer: the photo's turn comes also after the view has gone.
       globalThis.setTimeout(
         () => {
-          if (!timers.gone) void dispatch(MessageDetailActionCreator.onChoosePhoto(bean.path));
-          else void sendPictureOfClosedPage(bean.path, chat, 'csa', 'yvek');
+          if (!timers.gone && isOpenChat(chat)) {
+            void dispatch(MessageDetailActionCreator.onChoosePhoto(bean.path));
+          } else {
+            void sendPictureInto(bean.path, chat, 'csa', 'yvek');
+          }
         },
         (i + 1) * PHOTO_STEP_MS,
       );
