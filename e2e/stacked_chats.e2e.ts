@@ -83,6 +83,10 @@ it("goes back from another buyer's chat to the first buyer's, whole, and sends i
   const second = await pushFor(SECOND.name);
   await shows(second, SECOND.name, SECOND.said);
   await saveScreen(phone.page, 'stacked_chats-second_buyer');
+  // The first chat, in view beside the second while that slides in, keeps its own buyer.
+  await shows(first, FIRST.name, FIRST.said);
+  await expect(first.getByText(SECOND.name, { exact: true }).count()).resolves.toBe(0);
+  await expect(first.getByText(SECOND.said, { exact: true }).count()).resolves.toBe(0);
 
   await back(second);
   await shows(first, FIRST.name, FIRST.said);

@@ -1,5 +1,5 @@
 import { createAction, defineActions } from '../../framework';
-import type { SendMirvaneMsg } from '../../models/chat';
+import type { CurChatInfo, SendMirvaneMsg } from '../../models/chat';
 import type { PageStatus } from '../../models/chat/page_status';
 
 export const BusinessIMAction = defineActions('BusinessIMAction', [
@@ -30,6 +30,7 @@ export const BusinessIMAction = defineActions('BusinessIMAction', [
   'sendQuestionMsg',
   'initListLoading',
   'loadHandOverData',
+  'showChat',
 ]);
 
 /** A command for the merchant service: a map with text keys. */
@@ -37,6 +38,8 @@ export type ServiceCommand = Readonly<Record<string, unknown>>;
 
 export const BusinessIMActionCreator = {
   onChangePageStatus: (status: PageStatus) => createAction(BusinessIMAction.changePageStatus, status),
+  /** The chat the page's set-up found: the one it shows, whichever chat is open. */
+  onShowChat: (chat: CurChatInfo) => createAction(BusinessIMAction.showChat, chat),
   onSend: (text?: string) => createAction(BusinessIMAction.send, text),
   onSendGoodsMsg: (msg: SendMirvaneMsg) => createAction(BusinessIMAction.sendGoodsMsg, msg),
   onSendMirvaneMsg: (msg: SendMirvaneMsg) => createAction(BusinessIMAction.sendMirvaneMsg, msg),

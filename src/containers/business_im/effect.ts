@@ -97,6 +97,7 @@ async function prepareData(ctx: Ctx): Promise<void> {
   const failed = ctx.state.pageStatus === PageStatus.error;
   // The chat just opened is this page's; it goes back to the page on screen when another page
   // covers this one, and is not left open when this page closed meanwhile.
+  if (!failed && !ctx.disposed && chat.imChatId) void ctx.dispatch(C.onShowChat(chat));
   showsChat(ctx, failed ? undefined : chat);
   if (ctx.disposed || failed) return;
   void quorClient().history(chat).catch(logFailure('business history not loaded'));

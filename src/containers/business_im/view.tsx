@@ -18,7 +18,7 @@ import type { BusinessIMState } from './state';
 function title(state: BusinessIMState): string {
   if (state.pageStatus === PageStatus.loading) return '加载中...';
   if (state.pageStatus === PageStatus.error) return '加载失败';
-  return state.curChatInfo?.csaName ?? '';
+  return state.shownChat?.csaName ?? '';
 }
 
 /** Closes the keyboard (the focus goes to a node of no field) and the more panel. */

@@ -1,5 +1,6 @@
 import { type Action, createAction, defineActions } from '../../framework';
 import type { SendMirvaneMsg } from '../../models/chat/chat_payloads';
+import type { CurChatInfo } from '../../models/chat/cur_chat_info';
 import type { PageStatus } from '../../models/chat/page_status';
 import type { Wiki, WikiGroup } from '../../models/wiki';
 import type { ReplyToolPanel } from './state';
@@ -37,6 +38,7 @@ export const MessageDetailAction = defineActions('MessageDetailAction', [
   'setInputInitHeight',
   'setInputText',
   'setIsSingleLine',
+  'showChat',
   'toggleToolPanel',
   'updateSelfWikiModel',
   'updateWikis',
@@ -67,6 +69,11 @@ export class MessageDetailActionCreator {
 
   static onChangePageStatus(status: PageStatus): Action<PageStatus> {
     return createAction(MessageDetailAction.changePageStatus, status);
+  }
+
+  /** The chat the page's set-up found: the one it shows, whichever chat is open. */
+  static onShowChat(chat: CurChatInfo): Action<CurChatInfo> {
+    return createAction(MessageDetailAction.showChat, chat);
   }
 
   /** One picked picture, by its local path. */

@@ -47,7 +47,8 @@ type SharedChatActions = Record<
   | 'gotInputInitHeight'
   | 'setInputInitHeight'
   | 'clearInput'
-  | 'changePageStatus',
+  | 'changePageStatus'
+  | 'showChat',
   ActionType
 >;
 
@@ -78,6 +79,12 @@ export function sharedChatEntries<S extends ChatStateBase & { clone(): S }>(
       A.setInputInitHeight,
       change<S>((s, a) => {
         s.inputInitHeight = a.payload as number;
+      }),
+    ],
+    [
+      A.showChat,
+      change<S>((s, a) => {
+        s.ownChat = a.payload as CurChatInfo;
       }),
     ],
     // The controller is shared with the field, so the field empties at once.

@@ -25,6 +25,12 @@ export abstract class ChatStateBase {
   queueInfo?: QueueInfo;
   chatList?: ChatItemState[];
   curChatInfo?: CurChatInfo;
+  /**
+   * The chat this page's set-up found. The store's open chat is the chat of the page on top, which
+   * is another one from the moment a page opens over this one (while it slides in, or is swiped
+   * back, this page is still in view).
+   */
+  ownChat?: CurChatInfo;
   detailMaps: DetailMaps = new Map();
   listController?: ListController;
   /** The route's chat; the open chat is `curChatInfo`. */
@@ -52,9 +58,14 @@ export abstract class ChatStateBase {
   }
   set pushRegIdInfo(_: unknown) {}
 
-  /** The open chat's messages, newest first: an empty list when it has none. */
+  /** The chat the page shows: its own once its set-up has it, the open chat before. */
+  get shownChat(): CurChatInfo | undefined {
+    return this.ownChat ?? this.curChatInfo;
+  }
+
+  /** The shown chat's messages, newest first: an empty list when it has none. */
   get messages(): MessageItemState[] {
-    const imChatId = this.curChatInfo?.imChatId;
+    const imChatId = this.shownChat?.imChatId;
     if (imChatId === undefined) return [];
     return this.detailMaps.get(imChatId) ?? [];
   }
@@ -69,6 +80,7 @@ export abstract class ChatStateBase {
     copy.queueInfo = this.queueInfo;
     copy.chatList = this.chatList;
     copy.curChatInfo = this.curChatInfo;
+    copy.ownChat = this.ownChat;
     copy.detailMaps = this.detailMaps;
     copy.listController = this.listController;
     copy.imChatId = this.imChatId;

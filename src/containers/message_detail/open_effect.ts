@@ -114,6 +114,7 @@ async function prepareData(ctx: Ctx): Promise<void> {
     }
   }
   if (ctx.state.pageStatus === PageStatus.error) return;
+  if (chat?.imChatId) void ctx.dispatch(C.onShowChat(chat));
   showsChat(ctx, chat);
   try {
     if (chat === undefined) throw new Error('no open chat');

@@ -135,6 +135,28 @@ afterEach(async () => {
   GlobalStore.store.dispatch(GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo()));
 });
 
+describe('a chat page covered by another', () => {
+  it.each([
+    ["a buyer's chat", "another buyer's chat", BUYER_01, BUYER_07],
+    ["a buyer's chat", 'the business chat', BUYER_01, BUSINESS],
+    ['the business chat', "a buyer's chat", BUSINESS, BUYER_07],
+  ])(
+    '%s, while %s slides in over it, still shows its own title and messages',
+    async (_l, _u, lower, upper) => {
+      await open(lower);
+      await open(upper);
+      const [below] = env.host.containers.entries().slice(-2);
+      const under = within(below.element);
+      // The page under stays in view at the side while the one above slides in (or is swiped back).
+      expect(under.getAllByText(lower.title).length).toBeGreaterThan(0);
+      expect(under.queryAllByText(upper.title)).toEqual([]);
+      const shown = under.queryAllByTestId('text-bubble').map((b) => b.textContent ?? '');
+      expect(shown).toContain(lower.said);
+      expect(shown).not.toContain(upper.said);
+    },
+  );
+});
+
 describe('a chat page uncovered again', () => {
   it.each([
     ["a buyer's chat", "another buyer's chat by its push", BUYER_01, BUYER_07],

@@ -22,7 +22,7 @@ import { type MessageDetailState, ReplyToolPanel } from './state';
 function title(state: MessageDetailState): string {
   if (state.pageStatus === PageStatus.loading) return '加载中...';
   if (state.pageStatus === PageStatus.error) return '加载失败';
-  return state.curChatInfo?.customerName ?? '';
+  return state.shownChat?.customerName ?? '';
 }
 
 /** Takes the keyboard away and closes the input bar's panels. */

@@ -23,6 +23,6 @@ export function prepareBusinessMessage(message: DetailMessage, chat: CurChatInfo
 
 export function getItemData(state: BusinessIMState, index: number): MessageItemState {
   const row = state.messages[index];
-  prepareBusinessMessage(row.detailMessage, state.curChatInfo);
+  prepareBusinessMessage(row.detailMessage, state.shownChat);
   return row;
 }

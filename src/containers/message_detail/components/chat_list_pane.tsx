@@ -9,7 +9,7 @@ import { TimeLabelWrapper } from './time_label';
 
 export interface ChatListPaneState {
   readonly messages: readonly MessageItemState[];
-  readonly curChatInfo?: { readonly imChatId?: string };
+  readonly shownChat?: { readonly imChatId?: string };
   readonly listController?: ListController;
   readonly scrollController: ScrollController;
 }
@@ -30,7 +30,7 @@ export function chatListPane(
     <div style={{ flex: 1, minHeight: 0, background }}>
       <ChatMessageList
         // Drawn afresh when the first rows arrive, so that it starts at the newest one.
-        key={`${state.curChatInfo?.imChatId ?? ''}:${messages.length === 0 ? 'empty' : 'rows'}`}
+        key={`${state.shownChat?.imChatId ?? ''}:${messages.length === 0 ? 'empty' : 'rows'}`}
         itemCount={viewService.itemCount()}
         keyOf={(i) => messageKey(state, i)}
         renderItem={(i) => (

@@ -47,7 +47,7 @@ export function displayStatus(message: DetailMessage): Status | undefined {
 /** The row at `index` of the open chat, its message readied for display. */
 export function getItemData(state: MessageDetailState, index: number): MessageItemState {
   const row = state.messages[index];
-  prepareMessage(row.detailMessage, state.curChatInfo);
+  prepareMessage(row.detailMessage, state.shownChat);
   return row;
 }
 
