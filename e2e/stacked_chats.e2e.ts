@@ -93,6 +93,13 @@ it("goes back from another buyer's chat to the first buyer's, whole, and sends i
   await expect(first.getByText(SECOND.said, { exact: true }).count()).resolves.toBe(0);
   await saveScreen(phone.page, 'stacked_chats-first_buyer_again');
 
+  // The list's top still asks for the older page: one turn of the wheel flings it there.
+  await expect(first.getByText('（第26条）', { exact: false }).count()).resolves.toBe(0);
+  await first.getByTestId('message-list').hover();
+  await phone.page.mouse.wheel(0, -4000);
+  await first.getByText('（第26条）', { exact: false }).first().waitFor();
+  await saveScreen(phone.page, 'stacked_chats-first_buyer_older');
+
   await send(first, '马上给您发货');
   await saveScreen(phone.page, 'stacked_chats-first_buyer_sent');
   await expect.poll(() => onServer(FIRST.imChatId)).toContain('马上给您发货');

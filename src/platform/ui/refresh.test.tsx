@@ -60,6 +60,39 @@ describe('refresh controller', () => {
     expect(onLoad).toHaveBeenCalledTimes(2);
     expect(c.loadStatus).toBe('noMore');
   });
+
+  it.each([
+    ['idle', false],
+    ['at its last page', true],
+  ])('goes back to the list under a closing one that shares it (the closing one %s)', (_name, lastPage) => {
+    // One controller for the lists of two pages, the second opened over the first.
+    const c = new RefreshController();
+    const under = vi.fn();
+    const over = vi.fn();
+    c.bind({ onLoad: under });
+    const unbindOver = c.bind({ onLoad: over });
+    if (lastPage) {
+      c.requestLoad();
+      c.finishLoad(true);
+    }
+    unbindOver();
+    c.requestLoad();
+    expect(under).toHaveBeenCalledTimes(1);
+    expect(over).toHaveBeenCalledTimes(lastPage ? 1 : 0);
+    expect(c.loadStatus).toBe('loading');
+  });
+
+  it('keeps the list on top bound when one under it goes first', () => {
+    const c = new RefreshController();
+    const under = vi.fn();
+    const over = vi.fn();
+    const unbindUnder = c.bind({ onLoad: under });
+    c.bind({ onLoad: over });
+    unbindUnder();
+    c.requestLoad();
+    expect(over).toHaveBeenCalledTimes(1);
+    expect(under).not.toHaveBeenCalled();
+  });
 });
 
 describe('pull-to-refresh list', () => {

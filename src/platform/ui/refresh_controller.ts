@@ -32,7 +32,8 @@ export class RefreshController {
   private _refresh: RefreshStatus = 'idle';
   private _load: LoadStatus = 'idle';
   private _pull = 0;
-  private _handlers: Handlers = {};
+  /** The lists showing this controller, the one drawn last (on top) at the end. */
+  private _bound: Handlers[] = [];
   private readonly _listeners = new Set<() => void>();
   private _timers = new Set<ReturnType<typeof setTimeout>>();
   private _disposed = false;
@@ -63,11 +64,22 @@ export class RefreshController {
     return this._pull;
   }
 
-  /** The list that shows this controller hands it what to call. */
+  private get _handlers(): Handlers {
+    return this._bound.at(-1) ?? {};
+  }
+
+  /**
+   * The list that shows this controller hands it what to call. Pages stacked over each other may
+   * share one controller: when the list on top goes, the one under it is bound again.
+   */
   bind(handlers: Handlers): () => void {
-    this._handlers = handlers;
+    this._bound.push(handlers);
     return () => {
-      if (this._handlers === handlers) this._handlers = {};
+      const at = this._bound.lastIndexOf(handlers);
+      if (at < 0) return;
+      this._bound.splice(at, 1);
+      // The last page the list on top reached is not the one under it.
+      if (at === this._bound.length && this._bound.length > 0) this.resetNoMore();
     };
   }
 
@@ -152,7 +164,7 @@ export class RefreshController {
     for (const t of this._timers) clearTimeout(t);
     this._timers.clear();
     this._listeners.clear();
-    this._handlers = {};
+    this._bound = [];
   }
 
   private _startRefresh(): void {
