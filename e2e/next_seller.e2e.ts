@@ -1,7 +1,8 @@
 import type { ConsoleMessage } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { hostPageForEachTest } from './host_page';
-import { saveScreen, slidIn } from './screens';
+import { hostSignIn } from './host_sign_in';
+import { animationsDone, saveScreen, slidIn } from './screens';
 import {
   BRIDGE_DEMO,
   bridgeBarrier,
@@ -177,4 +178,22 @@ it("signs out from a web page; the next seller sees none of the first seller's d
   const sent = JSON.stringify(records);
   for (const token of tokens) expect(sent).not.toContain(token);
   expect(errors).toEqual([]);
+});
+
+it("a host's sign-in of the next seller without a logout shows the next seller's dashboard", async () => {
+  const home = top('/home');
+  await home.getByText('12,386.50', { exact: true }).waitFor();
+  // The host signs the next seller in over the live dashboard, as a switch of shops does.
+  await hostSignIn(phone.page, inject('sandboxUrl'), {
+    account: 'yihe@shop.example',
+    password: 'Spring2026',
+  });
+  await home.getByText('一禾茶饮铺').waitFor();
+  await home.getByText('完成开店资质，开启经营').waitFor();
+  await followNewShopNotice(phone.page);
+  // The notice's page has gone once its slide out has ended.
+  await animationsDone(phone.page.getByTestId('screen'));
+  await saveScreen(phone.page, 'next_seller-host_sign_in_over_dashboard');
+  for (const first of ['12,386.50', '1,284', '待取消', '违规商品', '小满家居生活馆'])
+    await expect(home.getByText(first, { exact: true }).count()).resolves.toBe(0);
 });

@@ -248,6 +248,33 @@ describe('a main frame kept over a logout and the next sign-in', () => {
     });
   });
 
+  it.each([
+    ['another account', { userId: 'u_100101', csProviderId: 'cs_11' }],
+    ['another shop of the account', { sellerId: 'sel_2', csProviderId: 'cs_12' }],
+  ])(
+    "takes a host's sign-in of %s without a logout as the seller's logout and the next sign-in",
+    async (_, next) => {
+      signIn('Bearer a', seller({ sellerId: 'sel_1' }));
+      const { dispatched, done } = run(Lifecycle.initState);
+      await done;
+      dispatched.length = 0;
+      // The host's login: the token first, then the user record of the next seller.
+      GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer b'));
+      expect(dispatched).toEqual([]);
+      GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(seller({ sellerId: 'sel_1', ...next })));
+      expect(dispatched).toEqual([
+        MainAction.sellerSignedOut,
+        ...SELLER_LOADS,
+        MainAction.onGetUnReadItemList,
+        MainAction.getNotificationSubscriptionIsAllClose,
+      ]);
+      // The next seller's renewed record loads nothing more.
+      dispatched.length = 0;
+      signIn('Bearer b2', seller({ sellerId: 'sel_1', ...next, imToken: 'im-2' }));
+      expect(dispatched).toEqual([]);
+    },
+  );
+
   it('loads nothing for a renewed token or user record while signed in', async () => {
     signIn('Bearer a', seller());
     const { dispatched, done } = run(Lifecycle.initState);

@@ -124,23 +124,36 @@ function _loadSellerNotices(ctx: Ctx): void {
   void ctx.dispatch(MainActionCreator.getNotificationSubscriptionIsAllClose());
 }
 
+/** Whether two user records are one seller's (a renewed record is; another shop's is not). */
+function sameSeller(a: UserInfo | undefined, b: UserInfo | undefined): boolean {
+  return a?.userId === b?.userId && a?.sellerId === b?.sellerId && a?.csProviderId === b?.csProviderId;
+}
+
 /**
  * A host may keep the main frame over a logout and show it again after the next sign-in. The
  * signed-out seller's data leave the frame at once, and the user record of the next sign-in
- * loads the new seller's as a start does; a renewed token while signed in changes nothing.
+ * loads the new seller's as a start does; a renewed token while signed in changes nothing. A
+ * host's sign-in of another seller without a logout in between is that seller's logout and the
+ * next sign-in at once.
  */
 function _followSignIns(action: Action, ctx: Ctx, crashService: Promise<boolean>): void {
   const store = GlobalStore.store;
   let signedOut = false;
   let userInfo = store.getState().userInfo;
+  // The seller whose data the frame shows.
+  let shown = userInfo;
   ctx.own(
     store.subscribe(() => {
       const global = store.getState();
       if (global.authorization === '') {
         if (!signedOut) void ctx.dispatch(MainActionCreator.onSellerSignedOut());
         signedOut = true;
-      } else if (signedOut && global.userInfo !== userInfo) {
+      } else if (
+        signedOut ? global.userInfo !== userInfo : global.userInfo && !sameSeller(global.userInfo, shown)
+      ) {
+        if (!signedOut) void ctx.dispatch(MainActionCreator.onSellerSignedOut());
         signedOut = false;
+        shown = global.userInfo;
         _loadSeller(action, ctx);
         _loadSellerNotices(ctx);
         // Crash reports from now on are the next seller's.
