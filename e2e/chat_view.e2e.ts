@@ -201,6 +201,43 @@ it('recalls an own message within the window, and puts it back into the input', 
   await chat().getByRole('textbox').fill('');
 });
 
+/** The buyer writes `content` into the open chat (buyer01's); answers the message's server id. */
+async function buyerSays(content: string): Promise<string> {
+  const said = await fetch(`${inject('sandboxUrl')}/__sandbox/im/say`, {
+    method: 'POST',
+    body: JSON.stringify({ chatId: 'imc10001', content }),
+  });
+  expect(said.status).toBe(200);
+  return ((await said.json()).data as { messageId: string }).messageId;
+}
+
+it("turns a buyer's message the buyer takes back into the recall notice, also one taken back while the IM connection was down", async () => {
+  const live = await buyerSays('发错了，这条不算');
+  const dropped = await buyerSays('这条也发错了');
+  for (const [id, text] of [
+    [live, '发错了，这条不算'],
+    [dropped, '这条也发错了'],
+  ]) {
+    await chat().locator(`[data-message-id="${id}"]`).getByText(text, { exact: true }).waitFor();
+  }
+
+  await control('/__sandbox/im/recall', { chatId: 'imc10001', messageId: live });
+  await chat().locator(`[data-message-id="${live}"]`).getByTestId('withdraw-notice').waitFor();
+  await expect(chat().getByText('发错了，这条不算', { exact: true }).count()).resolves.toBe(0);
+  await saveScreen(phone.page, 'chat_view-buyer_recalled');
+
+  await refuseReconnects().check();
+  await expect.poll(socketRefused).toBe(true);
+  await devPanel().getByRole('button', { name: 'Drop IM connection' }).click();
+  await chat().getByTestId('quor-retry').waitFor();
+  await control('/__sandbox/im/recall', { chatId: 'imc10001', messageId: dropped });
+  await refuseReconnects().uncheck();
+  await chat().getByTestId('quor-retry').waitFor({ state: 'detached', timeout: 30_000 });
+  await chat().locator(`[data-message-id="${dropped}"]`).getByTestId('withdraw-notice').waitFor();
+  await expect(chat().getByText('这条也发错了', { exact: true }).count()).resolves.toBe(0);
+  await chat().locator(`[data-message-id="${live}"]`).getByTestId('withdraw-notice').waitFor();
+});
+
 it('retries a failed message: the retry mark turns into the spinner, then the send goes through', async () => {
   await control('/__sandbox/im/faults', { refuseSends: 1 });
   const text = await sendText('第一次发送会失败');

@@ -69,4 +69,17 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (!server.store.chat(chatId)) return c.json(fail(`no IM chat ${chatId}`), 404);
     return c.json(ok(server.peerSays(chatId, contentType as number, content)));
   });
+
+  // The buyer takes back one of their messages: {chatId, messageId}.
+  app.post('/__sandbox/im/recall', async (c) => {
+    const body = (await c.req.json().catch(() => undefined)) as Record<string, unknown> | undefined;
+    const { chatId, messageId } = body ?? {};
+    if (typeof chatId !== 'string' || typeof messageId !== 'string') {
+      return c.json(fail('chatId and messageId are required'), 400);
+    }
+    if (!imServerOf(ctx).peerRecalls(chatId, messageId)) {
+      return c.json(fail(`no message ${messageId} of the buyer in ${chatId}`), 404);
+    }
+    return c.json(ok(null));
+  });
 }

@@ -254,6 +254,18 @@ describe('recall', () => {
     peer.send({ op: 'recall', recallId, messageId: id });
     expect(await peer.next('recall_fail')).toMatchObject({ messageId: id, reason });
   });
+
+  it("takes back a buyer's message for the seller's sessions, and no message of the seller", async () => {
+    const peer = track(await signIn(running.url, sellerA.token));
+    const own = await sent(peer, 'imc10002-9.0');
+    const id = running.im.peerSays('imc10002', CT.text, '发错了').messageId;
+    expect(running.im.peerRecalls('imc10002', own)).toBe(false);
+    expect(running.im.peerRecalls('imc10001', id)).toBe(false);
+    expect(running.im.peerRecalls('imc10002', id)).toBe(true);
+    expect(await peer.next('recalled')).toEqual({ op: 'recalled', chatId: 'imc10002', messageId: id });
+    expect(running.im.store.byId(id)?.message.recalled).toBe(true);
+    expect(running.im.store.byId(own)?.message.recalled).toBe(false);
+  });
 });
 
 describe('bursts', () => {

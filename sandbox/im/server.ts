@@ -170,6 +170,19 @@ export class ImServer {
     return message;
   }
 
+  /** The buyer takes back a message of theirs; answers false when the chat holds no such message. */
+  peerRecalls(chatId: string, messageId: string): boolean {
+    const found = this.store.byId(messageId);
+    if (!found || found.chat.chatId !== chatId || found.message.senderId !== found.chat.peer.id) return false;
+    found.message.recalled = true;
+    for (const s of this._sessions) {
+      if (s.account?.userId === found.chat.ownerUserId && s.channel === found.chat.kind) {
+        this._send(s, { op: 'recalled', chatId, messageId });
+      }
+    }
+    return true;
+  }
+
   connectionCount(): number {
     return [...this._sessions].filter((s) => s.account).length;
   }
