@@ -222,8 +222,11 @@ it("turns a buyer's message the buyer takes back into the recall notice, also on
   }
 
   await control('/__sandbox/im/recall', { chatId: 'imc10001', messageId: live });
-  await chat().locator(`[data-message-id="${live}"]`).getByTestId('withdraw-notice').waitFor();
+  const buyerNotice = chat().locator(`[data-message-id="${live}"]`).getByTestId('withdraw-notice');
+  await buyerNotice.waitFor();
   await expect(chat().getByText('发错了，这条不算', { exact: true }).count()).resolves.toBe(0);
+  // The buyer took it back: the notice says so, and the buyer's words are not the agent's to edit.
+  await expect(buyerNotice.textContent()).resolves.toBe('对方撤回了一条消息');
   await saveScreen(phone.page, 'chat_view-buyer_recalled');
 
   await refuseReconnects().check();

@@ -23,10 +23,15 @@ const smartBot = JSON.stringify({ paragraphs: [{ type: 0, elements: [{ text: '�
 
 describe('getMessageCmp', () => {
   it.each([
-    ['a recalled message, also with empty content', { recall: true, content: '' }, '你撤回了一条消息'],
+    ['a recalled message, also with empty content', { recall: true, content: '' }, '对方撤回了一条消息'],
     [
       'a recalled picture',
       { recall: true, messageType: MessageType.image, content: '{"src":"x"}' },
+      '对方撤回了一条消息',
+    ],
+    [
+      "the agent's recalled text",
+      { recall: true, senderType: 'csa', location: Location.right },
       '你撤回了一条消息',
     ],
     ['a text without content', { content: undefined }, PLACEHOLDER],
@@ -66,7 +71,7 @@ describe('getMessageCmp', () => {
     expect(bot.content).toBe('{"raw":true}');
   });
 
-  it('the recall notice offers re-editing a text for six hours, never a picture, and reads differently in the business chat', () => {
+  it("the recall notice offers re-editing an own text for six hours, never a picture or a buyer's text, and reads differently in the business chat", () => {
     const cases: [string, Partial<DetailMessage>, boolean][] = [
       ['5 h 59 min', { time: String(NOW_MS / 1000 - (6 * 3600 - 60)) }, true],
       ['6 h 0 min 1 s', { time: String(NOW_MS / 1000 - (6 * 3600 + 1)) }, false],
@@ -78,6 +83,16 @@ describe('getMessageCmp', () => {
       expect(screen.queryByRole('button', { name: '重新编辑' }) !== null, name).toBe(offered);
       view.unmount();
     }
+    // The buyer's own recent text is the buyer's words, not the agent's to send again.
+    const buyers = renderInContainer(
+      getMessageCmp(
+        ownText(30, { recall: true, senderType: 'customer', location: Location.left }),
+        noDispatch,
+      ),
+    );
+    expect(screen.getByText('对方撤回了一条消息')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重新编辑' })).toBeNull();
+    buyers.unmount();
     renderInContainer(getMessageCmp(ownText(30, { recall: true, chatType: ChatType.BUSINESS }), noDispatch));
     expect(screen.getByText('消息已撤回')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '重新编辑' })).toBeNull();

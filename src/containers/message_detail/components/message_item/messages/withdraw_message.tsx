@@ -1,4 +1,6 @@
-// The notice that takes a recalled message's place, with "重新编辑" on recent own texts.
+// The notice that takes a recalled message's place, with "重新编辑" on recent own texts. A buyer's
+// recalled message is the buyer's doing and the buyer's words: its notice says so, and offers no
+// re-edit, which would put the buyer's text into the agent's input.
 import type { ReactNode } from 'react';
 import type { Dispatch } from '../../../../../framework';
 import type { DetailMessage } from '../../../../../models/chat/detail_message';
@@ -17,7 +19,8 @@ export function WithdrawMessage({
   message: DetailMessage;
   dispatch?: Dispatch;
 }): ReactNode {
-  const reEdit = canReEdit(message);
+  const byBuyer = message.senderType === 'customer';
+  const reEdit = !byBuyer && canReEdit(message);
   const notice =
     message.chatType === ChatType.BUSINESS ? (
       <div style={{ ...textBubbleBox(undefined), border: `${sw(0.5)}px solid #E8E8E8` }}>
@@ -28,7 +31,9 @@ export function WithdrawMessage({
         data-testid="withdraw-notice"
         style={{ width: sw(320), display: 'flex', justifyContent: 'center', alignItems: 'center' }}
       >
-        <span style={{ color: '#999999', fontSize: sp(11), lineHeight: 13 / 11 }}>你撤回了一条消息</span>
+        <span style={{ color: '#999999', fontSize: sp(11), lineHeight: 13 / 11 }}>
+          {byBuyer ? '对方撤回了一条消息' : '你撤回了一条消息'}
+        </span>
         {reEdit ? (
           <button
             type="button"
