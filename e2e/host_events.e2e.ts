@@ -111,7 +111,8 @@ it('sends an ended sign-in to the host, whose sign-in screen brings the seller b
 it('tells the merchant in words of a host login whose stored user cannot be read, and stays', async () => {
   await phone.page.evaluate(`import('/src/tzchannel/host_event.tsx').then((m) => m.initHostEvent())`);
   const first = await nativeSignIn();
-  const pages = phone.page.locator('.host-container');
+  // The sign-in screen of the test before may still be sliding out: only the pages that stay count.
+  const pages = phone.page.locator('.host-container:not(.leaving)');
   const before = await pages.count();
   await hostSends('login', { 'auth-token': first.token, userInfo: '{"userId": ' });
   const toast = phone.page.getByRole('status').filter({ hasText: '登录异常，请稍后重试' }).first();
