@@ -100,6 +100,11 @@ export class UserInfo {
   }
 }
 
+/** Whether two user records are one seller's: a renewed record is, another account's or shop's is not. */
+export function isSameSeller(a: UserInfo | undefined, b: UserInfo | undefined): boolean {
+  return a?.userId === b?.userId && a?.sellerId === b?.sellerId && a?.csProviderId === b?.csProviderId;
+}
+
 /** The legacy e-mail login form. */
 export class LoginInfo {
   constructor(

@@ -234,6 +234,36 @@ describe('login and token update', () => {
     expect(imLogout).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, { userId?: string; csProviderId?: string }, boolean]>([
+    ['another account', { userId: 'u_2', csProviderId: 'sel1002' }, true],
+    ['another shop of the same account', { csProviderId: 'sel1002' }, true],
+    ['the same seller again', {}, false],
+  ])(
+    'a host sign-in of %s over a live session ends it first only when the seller changes',
+    async (_who, change, ends) => {
+      vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+      hostSignIn('Bearer seller-1', USER_RECORD);
+      onNativeMessage({ login: 1 });
+      await vi.waitFor(() => expect(state().userInfo?.userId).toBe('u_1'));
+      // What the first seller's web pages stored for the quick replies.
+      await host.preferences.setString(TEAM_WIKIS_KEY, '[]');
+      const imLogout = vi.spyOn(quorClient(), 'logout').mockResolvedValue();
+      const authorizations: string[] = [];
+      const unsubscribe = GlobalStore.store.subscribe(() => authorizations.push(state().authorization));
+
+      hostSignIn('Bearer seller-2', { ...USER_RECORD, ...change });
+      onNativeMessage({ login: 1 });
+      await vi.waitFor(() => expect(state().authorization).toBe('Bearer seller-2'));
+      await vi.waitFor(() => expect(state().userInfo?.csProviderId).toBe(change.csProviderId ?? 'sel1001'));
+      unsubscribe();
+
+      expect(imLogout).toHaveBeenCalledTimes(ends ? 1 : 0);
+      expect(await host.preferences.getString(TEAM_WIKIS_KEY)).toBe(ends ? null : '[]');
+      // The main frame sees the first seller signed out before the next one comes.
+      expect(authorizations.includes('')).toBe(ends);
+    },
+  );
+
   it('takes over a renewed token and user', async () => {
     hostSignIn('Bearer renewed', { ...USER_RECORD, staffStatus: 'busy' });
     onNativeMessage({ updateToken: 1 });

@@ -4,7 +4,7 @@ import { Suspense } from 'react';
 import { clearWebPageItems } from '../containers/browser/bridge/item_keys';
 import { lazyViews } from '../framework';
 import { asJsonMap, parseStoredJson } from '../models/json_read';
-import { UserInfo } from '../models/user';
+import { isSameSeller, UserInfo } from '../models/user';
 import { hostLink } from '../platform/host_link';
 import { quorClient } from '../platform/quor/quor_client';
 import { RouteLoading } from '../routes/route_loading';
@@ -124,8 +124,29 @@ async function storedSignIn(): Promise<UserInfo> {
   );
 }
 
-/** Takes over the host's sign-in and opens the home page. */
+/**
+ * Whether the host's stored record names another seller than the one signed in now: a switch of
+ * shops or accounts that came with no logout before it.
+ */
+async function anotherSellerStored(): Promise<boolean> {
+  const { authorization, userInfo } = store().getState();
+  if (!authorization || !userInfo) return false;
+  try {
+    const text = await getStorageUserInfo();
+    const next = UserInfo.fromJson(asJsonMap(parseStoredJson(text ?? 'null', 'userInfo'), 'userInfo'));
+    return !isSameSeller(userInfo, next);
+  } catch {
+    // An unreadable record fails the sign-in itself.
+    return false;
+  }
+}
+
+/**
+ * Takes over the host's sign-in and opens the home page. A sign-in of another seller over a live
+ * session ends that session first, as its logout would: the next seller must get nothing of it.
+ */
 export async function login(): Promise<void> {
+  if (await anotherSellerStored()) await logout();
   try {
     const user = await storedSignIn().catch((error: unknown) => {
       // The merchant reads a sign-in failure, not what the stored record lacked.

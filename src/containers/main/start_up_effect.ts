@@ -2,7 +2,7 @@ import { navigatorKey } from '../../application';
 import { setIsActive } from '../../components/task_timer_active';
 import { CrashUpgradeSettings } from '../../config/crash_upgrade_settings';
 import { type Action, type EffectContext, type EffectEntry, Lifecycle } from '../../framework';
-import { UserInfo } from '../../models/user';
+import { isSameSeller, UserInfo } from '../../models/user';
 import { AppBadge } from '../../platform/app_badge';
 import { Connectivity } from '../../platform/connectivity';
 import { hostLink } from '../../platform/host_link';
@@ -124,11 +124,6 @@ function _loadSellerNotices(ctx: Ctx): void {
   void ctx.dispatch(MainActionCreator.getNotificationSubscriptionIsAllClose());
 }
 
-/** Whether two user records are one seller's (a renewed record is; another shop's is not). */
-function sameSeller(a: UserInfo | undefined, b: UserInfo | undefined): boolean {
-  return a?.userId === b?.userId && a?.sellerId === b?.sellerId && a?.csProviderId === b?.csProviderId;
-}
-
 /**
  * A host may keep the main frame over a logout and show it again after the next sign-in. The
  * signed-out seller's data leave the frame at once, and the user record of the next sign-in
@@ -149,7 +144,7 @@ function _followSignIns(action: Action, ctx: Ctx, crashService: Promise<boolean>
         if (!signedOut) void ctx.dispatch(MainActionCreator.onSellerSignedOut());
         signedOut = true;
       } else if (
-        signedOut ? global.userInfo !== userInfo : global.userInfo && !sameSeller(global.userInfo, shown)
+        signedOut ? global.userInfo !== userInfo : global.userInfo && !isSameSeller(global.userInfo, shown)
       ) {
         if (!signedOut) void ctx.dispatch(MainActionCreator.onSellerSignedOut());
         signedOut = false;
