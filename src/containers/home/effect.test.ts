@@ -225,6 +225,30 @@ describe('clickGrowth', () => {
     },
   );
 
+  it("takes the next seller's tap while the seller before's sign-up is still on its way", async () => {
+    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer first-seller'));
+    const replies: ((data: unknown) => void)[] = [];
+    const request = vi
+      .spyOn(Http, 'requestNetwork')
+      .mockImplementation(() => new Promise((resolve) => void replies.push(resolve)));
+    const { ctx } = fakeContext(growthState('request'));
+    const tap = () =>
+      effect.get(HomeAction.clickGrowth)!(HomeActionCreator.onClickGrowthBg('/kestro/growth/home'), ctx);
+    const first = tap();
+    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer next-seller'));
+    const next = tap();
+    expect(request).toHaveBeenCalledTimes(2);
+    // The seller before's reply ends nothing of the next seller's sign-up: a tap meanwhile is still one.
+    replies[0]({ msg: '报名成功' });
+    await first;
+    await tap();
+    expect(request).toHaveBeenCalledTimes(2);
+    replies[1]({ msg: '报名成功' });
+    await next;
+    expect(host.toasts).toEqual(['报名成功']);
+    expect(NavigatorUtils.goSelfWebViewPage).toHaveBeenCalledOnce();
+  });
+
   it('records the events and sends the request of a banner without a link, but opens nothing', async () => {
     const request = vi.spyOn(Http, 'requestNetwork').mockResolvedValue({});
     const { done, types } = run(HomeActionCreator.onClickGrowthBg(undefined), growthState('request'));

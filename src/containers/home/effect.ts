@@ -44,19 +44,23 @@ function _goMainApp(action: Action): void {
   }, MAIN_APP_FALLBACK_MS);
 }
 
-/** Home pages whose growth sign-up is on its way: a second tap meanwhile would sign up and open twice. */
-const signingUp = new WeakSet<Ctx>();
+/**
+ * Home pages whose growth sign-up is on its way, with the sign-in it was made under: a second tap
+ * meanwhile would sign up and open twice. A sign-up of an ended sign-in holds back no tap of the
+ * seller who uses the app now.
+ */
+const signingUp = new WeakMap<Ctx, () => boolean>();
 
 async function _clickGrowth(action: Action, ctx: Ctx): Promise<void> {
-  if (signingUp.has(ctx)) return;
+  if (signingUp.get(ctx)?.()) return;
   void Tracker.event('homepage', { action: 'growth-banner-click', immediately: true });
   const config = ctx.state.growthConfig;
   if (config?.buttonActionType === GrowthButtonActionType.request) {
     void Tracker.event('homepage', { action: 'growth-sign-up', immediately: true });
-    signingUp.add(ctx);
     // A reply that comes after a sign-out, or after the next seller's sign-in, is the seller
     // before's: neither its message nor its page is shown to whoever uses the app now.
     const holds = heldSignIn();
+    signingUp.set(ctx, holds);
     try {
       const request = config.buttonActionPayload;
       const data = await requestServerGiven<Record<string, unknown>>(request.method, request.url ?? '', {
@@ -69,7 +73,7 @@ async function _clickGrowth(action: Action, ctx: Ctx): Promise<void> {
       if (holds()) ChannelUtils.naToast(failureText(error));
       return;
     } finally {
-      signingUp.delete(ctx);
+      if (signingUp.get(ctx) === holds) signingUp.delete(ctx);
     }
   }
   const link = action.payload as string | undefined;
