@@ -113,28 +113,27 @@ export function meRedPointNotify(count: number): void {
   store().dispatch(GlobalActionCreator.updateBusinessUnRead(count > 0));
 }
 
-/** The stored token and user, as the host wrote them before its event. */
-async function storedSignIn(): Promise<UserInfo> {
+/** The user record the host stored, read with `token` (without one: the record alone). */
+function storedUser(userText: string | null, token?: string): UserInfo {
+  return UserInfo.fromJson(asJsonMap(parseStoredJson(userText ?? 'null', 'userInfo'), 'userInfo'), token);
+}
+
+/** The stored token and user, as the host wrote them before its event; `userText` is the stored record. */
+async function storedSignIn(userText: string | null): Promise<UserInfo> {
   const token = await getStorageUserToken();
   store().dispatch(GlobalActionCreator.updateAuthorization(token ?? ''));
-  const userText = await getStorageUserInfo();
-  return UserInfo.fromJson(
-    asJsonMap(parseStoredJson(userText ?? 'null', 'userInfo'), 'userInfo'),
-    token ?? undefined,
-  );
+  return storedUser(userText, token ?? undefined);
 }
 
 /**
- * Whether the host's stored record names another seller than the one signed in now: a switch of
- * shops or accounts that came with no logout before it.
+ * Whether the stored record names another seller than the one signed in now: a switch of shops
+ * or accounts that came with no logout before it.
  */
-async function anotherSellerStored(): Promise<boolean> {
+function anotherSellerIn(userText: string | null): boolean {
   const { authorization, userInfo } = store().getState();
   if (!authorization || !userInfo) return false;
   try {
-    const text = await getStorageUserInfo();
-    const next = UserInfo.fromJson(asJsonMap(parseStoredJson(text ?? 'null', 'userInfo'), 'userInfo'));
-    return !isSameSeller(userInfo, next);
+    return !isSameSeller(userInfo, storedUser(userText));
   } catch {
     // An unreadable record fails the sign-in itself.
     return false;
@@ -142,13 +141,19 @@ async function anotherSellerStored(): Promise<boolean> {
 }
 
 /**
- * Takes over the host's sign-in and opens the home page. A sign-in of another seller over a live
- * session ends that session first, as its logout would: the next seller must get nothing of it.
+ * The host's stored sign-in. One of another seller over a live session ends that session first,
+ * as its logout would: the next seller must get nothing of it.
  */
+async function takeOverSignIn(): Promise<UserInfo> {
+  const userText = await getStorageUserInfo();
+  if (anotherSellerIn(userText)) await logout();
+  return storedSignIn(userText);
+}
+
+/** Takes over the host's sign-in and opens the home page. */
 export async function login(): Promise<void> {
-  if (await anotherSellerStored()) await logout();
   try {
-    const user = await storedSignIn().catch((error: unknown) => {
+    const user = await takeOverSignIn().catch((error: unknown) => {
       // The merchant reads a sign-in failure, not what the stored record lacked.
       Log.d(`stored sign-in unreadable: ${failureText(error)}`);
       throw new Error(LOGIN_FAILED_TEXT);
@@ -166,7 +171,7 @@ export async function login(): Promise<void> {
 
 /** Takes over the host's renewed token and user; a failure goes to the handler of uncaught errors. */
 export async function updateToken(): Promise<void> {
-  const user = await storedSignIn();
+  const user = await storedSignIn(await getStorageUserInfo());
   store().dispatch(GlobalActionCreator.updateUserInfo(user));
 }
 
