@@ -176,7 +176,8 @@ describe('clickGrowth', () => {
     expect(NavigatorUtils.goSelfWebViewPage).toHaveBeenCalledOnce();
   });
 
-  it('takes a second tap while the sign-up runs as nothing: one request, one page, one toast', async () => {
+  /** Taps on one home page's growth banner, whose sign-up replies wait until answered. */
+  function heldSignUps() {
     const replies: ((data: unknown) => void)[] = [];
     const request = vi
       .spyOn(Http, 'requestNetwork')
@@ -184,6 +185,11 @@ describe('clickGrowth', () => {
     const { ctx } = fakeContext(growthState('request'));
     const tap = () =>
       effect.get(HomeAction.clickGrowth)!(HomeActionCreator.onClickGrowthBg('/kestro/growth/home'), ctx);
+    return { replies, request, tap };
+  }
+
+  it('takes a second tap while the sign-up runs as nothing: one request, one page, one toast', async () => {
+    const { replies, request, tap } = heldSignUps();
     const taps = [tap(), tap()];
     for (const reply of replies) reply({ msg: '报名成功' });
     await Promise.all(taps);
@@ -227,13 +233,7 @@ describe('clickGrowth', () => {
 
   it("takes the next seller's tap while the seller before's sign-up is still on its way", async () => {
     GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer first-seller'));
-    const replies: ((data: unknown) => void)[] = [];
-    const request = vi
-      .spyOn(Http, 'requestNetwork')
-      .mockImplementation(() => new Promise((resolve) => void replies.push(resolve)));
-    const { ctx } = fakeContext(growthState('request'));
-    const tap = () =>
-      effect.get(HomeAction.clickGrowth)!(HomeActionCreator.onClickGrowthBg('/kestro/growth/home'), ctx);
+    const { replies, request, tap } = heldSignUps();
     const first = tap();
     GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer next-seller'));
     const next = tap();
