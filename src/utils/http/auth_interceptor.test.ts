@@ -3,8 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { header, serviceTestEnvForSuite } from '../../../host/service_testing';
 import { ApiConfig } from '../../config/api_config';
 import { KestroAppConfig } from '../../config/kestro_app_config';
+import { quorClient, setQuorClient } from '../../platform/quor/quor_client';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
+import { NATIVE_MESSAGE, onNativeMessage } from '../../tzchannel/host_event';
 import { Http } from './http';
 import { LoginOuting } from './login_outing';
 import { Method } from './method';
@@ -202,6 +204,26 @@ describe('401 replies', () => {
     LoginOuting.exceptionLoginOuting = true;
     await failureOf(Http.requestNetwork(Method.get, '/m/api/app/versions'));
     expect(env.bridgeCalls('exceptionLogout')).toHaveLength(2);
+  });
+
+  it("of requests sent together ask the host once, and the host's logout ends the module's session", async () => {
+    // The module listens to the host's events as its launch page does; the host's logout event
+    // comes while the module hands it the logout request.
+    const stopListening = env.host.events.on(NATIVE_MESSAGE, onNativeMessage);
+    const client = quorClient();
+    const imLogout = vi.fn(() => Promise.resolve());
+    setQuorClient({ ...client, logout: imLogout });
+    try {
+      env.sandbox.ctx.faults.set('/m/api/app/versions', { status: 401 });
+      const calls = [1, 2, 3].map(() => failureOf(Http.requestNetwork(Method.get, '/m/api/app/versions')));
+      await Promise.all(calls);
+      await vi.waitFor(() => expect(GlobalStore.store.getState().authorization).toBe(''));
+      expect(imLogout).toHaveBeenCalledOnce();
+      expect(env.bridgeCalls('exceptionLogout')).toHaveLength(1);
+    } finally {
+      stopListening();
+      setQuorClient(client);
+    }
   });
 
   it("of a request sent before the next seller's sign-in leave that sign-in alone", async () => {

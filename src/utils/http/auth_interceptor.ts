@@ -117,32 +117,47 @@ function replyCodeAndMessage(response: AxiosResponse | undefined): { code: numbe
   }
 }
 
-/** Asks the host to end a session that the server no longer accepts. */
-export async function handleExceptionLoginOut(response: AxiosResponse | undefined): Promise<void> {
+/**
+ * The logout request for the host when a 401 ends the sign-in that holds now; none when it ends
+ * none (no sign-in held, or a late reply to a request of an earlier sign-in).
+ */
+function expiredLoginRequest(response: AxiosResponse | undefined): (() => void) | undefined {
   const url = replyAddress(response);
   const { code, msg } = replyCodeAndMessage(response);
   const authorization = GlobalStore.store.getState().authorization;
   // A sign-in the store does not hold is not ended again.
-  if (typeof authorization !== 'string' || authorization === '') return;
+  if (typeof authorization !== 'string' || authorization === '') return undefined;
   // A late reply to a request of an earlier sign-in (the seller before, or a token renewed since)
   // does not end the one that holds now.
   const sent = response?.config ? AxiosHeaders.from(response.config.headers).get('authorization') : undefined;
-  if (typeof sent === 'string' && sent !== authorization) return;
-  void clearSellerOfflineCopies().catch(() => {});
-  void ChannelUtils.exceptionLogout(url, code, msg ?? '');
+  if (typeof sent === 'string' && sent !== authorization) return undefined;
+  return () => {
+    void clearSellerOfflineCopies().catch(() => {});
+    void ChannelUtils.exceptionLogout(url, code, msg ?? '');
+  };
+}
+
+/** Asks the host to end a session that the server no longer accepts. */
+export async function handleExceptionLoginOut(response: AxiosResponse | undefined): Promise<void> {
+  expiredLoginRequest(response)?.();
 }
 
 /** The 401 callback: one handling at a time, shared with the host's logout event. */
 export async function onRequireLogin(response: AxiosResponse): Promise<void> {
   if (LoginOuting.exceptionLoginOuting) return;
   LoginOuting.exceptionLoginOuting = true;
+  let askHost: (() => void) | undefined;
   try {
-    await handleExceptionLoginOut(response);
+    askHost = expiredLoginRequest(response);
   } catch {
     void ChannelUtils.trackEvent('handle-exception', { label: 'onRequireLogin' });
   } finally {
     LoginOuting.exceptionLoginOuting = false;
   }
+  // Asked once the handling is over: a host that answers with its logout event at once must find
+  // the module free to run its own sign-out (the IM client, the quick replies, the token), which
+  // the held flag would turn away. That sign-out holds the flag, so the 401s that follow ask no more.
+  askHost?.();
 }
 
 let installed = false;
