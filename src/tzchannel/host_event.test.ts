@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type StandInHost } from '../../host/testing';
+import { ChatItem } from '../models/chat/chat_item';
+import { ChatItemState } from '../models/chat/chat_item_state';
+import { CurChatInfo } from '../models/chat/cur_chat_info';
 import { quorClient } from '../platform/quor/quor_client';
 import { PERSONAL_WIKI_MODEL_KEY, TEAM_WIKIS_KEY } from '../services/wiki/wiki_storage';
 import { GlobalActionCreator } from '../store/action';
 import { GlobalStore } from '../store/store';
+import { row } from '../store/test_rows';
 import { LoginOuting } from '../utils/http/login_outing';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { Tracker } from '../utils/tracker/tracker';
@@ -115,6 +119,27 @@ describe('logout', () => {
     await vi.waitFor(() => expect(state().authorization).toBe(''));
     expect((await host.preferences.keys()).filter((k) => k.startsWith('web'))).toEqual(['webview']);
     expect(await host.preferences.getString('is_first_logined')).toBe('1');
+  });
+
+  it("leaves none of the seller's chats in memory for a page opened before the next sign-in", async () => {
+    await signedIn();
+    GlobalStore.store.dispatch(
+      GlobalActionCreator.updateChatList([
+        new ChatItemState(new ChatItem({ imChatId: 'imc1', nickname: '李阿姨' })),
+      ]),
+    );
+    GlobalStore.store.dispatch(
+      GlobalActionCreator.onInitChatDetailData(new Map([['imc1', [row('imc1', 1)]]])),
+    );
+    GlobalStore.store.dispatch(
+      GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo({ imChatId: 'imc1' })),
+    );
+    vi.spyOn(quorClient(), 'logout').mockResolvedValue();
+    onNativeMessage({ logout: 1 });
+    await vi.waitFor(() => expect(state().authorization).toBe(''));
+    expect(state().chatList).toEqual([]);
+    expect(state().detailMaps.size).toBe(0);
+    expect(state().curChatInfo?.imChatId).toBeUndefined();
   });
 
   it('without a held token changes nothing and tracks nothing', async () => {

@@ -3,6 +3,7 @@
 import { Suspense } from 'react';
 import { clearWebPageItems } from '../containers/browser/bridge/item_keys';
 import { lazyViews } from '../framework';
+import { CurChatInfo } from '../models/chat/cur_chat_info';
 import { asJsonMap, parseStoredJson } from '../models/json_read';
 import { isSameSeller, UserInfo } from '../models/user';
 import { hostLink } from '../platform/host_link';
@@ -17,7 +18,7 @@ import { GlobalActionCreator } from '../store/action';
 import { GlobalStore } from '../store/store';
 import { LoginOuting } from '../utils/http/login_outing';
 import { failureText } from '../utils/http/net_error';
-import { initGlobalCsConf, initStore } from '../utils/init_store';
+import { dropHeldChats, initGlobalCsConf, initStore } from '../utils/init_store';
 import { Log } from '../utils/log';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { setSignedInIdentity } from '../utils/tracker/signed_in_identity';
@@ -201,8 +202,11 @@ export async function logout(): Promise<void> {
     if (!imLoggedOut || !wikiCleared) void ChannelUtils.trackEvent('login-out-im-error');
     await clearSellerOfflineCopies().catch(() => {});
     await clearWebPageItems().catch(() => {});
-    // The host may have signed the next seller in meanwhile: their token stays.
+    // The host may have signed the next seller in meanwhile: their token and chats stay.
     if (store().getState().authorization === authorization) {
+      // A page opened before the next sign-in (a push tapped on the sign-in screen) shows none of them.
+      dropHeldChats();
+      store().dispatch(GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo()));
       store().dispatch(GlobalActionCreator.updateAuthorization(''));
     }
   } finally {

@@ -23,6 +23,12 @@ const dispatch = (action: Parameters<typeof GlobalStore.store.dispatch>[0]) =>
   GlobalStore.store.dispatch(action);
 const now = () => new Date().toISOString();
 
+/** Empties the chats the store holds: those of a seller whose sign-in has ended. */
+export function dropHeldChats(): void {
+  dispatch(GlobalActionCreator.updateChatList([]));
+  dispatch(GlobalActionCreator.onInitChatDetailData(new Map()));
+}
+
 export async function initStore(userInfo: UserInfo): Promise<void> {
   void initDeviceInfo();
   try {
@@ -35,8 +41,7 @@ export async function initStore(userInfo: UserInfo): Promise<void> {
   } catch (error) {
     Log.d(`quor cs get local chats info error ${failureText(error)}`);
     // As on a device that kept no chats: the lists held now may be the seller's before.
-    dispatch(GlobalActionCreator.updateChatList([]));
-    dispatch(GlobalActionCreator.onInitChatDetailData(new Map()));
+    dropHeldChats();
   }
   dispatch(GlobalActionCreator.updateUserInfo(userInfo));
   dispatch(GlobalActionCreator.updateStaffStatus(new StaffInfo(userInfo.staffStatus)));
