@@ -1,6 +1,6 @@
 import type { Frame } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { webAddressOf } from '../host/web_view/frame_address';
+import { frameUrlOf, webAddressOf } from '../host/web_view/frame_address';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { saveScreen, slidIn } from './screens';
@@ -40,6 +40,8 @@ const backToHome = () => closeToHome(phone.page);
 const openWeb = (url: string) => openBrowserPage(phone.page, url);
 const lastWebResult = () => lastPageResult(phone.page);
 const hostCalls = (method: string) => callsOf(phone.page, method);
+/** The phone's back key, under the phone. */
+const systemBack = () => phone.page.getByRole('button', { name: 'System back' }).click();
 
 async function replies(frame: Frame): Promise<PageWindow['replies']> {
   return frame.evaluate(() => (window as unknown as PageWindow).replies);
@@ -315,6 +317,51 @@ describe('signed in', () => {
     const third = await openWeb(DEMO);
     await post(third.frame, 'kestroBridgeDisableGestureBack', { disable: true });
     await third.container.getByRole('button', { name: '返回' }).click();
+    await expect.poll(topName).toBe('/home');
+  });
+
+  it.each([
+    ['a JSON reply', 'https://www.tzplatform.test/ostrel/community/none'],
+    ['a PDF document', `${SITE}/kestro/bridge/files/shop-rules.pdf`],
+    ['a site the network cannot reach', 'https://shop.example.org/sale'],
+  ])('goes back from %s, a document without the page runtime, to the page before', async (_case, url) => {
+    const { frame, container } = await openWeb(DEMO);
+    await frame.getByRole('button', { name: '下一页' }).click();
+    await frame.getByText('桥接示例 · 第 2 页').waitFor();
+    const address = frameUrlOf(url, frame.url())!;
+    await frame.evaluate((a) => {
+      location.href = a;
+    }, address);
+    // The finished load of the new document has reached the page: the old title is gone.
+    await expect.poll(() => container.getByText('桥接示例 2').count()).toBe(0);
+    await shot(`no_runtime-${_case.split(' ').pop()}`);
+    await container.getByRole('button', { name: '返回' }).click();
+    await frame.getByText('桥接示例 · 第 2 页').waitFor();
+    await container.getByText('桥接示例 2', { exact: true }).waitFor();
+    await systemBack();
+    await frame.getByText('桥接示例 · 第 1 页').waitFor();
+    await systemBack();
+    await expect.poll(topName).toBe('/home');
+  });
+
+  it("follows the page's own back and forward between its documents", async () => {
+    const { frame, container } = await openWeb(DEMO);
+    const canGoBack = async (name: string) => {
+      await callback(frame, name);
+      await post(frame, 'kestroBridgeCanGoBack', { callBackFnName: name });
+      return ((await replyTo(frame, name)).data as { value: boolean }).value;
+    };
+    await frame.getByRole('button', { name: '下一页' }).click();
+    await frame.getByText('桥接示例 · 第 2 页').waitFor();
+    await frame.evaluate(() => history.back());
+    await frame.getByText('桥接示例 · 第 1 页').waitFor();
+    expect(await canGoBack('afterOwnBack')).toBe(false);
+    await frame.evaluate(() => history.forward());
+    await frame.getByText('桥接示例 · 第 2 页').waitFor();
+    expect(await canGoBack('afterOwnForward')).toBe(true);
+    await container.getByRole('button', { name: '返回' }).click();
+    await frame.getByText('桥接示例 · 第 1 页').waitFor();
+    await container.getByRole('button', { name: '返回' }).click();
     await expect.poll(topName).toBe('/home');
   });
 

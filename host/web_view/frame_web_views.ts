@@ -14,6 +14,8 @@ interface Notice {
   title: string;
   channel?: string;
   message?: string;
+  /** "start": the document was reached by going back or forward in the history. */
+  traversed?: boolean;
 }
 
 interface Entry {
@@ -113,12 +115,7 @@ class FrameWebView implements HostWebView {
       this._document = { id: this._nextDocument++, address, token: notice.token };
       this._started = true;
       this._title = notice.title;
-      if (this._pendingBacks > 0) {
-        this._pendingBacks -= 1;
-        this._entries[this._index] = { address, token: notice.token };
-      } else if (this._entries[this._index]?.address === address) {
-        this._entries[this._index] = { address, token: notice.token };
-      } else this._push(address, notice.token);
+      this._arrive({ address, token: notice.token }, notice.traversed === true);
       return;
     }
     if (notice.token !== this._document?.token) return;
@@ -133,12 +130,33 @@ class FrameWebView implements HostWebView {
     }
   }
 
-  /** The frame finished loading a document; one that started no runtime cannot be named. */
+  /**
+   * A new document of the main frame takes its place in the history: the one a back the host
+   * ordered leads to, the page's own back or forward to a neighbour, a reload, or a new entry.
+   */
+  private _arrive(entry: Entry, traversed: boolean): void {
+    if (this._pendingBacks > 0) {
+      this._pendingBacks -= 1;
+      this._entries[this._index] = entry;
+      return;
+    }
+    const at = (offset: number) => this._entries[this._index + offset]?.address === entry.address;
+    if (traversed && !at(0) && (at(-1) || at(1))) this._index += at(-1) ? -1 : 1;
+    if (at(0)) this._entries[this._index] = entry;
+    else this._push(entry.address, entry.token);
+  }
+
+  /**
+   * The frame finished loading a document; one that started no runtime (a JSON reply, a PDF, an
+   * error page) cannot be named, but it is an entry of the history all the same.
+   */
   private _loaded(): void {
     if (this._disposed) return;
     if (!this._started) {
       this._document = undefined;
       this._title = '';
+      if (this._pendingBacks > 0) this._pendingBacks -= 1;
+      else this._push('', '');
     }
     this._started = false;
     this._options.onPageFinished(this._document?.address ?? '');
@@ -163,10 +181,13 @@ class FrameWebView implements HostWebView {
   }
 
   async goBack(): Promise<void> {
-    if (this._index <= 0 || !this._document) return;
+    if (this._index <= 0) return;
     this._index -= 1;
     this._pendingBacks += 1;
-    this._order({ op: 'back', token: this._document.token });
+    // A document without the runtime cannot be asked; its history.back() would go through the
+    // window's history, which holds the frame's, as this one does.
+    if (this._document) this._order({ op: 'back', token: this._document.token });
+    else history.back();
   }
 
   async evaluate(script: string, expected: WebDocument): Promise<boolean> {

@@ -53,7 +53,9 @@ function webViewRuntime(): void {
     if (order.op === 'back') history.back();
     else if (order.op === 'evaluate' && typeof order.script === 'string') runGlobally(order.script);
   });
-  post('start');
+  // A document reached by going back or forward in the history, the page's own moves included.
+  const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+  post('start', { traversed: navigation?.type === 'back_forward' });
 }
 
 /** The runtime as a script element's text. */
