@@ -114,6 +114,17 @@ describe('web view frames', () => {
     if (status === 502) expect(reply.body).toContain('网页无法打开');
   });
 
+  it.each([
+    ['the frame', 'iframe', unreachablePage('tollan.tzplatform.test')],
+    ['a fetch of the page', 'empty', ''],
+  ])('answers a dropped connection of %s as a phone shows it', async (_case, dest, body) => {
+    sandbox.ctx.faults.set('/kestro/bridge/demo', { drop: true, times: 1 });
+    const reply = await get('tollan.tzplatform.test.https.localhost', '/kestro/bridge/demo', {
+      'sec-fetch-dest': dest,
+    });
+    expect(reply).toMatchObject({ status: 502, body });
+  });
+
   it('names an unreachable site as text, never as markup', () => {
     expect(unreachablePage('a<b>.test')).toContain('无法连接到 a&#60;b&#62;.test');
   });

@@ -68,9 +68,12 @@ export function webFrameMiddleware(routing: () => PlatformRouting) {
       res.end();
       return;
     }
-    if (!reachable(site.host, routing())) {
+    const unreachable = () => {
       res.writeHead(502, { 'content-type': 'text/html; charset=utf-8' });
       res.end(unreachablePage(site.host));
+    };
+    if (!reachable(site.host, routing())) {
+      unreachable();
       return;
     }
     const headers: Record<string, string> = {};
@@ -91,8 +94,10 @@ export function webFrameMiddleware(routing: () => PlatformRouting) {
         redirect: 'manual',
       });
     } catch {
-      res.writeHead(502);
-      res.end();
+      // A dropped connection of the frame's own document: the phone's web view says so, as for
+      // a site it cannot reach.
+      if (DOCUMENT_DESTINATIONS.has(String(req.headers['sec-fetch-dest'] ?? ''))) unreachable();
+      else res.writeHead(502).end();
       return;
     }
     const out: Record<string, string> = {};
