@@ -91,6 +91,42 @@ describe('QuorChannel', () => {
     expect(last()).not.toBe(socket);
   });
 
+  it.each([
+    ['opens and is never answered', (socket: FakeSocket) => socket.open()],
+    ['never opens', () => {}],
+  ])('gives up a socket that %s, says so, and tries again', (_what, meanwhile) => {
+    const { ch, hooks, states } = channel();
+    ch.start('tk');
+    const socket = last();
+    meanwhile(socket);
+    vi.advanceTimersByTime(2499);
+    expect(states).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(socket.readyState).toBe(socket.CLOSED);
+    expect(states).toEqual(['close']);
+    expect(hooks.onLost).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(100);
+    expect(FakeSocket.all).toHaveLength(2);
+    bind();
+    expect(states).toEqual(['close', 'initial', 'bind']);
+    expect(hooks.onBound).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a socket that signed in within the wait, and gives nothing up after a stop', async () => {
+    const { ch, states } = channel();
+    ch.start('tk');
+    vi.advanceTimersByTime(2000);
+    bind();
+    vi.advanceTimersByTime(900);
+    expect(states).toEqual(['bind']);
+    await ch.stop();
+    ch.start('tk');
+    await ch.stop();
+    vi.advanceTimersByTime(10_000);
+    expect(FakeSocket.all).toHaveLength(2);
+    expect(states.at(-1)).toBe('close');
+  });
+
   it('stops for good on a refused token and on stop, and sends nothing while not signed in', async () => {
     const { ch, hooks, states } = channel();
     expect(() => ch.send({ op: 'ping' })).toThrow();

@@ -1,5 +1,6 @@
 // One IM connection (customer service or business): opens the socket, signs in, keeps it alive
-// with pings, and reconnects with back-off after a drop until it is stopped.
+// with pings, and reconnects with back-off after a drop until it is stopped. A socket that stays
+// silent for 2.5 pings is given up, before its sign-in as after it.
 
 import { ReadyState, type ReadyStateText } from '../../services/quor/model';
 import {
@@ -47,6 +48,7 @@ export class QuorChannel {
   private _attempt = 0;
   private _retryTimer: ReturnType<typeof setTimeout> | undefined;
   private _pingTimer: ReturnType<typeof setInterval> | undefined;
+  private _signInTimer: ReturnType<typeof setTimeout> | undefined;
   private _lastHeard = 0;
 
   constructor(
@@ -78,7 +80,7 @@ export class QuorChannel {
   stop(): Promise<void> {
     this._token = undefined;
     clearTimeout(this._retryTimer);
-    this._stopPing();
+    this._stopTimers();
     const socket = this._socket;
     this._socket = undefined;
     this._bound = false;
@@ -131,6 +133,9 @@ export class QuorChannel {
       return;
     }
     this._socket = socket;
+    // A network that goes quiet while the socket opens or signs in closes nothing by itself: the
+    // channel would say it is connecting for as long as the system keeps the socket.
+    this._signInTimer = setTimeout(() => this._giveUp(socket), this._silenceLimitMs());
     socket.addEventListener('open', () => {
       if (this._socket !== socket) return;
       socket.send(JSON.stringify({ op: 'auth', token, channel: this.channel } satisfies ClientFrame));
@@ -158,6 +163,7 @@ export class QuorChannel {
     this._everBound = true;
     this._attempt = 0;
     this._lastHeard = Date.now();
+    clearTimeout(this._signInTimer);
     this._startPing();
     this._setState(ReadyState.BIND);
     this._hooks.onBound(frame, reconnected);
@@ -174,7 +180,7 @@ export class QuorChannel {
     const wasBound = this._bound;
     this._socket = undefined;
     this._bound = false;
-    this._stopPing();
+    this._stopTimers();
     if (refused) this._refused();
     this._setState(ReadyState.CLOSE);
     if (wasBound) this._hooks.onLost();
@@ -196,20 +202,33 @@ export class QuorChannel {
     this._pingTimer = setInterval(() => {
       const socket = this._socket;
       if (!socket) return;
-      if (Date.now() - this._lastHeard > heartbeatMs * 2.5) {
-        // A dead network does not close the socket by itself.
-        this._socket = undefined;
-        socket.close();
-        this._onGone(false);
-        return;
-      }
+      // A dead network does not close the socket by itself.
+      if (Date.now() - this._lastHeard > this._silenceLimitMs()) return this._giveUp(socket);
       if (socket.readyState === socket.OPEN)
         socket.send(JSON.stringify({ op: 'ping' } satisfies ClientFrame));
     }, heartbeatMs);
   }
 
+  private _silenceLimitMs(): number {
+    return this._timing.heartbeatMs * 2.5;
+  }
+
+  /** Closes a socket that went silent; the channel reconnects as after a drop. */
+  private _giveUp(socket: WebSocket): void {
+    if (this._socket !== socket) return;
+    this._socket = undefined;
+    socket.close();
+    this._onGone(false);
+  }
+
   private _stopPing(): void {
     clearInterval(this._pingTimer);
     this._pingTimer = undefined;
+  }
+
+  private _stopTimers(): void {
+    this._stopPing();
+    clearTimeout(this._signInTimer);
+    this._signInTimer = undefined;
   }
 }

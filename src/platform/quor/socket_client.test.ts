@@ -130,6 +130,25 @@ describe('connection', () => {
     expect(im.connectionCount()).toBe(0);
   });
 
+  it('gives up a sign-in that gets no answer and signs in with the next try', async () => {
+    client = new QuorSocketClient({
+      url: () => WS_URL,
+      openSocket: (url) => hostLink().network.openSocket(url),
+      store,
+      timing: { backoffBaseMs: 20, backoffMaxMs: 100, heartbeatMs: 100 },
+    });
+    const seen: string[] = [];
+    store.subscribe(() => {
+      const { csState } = store.getState().quorInfo;
+      if (seen[seen.length - 1] !== csState) seen.push(csState);
+    });
+    // The server takes the first socket and then says nothing for longer than the test waits.
+    sandbox.ctx.faults.set('/websocketV2', { latencyMs: 3500, times: 1 });
+    await signIn();
+    // Connecting, then closed (with its reconnect button) once it is given up, then signed in.
+    expect(seen.slice(seen.indexOf('initial'))).toEqual(['initial', 'close', 'initial', 'bind']);
+  });
+
   it('does not retry a refused token', async () => {
     await client.connect(new UserInfo({ imToken: 'expired' }));
     await until('close', () => store.getState().quorInfo.csState === 'close');
