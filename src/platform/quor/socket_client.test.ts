@@ -112,6 +112,25 @@ describe('connection', () => {
     expect(await client.businessChat()).toMatchObject({ serviceName: '商家服务中心' });
   });
 
+  it('says the business connection is connecting while the sign-in that names its chat is', async () => {
+    await signIn(sellerB);
+    await client.logout();
+    expect(store.getState().quorInfo.businessState).toBe('close');
+    const seen: string[] = [];
+    store.subscribe(() => {
+      const { csState, businessState } = store.getState().quorInfo;
+      const entry = `${csState}/${businessState}`;
+      if (seen[seen.length - 1] !== entry) seen.push(entry);
+    });
+    sandbox.ctx.faults.set('/websocketV2', { latencyMs: 300, times: 1 });
+    await signIn(sellerA);
+    await until('business bind', () => store.getState().quorInfo.businessState === 'bind');
+    // From the moment the customer-service channel connects: never closed, with a button that
+    // would do nothing.
+    const business = seen.slice(seen.findIndex((entry) => entry.startsWith('initial/')));
+    expect([...new Set(business.map((entry) => entry.split('/')[1]))]).toEqual(['initial', 'bind']);
+  });
+
   it('has no business channel for a seller without one', async () => {
     await signIn(sellerB);
     expect(await client.businessChatId()).toBeUndefined();

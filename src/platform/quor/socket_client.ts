@@ -335,6 +335,11 @@ export class QuorSocketClient implements QuorClient {
   private _businessState(): ReadyStateText {
     // An account without a business chat has no business connection to wait for.
     if (this._businessChatId === null) return ReadyState.CLOSE;
+    // Its connection opens once the customer-service sign-in has named the chat: until then it is
+    // connecting, or closed while that sign-in waits to be tried again (whose retry brings both).
+    if (this._businessChatId === undefined && this._cs.started) {
+      return this._cs.state === ReadyState.CLOSE ? ReadyState.CLOSE : ReadyState.INITIAL;
+    }
     return this._business.state;
   }
 

@@ -1,0 +1,61 @@
+import type { WebSocketRoute } from 'playwright-core';
+import { expect, inject, it } from 'vitest';
+import { hostPageForEachTest } from './host_page';
+import { hostSignIn } from './host_sign_in';
+import { saveScreen, slidIn } from './screens';
+
+// The IM sign-in as the merchant meets it: what the connection banners say while the client is
+// still signing in, and once it is.
+
+const phone = hostPageForEachTest();
+
+const top = (route: string) =>
+  phone.page.locator(`.host-container:not(.leaving)[data-route-name="${route}"]`);
+
+/**
+ * Holds the page's first IM socket, which signs the customer-service channel in (the business
+ * channel opens only after it): it reaches the IM server once `release` is called.
+ */
+async function holdFirstImSocket(): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let first = true;
+  await phone.page.routeWebSocket(
+    (url) => url.pathname === '/__host/ws' && (url.searchParams.get('url') ?? '').includes('mirvane'),
+    (socket: WebSocketRoute) => {
+      if (!first) {
+        socket.connectToServer();
+        return;
+      }
+      first = false;
+      const held: (string | Buffer)[] = [];
+      socket.onMessage((message) => held.push(message));
+      void released.then(() => {
+        const server = socket.connectToServer();
+        for (const message of held) server.send(message);
+        socket.onMessage((message) => server.send(message));
+      });
+    },
+  );
+  return release;
+}
+
+it('says the business chat is connecting, not cut off, while the IM sign-in is on its way', async () => {
+  const release = await holdFirstImSocket();
+  await hostSignIn(phone.page, inject('sandboxUrl'));
+  await top('/home').getByRole('button', { name: '商家客服' }).click();
+  const chat = top('/business_im');
+  await slidIn(chat);
+  await chat.getByText('连接中...', { exact: true }).waitFor();
+  expect(await chat.getByText('当前链接断开，请点击重连').count()).toBe(0);
+  expect(await chat.getByRole('button', { name: '点击重连' }).count()).toBe(0);
+  await saveScreen(phone.page, 'im_connect-business_signing_in');
+
+  release();
+  await chat.getByText('连接中...', { exact: true }).waitFor({ state: 'detached' });
+  await chat.getByText('商家服务中心', { exact: true }).first().waitFor();
+  expect(await chat.getByText('当前链接断开，请点击重连').count()).toBe(0);
+  await saveScreen(phone.page, 'im_connect-business_signed_in');
+});
