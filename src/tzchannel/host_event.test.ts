@@ -3,6 +3,7 @@ import { createTestHost, type StandInHost } from '../../host/testing';
 import { ChatItem } from '../models/chat/chat_item';
 import { ChatItemState } from '../models/chat/chat_item_state';
 import { CurChatInfo } from '../models/chat/cur_chat_info';
+import { UserInfo } from '../models/user';
 import { quorClient } from '../platform/quor/quor_client';
 import { PERSONAL_WIKI_MODEL_KEY, TEAM_WIKIS_KEY } from '../services/wiki/wiki_storage';
 import { GlobalActionCreator } from '../store/action';
@@ -10,6 +11,7 @@ import { GlobalStore } from '../store/store';
 import { row } from '../store/test_rows';
 import { LoginOuting } from '../utils/http/login_outing';
 import { NavigatorUtils } from '../utils/navigator_utils';
+import { holdStartGate, openStartGate } from '../utils/start_gate';
 import { Tracker } from '../utils/tracker/tracker';
 import { initHostEvent, MODULE_MESSAGE, NATIVE_MESSAGE, onNativeMessage } from './host_event';
 
@@ -36,7 +38,10 @@ beforeEach(() => {
   GlobalStore.store.dispatch(GlobalActionCreator.updateBusinessUnRead(false));
   LoginOuting.exceptionLoginOuting = false;
 });
-afterEach(() => host.dispose());
+afterEach(() => {
+  openStartGate();
+  host.dispose();
+});
 
 describe('the walk of one event', () => {
   it.each([
@@ -87,6 +92,26 @@ describe('links', () => {
     onNativeMessage({ pushLink: 'list' });
     expect(push).toHaveBeenCalledWith('list', undefined, true);
   });
+
+  it.each([
+    ['a push link', { pushLink: 'tzmerchant://module/message_detail?imChatId=imc1' }, 'goPushLink'],
+    ['a route', { routerPath: '/about' }, 'pushRouter'],
+  ] as const)(
+    'opens %s handed over while the main frame starts once that frame is on screen',
+    async (_w, event, method) => {
+      const open = vi.spyOn(NavigatorUtils, method).mockResolvedValue(undefined);
+      holdStartGate();
+      onNativeMessage(event);
+      await settle();
+      // Opened now, the page would go under the main frame that opens next.
+      expect(open).not.toHaveBeenCalled();
+      GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(UserInfo.fromJson(USER_RECORD)));
+      openStartGate();
+      await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+      // A push link is completed for the seller the start has signed in.
+      if (method === 'goPushLink') expect(open).toHaveBeenCalledWith(event.pushLink, 'sel1001', true);
+    },
+  );
 
   it.each([
     ['the scanned text', 'TZ-CODE-1', 'TZ-CODE-1'],

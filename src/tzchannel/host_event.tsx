@@ -21,6 +21,7 @@ import { failureText } from '../utils/http/net_error';
 import { dropHeldChats, initGlobalCsConf, initStore } from '../utils/init_store';
 import { Log } from '../utils/log';
 import { NavigatorUtils } from '../utils/navigator_utils';
+import { startGate } from '../utils/start_gate';
 import { setSignedInIdentity } from '../utils/tracker/signed_in_identity';
 import { ChannelUtils } from './channel_utils';
 
@@ -83,9 +84,20 @@ export function callNative(map: Record<string, unknown>): void {
   hostLink().events.send(MODULE_MESSAGE, map);
 }
 
+/**
+ * Opens a link the host hands over. One that comes while the main frame starts (a push tapped on
+ * a cold start) opens once that frame is on screen: over it rather than under it, and for the
+ * seller the start has signed in.
+ */
+function openAfterStart(open: () => Promise<unknown>): Promise<unknown> {
+  const starting = startGate();
+  return starting ? starting.then(open) : open();
+}
+
 export function handleRouterPath(path: string): Promise<unknown> {
-  if (path.startsWith('http')) return NavigatorUtils.gotoWebView(null, path);
-  return NavigatorUtils.pushRouter(path);
+  return openAfterStart(() =>
+    path.startsWith('http') ? NavigatorUtils.gotoWebView(null, path) : NavigatorUtils.pushRouter(path),
+  );
 }
 
 // The scanner page's code comes when the host first asks for a scan (again at the next scan when
@@ -107,7 +119,9 @@ export async function handleOpenScan(tip: string): Promise<void> {
 }
 
 export function pushLink(link: string, { isPush = true }: { isPush?: boolean } = {}): Promise<unknown> {
-  return NavigatorUtils.goPushLink(link, store().getState().userInfo?.csProviderId, isPush);
+  return openAfterStart(() =>
+    NavigatorUtils.goPushLink(link, store().getState().userInfo?.csProviderId, isPush),
+  );
 }
 
 export function meRedPointNotify(count: number): void {
