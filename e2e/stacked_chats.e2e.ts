@@ -171,3 +171,34 @@ it('shows what the first buyer wrote while the IM connection was down under anot
   expect(await onServer(SECOND.imChatId)).not.toContain('刚才断线了，现在回复您');
   await back(first);
 });
+
+it("sends a photo picked in the merchant service's chat to the service, also when a buyer's push was tapped while the album was up", async () => {
+  const pictures = async (imChatId: string) =>
+    (await onServer(imChatId)).filter((content) => content.startsWith('{"src":')).length;
+  const before = { service: await pictures('imb1001'), buyer: await pictures(SECOND.imChatId) };
+  const home = phone.page.locator(`${OPEN}[data-route-name="/home"]`);
+  const below = await phone.page.locator(OPEN).count();
+  await home.getByRole('button', { name: '商家客服' }).click();
+  const business = await opened(below, '/business_im');
+  await shows(business, '商家服务中心', '提现多久到账？');
+  await business.getByRole('button', { name: '更多' }).click();
+  await business.getByRole('button', { name: '相册' }).click();
+  const picker = phone.page.getByRole('dialog', { name: '相册' });
+  await picker.getByRole('button', { name: 'teacup.png' }).click();
+
+  // The buyer's chat opens under the album, which answers over it.
+  const buyer = await pushFor(SECOND.name);
+  await shows(buyer, SECOND.name, SECOND.said);
+  await picker.getByRole('button', { name: '完成' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await expect.poll(() => pictures('imb1001')).toBe(before.service + 1);
+  await saveScreen(phone.page, 'stacked_chats-photo_for_service');
+  expect(await pictures(SECOND.imChatId)).toBe(before.buyer);
+  await expect(
+    buyer.locator('[data-side="right"]').getByRole('button', { name: '图片' }).count(),
+  ).resolves.toBe(0);
+
+  await back(buyer);
+  await business.locator('[data-side="right"]').getByRole('button', { name: '图片' }).first().waitFor();
+  await back(business);
+});

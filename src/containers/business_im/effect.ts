@@ -114,8 +114,16 @@ function shownAgain(ctx: Ctx): void {
   clearUnread();
 }
 
+/**
+ * The business chat this page set up. The store's open chat is that of the page on top: a buyer's
+ * chat opened over this page by a push is open while a photo picked here still comes in.
+ */
+function ownChat(ctx: Ctx): CurChatInfo | undefined {
+  return ctx.state.shownChat;
+}
+
 function openChatId(ctx: Ctx): string | undefined {
-  return ctx.state.curChatInfo?.imChatId || undefined;
+  return ownChat(ctx)?.imChatId || undefined;
 }
 
 function send(payload: string | undefined, ctx: Ctx): void {
@@ -147,7 +155,7 @@ function sendPhoto(path: string, ctx: Ctx): Promise<void> {
 
 function handOver(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {
   // The chat as it is now: an upload takes time.
-  return deliver(message, new CurChatInfo({ ...ctx.state.curChatInfo }), 'business');
+  return deliver(message, new CurChatInfo({ ...ownChat(ctx) }), 'business');
 }
 
 function sendAnswer(payload: SendMirvaneMsg, type: MessageType, ctx: Ctx): Promise<unknown> | undefined {
@@ -160,7 +168,7 @@ function sendAnswer(payload: SendMirvaneMsg, type: MessageType, ctx: Ctx): Promi
 
 /** Hands a command to the service; answers whether the client took it (the questionnaire waits for that). */
 async function sendCommand(command: ServiceCommand, ctx: Ctx): Promise<boolean> {
-  const chat = ctx.state.curChatInfo;
+  const chat = ownChat(ctx);
   const imChatId = chat?.imChatId;
   if (!chat || !imChatId) return false;
   try {

@@ -9,12 +9,15 @@ import { serviceTestEnvForSuite } from '../../../host/service_testing';
 import { imServerOf } from '../../../sandbox/im/index';
 import { type Page, PageRoot } from '../../framework';
 import { CurChatInfo } from '../../models/chat/cur_chat_info';
+import { ImageBean } from '../../pickrelay/image_bean';
+import { Pickrelay } from '../../pickrelay/pickrelay';
 import { uninstallQuorClient } from '../../platform/quor/install';
 import { mountInContainer } from '../../platform/ui/container_mount';
 import { handleSystemBack } from '../../platform/ui/navigator';
 import { globalStoreMapper } from '../../routes/global_store_mapper';
 import { Routes } from '../../routes/route_names';
 import type { MessageDetailParams } from '../../routes/route_params';
+import * as chatUpload from '../../services/chat/chat_upload';
 import { GlobalActionCreator } from '../../store/action';
 import type { GlobalBaseState } from '../../store/state';
 import { GlobalStore } from '../../store/store';
@@ -195,4 +198,35 @@ describe('a chat page uncovered again', () => {
       expect(Object.values({ ...left }).filter((v) => v !== undefined)).toEqual([]);
     },
   );
+});
+
+describe('a photo picked in the business chat', () => {
+  it("goes to the merchant service when the picker's answer comes after a buyer's chat opened over it", async () => {
+    const path = '/data/media/for_service.png';
+    vi.spyOn(chatUpload, 'postImage').mockResolvedValue('https://pic.test/for_service.png');
+    let answer = () => {};
+    vi.spyOn(Pickrelay, 'selectMedia').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve([new ImageBean({ path })]);
+        }),
+    );
+    const pictures = (chatId: string) => onServer(chatId).filter((c) => String(c).startsWith('{"src":'));
+    const before = { service: pictures(BUSINESS.chatId).length, buyer: pictures(BUYER_07.chatId).length };
+    await open(BUSINESS);
+    await userEvent.click(top().getByRole('button', { name: '更多' }));
+    await userEvent.click(top().getByText('相册'));
+    // A buyer's push is tapped while the picker is up; the picker answers over the buyer's chat.
+    await open(BUYER_07);
+    await act(async () => answer());
+
+    await waitFor(() => expect(pictures(BUSINESS.chatId)).toHaveLength(before.service + 1), {
+      timeout: 4000,
+    });
+    expect(pictures(BUYER_07.chatId)).toHaveLength(before.buyer);
+    const ownPictures = (store().detailMaps.get(BUYER_07.chatId) ?? []).filter(
+      (row) => row.detailMessage.content === path || String(row.detailMessage.content).startsWith('{"src":'),
+    );
+    expect(ownPictures).toEqual([]);
+  });
 });
