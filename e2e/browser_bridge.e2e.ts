@@ -344,23 +344,33 @@ describe('signed in', () => {
     await expect.poll(topName).toBe('/home');
   });
 
+  async function canGoBack(frame: Frame, name: string): Promise<boolean> {
+    await callback(frame, name);
+    await post(frame, 'kestroBridgeCanGoBack', { callBackFnName: name });
+    return ((await replyTo(frame, name)).data as { value: boolean }).value;
+  }
+
   it("follows the page's own back and forward between its documents", async () => {
     const { frame, container } = await openWeb(DEMO);
-    const canGoBack = async (name: string) => {
-      await callback(frame, name);
-      await post(frame, 'kestroBridgeCanGoBack', { callBackFnName: name });
-      return ((await replyTo(frame, name)).data as { value: boolean }).value;
-    };
     await frame.getByRole('button', { name: '下一页' }).click();
     await frame.getByText('桥接示例 · 第 2 页').waitFor();
     await frame.evaluate(() => history.back());
     await frame.getByText('桥接示例 · 第 1 页').waitFor();
-    expect(await canGoBack('afterOwnBack')).toBe(false);
+    expect(await canGoBack(frame, 'afterOwnBack')).toBe(false);
     await frame.evaluate(() => history.forward());
     await frame.getByText('桥接示例 · 第 2 页').waitFor();
-    expect(await canGoBack('afterOwnForward')).toBe(true);
+    expect(await canGoBack(frame, 'afterOwnForward')).toBe(true);
     await container.getByRole('button', { name: '返回' }).click();
     await frame.getByText('桥接示例 · 第 1 页').waitFor();
+    await container.getByRole('button', { name: '返回' }).click();
+    await expect.poll(topName).toBe('/home');
+  });
+
+  it('takes a document the page put in place of its own as that entry, not one more', async () => {
+    const { frame, container } = await openWeb(DEMO);
+    await frame.evaluate(() => location.replace('/kestro/bridge/demo?step=2'));
+    await frame.getByText('桥接示例 · 第 2 页').waitFor();
+    expect(await canGoBack(frame, 'afterReplace')).toBe(false);
     await container.getByRole('button', { name: '返回' }).click();
     await expect.poll(topName).toBe('/home');
   });

@@ -14,8 +14,8 @@ interface Notice {
   title: string;
   channel?: string;
   message?: string;
-  /** "start": the document was reached by going back or forward in the history. */
-  traversed?: boolean;
+  /** "start": how the document came into the history ("push", "replace", "reload", "traverse"). */
+  navigationType?: string;
 }
 
 interface Entry {
@@ -115,7 +115,7 @@ class FrameWebView implements HostWebView {
       this._document = { id: this._nextDocument++, address, token: notice.token };
       this._started = true;
       this._title = notice.title;
-      this._arrive({ address, token: notice.token }, notice.traversed === true);
+      this._arrive({ address, token: notice.token }, notice.navigationType);
       return;
     }
     if (notice.token !== this._document?.token) return;
@@ -134,15 +134,16 @@ class FrameWebView implements HostWebView {
    * A new document of the main frame takes its place in the history: the one a back the host
    * ordered leads to, the page's own back or forward to a neighbour, a reload, or a new entry.
    */
-  private _arrive(entry: Entry, traversed: boolean): void {
+  private _arrive(entry: Entry, navigationType: string | undefined): void {
     if (this._pendingBacks > 0) {
       this._pendingBacks -= 1;
       this._entries[this._index] = entry;
       return;
     }
     const at = (offset: number) => this._entries[this._index + offset]?.address === entry.address;
-    if (traversed && !at(0) && (at(-1) || at(1))) this._index += at(-1) ? -1 : 1;
-    if (at(0)) this._entries[this._index] = entry;
+    if (navigationType === 'traverse' && !at(0) && (at(-1) || at(1))) this._index += at(-1) ? -1 : 1;
+    const inPlace = navigationType === 'replace' || navigationType === 'reload';
+    if (this._index >= 0 && (inPlace || at(0))) this._entries[this._index] = entry;
     else this._push(entry.address, entry.token);
   }
 

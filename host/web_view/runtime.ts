@@ -53,9 +53,10 @@ function webViewRuntime(): void {
     if (order.op === 'back') history.back();
     else if (order.op === 'evaluate' && typeof order.script === 'string') runGlobally(order.script);
   });
-  // A document reached by going back or forward in the history, the page's own moves included.
-  const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-  post('start', { traversed: navigation?.type === 'back_forward' });
+  // How the document came: a new entry ("push"), in place of the one before ("replace", "reload"),
+  // or by going back or forward ("traverse"), the page's own moves included.
+  const navigation = (window as { navigation?: { activation?: { navigationType?: string } } }).navigation;
+  post('start', { navigationType: navigation?.activation?.navigationType ?? '' });
 }
 
 /** The runtime as a script element's text. */
