@@ -70,6 +70,9 @@ export class QuorChannel {
   }
 
   start(token: string): void {
+    // Already connecting, signed in or waiting to retry with it (two sign-ins that waited side by
+    // side): a second socket would sit beside the first, and the first would never be closed.
+    if (this._token === token) return;
     this._token = token;
     this._everBound = false;
     this._attempt = 0;

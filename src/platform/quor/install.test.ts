@@ -57,29 +57,40 @@ it('signs in for each new account record with an IM token, and not again after a
   expect(opened).toHaveLength(2);
 });
 
+const seller = () => new UserInfo({ userId: 'u1', imToken: 'im-1' });
+
 it.each([
-  ['signs in once the start has drawn', false, 1],
-  ['does not sign in when the account was logged out meanwhile', true, 0],
-])('while the main frame starts, waits for its first frame: %s', async (_case, logoutMeanwhile, signIns) => {
-  const store = createStore(new GlobalState(), buildReducer());
-  const opened: string[] = [];
-  installQuorClient({
-    store,
-    url: () => 'ws://mirvane.tzplatform.test/websocketV2',
-    openSocket: (url) => {
-      opened.push(url);
-      return neverOpens();
-    },
-  });
-  holdStartGate();
-  try {
-    store.dispatch(GlobalActionCreator.updateUserInfo(new UserInfo({ userId: 'u1', imToken: 'im-1' })));
+  ['signs in once the start has drawn', [], 1],
+  ['does not sign in when the account was logged out meanwhile', ['logout'], 0],
+  // Both sign-ins go on after the frame: one socket, not a second one over the first.
+  ['signs in once when the account was logged out and signed in again meanwhile', ['logout', 'login'], 1],
+] as const)(
+  'while the main frame starts, waits for its first frame: %s',
+  async (_case, meanwhile, signIns) => {
+    const store = createStore(new GlobalState(), buildReducer());
+    const opened: string[] = [];
+    installQuorClient({
+      store,
+      url: () => 'ws://mirvane.tzplatform.test/websocketV2',
+      openSocket: (url) => {
+        opened.push(url);
+        return neverOpens();
+      },
+    });
+    holdStartGate();
+    try {
+      store.dispatch(GlobalActionCreator.updateUserInfo(seller()));
+      await settle();
+      expect(opened).toHaveLength(0);
+      for (const step of meanwhile) {
+        if (step === 'logout') await quorClient().logout();
+        else store.dispatch(GlobalActionCreator.updateUserInfo(seller()));
+        await settle();
+      }
+    } finally {
+      openStartGate();
+    }
     await settle();
-    expect(opened).toHaveLength(0);
-    if (logoutMeanwhile) await quorClient().logout();
-  } finally {
-    openStartGate();
-  }
-  await settle();
-  expect(opened).toHaveLength(signIns);
-});
+    expect(opened).toHaveLength(signIns);
+  },
+);
