@@ -100,6 +100,13 @@ it("signs out from a web page; the next seller sees none of the first seller's d
   await top('/home').getByText('小满家居生活馆').waitFor();
   await top('/home').getByText('12,386.50').waitFor();
   const tokens = await heldTokens();
+  // The host marks the first seller's chat with the merchant service unread.
+  await phone.page.evaluate(() =>
+    (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }).__tzHost.emit(
+      'NativeMessage',
+      { meRedPointNotify: 1 },
+    ),
+  );
   await firstSellersDay();
 
   // "退出登录" on the web page: the host ends the session and shows its sign-in screen.
@@ -144,6 +151,7 @@ it("signs out from a web page; the next seller sees none of the first seller's d
   await saveScreen(phone.page, 'next_seller-home_before_figures');
   for (const first of ['12,386.50', '1,284', '待取消', '违规商品'])
     await expect(home.getByText(first, { exact: true }).count()).resolves.toBe(0);
+  await expect(home.getByTestId('business-red-dot').count()).resolves.toBe(0);
 
   // A push for the first seller's buyer: the second seller may not see that chat, and reads why.
   await devPanel().getByLabel('Event key').selectOption('pushLink');

@@ -146,8 +146,9 @@ describe('logout', () => {
     expect(await host.preferences.getString('is_first_logined')).toBe('1');
   });
 
-  it("leaves none of the seller's chats in memory for a page opened before the next sign-in", async () => {
+  it("leaves none of the seller's chats and no red dot of theirs for a page opened before the next sign-in", async () => {
     await signedIn();
+    GlobalStore.store.dispatch(GlobalActionCreator.updateBusinessUnRead(true));
     GlobalStore.store.dispatch(
       GlobalActionCreator.updateChatList([
         new ChatItemState(new ChatItem({ imChatId: 'imc1', nickname: '李阿姨' })),
@@ -165,6 +166,7 @@ describe('logout', () => {
     expect(state().chatList).toEqual([]);
     expect(state().detailMaps.size).toBe(0);
     expect(state().curChatInfo?.imChatId).toBeUndefined();
+    expect(state().businessUnRead).toBe(false);
   });
 
   it('without a held token changes nothing and tracks nothing', async () => {

@@ -218,9 +218,11 @@ export async function logout(): Promise<void> {
     await clearWebPageItems().catch(() => {});
     // The host may have signed the next seller in meanwhile: their token and chats stay.
     if (store().getState().authorization === authorization) {
-      // A page opened before the next sign-in (a push tapped on the sign-in screen) shows none of them.
+      // A page opened before the next sign-in (a push tapped on the sign-in screen) shows none of
+      // them, nor the red dot of their chat with the merchant service.
       dropHeldChats();
       store().dispatch(GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo()));
+      store().dispatch(GlobalActionCreator.updateBusinessUnRead(false));
       store().dispatch(GlobalActionCreator.updateAuthorization(''));
     }
   } finally {
