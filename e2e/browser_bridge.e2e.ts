@@ -48,7 +48,7 @@ async function replies(frame: Frame): Promise<PageWindow['replies']> {
 }
 
 describe('without a signed-in seller', () => {
-  it('answers no user facts and puts an empty token on platform pages', async () => {
+  it('answers no user facts, stores no item and puts an empty token on platform pages', async () => {
     const { frame } = await openWeb(DEMO);
     expect(new URL(frame.url()).searchParams.get('token')).toBe('');
     await callback(frame, 'noUser');
@@ -56,6 +56,17 @@ describe('without a signed-in seller', () => {
     await post(frame, 'kestroBridgeGetAppInfo', { callBackFnName: 'onAppInfo' });
     await replyTo(frame, 'onAppInfo');
     expect((await replies(frame)).map((r) => r.name)).toEqual(['onAppInfo']);
+    // What it would store would be the next seller's to read.
+    await frame.getByRole('button', { name: '保存草稿' }).click();
+    expect(await replyTo(frame, 'onSetItem')).toEqual({
+      success: true,
+      data: { code: 1, message: '操作失败' },
+    });
+    expect(
+      await phone.page.evaluate(() =>
+        (window as unknown as HostWindow).__tzHost.nativePreferences.get('web:draft'),
+      ),
+    ).toBeNull();
     await backToHome();
   });
 });

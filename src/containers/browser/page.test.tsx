@@ -168,6 +168,30 @@ describe('the browser page', () => {
     expect(web.evaluated.map((e) => e.script.slice(0, e.script.indexOf('(')))).toEqual(['window.app']);
   });
 
+  it('keeps nothing a page still open after a sign-out stores, for the next seller to read', async () => {
+    vi.spyOn(quorClient(), 'logout').mockResolvedValue();
+    const { web } = await openBrowser();
+    await finishLoad(web);
+    await act(async () => logout());
+    const calls = [
+      { callBackFnName: 'draft', 0: 'web:draft', 1: '小满的草稿' },
+      { callBackFnName: 'wiki', 0: 'personalWikiModel', 1: '[]' },
+    ];
+    await act(async () => {
+      for (const call of calls) web.post('kestroBridgeSetItem', JSON.stringify(call));
+      web.post('kestroBridgeGetItem', JSON.stringify({ callBackFnName: 'read', 0: 'web:draft' }));
+    });
+    await settle();
+    const failed = `(${JSON.stringify('{"success":true,"data":{"code":1,"message":"操作失败"}}')})`;
+    expect(web.evaluated.map((e) => e.script).sort()).toEqual(
+      ['draft', 'read', 'wiki'].map((name) => `window.${name}${failed}`),
+    );
+    expect([
+      host.nativePreferences.get('web:draft'),
+      host.nativePreferences.get('personalWikiModel'),
+    ]).toEqual([null, null]);
+  });
+
   it('drops a reply whose document has gone, and answers the next document itself', async () => {
     const { web } = await openBrowser();
     await finishLoad(web);

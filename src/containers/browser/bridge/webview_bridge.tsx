@@ -155,11 +155,19 @@ async function logout(call: Call): Promise<void> {
   }
 }
 
+/**
+ * Whether the page may reach the seller's stored items: its own key, while a seller is signed in.
+ * What a page stored after a sign-out, whose clean-up has run, would be the next seller's to read.
+ */
+function reachesItem(call: Call, key: string | undefined): key is string {
+  return key !== undefined && isBridgeItemKey(key) && webPageSeller(call.deps().state.userInfo) !== undefined;
+}
+
 async function setItem(call: Call): Promise<void> {
   const request = call.request();
   const key = textField(request, '0');
   const value = textField(request, '1');
-  if (key === undefined || value === undefined || !isBridgeItemKey(key)) {
+  if (value === undefined || !reachesItem(call, key)) {
     await call.reply(code1(ITEM_FAILED));
     return;
   }
@@ -173,7 +181,7 @@ async function setItem(call: Call): Promise<void> {
 
 async function getItem(call: Call): Promise<void> {
   const key = textField(call.request(), '0');
-  if (key === undefined || !isBridgeItemKey(key)) {
+  if (!reachesItem(call, key)) {
     await call.reply(code1(ITEM_FAILED));
     return;
   }
