@@ -5,6 +5,7 @@ import { ChatItemState } from '../models/chat/chat_item_state';
 import { CurChatInfo } from '../models/chat/cur_chat_info';
 import { UserInfo } from '../models/user';
 import { quorClient } from '../platform/quor/quor_client';
+import * as dunmol from '../services/dunmol/dunmol_service';
 import { PERSONAL_WIKI_MODEL_KEY, TEAM_WIKIS_KEY } from '../services/wiki/wiki_storage';
 import { GlobalActionCreator } from '../store/action';
 import { GlobalStore } from '../store/store';
@@ -315,6 +316,26 @@ describe('login and token update', () => {
       expect(authorizations.includes('')).toBe(ends);
     },
   );
+
+  it('opens no dashboard for a sign-in that a logout ended while it was still setting up', async () => {
+    const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    let answer = () => {};
+    const conf = vi
+      .spyOn(dunmol, 'getMerchantCsConf')
+      .mockReturnValue(new Promise((resolve) => (answer = () => resolve({}))));
+    vi.spyOn(quorClient(), 'logout').mockResolvedValue();
+    hostSignIn('Bearer seller-1', USER_RECORD);
+    onNativeMessage({ login: 1 });
+    // The sign-in asks for the customer-service switches last.
+    await vi.waitFor(() => expect(conf).toHaveBeenCalled());
+    onNativeMessage({ logout: 1 });
+    await vi.waitFor(() => expect(state().authorization).toBe(''));
+    answer();
+    await settle();
+    await settle();
+    expect(push).not.toHaveBeenCalled();
+    expect(bridge('naToast')).toEqual([]);
+  });
 
   it('takes over a renewed token and user', async () => {
     hostSignIn('Bearer renewed', { ...USER_RECORD, staffStatus: 'busy' });

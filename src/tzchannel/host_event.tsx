@@ -16,6 +16,7 @@ import { LOGIN_FAILED_TEXT } from '../services/user/user_service';
 import { clearWiki } from '../services/wiki/wiki_storage';
 import { GlobalActionCreator } from '../store/action';
 import { GlobalStore } from '../store/store';
+import { heldSignIn } from '../utils/http/held_sign_in';
 import { LoginOuting } from '../utils/http/login_outing';
 import { failureText } from '../utils/http/net_error';
 import { dropHeldChats, initGlobalCsConf, initStore } from '../utils/init_store';
@@ -173,9 +174,12 @@ export async function login(): Promise<void> {
       Log.d(`stored sign-in unreadable: ${failureText(error)}`);
       throw new Error(LOGIN_FAILED_TEXT);
     });
+    const holds = heldSignIn();
     setSignedInIdentity(user);
     await initStore(user);
     await initGlobalCsConf();
+    // A logout that came meanwhile has the last word: no dashboard opens over the host's sign-in.
+    if (!holds()) return;
     await NavigatorUtils.push(null, Routes.home);
   } catch (error) {
     const msg = failureText(error);
