@@ -54,8 +54,15 @@ it('says the business chat is connecting, not cut off, while the IM sign-in is o
   await saveScreen(phone.page, 'im_connect-business_signing_in');
 
   release();
+  // Signed in, the banner goes (whether the page still waited for its chat or had given up).
   await chat.getByText('连接中...', { exact: true }).waitFor({ state: 'detached' });
-  await chat.getByText('商家服务中心', { exact: true }).first().waitFor();
+  await expect
+    .poll(() =>
+      phone.page.evaluate(
+        "import('/src/store/store.ts').then(({ GlobalStore }) => GlobalStore.store.getState().quorInfo.businessState)",
+      ),
+    )
+    .toBe('bind');
   expect(await chat.getByText('当前链接断开，请点击重连').count()).toBe(0);
   await saveScreen(phone.page, 'im_connect-business_signed_in');
 });
