@@ -11,7 +11,8 @@ import { followNewShopNotice } from './web_page';
 // writes to a buyer while the connection is down, the session ends (the host's logout, or a
 // sign-in the platform ended), the next seller signs in, and only then may the connection come
 // back. Nothing the first seller wrote goes out, under either seller, and the next seller sees
-// nothing of the first's: no buyer, no message, no red dot of the merchant-service chat.
+// nothing of the first's: no buyer, no message, no red dot of the merchant-service chat. When the
+// same seller signs in again instead, what the buyers wrote meanwhile shows once.
 
 const phone = hostPageForEachTest();
 
@@ -185,4 +186,51 @@ it("a sign-in the platform ends during a drop: the next seller's push for the fi
   await expect(chat.getByText(FIRST.name).count()).resolves.toBe(0);
   await expect(chat.getByText(FIRST.said).count()).resolves.toBe(0);
   await expect(chat.getByTestId('input-area').count()).resolves.toBe(0);
+});
+
+it('the same seller back after a sign-in ended during a drop: what the buyer wrote meanwhile shows once, in the row and in the chat', async () => {
+  const wrote = ['登出时的第1条', '登出时的第2条', '登出时的第3条'];
+  await hostSignIn(phone.page, inject('sandboxUrl'));
+  let centre = await openMessageCentre();
+  await centre.getByText(FIRST.name).waitFor();
+  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
+  await dropAndRefuse();
+  await fetch(`${inject('sandboxUrl')}/__sandbox/accounts/end-tokens`, {
+    method: 'POST',
+    body: JSON.stringify({ reason: 'expired' }),
+  });
+  await centre.getByRole('tab', { name: /重要通知/ }).click();
+  const signIn = top('nativeLogin');
+  await signIn.getByRole('status').getByText('登录态已过期').waitFor();
+  for (const content of wrote) {
+    const said = await fetch(`${inject('sandboxUrl')}/__sandbox/im/say`, {
+      method: 'POST',
+      body: JSON.stringify({ chatId: FIRST.imChatId, content }),
+    });
+    expect(said.ok).toBe(true);
+  }
+
+  // The host's sign-in screen offers the seller's e-mail; the connection is still refused.
+  await signIn.getByLabel('密码').fill('Passw0rd!');
+  await signIn.getByRole('button', { name: '登录' }).click();
+  await top('/home').getByText('小满家居生活馆').waitFor();
+  centre = await openMessageCentre();
+  await centre.getByText('当前链接断开，请点击重连').waitFor();
+  await allowReconnects();
+  const row = centre.locator(`[data-chat-row="${FIRST.imChatId}"]`);
+  await row.getByText(wrote[2]).waitFor();
+  await row.getByTestId('unread-badge').waitFor();
+  await saveScreen(phone.page, 'drop_next_seller-same_seller_back');
+
+  await row.click();
+  const chat = top('/message_detail');
+  await chat.getByText(wrote[2], { exact: true }).waitFor();
+  const bubbles = await chat.getByTestId('text-bubble').allTextContents();
+  expect(bubbles.filter((text) => wrote.includes(text))).toEqual(wrote);
+  await slidIn(chat);
+  await saveScreen(phone.page, 'drop_next_seller-same_seller_chat');
+  // Read now: back on the panel the row counts nothing unread.
+  await chat.getByRole('button', { name: '返回' }).first().click();
+  await chat.waitFor({ state: 'detached' });
+  await row.getByTestId('unread-badge').waitFor({ state: 'detached' });
 });
