@@ -205,3 +205,26 @@ it("a host's sign-in of the next seller without a logout shows the next seller's
   for (const first of ['12,386.50', '1,284', '待取消', '违规商品', '小满家居生活馆'])
     await expect(home.getByText(first, { exact: true }).count()).resolves.toBe(0);
 });
+
+it("the host's sign-in of the same seller again keeps that seller's chats", async () => {
+  await top('/home').getByText('12,386.50', { exact: true }).waitFor();
+  const centre = top('message_centre');
+  await devPanel().getByRole('button', { name: 'Open message centre' }).click();
+  await centre.getByText('小鹿爱购物').waitFor();
+  // The host signs the same seller in again over the live session; the IM session goes on.
+  await phone.page.evaluate(() =>
+    (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }).__tzHost.emit(
+      'NativeMessage',
+      { login: 1 },
+    ),
+  );
+  await centre.waitFor({ state: 'detached' });
+  await devPanel().getByRole('button', { name: 'Open message centre' }).click();
+  await centre.getByText('小鹿爱购物').waitFor();
+  await slidIn(centre);
+  await saveScreen(phone.page, 'next_seller-same_seller_again');
+  await expect(centre.getByText('暂无对话').count()).resolves.toBe(0);
+  // And a chat opens with its messages.
+  await centre.getByText('小鹿爱购物').click();
+  await top('/message_detail').getByText('500毫升，保温12小时').waitFor();
+});

@@ -177,6 +177,12 @@ export async function login(): Promise<void> {
     const holds = heldSignIn();
     setSignedInIdentity(user);
     await initStore(user);
+    // The store holds the chats kept on the device now, not the live ones: an IM session that goes
+    // on (the same seller signed in again) is asked for the chats the server holds. A new IM
+    // sign-in asks for them itself.
+    quorClient()
+      .chatList()
+      .catch((error: unknown) => Log.d(`chat list not asked again: ${failureText(error)}`));
     await initGlobalCsConf();
     // A logout that came meanwhile has the last word: no dashboard opens over the host's sign-in.
     if (!holds()) return;
