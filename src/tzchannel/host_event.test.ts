@@ -5,6 +5,7 @@ import { ChatItemState } from '../models/chat/chat_item_state';
 import { CurChatInfo } from '../models/chat/cur_chat_info';
 import { UserInfo } from '../models/user';
 import { quorClient } from '../platform/quor/quor_client';
+import * as chatStorage from '../services/chat/chat_storage';
 import * as dunmol from '../services/dunmol/dunmol_service';
 import { PERSONAL_WIKI_MODEL_KEY, TEAM_WIKIS_KEY } from '../services/wiki/wiki_storage';
 import { GlobalActionCreator } from '../store/action';
@@ -336,6 +337,38 @@ describe('login and token update', () => {
     expect(push).not.toHaveBeenCalled();
     expect(bridge('naToast')).toEqual([]);
   });
+
+  it.each([
+    ['has ended', true],
+    ['is still signing the IM client out', false],
+  ])(
+    'starts no IM session for a sign-in whose stored chats came after a logout that %s',
+    async (_when, logoutEnds) => {
+      vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+      let answer = () => {};
+      const read = vi
+        .spyOn(chatStorage, 'getChatsListFromStorage')
+        .mockReturnValue(new Promise((resolve) => (answer = () => resolve([]))));
+      const connect = vi.spyOn(quorClient(), 'connect').mockResolvedValue();
+      let imSignedOut = () => {};
+      const imLogout = vi
+        .spyOn(quorClient(), 'logout')
+        .mockReturnValue(logoutEnds ? Promise.resolve() : new Promise((resolve) => (imSignedOut = resolve)));
+      hostSignIn('Bearer seller-9', { ...USER_RECORD, userId: 'u_9', imToken: 'im-9' });
+      onNativeMessage({ login: 1 });
+      await vi.waitFor(() => expect(read).toHaveBeenCalled());
+      onNativeMessage({ logout: 1 });
+      await vi.waitFor(() => expect(imLogout).toHaveBeenCalled());
+      if (logoutEnds) await vi.waitFor(() => expect(state().authorization).toBe(''));
+      answer();
+      await settle();
+      await settle();
+      imSignedOut();
+      await vi.waitFor(() => expect(state().authorization).toBe(''));
+      expect(state().userInfo?.userId).not.toBe('u_9');
+      expect(connect).not.toHaveBeenCalled();
+    },
+  );
 
   it('takes over a renewed token and user', async () => {
     hostSignIn('Bearer renewed', { ...USER_RECORD, staffStatus: 'busy' });

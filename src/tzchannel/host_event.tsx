@@ -16,7 +16,6 @@ import { LOGIN_FAILED_TEXT } from '../services/user/user_service';
 import { clearWiki } from '../services/wiki/wiki_storage';
 import { GlobalActionCreator } from '../store/action';
 import { GlobalStore } from '../store/store';
-import { heldSignIn } from '../utils/http/held_sign_in';
 import { LoginOuting } from '../utils/http/login_outing';
 import { failureText } from '../utils/http/net_error';
 import { dropHeldChats, initGlobalCsConf, initStore } from '../utils/init_store';
@@ -166,6 +165,19 @@ async function takeOverSignIn(): Promise<UserInfo> {
   return storedSignIn(userText);
 }
 
+/** Logouts begun so far: a sign-in still setting up asks whether one has begun since it started. */
+let logoutsBegun = 0;
+
+/**
+ * Whether the sign-in that holds now still does later: no logout has begun since and no other
+ * sign-in has replaced it. The logout of the seller before, still running, does not end it.
+ */
+function signInHolds(): () => boolean {
+  const begun = logoutsBegun;
+  const { authorization } = store().getState();
+  return () => logoutsBegun === begun && store().getState().authorization === authorization;
+}
+
 /** Takes over the host's sign-in and opens the home page. */
 export async function login(): Promise<void> {
   try {
@@ -174,9 +186,12 @@ export async function login(): Promise<void> {
       Log.d(`stored sign-in unreadable: ${failureText(error)}`);
       throw new Error(LOGIN_FAILED_TEXT);
     });
-    const holds = heldSignIn();
+    const holds = signInHolds();
     setSignedInIdentity(user);
-    await initStore(user);
+    await initStore(user, holds);
+    // A logout that came meanwhile has the last word: no dashboard opens over the host's sign-in,
+    // and nothing more is asked for the seller it signed out.
+    if (!holds()) return;
     // The store holds the chats kept on the device now, not the live ones: an IM session that goes
     // on (the same seller signed in again) is asked for the chats the server holds. A new IM
     // sign-in asks for them itself.
@@ -184,7 +199,6 @@ export async function login(): Promise<void> {
       .chatList()
       .catch((error: unknown) => Log.d(`chat list not asked again: ${failureText(error)}`));
     await initGlobalCsConf();
-    // A logout that came meanwhile has the last word: no dashboard opens over the host's sign-in.
     if (!holds()) return;
     await NavigatorUtils.push(null, Routes.home);
   } catch (error) {
@@ -219,6 +233,7 @@ export async function logout(): Promise<void> {
   if (typeof authorization !== 'string' || authorization === '') return;
   if (LoginOuting.exceptionLoginOuting) return;
   LoginOuting.exceptionLoginOuting = true;
+  logoutsBegun++;
   try {
     // Whatever the IM client did, the next seller must not get this one's quick replies.
     const imLoggedOut = await succeeds(() => quorClient().logout());

@@ -1,8 +1,10 @@
 // Filling the global store for a signed-in seller, the app facts with the remote configuration,
 // and the customer-service switches.
 import { AppInfo } from '../models/app_info';
+import type { ChatItemState } from '../models/chat/chat_item_state';
 import { BusinessIMChatStatus } from '../models/chat/chat_records';
 import { CurChatInfo } from '../models/chat/cur_chat_info';
+import type { MessageItemState } from '../models/chat/message_item_state';
 import { asJsonMap, type JsonMap, readBool, readString, readStringList } from '../models/json_read';
 import { QueueInfo, StaffInfo, type UserInfo } from '../models/user';
 import { DeviceFacts } from '../platform/device_facts';
@@ -29,17 +31,29 @@ export function dropHeldChats(): void {
   dispatch(GlobalActionCreator.onInitChatDetailData(new Map()));
 }
 
-export async function initStore(userInfo: UserInfo): Promise<void> {
+/**
+ * Puts the stored chats and `userInfo` into the store. `stillHeld` is asked once the storage has
+ * answered: a sign-in that a logout ended meanwhile puts nothing in, so that no IM session starts
+ * for a seller who has signed out.
+ */
+export async function initStore(userInfo: UserInfo, stillHeld: () => boolean = () => true): Promise<void> {
   void initDeviceInfo();
+  // None when the stored chats cannot be read.
+  let stored: { chatList: ChatItemState[]; details: Map<string, MessageItemState[]> } | undefined;
   try {
     const chatList = await getChatsListFromStorage();
     Log.d(`quor cs storage get chatsList ${now()}`);
     const details = await getChatsDetailFromStorage();
     Log.d(`quor cs storage get chatsDetail ${now()}`);
-    dispatch(GlobalActionCreator.updateChatList(chatList));
-    dispatch(GlobalActionCreator.onInitChatDetailData(details));
+    stored = { chatList, details };
   } catch (error) {
     Log.d(`quor cs get local chats info error ${failureText(error)}`);
+  }
+  if (!stillHeld()) return;
+  if (stored) {
+    dispatch(GlobalActionCreator.updateChatList(stored.chatList));
+    dispatch(GlobalActionCreator.onInitChatDetailData(stored.details));
+  } else {
     // As on a device that kept no chats: the lists held now may be the seller's before.
     dropHeldChats();
   }
