@@ -10,7 +10,8 @@ import { followNewShopNotice } from './web_page';
 // Whole roads over a dropped IM connection and a change of seller on one phone: the first seller
 // writes to a buyer while the connection is down, the session ends (the host's logout, or a
 // sign-in the platform ended), the next seller signs in, and only then may the connection come
-// back. Nothing the first seller wrote goes out, under either seller, and the next seller sees
+// back. Nothing the first seller wrote goes out, under either seller (nor a picture whose upload
+// outlasts the first seller's sign-in), and the next seller sees
 // nothing of the first's: no buyer, no message, no red dot of the merchant-service chat. When the
 // same seller signs in again instead, what the buyers wrote meanwhile shows once.
 
@@ -32,6 +33,12 @@ const devPanel = () => phone.page.getByRole('complementary', { name: 'Dev panel'
 const csState = () =>
   phone.page.evaluate(
     "import('/src/store/store.ts').then(({ GlobalStore }) => GlobalStore.store.getState().quorInfo.csState)",
+  );
+
+/** How many pictures the module is still uploading or sending. */
+const picturesOnTheirWay = () =>
+  phone.page.evaluate(
+    "import('/src/containers/message_detail/running_uploads.ts').then((m) => m.picturesOnTheirWay().size)",
   );
 
 /** What the sandbox's IM server holds of the sellers' own messages in a chat. */
@@ -233,4 +240,56 @@ it('the same seller back after a sign-in ended during a drop: what the buyer wro
   await chat.getByRole('button', { name: '返回' }).first().click();
   await chat.waitFor({ state: 'detached' });
   await row.getByTestId('unread-badge').waitFor({ state: 'detached' });
+});
+
+it("hands the next seller's connection nothing of a picture whose upload outlasts the first seller's sign-in", async () => {
+  await hostSignIn(phone.page, inject('sandboxUrl'));
+  const chat = await openFirstBuyer();
+  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
+  // What the module hands the IM server, on every socket.
+  const sends: string[] = [];
+  phone.page.on('websocket', (socket) =>
+    socket.on('framesent', ({ payload }) => {
+      const frame = String(payload);
+      if (frame.includes('"op":"send"')) sends.push(frame);
+    }),
+  );
+  // The picture's upload ticket is held until the next seller has signed in.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = 0;
+  await phone.page.route('**/*', async (route) => {
+    const sent = decodeURIComponent((await route.request().headerValue('x-host-net')) ?? '');
+    if (sent.includes('/fe_common_api/')) {
+      asked++;
+      await held;
+    }
+    await route.fallback();
+  });
+  const bar = chat.getByTestId('input-area');
+  await bar.getByRole('button', { name: '更多' }).click();
+  await bar.getByRole('toolbar').getByRole('button', { name: '相册' }).click();
+  const picker = phone.page.getByRole('dialog', { name: '相册' });
+  await picker.getByRole('button', { name: 'teacup.png' }).click();
+  await picker.getByRole('button', { name: '完成' }).click();
+  await chat.locator('[data-message-id=""]').getByAltText('发送中').waitFor();
+  await expect.poll(() => asked).toBe(1);
+  expect(await picturesOnTheirWay()).toBe(1);
+
+  await hostEvent('logout');
+  await hostSignIn(phone.page, inject('sandboxUrl'), NEXT);
+  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
+  const before = await ownOnServer(FIRST.imChatId);
+  release();
+  // The upload ends (the ticket, then the bucket), and with it the picture's send.
+  await expect.poll(picturesOnTheirWay, { timeout: 15_000 }).toBe(0);
+  await phone.page.unroute('**/*');
+  await top('/home').getByText('一禾茶饮铺').waitFor();
+  await followNewShopNotice(phone.page);
+  const centre = await openMessageCentre();
+  await centre.getByText('【客服功能未开启】').waitFor();
+  expect(sends).toEqual([]);
+  expect(await ownOnServer(FIRST.imChatId)).toEqual(before);
 });

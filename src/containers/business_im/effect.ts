@@ -137,7 +137,7 @@ function send(payload: string | undefined, ctx: Ctx): void {
 
 async function sendGoods(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {
   try {
-    await storeGoodsCard(message);
+    if (!(await storeGoodsCard(message))) return;
   } catch (error) {
     Log.d(`goods not looked up: ${failureText(error)}`);
     return;

@@ -10,6 +10,7 @@ import { CurChatInfo } from '../../models/chat/cur_chat_info';
 import { DetailMessage } from '../../models/chat/detail_message';
 import { MessageItemState } from '../../models/chat/message_item_state';
 import { PageStatus } from '../../models/chat/page_status';
+import { UserInfo } from '../../models/user';
 import { uninstallQuorClient } from '../../platform/quor/install';
 import type { QuorSocketClient } from '../../platform/quor/socket_client';
 import { detachedBuildContext } from '../../platform/ui/build_context';
@@ -23,6 +24,7 @@ import { MessageDetailActionCreator as C } from './action';
 import { sellerOf, signInToChat, until } from './chat_effect_testing';
 import { getItemData } from './list_adapter/item_data';
 import { CHAT_NOT_FOUND_TEXT } from './open_effect';
+import { textMessage } from './outgoing';
 import { createMessageDetailPage } from './page';
 import { resendOf } from './send_keys';
 import type { MessageDetailState } from './state';
@@ -516,6 +518,91 @@ describe('sending', () => {
       expect(rowOf('imc10001', uuid)?.contentType).toBe(12);
       await until('the acknowledgement', () => rowOf('imc10001', uuid)?.status === Status.noStatus);
     }
+  });
+
+  describe('when the sign-in changes while a picture is uploaded or goods are looked up', () => {
+    let authorization = '';
+    beforeEach(() => {
+      authorization = store().authorization;
+    });
+    afterEach(() => {
+      GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(authorization));
+      GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(seller()));
+    });
+
+    /** Holds the requests whose address contains `part` until `release` is called. */
+    const holdRequests = (part: string) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      let asked = 0;
+      const pass = env.net.request.bind(env.net);
+      vi.spyOn(env.net, 'request').mockImplementation(async (req) => {
+        if (req.url.includes(part)) {
+          asked++;
+          await held;
+        }
+        return pass(req);
+      });
+      return { release, asked: () => asked };
+    };
+    /** The account record of seller `index`, without its IM token: the IM client stays signed in as it is. */
+    const recordOf = (index: number) => {
+      const { imToken: _, ...record } = env.sandbox.ctx.data.accounts[index].userRecord as Record<
+        string,
+        unknown
+      >;
+      return UserInfo.fromJson(record);
+    };
+    const changes = {
+      'the next seller signed in': async () => {
+        await env.authorize(1);
+        GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(recordOf(1)));
+      },
+      'the seller signed out': async () => {
+        GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(''));
+      },
+      'the same seller signed in again': async () => {
+        await env.authorize(0);
+        GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(recordOf(0)));
+      },
+    };
+
+    it.each([
+      ['picture', 'the next seller signed in', false],
+      ['picture', 'the seller signed out', false],
+      ['picture', 'the same seller signed in again', true],
+      ['goods link', 'the next seller signed in', false],
+      ['goods link', 'the seller signed out', false],
+      ['goods link', 'the same seller signed in again', true],
+    ] as const)('a %s, when %s meanwhile, goes out only under its own seller', async (kind, change, sent) => {
+      env.host.services.deviceFiles.set('/data/media/p9.png', new Uint8Array([7, 8, 9]));
+      const slowPath = kind === 'picture' ? '/fe_common_api/' : '/search/items/list';
+      const slow = holdRequests(slowPath);
+      const send = vi.spyOn(client, 'sendMessage');
+      const page = await openFromList('imc10001');
+      const before = new Set(rows('imc10001').map((row) => row.detailMessage.uuid));
+      const message = textMessage(`https://m.tzplatform.test/goods/${GOODS_ID}`, 'imc10001', 'csa')!;
+      const sending =
+        kind === 'picture'
+          ? page.dispatch(C.onChoosePhoto('/data/media/p9.png'))
+          : page.dispatch(C.onSendGoodsMsg(message));
+      await until('the slow request', () => slow.asked() > 0);
+      await changes[change]();
+      slow.release();
+      await sending;
+      expect(send.mock.calls.length).toBe(sent ? 1 : 0);
+      const added = rows('imc10001').filter((row) => !before.has(row.detailMessage.uuid));
+      if (kind === 'picture') {
+        // In the list from the start; unsent, it shows its retry mark.
+        expect(added).toHaveLength(1);
+        expect(added[0].detailMessage.status === Status.error).toBe(!sent);
+      } else {
+        // The card enters the list once looked up: a lookup that outlasts the seller leaves none.
+        expect(added).toHaveLength(sent ? 1 : 0);
+      }
+    });
   });
 
   it('shows a picture at once from its path, uploads it, then sends its address', async () => {

@@ -11,6 +11,7 @@ import { postImage } from '../../services/chat/chat_upload';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { getGoodsIdFromMsg, goodsLinkText } from '../../utils/goods_link';
+import { heldSeller } from '../../utils/http/held_sign_in';
 import { failureText } from '../../utils/http/net_error';
 import { Log } from '../../utils/log';
 import { encodeMessageType, MessageType } from '../../utils/message_type';
@@ -55,10 +56,16 @@ async function goodsOf(external: unknown): Promise<GoodsInfo | undefined> {
 
 /**
  * The list keeps a goods card (or the link text when the goods are unknown); the message itself
- * becomes the goods link that the other side is sent.
+ * becomes the goods link that the other side is sent. False when the seller signed out during the
+ * lookup: the message is neither kept nor to be sent, for the next seller has nothing to do with it.
  */
-export async function storeGoodsCard(message: SendMirvaneMsg): Promise<void> {
+export async function storeGoodsCard(message: SendMirvaneMsg): Promise<boolean> {
+  const signedIn = heldSeller();
   const goods = await goodsOf(message.external);
+  if (!signedIn()) {
+    Log.d('goods link of a seller who signed out left out');
+    return false;
+  }
   if (goods) {
     message.messageType = MessageType.goods;
     message.content = encodeJson(goods.toJson());
@@ -68,6 +75,7 @@ export async function storeGoodsCard(message: SendMirvaneMsg): Promise<void> {
     message.messageType = MessageType.text;
     message.content = goodsLinkText(goods.itemId ?? '');
   }
+  return true;
 }
 
 /**
@@ -118,12 +126,17 @@ export async function deliver(
   let content = message.content;
   const picture = message.messageType === MessageType.image;
   if (picture) {
+    const signedIn = heldSeller();
     // From the upload until the IM client's answer, closing a chat page keeps the picture's row.
     startPictureSend(uuid);
     const address = await uploadPicture(message);
-    if (address === undefined) {
+    // An upload that outlasts the seller's sign-in goes out under nobody else's.
+    const sendable = address !== undefined && signedIn();
+    if (!sendable) {
       endPictureSend(uuid);
-      void Tracker.event('upload', { category: uploadCategory, action: 'uploadFail' });
+      if (address === undefined)
+        void Tracker.event('upload', { category: uploadCategory, action: 'uploadFail' });
+      else Log.d('picture of a seller who signed out not sent');
       GlobalStore.store.dispatch(GlobalActionCreator.onSendError(new ErrorMsg(chatIdOfKey(uuid), uuid)));
       return;
     }

@@ -43,8 +43,7 @@ function send(payload: string | undefined, ctx: Ctx): void {
 // After a lookup the message is handed over by the send effect itself: the page may have closed
 // meanwhile, and a closed page's dispatch reaches nothing (a goods card would spin unsent).
 async function sendGoods(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {
-  await storeGoodsCard(message);
-  await handOver(message, ctx);
+  if (await storeGoodsCard(message)) await handOver(message, ctx);
 }
 
 function sendPhoto(path: string, ctx: Ctx): Promise<void> {

@@ -1,3 +1,4 @@
+import { isSameSeller } from '../../models/user';
 import { GlobalStore } from '../../store/store';
 import { LoginOuting } from './login_outing';
 
@@ -10,4 +11,17 @@ export function heldSignIn(): () => boolean {
   const authorization = GlobalStore.store.getState().authorization;
   return () =>
     !LoginOuting.exceptionLoginOuting && GlobalStore.store.getState().authorization === authorization;
+}
+
+/**
+ * The seller signed in now, to ask later whether they still are. Unlike `heldSignIn`, a token
+ * renewed meanwhile, or the same seller signing in again, still counts as theirs; a sign-out, or
+ * the next seller's sign-in, does not.
+ */
+export function heldSeller(): () => boolean {
+  const seller = GlobalStore.store.getState().userInfo;
+  return () => {
+    const now = GlobalStore.store.getState();
+    return now.authorization !== '' && isSameSeller(seller, now.userInfo);
+  };
 }

@@ -119,8 +119,16 @@ function openChat(imChatId: string): void {
   GlobalStore.store.dispatch(GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo({ imChatId })));
 }
 
+/** The seller the bar's chat is answered by, signed in as a chat page is used. */
+const SELLER = { userId: 'u_1', sellerId: 's_1', csProviderId: 'sel1001', permisssions: {} };
+function signIn(authorization: string, record: Record<string, unknown>): void {
+  GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(authorization));
+  GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(UserInfo.fromJson(record)));
+}
+
 beforeEach(() => {
   host = createTestHost();
+  signIn('Bearer seller-1', SELLER);
   openChat('imc10001');
   sent = [];
   questionnaireSending = undefined;
@@ -302,6 +310,45 @@ describe('the tools', () => {
       shown.reverse().map((m) => ['imc10001', m.uuid]),
     );
   });
+
+  it.each([
+    ['the seller signed out', '', SELLER, 0],
+    [
+      'the next seller signed in',
+      'Bearer seller-2',
+      { userId: 'u_2', sellerId: 's_2', csProviderId: 'sel1002', permisssions: {} },
+      0,
+    ],
+    ['the same seller signed in again', 'Bearer seller-1-again', SELLER, 2],
+  ])(
+    "hands over the photos the picker answers with after %s only while they are that seller's",
+    async (_name, authorization, record, handed) => {
+      const paths = ['/after/a.jpg', '/after/b.jpg'];
+      let answer = () => {};
+      vi.spyOn(Pickrelay, 'selectMedia').mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            answer = () => resolve(paths.map((path) => new ImageBean({ path })));
+          }),
+      );
+      vi.spyOn(chatUpload, 'postImage').mockResolvedValue('https://pic.test/after.jpg');
+      const sendMessage = vi.fn<QuorClient['sendMessage']>(async () => {});
+      setQuorClient({ ...quorClient(), sendMessage });
+      const view = await openBar();
+      await tap(view.getByRole('button', { name: '更多' }));
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      await tap(tile(view, '相册'));
+      // The picker is the host's screen: it stays up while the sign-in changes under it.
+      signIn(authorization, record);
+      await act(async () => answer());
+      await act(async () => void (await vi.advanceTimersByTimeAsync(300)));
+      // The bar's own chat is still open: the page gets the photos while they are the seller's.
+      expect(sent.filter((s) => s.type === 'choosePhoto').map((s) => s.payload)).toEqual(
+        paths.slice(0, handed),
+      );
+      expect(sendMessage).not.toHaveBeenCalled();
+    },
+  );
 
   it('sends the goods the picker closes with as a goods message of the open chat', async () => {
     vi.spyOn(NavigatorUtils, 'push').mockResolvedValue({

@@ -13,6 +13,7 @@ import type { BuildContext } from '../../../../platform/ui/build_context';
 import { useKeyboardInset } from '../../../../platform/ui/screen_hooks';
 import type { ViewTimers } from '../../../../platform/ui/view_timers';
 import { Routes } from '../../../../routes/route_names';
+import { heldSeller } from '../../../../utils/http/held_sign_in';
 import { MessageType } from '../../../../utils/message_type';
 import { NavigatorUtils } from '../../../../utils/navigator_utils';
 import { Tracker } from '../../../../utils/tracker/tracker';
@@ -46,12 +47,15 @@ export async function pickPhotos(
   track('photo');
   // The chat on screen at the tap: the picker's answer may come after a push opened another one.
   const chat = new CurChatInfo({ ...state().curChatInfo });
+  // And the seller: the picker may answer after the sign-out, or after the next seller's sign-in.
+  const signedIn = heldSeller();
   try {
     const picked = await Pickrelay.selectMedia(SelectModel.fromJson({ type: 0, maxCount: 9 }));
     picked.forEach((bean, i) => {
       // Not a view timer: the photo's turn comes also after the view has gone.
       globalThis.setTimeout(
         () => {
+          if (!signedIn()) return;
           if (!timers.gone && isOpenChat(chat)) {
             void dispatch(MessageDetailActionCreator.onChoosePhoto(bean.path));
           } else {
