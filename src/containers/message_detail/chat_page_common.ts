@@ -20,6 +20,7 @@ import { GlobalActionCreator } from '../../store/action';
 import type { ListController } from '../../store/state';
 import { GlobalStore } from '../../store/store';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
+import { heldSeller } from '../../utils/http/held_sign_in';
 import { failureText } from '../../utils/http/net_error';
 import { Log } from '../../utils/log';
 import { MessageType } from '../../utils/message_type';
@@ -182,10 +183,16 @@ export async function questionnaireMessage(
   messageType: MessageType,
 ): Promise<SendMirvaneMsg | undefined> {
   let caseId: string | undefined;
+  const signedIn = heldSeller();
   try {
     caseId = readString(asJsonMap(await getChatInfo(chat?.id ?? ''), 'chat'), 'caseId');
   } catch (error) {
     Log.d(`questionnaire not sent: ${failureText(error)}`);
+    return undefined;
+  }
+  // Asked for by a seller who has signed out since: it would go out in the next seller's name.
+  if (!signedIn()) {
+    Log.d('questionnaire of a seller who signed out left out');
     return undefined;
   }
   const imChatId = chat?.imChatId;

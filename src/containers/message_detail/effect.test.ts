@@ -576,18 +576,27 @@ describe('sending', () => {
       ['goods link', 'the next seller signed in', false],
       ['goods link', 'the seller signed out', false],
       ['goods link', 'the same seller signed in again', true],
+      ['questionnaire', 'the next seller signed in', false],
+      ['questionnaire', 'the same seller signed in again', true],
     ] as const)('a %s, when %s meanwhile, goes out only under its own seller', async (kind, change, sent) => {
       env.host.services.deviceFiles.set('/data/media/p9.png', new Uint8Array([7, 8, 9]));
-      const slowPath = kind === 'picture' ? '/fe_common_api/' : '/search/items/list';
+      const slowPath = {
+        picture: '/fe_common_api/',
+        'goods link': '/search/items/list',
+        questionnaire: '/chat/chat5001',
+      }[kind];
       const slow = holdRequests(slowPath);
       const send = vi.spyOn(client, 'sendMessage');
       const page = await openFromList('imc10001');
       const before = new Set(rows('imc10001').map((row) => row.detailMessage.uuid));
       const message = textMessage(`https://m.tzplatform.test/goods/${GOODS_ID}`, 'imc10001', 'csa')!;
-      const sending =
-        kind === 'picture'
-          ? page.dispatch(C.onChoosePhoto('/data/media/p9.png'))
-          : page.dispatch(C.onSendGoodsMsg(message));
+      const sending = page.dispatch(
+        {
+          picture: C.onChoosePhoto('/data/media/p9.png'),
+          'goods link': C.onSendGoodsMsg(message),
+          questionnaire: C.onSendQuestionMsg(),
+        }[kind],
+      );
       await until('the slow request', () => slow.asked() > 0);
       await changes[change]();
       slow.release();
@@ -598,7 +607,7 @@ describe('sending', () => {
         // In the list from the start; unsent, it shows its retry mark.
         expect(added).toHaveLength(1);
         expect(added[0].detailMessage.status === Status.error).toBe(!sent);
-      } else {
+      } else if (kind === 'goods link') {
         // The card enters the list once looked up: a lookup that outlasts the seller leaves none.
         expect(added).toHaveLength(sent ? 1 : 0);
       }
