@@ -318,23 +318,53 @@ describe('login and token update', () => {
     },
   );
 
-  it('opens no dashboard for a sign-in that a logout ended while it was still setting up', async () => {
+  it.each<[string, boolean, () => Promise<void>]>([
+    [
+      'a logout',
+      false,
+      async () => {
+        vi.spyOn(quorClient(), 'logout').mockResolvedValue();
+        onNativeMessage({ logout: 1 });
+        await vi.waitFor(() => expect(state().authorization).toBe(''));
+      },
+    ],
+    [
+      'a logout still under way',
+      false,
+      async () => {
+        vi.spyOn(quorClient(), 'logout').mockReturnValue(new Promise(() => {}));
+        onNativeMessage({ logout: 1 });
+        await vi.waitFor(() => expect(LoginOuting.exceptionLoginOuting).toBe(true));
+      },
+    ],
+    [
+      'a renewed token',
+      true,
+      async () => {
+        hostSignIn('Bearer seller-1-renewed', USER_RECORD);
+        onNativeMessage({ updateToken: 1 });
+        await vi.waitFor(() => expect(state().authorization).toBe('Bearer seller-1-renewed'));
+      },
+    ],
+  ])('a sign-in still setting up when %s comes opens the dashboard: %s', async (_what, opens, meanwhile) => {
     const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
     let answer = () => {};
     const conf = vi
       .spyOn(dunmol, 'getMerchantCsConf')
       .mockReturnValue(new Promise((resolve) => (answer = () => resolve({}))));
-    vi.spyOn(quorClient(), 'logout').mockResolvedValue();
     hostSignIn('Bearer seller-1', USER_RECORD);
     onNativeMessage({ login: 1 });
     // The sign-in asks for the customer-service switches last.
     await vi.waitFor(() => expect(conf).toHaveBeenCalled());
-    onNativeMessage({ logout: 1 });
-    await vi.waitFor(() => expect(state().authorization).toBe(''));
+    await meanwhile();
     answer();
-    await settle();
-    await settle();
-    expect(push).not.toHaveBeenCalled();
+    if (opens) await vi.waitFor(() => expect(push).toHaveBeenCalledWith(null, '/home'));
+    else {
+      await settle();
+      await settle();
+      // No dashboard over the host's sign-in screen.
+      expect(push).not.toHaveBeenCalled();
+    }
     expect(bridge('naToast')).toEqual([]);
   });
 

@@ -178,6 +178,15 @@ function signInHolds(): () => boolean {
   return () => logoutsBegun === begun && store().getState().authorization === authorization;
 }
 
+/**
+ * Whether a logout has begun since now, or nobody is signed in: a sign-in still setting up then
+ * opens nothing more. The logout of the seller before, still running, does not count.
+ */
+function signedOutSince(): () => boolean {
+  const begun = logoutsBegun;
+  return () => logoutsBegun !== begun || !store().getState().authorization;
+}
+
 /** Takes over the host's sign-in and opens the home page. */
 export async function login(): Promise<void> {
   try {
@@ -187,11 +196,13 @@ export async function login(): Promise<void> {
       throw new Error(LOGIN_FAILED_TEXT);
     });
     const holds = signInHolds();
+    const signedOut = signedOutSince();
     setSignedInIdentity(user);
     await initStore(user, holds);
     // A logout that came meanwhile has the last word: no dashboard opens over the host's sign-in,
-    // and nothing more is asked for the seller it signed out.
-    if (!holds()) return;
+    // and nothing more is asked for the seller it signed out. (A token the host renewed meanwhile
+    // ends nothing: the seller still gets the dashboard.)
+    if (signedOut()) return;
     // The store holds the chats kept on the device now, not the live ones: an IM session that goes
     // on (the same seller signed in again) is asked for the chats the server holds. A new IM
     // sign-in asks for them itself.
@@ -199,7 +210,7 @@ export async function login(): Promise<void> {
       .chatList()
       .catch((error: unknown) => Log.d(`chat list not asked again: ${failureText(error)}`));
     await initGlobalCsConf();
-    if (!holds()) return;
+    if (signedOut()) return;
     await NavigatorUtils.push(null, Routes.home);
   } catch (error) {
     const msg = failureText(error);
