@@ -51,6 +51,7 @@ describe('customer-service panel', () => {
     const first = await waiting.textContent();
     expect(first).toMatch(/^(已等待\d+秒|超过\d+分钟)$/);
     await expect.poll(() => waiting.textContent(), { timeout: 5000 }).not.toBe(first);
+    await expect(row('番茄').getByTestId('unread-badge').textContent()).resolves.toBe('99');
     await expect(row('周末去哪儿').getByTestId('unread-badge').textContent()).resolves.toBe('...');
     await expect(row('李阿姨').locator('[data-waiting-time]').textContent()).resolves.toBe('超过3小时');
     await saveScreen(phone.page, 'cs_panel-current');
@@ -192,7 +193,7 @@ describe('customer-service panel', () => {
 
   it('opens a chat from its row, and back on the panel the chat no longer counts unread messages', async () => {
     await panel().getByRole('tab', { name: '当前会话' }).click();
-    await expect(row('李阿姨').getByTestId('unread-badge').textContent()).resolves.toBe('3');
+    await expect(row('李阿姨').getByTestId('unread-badge').textContent()).resolves.toBe('2');
     await row('李阿姨').click();
     const chat = phone.page.locator(live('/message_detail'));
     await chat.getByText('亲，还在吗？').first().waitFor();
@@ -229,7 +230,7 @@ describe('customer-service panel', () => {
 
   it('counts as read a chat opened while the IM connection was down, once the connection is back', async () => {
     await panel().getByRole('tab', { name: '当前会话' }).click();
-    await expect(row('李阿姨').getByTestId('unread-badge').textContent()).resolves.toBe('3');
+    await expect(row('李阿姨').getByTestId('unread-badge').textContent()).resolves.toBe('2');
     const devPanel = phone.page.getByRole('complementary', { name: 'Dev panel' });
     await devPanel.getByLabel('refuse reconnects').check();
     await devPanel.getByRole('button', { name: 'Drop IM connection' }).click();

@@ -134,6 +134,8 @@ export function seedIm(data: SeedData = createSeedData()): ImSeed {
     const chat = record.waiting && store.chat(record.imChatId);
     if (!chat || !record.waiting) continue;
     const { unanswered, sinceSeconds } = record.waiting;
+    // The seller has read what they answered: only the waiting messages count as unread.
+    chat.readUpTo = chat.messages.at(-1)?.messageId ?? null;
     const step = Math.min(1, sinceSeconds / Math.max(1, unanswered));
     for (let i = 0; i < unanswered; i++) {
       store.append(chat, {

@@ -332,6 +332,14 @@ describe('collected chats and faults', () => {
     expect(pushed.chats[0].num_not_replied_msg).toBeGreaterThan(0);
   });
 
+  it('counts as unread what the waiting buyers wrote after the seller last answered them', async () => {
+    const peer = track(await signIn(running.url, sellerA.token));
+    peer.send({ op: 'chats', req: 'l1' });
+    const unread = new Map((await peer.next('chats')).chats.map((c) => [c.im_chat_id, c.num_unread_msg]));
+    // The seeded looks of the panel's badge: 99 shows as "99", more as "...", a few from hours ago.
+    expect([unread.get('imc10005'), unread.get('imc10006'), unread.get('imc10007')]).toEqual([99, 120, 2]);
+  });
+
   it('pushes the chat list at most once per 100 ms, the latest one after a burst', () => {
     vi.useFakeTimers();
     try {
