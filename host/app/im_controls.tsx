@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { StandInHost } from '../link/stand_in_host';
 
 // The sandbox's IM controls (any platform host reaches them).
@@ -9,6 +9,21 @@ const SOCKET_PATH = '/websocketV2';
 export function ImControls({ host }: { host: StandInHost }) {
   const [refusing, setRefusing] = useState(false);
   const [error, setError] = useState('');
+  const touched = useRef(false);
+
+  // The refusal lives in the sandbox and outlasts a reload of the dev host: show what it does.
+  useEffect(() => {
+    host.network
+      .request({ method: 'GET', url: `${SANDBOX}/faults`, headers: {} })
+      .then((reply) => {
+        const envelope = JSON.parse(reply.body) as {
+          data?: { pattern: string; fault: { drop?: boolean } }[];
+        };
+        const refused = (envelope.data ?? []).some((f) => f.pattern === SOCKET_PATH && f.fault.drop === true);
+        if (!touched.current) setRefusing(refused);
+      })
+      .catch((err: Error) => setError(`IM control: ${err.message}`));
+  }, [host]);
 
   const call = async (method: string, url: string, body?: unknown) => {
     try {
@@ -26,6 +41,7 @@ export function ImControls({ host }: { host: StandInHost }) {
   };
 
   const toggleRefuse = async (on: boolean) => {
+    touched.current = true;
     setRefusing(on);
     if (on) await call('POST', `${SANDBOX}/faults`, { path: SOCKET_PATH, drop: true });
     else await call('DELETE', `${SANDBOX}/faults?path=${encodeURIComponent(SOCKET_PATH)}`);
