@@ -1,5 +1,5 @@
 import type { Locator } from 'playwright-core';
-import { expect, inject, it } from 'vitest';
+import { beforeEach, expect, inject, it } from 'vitest';
 import { hostPageForEachTest } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { setKeyboard } from './keyboard';
@@ -15,6 +15,11 @@ import { followNewShopNotice } from './web_page';
 // nothing of the first's: no buyer, no message, no red dot of the merchant-service chat. When the
 // same seller signs in again instead, what the buyers wrote meanwhile shows once.
 
+// Each road starts from the seeded platform: no socket refused, no token ended by the road before.
+beforeEach(async () => {
+  const reply = await fetch(`${inject('sandboxUrl')}/__sandbox/reset`, { method: 'POST' });
+  if (!reply.ok) throw new Error(`sandbox reset answered ${reply.status}`);
+});
 const phone = hostPageForEachTest();
 
 const FIRST = { name: '小鹿爱购物', imChatId: 'imc10001', said: '500毫升，保温12小时' };
