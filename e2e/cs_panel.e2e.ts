@@ -142,6 +142,54 @@ describe('customer-service panel', () => {
     await expect.poll(() => label.textContent()).toBe('忙碌');
   });
 
+  it.each([
+    ['a finger', 'the "全部会话" tab', () => panel().getByRole('tab', { name: '全部会话' })],
+    ['a finger', 'the search icon', () => panel().getByRole('button', { name: '搜索聊天记录' })],
+    ['a finger', 'a row', () => row('番茄')],
+    ['the mouse', 'the search icon', () => panel().getByRole('button', { name: '搜索聊天记录' })],
+  ])(
+    'closes the status menu at a tap of %s beside it on %s, which the tap leaves alone',
+    async (how, _on, under) => {
+      // Where each click lands, in the order the page takes them.
+      await phone.page.evaluate(() => {
+        const clicks: string[] = [];
+        (window as unknown as { clicks: string[] }).clicks = clicks;
+        document.addEventListener(
+          'click',
+          (event) => {
+            // A person's clicks only: the page's own code clicks too.
+            if (!event.isTrusted) return;
+            const target = event.target as Element;
+            if (target.closest('[data-testid="popup-menu-layer"]')) clicks.push('menu');
+            else if (target.closest('[aria-label="切换接待状态"]')) clicks.push('label');
+            else if (target.closest('[data-cs-bar]') && !target.closest('button')) clicks.push('bar');
+            else clicks.push('page');
+          },
+          true,
+        );
+      });
+      const clicks = () => phone.page.evaluate(() => (window as unknown as { clicks: string[] }).clicks);
+      const label = panel().getByRole('button', { name: '切换接待状态' });
+      await label.click();
+      const menu = phone.page.locator(live('message_centre')).getByRole('menu');
+      await menu.waitFor();
+      const box = (await under().boundingBox())!;
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      if (how === 'a finger') await phone.page.touchscreen.tap(at.x, at.y);
+      else await phone.page.mouse.click(at.x, at.y);
+      await menu.waitFor({ state: 'detached' });
+      // A click on the bar's plain text comes after anything the tap set off.
+      await panel().getByText('排队数').click();
+      await expect.poll(async () => (await clicks()).at(-1)).toBe('bar');
+      expect((await clicks()).filter((at) => at !== 'menu')).toEqual(['label', 'bar']);
+      await expect(panel().getByRole('tab', { selected: true }).textContent()).resolves.toBe('当前会话');
+      await expect(
+        phone.page.locator('.host-container:not(.leaving)').last().getAttribute('data-route-name'),
+      ).resolves.toBe('message_centre');
+      await expect(label.textContent()).resolves.toBe('在线');
+    },
+  );
+
   it('shows the status chosen before the app was started again', async () => {
     const label = panel().getByRole('button', { name: '切换接待状态' });
     const menu = phone.page.locator(live('message_centre')).getByRole('menu');

@@ -1,4 +1,4 @@
-import { type CSSProperties, type RefObject, useState } from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, type RefObject, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { type BuildContext, BuildContextScope } from '../../platform/ui/build_context';
 import { sw } from '../../platform/ui/screen_scaler';
@@ -94,6 +94,7 @@ export class PopupMenu {
   private _root: Root | undefined;
   private _host: HTMLElement | undefined;
   private _placement: MenuPlacement | undefined;
+  private _context: BuildContext | undefined;
 
   constructor(
     readonly items: readonly MenuItemProvider[],
@@ -135,13 +136,14 @@ export class PopupMenu {
       maxColumn: this.maxColumn,
     });
     this._placement = placement;
+    this._context = context;
     const host = document.createElement('div');
     host.dataset.popupMenu = '';
     Object.assign(host.style, { position: 'absolute', inset: '0', zIndex: '1000' });
     screen.append(host);
     this._host = host;
     this._root = createRoot(host);
-    this._root.render(<BuildContextScope value={context}>{this._layout(placement)}</BuildContextScope>);
+    this._root.render(this._scoped(context, this._layout(placement)));
   }
 
   dismiss(): void {
@@ -157,6 +159,55 @@ export class PopupMenu {
     });
   }
 
+  /**
+   * A finger or button put down beside the menu closes it, and that tap is the menu's: the layer
+   * stays, empty, until the gesture has ended, so that its click lands on the layer and not on
+   * whatever lies under the menu (a tab, the search icon, a row's action).
+   */
+  private _closeFromLayer(event: PointerEvent<HTMLDivElement>): void {
+    const root = this._root;
+    const context = this._context;
+    if (!root || !context) return;
+    this._root = undefined;
+    const host = this._host;
+    this._host = undefined;
+    // The layer keeps the pointer, so that a release outside it also ends the gesture here.
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      queueMicrotask(() => {
+        root.unmount();
+        host?.remove();
+      });
+    };
+    root.render(
+      this._scoped(
+        context,
+        <div
+          data-testid="popup-menu-layer"
+          // A touch whose end is cancelled makes no click.
+          onTouchEnd={(e) => {
+            e.preventDefault();
+            end();
+          }}
+          onClick={(e) => {
+            e.stopPropagation();
+            end();
+          }}
+          // The click of a button's release comes in the same turn, after the capture is let go.
+          onLostPointerCapture={() => setTimeout(end, 0)}
+          style={{ position: 'absolute', inset: 0 }}
+        />,
+      ),
+    );
+  }
+
+  private _scoped(context: BuildContext, content: ReactNode) {
+    return <BuildContextScope value={context}>{content}</BuildContextScope>;
+  }
+
   itemClicked(item: MenuItemProvider): void {
     this.onClickMenu?.(item);
     this.dismiss();
@@ -167,10 +218,13 @@ export class PopupMenu {
     const rows = Array.from({ length: placement.rows }, (_, row) =>
       this.items.slice(row * placement.columns, (row + 1) * placement.columns),
     );
-    const close = () => this.dismiss();
     return (
       // Any tap or drag outside the entries closes the menu.
-      <div data-testid="popup-menu-layer" onPointerDown={close} style={{ position: 'absolute', inset: 0 }}>
+      <div
+        data-testid="popup-menu-layer"
+        onPointerDown={(e) => this._closeFromLayer(e)}
+        style={{ position: 'absolute', inset: 0 }}
+      >
         <div
           role="menu"
           onPointerDown={(e) => e.stopPropagation()}
