@@ -171,3 +171,41 @@ it('sends text, a quick reply, a photo, goods and a coupon, transfers the chat a
   await toast('关闭成功');
   await chat.waitFor({ state: 'detached' });
 });
+
+it('suggests the quick replies that hold the typed text, and a double tap on one sends it once', async () => {
+  const { page } = phone;
+  await page.evaluate(
+    "import('/src/host_container/tz_router.ts').then(({ TzRouter }) => { void TzRouter.open('/message_detail', { from: 'e2e', customerId: 'buyer01' }); })",
+  );
+  const chat = page.locator('.host-container:not(.leaving)[data-route-name="/message_detail"]');
+  const bar = chat.getByTestId('input-area');
+  const field = bar.getByLabel('输入消息');
+  const suggestions = chat.getByTestId('intent-list');
+  await field.fill('发货');
+  const row = suggestions.getByRole('button');
+  await expect.poll(() => row.allTextContents()).toEqual(['ship今天下单，48小时内发货哦']);
+  await expect(row.locator('mark').allTextContents()).resolves.toEqual(['发货']);
+  // The chat closed before is a new one now, without messages; the close's toast goes first.
+  await page.getByRole('status').filter({ hasText: '关闭成功' }).waitFor({ state: 'detached' });
+  await saveScreen(page, 'chat_input-suggestions');
+
+  const texts = () =>
+    page.evaluate(`import('/src/store/store.ts').then(({ GlobalStore }) => {
+      const state = GlobalStore.store.getState();
+      return (state.detailMaps.get(state.curChatInfo.imChatId) ?? [])
+        .map((row) => row.detailMessage)
+        .filter((m) => m.senderType === 'csa')
+        .map((m) => m.content);
+    })`) as Promise<string[]>;
+  const before = (await texts()).filter((t) => t === '今天下单，48小时内发货哦').length;
+  await row.dblclick();
+  await expect(field.inputValue()).resolves.toBe('');
+  await expect(suggestions.count()).resolves.toBe(0);
+  // A send after the double tap: a second send of the reply would have gone before it.
+  await field.fill('双击之后');
+  await setKeyboard(page, 291);
+  await bar.getByRole('button', { name: '发送' }).click();
+  await setKeyboard(page, 0);
+  await expect.poll(async () => (await texts()).includes('双击之后')).toBe(true);
+  expect((await texts()).filter((t) => t === '今天下单，48小时内发货哦').length).toBe(before + 1);
+});
