@@ -101,6 +101,21 @@ async function openMessageCentre(): Promise<Locator> {
   return centre;
 }
 
+/**
+ * The platform ends the sign-in; the message centre's next request finds it ended, and the host's
+ * sign-in screen comes.
+ */
+async function endSignIn(centre: Locator): Promise<Locator> {
+  await fetch(`${inject('sandboxUrl')}/__sandbox/accounts/end-tokens`, {
+    method: 'POST',
+    body: JSON.stringify({ reason: 'expired' }),
+  });
+  await centre.getByRole('tab', { name: /重要通知/ }).click();
+  const signIn = top('nativeLogin');
+  await signIn.getByRole('status').getByText('登录态已过期').waitFor();
+  return signIn;
+}
+
 it("sends nothing the first seller wrote while the connection was down, and shows the next seller nothing of the first's", async () => {
   const text = '断线时写给小鹿的话';
   await hostSignIn(phone.page, inject('sandboxUrl'));
@@ -171,14 +186,7 @@ it("a sign-in the platform ends during a drop: the next seller's push for the fi
   await dropAndRefuse();
   await centre.getByText('当前链接断开，请点击重连').waitFor();
 
-  // The platform ends the sign-in; the next request finds it ended.
-  await fetch(`${inject('sandboxUrl')}/__sandbox/accounts/end-tokens`, {
-    method: 'POST',
-    body: JSON.stringify({ reason: 'expired' }),
-  });
-  await centre.getByRole('tab', { name: /重要通知/ }).click();
-  const signIn = top('nativeLogin');
-  await signIn.getByRole('status').getByText('登录态已过期').waitFor();
+  const signIn = await endSignIn(centre);
   await expect(phone.page.locator('.host-container:not(.leaving)').count()).resolves.toBe(1);
   await signIn.getByLabel('邮箱').fill(NEXT.account);
   await signIn.getByLabel('密码').fill(NEXT.password);
@@ -207,13 +215,7 @@ it('the same seller back after a sign-in ended during a drop: what the buyer wro
   await centre.getByText(FIRST.name).waitFor();
   await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
   await dropAndRefuse();
-  await fetch(`${inject('sandboxUrl')}/__sandbox/accounts/end-tokens`, {
-    method: 'POST',
-    body: JSON.stringify({ reason: 'expired' }),
-  });
-  await centre.getByRole('tab', { name: /重要通知/ }).click();
-  const signIn = top('nativeLogin');
-  await signIn.getByRole('status').getByText('登录态已过期').waitFor();
+  const signIn = await endSignIn(centre);
   for (const content of wrote) {
     const said = await fetch(`${inject('sandboxUrl')}/__sandbox/im/say`, {
       method: 'POST',
