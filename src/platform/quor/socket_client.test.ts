@@ -268,6 +268,22 @@ describe('sending', () => {
     expect(mine[0].detailMessage.imMessageId).toBe(im.store.byUuid('imc10003', uuid)!.messageId);
   });
 
+  it('marks a send still waiting for its acknowledgement failed when the IM token is renewed', async () => {
+    await signIn();
+    const chat = openChat('imc10003');
+    // Neither the acknowledgement nor, after the new sign-in, the chat's newest page comes.
+    im.setFaults({ ackDelayMs: 10_000, historyDelayMs: 10_000 });
+    const uuid = await pageSends(chat, '发货了');
+    await until('stored on the server', () => im.store.byUuid('imc10003', uuid) !== undefined);
+    const renewed = `${sellerA.token}-renewed`;
+    im.store.addAccount({ ...sellerA, token: renewed });
+    await client.connect(new UserInfo({ imToken: renewed }));
+    await until('bind with the renewed token', bound);
+    const mine = () => rows('imc10003').filter((r) => r.detailMessage.uuid === uuid);
+    await until('the retry mark', () => mine()[0]?.detailMessage.status === Status.error);
+    expect(mine()).toHaveLength(1);
+  });
+
   it('marks a refused send failed', async () => {
     await signIn();
     const chat = openChat('imc10001');

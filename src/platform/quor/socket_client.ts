@@ -128,6 +128,9 @@ export class QuorSocketClient implements QuorClient {
     if (token === this._token) return; // signed in, or signing in, with it already
     this._token = token;
     this._businessChatId = undefined;
+    // The sockets the waiting sends went out on close without their acknowledgements: those sends
+    // get their retry mark, as in a drop (the server's copy, if it has one, still settles them).
+    this._failWaitingSends();
     await this._stopChannels();
     // While the main frame starts, the sign-in waits for its first frame (a logout meanwhile
     // cancels it, as it cancels one in progress).
@@ -403,9 +406,14 @@ export class QuorSocketClient implements QuorClient {
 
   private _onLost(channel: ImChannel): void {
     this._catchUp.onLost(channel);
+    this._failWaitingSends(channel);
+  }
+
+  /** Fails the sends still waiting for their acknowledgement: those of `channel`, or all. */
+  private _failWaitingSends(channel?: ImChannel): void {
     for (const [uuid, chatId] of this._unconfirmed) {
-      if (this._channelOf(chatId) !== channel || !this._ackTimers.has(uuid)) continue;
-      this._failSend(uuid, chatId);
+      if (!this._ackTimers.has(uuid)) continue;
+      if (channel === undefined || this._channelOf(chatId) === channel) this._failSend(uuid, chatId);
     }
   }
 
