@@ -7,6 +7,7 @@ import { UserInfo } from '../models/user';
 import { quorClient } from '../platform/quor/quor_client';
 import * as chatStorage from '../services/chat/chat_storage';
 import * as dunmol from '../services/dunmol/dunmol_service';
+import * as accountStorage from '../services/user/account_storage';
 import { PERSONAL_WIKI_MODEL_KEY, TEAM_WIKIS_KEY } from '../services/wiki/wiki_storage';
 import { GlobalActionCreator } from '../store/action';
 import { GlobalStore } from '../store/store';
@@ -405,5 +406,29 @@ describe('login and token update', () => {
     onNativeMessage({ updateToken: 1 });
     await vi.waitFor(() => expect(state().userInfo?.stelmToken).toBe('Bearer renewed'));
     expect(state().authorization).toBe('Bearer renewed');
+  });
+
+  it('takes over no renewed token whose reading a logout overtook', async () => {
+    vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    vi.spyOn(quorClient(), 'logout').mockResolvedValue();
+    hostSignIn('Bearer seller-1', USER_RECORD);
+    onNativeMessage({ login: 1 });
+    await vi.waitFor(() => expect(state().authorization).toBe('Bearer seller-1'));
+    let answer = () => {};
+    const read = vi
+      .spyOn(accountStorage, 'getStorageUserToken')
+      .mockReturnValue(new Promise((resolve) => (answer = () => resolve('Bearer seller-1-renewed'))));
+    const connect = vi.spyOn(quorClient(), 'connect').mockResolvedValue();
+    hostSignIn('Bearer seller-1-renewed', { ...USER_RECORD, imToken: 'im-renewed' });
+    onNativeMessage({ updateToken: 1 });
+    await vi.waitFor(() => expect(read).toHaveBeenCalled());
+    onNativeMessage({ logout: 1 });
+    await vi.waitFor(() => expect(state().authorization).toBe(''));
+    answer();
+    await settle();
+    await settle();
+    expect(state().authorization).toBe('');
+    expect(state().userInfo?.stelmToken).not.toBe('Bearer seller-1-renewed');
+    expect(connect).not.toHaveBeenCalled();
   });
 });

@@ -133,11 +133,15 @@ function storedUser(userText: string | null, token?: string): UserInfo {
   return UserInfo.fromJson(asJsonMap(parseStoredJson(userText ?? 'null', 'userInfo'), 'userInfo'), token);
 }
 
-/** The stored token and user, as the host wrote them before its event; `userText` is the stored record. */
-async function storedSignIn(userText: string | null): Promise<UserInfo> {
-  const token = await getStorageUserToken();
+/** Takes over `token` and gives the user of the stored record `userText` with it. */
+function takeOver(userText: string | null, token: string | null): UserInfo {
   store().dispatch(GlobalActionCreator.updateAuthorization(token ?? ''));
   return storedUser(userText, token ?? undefined);
+}
+
+/** The stored token and user, as the host wrote them before its event; `userText` is the stored record. */
+async function storedSignIn(userText: string | null): Promise<UserInfo> {
+  return takeOver(userText, await getStorageUserToken());
 }
 
 /**
@@ -168,23 +172,29 @@ async function takeOverSignIn(): Promise<UserInfo> {
 /** Logouts begun so far: a sign-in still setting up asks whether one has begun since it started. */
 let logoutsBegun = 0;
 
+/** Whether a logout has begun since now (the logout of the seller before, still running, has not). */
+function logoutBegunSince(): () => boolean {
+  const begun = logoutsBegun;
+  return () => logoutsBegun !== begun;
+}
+
 /**
  * Whether the sign-in that holds now still does later: no logout has begun since and no other
- * sign-in has replaced it. The logout of the seller before, still running, does not end it.
+ * sign-in has replaced it.
  */
 function signInHolds(): () => boolean {
-  const begun = logoutsBegun;
+  const logoutSince = logoutBegunSince();
   const { authorization } = store().getState();
-  return () => logoutsBegun === begun && store().getState().authorization === authorization;
+  return () => !logoutSince() && store().getState().authorization === authorization;
 }
 
 /**
  * Whether a logout has begun since now, or nobody is signed in: a sign-in still setting up then
- * opens nothing more. The logout of the seller before, still running, does not count.
+ * opens nothing more.
  */
 function signedOutSince(): () => boolean {
-  const begun = logoutsBegun;
-  return () => logoutsBegun !== begun || !store().getState().authorization;
+  const logoutSince = logoutBegunSince();
+  return () => logoutSince() || !store().getState().authorization;
 }
 
 /** Takes over the host's sign-in and opens the home page. */
@@ -221,8 +231,12 @@ export async function login(): Promise<void> {
 
 /** Takes over the host's renewed token and user; a failure goes to the handler of uncaught errors. */
 export async function updateToken(): Promise<void> {
-  const user = await storedSignIn(await getStorageUserInfo());
-  store().dispatch(GlobalActionCreator.updateUserInfo(user));
+  const logoutSince = logoutBegunSince();
+  const userText = await getStorageUserInfo();
+  const token = await getStorageUserToken();
+  // A logout that came while the renewal was read has the last word: its seller stays signed out.
+  if (logoutSince()) return;
+  store().dispatch(GlobalActionCreator.updateUserInfo(takeOver(userText, token)));
 }
 
 /** Whether `step` completes; a failure, thrown or rejected, gives false. */
