@@ -737,7 +737,9 @@ describe('sending', () => {
 
   it("sends a questionnaire with the chat's case id, outside the list", async () => {
     const page = await openFromList('imc10001');
-    const before = rows('imc10001').length;
+    // The buyer may still answer a message an earlier test sent: only the seller's rows count.
+    const ownRows = () => rows('imc10001').filter((r) => r.detailMessage.senderType !== 'customer');
+    const before = ownRows().length;
     const send = vi.spyOn(client, 'sendMessage');
     await page.dispatch(C.onSendQuestionMsg());
     const [, uuid, contentType, content] = send.mock.calls[0];
@@ -745,7 +747,7 @@ describe('sending', () => {
     expect(uuid).toMatch(
       new RegExp(`^imc10001-\\d+\\.\\d+-noWriteBack-9-客服${seller().sellerName}已发出一条调查问卷$`),
     );
-    expect(rows('imc10001').length).toBe(before);
+    expect(ownRows().length).toBe(before);
   });
 
   it('recalls a message under an identifier that names it', async () => {
