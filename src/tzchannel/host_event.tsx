@@ -139,11 +139,6 @@ function takeOver(userText: string | null, token: string | null): UserInfo {
   return storedUser(userText, token ?? undefined);
 }
 
-/** The stored token and user, as the host wrote them before its event; `userText` is the stored record. */
-async function storedSignIn(userText: string | null): Promise<UserInfo> {
-  return takeOver(userText, await getStorageUserToken());
-}
-
 /**
  * Whether the stored record names another seller than the one signed in now: a switch of shops
  * or accounts that came with no logout before it.
@@ -166,7 +161,7 @@ function anotherSellerIn(userText: string | null): boolean {
 async function takeOverSignIn(): Promise<UserInfo> {
   const userText = await getStorageUserInfo();
   if (anotherSellerIn(userText)) await logout();
-  return storedSignIn(userText);
+  return takeOver(userText, await getStorageUserToken());
 }
 
 /** Logouts begun so far: a sign-in still setting up asks whether one has begun since it started. */

@@ -114,16 +114,11 @@ function shownAgain(ctx: Ctx): void {
   clearUnread();
 }
 
-/**
- * The business chat this page set up. The store's open chat is that of the page on top: a buyer's
- * chat opened over this page by a push is open while a photo picked here still comes in.
- */
-function ownChat(ctx: Ctx): CurChatInfo | undefined {
-  return ctx.state.shownChat;
-}
-
+// Sends go to the page's shown chat, the business chat it set up, not to the store's open chat:
+// that is the chat of the page on top (a buyer's chat opened over this page by a push is open while
+// a photo picked here still comes in).
 function openChatId(ctx: Ctx): string | undefined {
-  return ownChat(ctx)?.imChatId || undefined;
+  return ctx.state.shownChat?.imChatId || undefined;
 }
 
 function send(payload: string | undefined, ctx: Ctx): void {
@@ -155,7 +150,7 @@ function sendPhoto(path: string, ctx: Ctx): Promise<void> {
 
 function handOver(message: SendMirvaneMsg, ctx: Ctx): Promise<void> {
   // The chat as it is now: an upload takes time.
-  return deliver(message, new CurChatInfo({ ...ownChat(ctx) }), 'business');
+  return deliver(message, new CurChatInfo({ ...ctx.state.shownChat }), 'business');
 }
 
 function sendAnswer(payload: SendMirvaneMsg, type: MessageType, ctx: Ctx): Promise<unknown> | undefined {
@@ -168,7 +163,7 @@ function sendAnswer(payload: SendMirvaneMsg, type: MessageType, ctx: Ctx): Promi
 
 /** Hands a command to the service; answers whether the client took it (the questionnaire waits for that). */
 async function sendCommand(command: ServiceCommand, ctx: Ctx): Promise<boolean> {
-  const chat = ownChat(ctx);
+  const chat = ctx.state.shownChat;
   const imChatId = chat?.imChatId;
   if (!chat || !imChatId) return false;
   try {
