@@ -36,6 +36,9 @@ let pages: PageInstance<MessageDetailState>[] = [];
 
 const store = () => GlobalStore.store.getState();
 const rows = (chatId: string) => store().detailMaps.get(chatId) ?? [];
+// The sandbox's buyer answers a seller's message after a while, also one that an earlier test of
+// the file sent: a count of what a test's own step added looks at the seller's rows only.
+const ownRows = (chatId: string) => rows(chatId).filter((row) => row.detailMessage.senderType !== 'customer');
 const rowOf = (chatId: string, uuid: string | undefined) =>
   rows(chatId).find((row) => row.detailMessage.uuid === uuid)?.detailMessage;
 const im = () => imServerOf(env.sandbox.ctx);
@@ -452,11 +455,11 @@ describe('sending', () => {
 
   it('refuses a blank text with a toast, sends nothing and still clears the field', async () => {
     const page = await openFromList('imc10001');
-    const before = rows('imc10001').length;
+    const before = ownRows('imc10001').length;
     page.state.textController.text = ' \n ';
     await page.dispatch(C.onSend());
     expect(toasts()).toEqual(['内容不能为空']);
-    expect(rows('imc10001')).toHaveLength(before);
+    expect(ownRows('imc10001')).toHaveLength(before);
     expect(page.state.textController.text).toBe('');
   });
 
@@ -482,7 +485,7 @@ describe('sending', () => {
   it('shows a goods card in the chat it was sent in when another chat opens while the goods are looked up', async () => {
     const send = vi.spyOn(client, 'sendMessage');
     const page = await openFromList('imc10001');
-    const before = rows('imc10002').length;
+    const before = ownRows('imc10002').length;
     void page.dispatch(C.onSend(`https://m.tzplatform.test/goods/${GOODS_ID}`));
     // A push opens another buyer's chat before the goods lookup has answered.
     GlobalStore.store.dispatch(
@@ -491,7 +494,7 @@ describe('sending', () => {
     await until('the send', () => send.mock.calls.length > 0);
     const [chat, uuid] = send.mock.calls[0];
     expect(chat.imChatId).toBe('imc10001');
-    expect(rows('imc10002')).toHaveLength(before);
+    expect(ownRows('imc10002')).toHaveLength(before);
     expect(rowOf('imc10001', uuid)?.contentType).toBe(12);
     await until('the acknowledgement', () => rowOf('imc10001', uuid)?.status === Status.noStatus);
   });
@@ -602,7 +605,7 @@ describe('sending', () => {
       slow.release();
       await sending;
       expect(send.mock.calls.length).toBe(sent ? 1 : 0);
-      const added = rows('imc10001').filter((row) => !before.has(row.detailMessage.uuid));
+      const added = ownRows('imc10001').filter((row) => !before.has(row.detailMessage.uuid));
       if (kind === 'picture') {
         // In the list from the start; unsent, it shows its retry mark.
         expect(added).toHaveLength(1);
@@ -737,9 +740,7 @@ describe('sending', () => {
 
   it("sends a questionnaire with the chat's case id, outside the list", async () => {
     const page = await openFromList('imc10001');
-    // The buyer may still answer a message an earlier test sent: only the seller's rows count.
-    const ownRows = () => rows('imc10001').filter((r) => r.detailMessage.senderType !== 'customer');
-    const before = ownRows().length;
+    const before = ownRows('imc10001').length;
     const send = vi.spyOn(client, 'sendMessage');
     await page.dispatch(C.onSendQuestionMsg());
     const [, uuid, contentType, content] = send.mock.calls[0];
@@ -747,7 +748,7 @@ describe('sending', () => {
     expect(uuid).toMatch(
       new RegExp(`^imc10001-\\d+\\.\\d+-noWriteBack-9-客服${seller().sellerName}已发出一条调查问卷$`),
     );
-    expect(ownRows().length).toBe(before);
+    expect(ownRows('imc10001').length).toBe(before);
   });
 
   it('recalls a message under an identifier that names it', async () => {
