@@ -36,9 +36,10 @@ let pages: PageInstance<MessageDetailState>[] = [];
 
 const store = () => GlobalStore.store.getState();
 const rows = (chatId: string) => store().detailMaps.get(chatId) ?? [];
-// The sandbox's buyer answers a seller's message after a while, also one that an earlier test of
-// the file sent: a count of what a test's own step added looks at the seller's rows only.
-const ownRows = (chatId: string) => rows(chatId).filter((row) => row.detailMessage.senderType !== 'customer');
+// The sandbox's buyer answers a seller's message after a while, and the platform's line of a
+// questionnaire comes over the socket after its send has settled, also for one that an earlier test
+// of the file sent: a count of what a test's own step added looks at the seller's rows only.
+const ownRows = (chatId: string) => rows(chatId).filter((row) => row.detailMessage.senderType === 'csa');
 const rowOf = (chatId: string, uuid: string | undefined) =>
   rows(chatId).find((row) => row.detailMessage.uuid === uuid)?.detailMessage;
 const im = () => imServerOf(env.sandbox.ctx);
