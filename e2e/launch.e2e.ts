@@ -2,8 +2,11 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openHost, phoneContext } from './browser';
 import { signedInDevice } from './host_sign_in';
+import { saveScreen } from './screens';
 
 // The module's first page on a fresh device and on one where the host has signed a seller in.
+
+type HostWindow = { __tzHost: import('../host/link/stand_in_host').StandInHost };
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -62,5 +65,35 @@ describe('launch decision', () => {
     expect(drawn).toBeGreaterThan(0);
     expect(await seqOf('crash_upgrade.start')).toBeGreaterThan(drawn);
     expect(await seqOf('openSocket')).toBeGreaterThan(drawn);
+  });
+  it('opens the sign-in page when the host signs the seller out while the module starts', async () => {
+    const context = await newContext();
+    await signedInDevice(context, inject('sandboxUrl'));
+    // The host's logout reaches the module as soon as it listens, while the store still fills. The
+    // device has signed in through the module before, so the sign-in page is the one to open.
+    await context.addInitScript(() => {
+      if (window !== window.top) return;
+      localStorage.setItem('tzpref:is_first_logined', '1');
+      const waitForHost = setInterval(() => {
+        const host = (window as unknown as HostWindow).__tzHost;
+        if (!host) return;
+        clearInterval(waitForHost);
+        const stop = host.log.subscribe((call) => {
+          if (call.area !== 'events' || call.name !== 'on') return;
+          stop();
+          queueMicrotask(() => host.emit('NativeMessage', { logout: 1 }));
+        });
+      }, 0);
+    });
+    const page = await openHost(context, inject('hostUrl'));
+    await page.locator(live('/login')).locator('[data-login-page]').waitFor();
+    await saveScreen(page, 'launch-signed_out_at_start');
+    const session = await page.evaluate(`import('/src/store/store.ts').then(({ GlobalStore }) => {
+      const state = GlobalStore.store.getState();
+      return { authorization: state.authorization, userId: state.userInfo?.userId ?? null };
+    })`);
+    // No seller's record in the store: the IM client signs in for no one.
+    expect(session).toEqual({ authorization: '', userId: null });
+    await expect(page.locator(live('/home')).count()).resolves.toBe(0);
   });
 });

@@ -168,7 +168,7 @@ async function takeOverSignIn(): Promise<UserInfo> {
 let logoutsBegun = 0;
 
 /** Whether a logout has begun since now (the logout of the seller before, still running, has not). */
-function logoutBegunSince(): () => boolean {
+export function logoutBegunSince(): () => boolean {
   const begun = logoutsBegun;
   return () => logoutsBegun !== begun;
 }

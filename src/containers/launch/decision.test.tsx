@@ -6,7 +6,9 @@ import { livePageInstances } from '../../framework';
 import { main } from '../../main';
 import type { UserInfo } from '../../models/user';
 import { CrashReport } from '../../platform/crash';
+import { quorClient } from '../../platform/quor/quor_client';
 import { Routes } from '../../routes/route_names';
+import * as chatStorage from '../../services/chat/chat_storage';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { NavigatorUtils } from '../../utils/navigator_utils';
@@ -164,6 +166,30 @@ describe('launch decision', () => {
     expect(GlobalStore.store.getState().appInfo?.appEnvConfig?.toJson()).toEqual(
       AppEnvConfig.fromJson({}).toJson(),
     );
+  });
+
+  it('a host logout that comes while the start reads the stored chats opens the sign-in page, for no one', async () => {
+    let answer = () => {};
+    const read = vi
+      .spyOn(chatStorage, 'getChatsListFromStorage')
+      .mockReturnValue(new Promise((resolve) => (answer = () => resolve([]))));
+    vi.spyOn(quorClient(), 'logout').mockResolvedValue();
+    const stored = {
+      'auth-token': 'Bearer t7',
+      userInfo: user({ ...seller, userId: 'u7007' }),
+      is_first_logined: '1',
+    };
+    for (const [key, value] of Object.entries(stored)) host.nativePreferences.set(key, value);
+    await act(async () => void host.containers.open(Routes.launch, {}, 'module'));
+    await vi.waitFor(() => expect(read).toHaveBeenCalled());
+    host.emit('NativeMessage', { logout: 1 });
+    await vi.waitFor(() => expect(GlobalStore.store.getState().authorization).toBe(''));
+    answer();
+    await vi.waitFor(() => expect(pushes).toHaveLength(1));
+    // The host's sign-in screen is not covered by a dashboard of nobody.
+    expect(pushes[0].route).toBe(Routes.login);
+    // The signed-out seller's record never reaches the store, which would sign the IM client in.
+    expect(GlobalStore.store.getState().userInfo?.userId).not.toBe('u7007');
   });
 
   it('registers for host events on every road', async () => {

@@ -10,14 +10,14 @@ import {
 } from '../../services/user/account_storage';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
-import { initHostEvent } from '../../tzchannel/host_event';
+import { initHostEvent, logoutBegunSince } from '../../tzchannel/host_event';
 import { changeCurConfig } from '../../utils/env/change_config';
 import { getCurAppEnvConfig } from '../../utils/env/env_store';
 import { failureText } from '../../utils/http/net_error';
 import { initDeviceInfo, initStore } from '../../utils/init_store';
 import { Log } from '../../utils/log';
 import { type NavContext, NavigatorUtils } from '../../utils/navigator_utils';
-import { holdStartGate } from '../../utils/start_gate';
+import { holdStartGate, openStartGate } from '../../utils/start_gate';
 import { markStart } from '../../utils/start_marks';
 import { setSignedInIdentity } from '../../utils/tracker/signed_in_identity';
 
@@ -98,11 +98,18 @@ export async function runLaunchDecision(context: NavContext): Promise<void> {
   const user = readStoredUser(json, token);
   if (user === undefined) return jumpWithoutUser(context);
 
+  const logoutSince = logoutBegunSince();
   GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(token));
   setSignedInIdentity(user);
   // The main frame opens next: what does not draw its first frame waits until it is on screen.
   holdStartGate();
-  await initStore(user);
+  // The host listens from here on: its logout while the store fills has the last word, so neither
+  // the seller's record (which signs the IM client in) nor a dashboard of nobody follows it.
+  await initStore(user, () => !logoutSince());
+  if (logoutSince()) {
+    openStartGate();
+    return jumpWithoutUser(context);
+  }
   markStart('launch-decided');
   void NavigatorUtils.push(context, Routes.home);
 }
