@@ -1,4 +1,5 @@
 import { beforeAll, expect, inject, it } from 'vitest';
+import { readChat as readChatOf, buyerSays as say } from './chat_reading';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { saveScreen } from './screens';
@@ -25,49 +26,8 @@ const panel = () => page().locator(live('message_centre')).locator('[data-page="
 const row = (name: string) => panel().locator('[data-chat-row]').filter({ hasText: name });
 const devPanel = () => page().getByRole('complementary', { name: 'Dev panel' });
 
-async function buyerSays(chatId: string, content: string): Promise<string> {
-  const reply = await fetch(`${inject('sandboxUrl')}/__sandbox/im/say`, {
-    method: 'POST',
-    body: JSON.stringify({ chatId, content }),
-  });
-  const body = (await reply.json()) as { data: { messageId: string } };
-  return body.data.messageId;
-}
-
-/**
- * Scrolls the open chat from its newest message up until every text of `wanted` has been on
- * screen; gives, for each, the server ids of the rows that showed it, and whether every screen
- * showed them in the order of `wanted`.
- */
-async function readChat(
-  wanted: readonly string[],
-): Promise<{ ids: Record<string, string[]>; inOrder: boolean }> {
-  return (await page().evaluate(`(async () => {
-    const wanted = ${JSON.stringify(wanted)};
-    const list = document.querySelector('${CHAT} [data-virtuoso-scroller="true"]');
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const ids = {};
-    let inOrder = true;
-    list.scrollTop = list.scrollHeight;
-    await frame();
-    for (let i = 0; i < 200; i++) {
-      let last = Infinity;
-      for (const row of document.querySelectorAll('${CHAT} [data-message-id]')) {
-        const text = row.querySelector('[data-testid="text-bubble"]')?.textContent ?? '';
-        const at = wanted.indexOf(text);
-        if (at < 0) continue;
-        (ids[text] ??= []).includes(row.dataset.messageId) || ids[text].push(row.dataset.messageId);
-        // Top to bottom on screen: older first.
-        if (last !== Infinity && at < last) inOrder = false;
-        last = at;
-      }
-      if (wanted.every((t) => ids[t]) || list.scrollTop === 0) break;
-      list.scrollTop -= 150;
-      await frame();
-    }
-    return { ids, inOrder };
-  })()`)) as { ids: Record<string, string[]>; inOrder: boolean };
-}
+const buyerSays = (chatId: string, content: string) => say(inject('sandboxUrl'), chatId, content);
+const readChat = (wanted: readonly string[]) => readChatOf(page(), CHAT, wanted);
 
 it('shows in the open chat and in another one what the buyers wrote while the connection was down', async () => {
   await panel().getByRole('tab', { name: '当前会话' }).click();

@@ -188,7 +188,13 @@ export class CatchUp {
    */
   private _remember(chatId: string): void {
     const gaps = this._gapsOf(chatId);
-    if (gaps.some((g) => g.upper === undefined)) return;
+    const head = gaps.find((g) => g.upper === undefined);
+    if (head) {
+      // Remembered while nothing was held: what came live since (before its page was lost in a
+      // drop) is held now, and one newest page would no longer reach down to it.
+      head.lower ??= this._newestHeld(chatId);
+      return;
+    }
     this._gaps.set(chatId, [{ upper: undefined, lower: this._newestHeld(chatId) }, ...gaps]);
   }
 

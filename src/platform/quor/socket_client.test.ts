@@ -468,6 +468,23 @@ describe('nothing lost after drops', () => {
     expect(ids('imc10001')).toEqual(serverIds('imc10001'));
   });
 
+  it('a chat whose first page was lost in a drop, after live messages came, gets what the drop kept from it', async () => {
+    // The sign-in's pages of the listed chats are held back, so imc10004 holds nothing of its own.
+    im.setFaults({ historyDelayMs: 60_000 });
+    await client.connect(new UserInfo({ imToken: sellerA.token }));
+    await until('the customer-service channel', bound);
+    await until('the pages asked for', () => client.busy);
+    const live = [im.peerSays('imc10004', 1, '在吗').messageId, im.peerSays('imc10004', 1, '老板').messageId];
+    await until('the live messages', () => live.every((id) => ids('imc10004').includes(id)));
+    await cutOff();
+    for (let i = 0; i < 25; i++) im.peerSays('imc10004', 1, `断线期间 ${i}`);
+    im.setFaults({ historyDelayMs: 0 });
+    await letIn();
+    await until('the catch-up', () => !client.busy);
+    await openAndPageBack('imc10004');
+    expect(ids('imc10004')).toEqual(serverIds('imc10004'));
+  });
+
   it('a failed text sent again after the buyer wrote stands where the server put it', async () => {
     await signIn();
     const chat = openChat('imc10003');
