@@ -287,6 +287,32 @@ describe('signed in', () => {
     }
   });
 
+  it.each([
+    ['a script address', 'javascript:parent.document.body.textContent="planted"'],
+    ['a data address', 'data:text/html,<script>parent.document.body.textContent="planted"</script>'],
+    ['an app scheme', 'weixin://dl/business'],
+  ])('opens a browser page for %s that runs nothing, stops loading and can be left', async (_case, url) => {
+    const { frame, container } = await openWeb(DEMO);
+    const route = `qevdiscover://module/browser?url=${encodeURIComponent(url)}`;
+    await post(frame, 'kestroBridgeNavigation', { type: 'push', url: route });
+    const browsers = phone.page.locator(`${TOP}[data-route-name="/browser"]`);
+    await expect.poll(() => browsers.count()).toBe(2);
+    const id = await browsers.last().getAttribute('data-container-id');
+    const blank = phone.page.locator(`[data-container-id="${id}"]`);
+    await blank.locator('iframe').waitFor();
+    await slidIn(blank);
+    await expect.poll(() => blank.getByRole('progressbar').count()).toBe(0);
+    await shot(`non_web_address-${_case.split(' ').pop()}`);
+    expect(await phone.page.locator('body').textContent()).not.toContain('planted');
+    await blank.getByRole('button', { name: '返回' }).click();
+    await blank.waitFor({ state: 'detached' });
+    // The page that asked is on top again.
+    expect(await phone.page.locator(TOP).last().getAttribute('data-container-id')).toBe(
+      await container.getAttribute('data-container-id'),
+    );
+    expect(await frame.locator('header h1').textContent()).toBe('桥接示例 · 第 1 页');
+  });
+
   it('goes back in the web history before it closes, and follows the page on gesture back', async () => {
     const { frame, container } = await openWeb(DEMO);
     const host = () => phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.back());

@@ -1,6 +1,6 @@
 import { act, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MemoryWebView, MemoryWebViews } from '../../../host/link/memory_web_views';
+import { type MemoryWebView, MemoryWebViews } from '../../../host/link/memory_web_views';
 import { createTestHost, type StandInHost } from '../../../host/testing';
 import { PageRoot } from '../../framework';
 import { LoopbackAssetServer } from '../../loopback_asset_server/loopback_asset_server';
@@ -90,6 +90,25 @@ describe('the browser page', () => {
     expect(view.getByText('桥接示例')).toBeTruthy();
     expect(view.queryByRole('progressbar')).toBeNull();
     expect((host.webViews as MemoryWebViews).views).toHaveLength(1);
+  });
+
+  it('ends its spinner for a load the web view reports while it is still being made', async () => {
+    // A frame showing a blank document (an address no web page stands at) reports that load
+    // before it is even handed over.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const views = new MemoryWebViews();
+    const create = views.create.bind(views);
+    vi.spyOn(views, 'create').mockImplementation((element, options) => {
+      const made = create(element, options);
+      made.finishLoad(options.initialUrl, '空白页');
+      return made;
+    });
+    host = createTestHost({ webViews: views });
+    const { web, view } = await openBrowser('javascript:void 0');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(500)));
+    expect(view.queryByRole('progressbar')).toBeNull();
+    expect(view.getByText('空白页')).toBeTruthy();
+    expect(web.evaluated.filter((e) => e.script.includes('kestroInjected'))).toHaveLength(1);
   });
 
   // The bridge answers exactly the pages the token goes to: one rule decides both.

@@ -10,7 +10,7 @@ import { useKeyboardInset } from '../../platform/ui/screen_hooks';
 import { initScreenScale } from '../../platform/ui/screen_scaler';
 import { useViewTimers } from '../../platform/ui/view_timers';
 import { usePageVisibility } from '../../platform/ui/visibility';
-import type { WebViewMessage } from '../../platform/web_view/web_view';
+import type { WebViewController, WebViewMessage } from '../../platform/web_view/web_view';
 import { WebViewBox } from '../../platform/web_view/web_view_box';
 import { webPageSeller } from '../../utils/platform_web';
 import { withoutTokenValue } from '../../utils/redact_tokens';
@@ -54,8 +54,10 @@ function Browser({ state, dispatch }: { state: BrowserState; dispatch: Dispatch 
     });
   }, [canSwipeBack, gestureBack, context.navigator, dispatch]);
 
+  // The controller is the web view's from its start, before the state holds it.
+  const created = useRef<WebViewController>(undefined);
   const onPageFinished = async () => {
-    const controller = latestState.current.webViewController;
+    const controller = latestState.current.webViewController ?? created.current;
     if (!controller) return;
     const loaded = controller.currentDocument();
     const title = await controller.title();
@@ -88,7 +90,10 @@ function Browser({ state, dispatch }: { state: BrowserState; dispatch: Dispatch 
         <WebViewBox
           initialUrl={address}
           channels={BRIDGE_CHANNELS}
-          onCreated={(controller) => dispatch(BrowserActionCreator.onInitWebview(controller))}
+          onCreated={(controller) => {
+            created.current = controller;
+            dispatch(BrowserActionCreator.onInitWebview(controller));
+          }}
           onMessage={(message: WebViewMessage) => void handleBridgeMessage(message, () => deps.current)}
           onPageFinished={() => void onPageFinished()}
         />

@@ -6,6 +6,7 @@ export interface WebViewBoxProps {
   /** Loaded once, when the view is created; later values are not loaded. */
   initialUrl: string;
   channels: readonly string[];
+  /** Called before any of the view's messages and finished loads. */
   onCreated(controller: WebViewController): void;
   onMessage(message: WebViewMessage): void;
   onPageFinished(address: string): void;
@@ -21,13 +22,20 @@ export function WebViewBox(props: WebViewBoxProps) {
     const element = box.current;
     if (!element) return;
     const { initialUrl, channels } = latest.current;
+    // The controller is handed over before any notice of its view: a web view may report a
+    // load while it is still being made (a blank document's load comes at once).
+    let early: (() => void)[] | undefined = [];
+    const inOrder = (notice: () => void) => (early ? early.push(notice) : notice());
     const view: HostWebView = hostLink().webViews.create(element, {
       initialUrl,
       channels,
-      onMessage: (message) => latest.current.onMessage(message),
-      onPageFinished: (address) => latest.current.onPageFinished(address),
+      onMessage: (message) => inOrder(() => latest.current.onMessage(message)),
+      onPageFinished: (address) => inOrder(() => latest.current.onPageFinished(address)),
     });
     latest.current.onCreated(view);
+    const notices = early;
+    early = undefined;
+    for (const notice of notices) notice();
     return () => view.dispose();
   }, []);
 
