@@ -664,6 +664,27 @@ describe('recall, collected chats, read and frames', () => {
     await until('the chat list', () => unread() === 1);
   });
 
+  it('sends a read mark again after the sign-in when its socket went before the server had it', async () => {
+    await signIn();
+    const unread = () =>
+      store.getState().chatList.find((r) => r.item.imChatId === 'imc10002')?.item.numUnReadMsg;
+    expect(unread()).toBeGreaterThan(0);
+    const chat = openChat('imc10002');
+    await client.history(chat);
+    await until('history', () => !client.busy);
+    const newest = rows('imc10002').find((r) => r.detailMessage.senderType === 'customer')!.detailMessage;
+    // The server ends the socket; the client has not heard of it yet and hands the mark to it.
+    sandbox.ctx.faults.set('/websocketV2', { drop: true });
+    im.dropSockets();
+    await client.markRead(chat, newest);
+    await until('close', () => !bound());
+    expect(im.store.chat('imc10002')!.readUpTo).not.toBe(newest.imMessageId);
+    sandbox.ctx.faults.clear();
+    await until('bind again', bound, 5000);
+    await until('read on the server', () => im.store.chat('imc10002')!.readUpTo === newest.imMessageId);
+    await until('the chat listed as read', () => unread() === 0);
+  });
+
   it('sends the business greeting frame and receives the service answer with its sender type', async () => {
     await signIn();
     const businessId = (await client.businessChatId())!;

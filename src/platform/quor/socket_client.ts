@@ -70,6 +70,11 @@ export class QuorSocketClient implements QuorClient {
   private readonly _ackTimers = new Map<string, ReturnType<typeof setTimeout>>();
   /** Read marks given while their chat's channel was down, by chat: sent at its next sign-in. */
   private readonly _unsentReads = new Map<string, string>();
+  /**
+   * Read marks handed to the sockets signed in now, by chat. The server does not answer them: when
+   * a socket goes, those handed to it may never have reached the server, so they are sent again.
+   */
+  private readonly _handedReads = new Map<string, string>();
   /** The collected chats were asked for while the customer-service channel was down. */
   private _collectedWanted = false;
 
@@ -216,6 +221,7 @@ export class QuorSocketClient implements QuorClient {
     }
     this._hand(channel, { op: 'read', chatId, messageId: message.imMessageId }, 'markRead');
     this._unsentReads.delete(chatId);
+    this._handedReads.set(chatId, message.imMessageId);
     // The server pushes the chat list when messages change, not when a chat is read: the list is
     // asked for again, so that the panel no longer counts what was just read as unread.
     if (channel === 'cs') this._askChatList();
@@ -286,6 +292,7 @@ export class QuorSocketClient implements QuorClient {
         continue;
       }
       this._unsentReads.delete(chatId);
+      this._handedReads.set(chatId, messageId);
     }
   }
 
@@ -321,6 +328,7 @@ export class QuorSocketClient implements QuorClient {
     for (const timer of this._ackTimers.values()) clearTimeout(timer);
     this._ackTimers.clear();
     this._unsentReads.clear();
+    this._handedReads.clear();
     this._collectedWanted = false;
     this._catchUp.dropRequests();
     this._chatListFrame.cancel();
@@ -406,6 +414,11 @@ export class QuorSocketClient implements QuorClient {
 
   private _onLost(channel: ImChannel): void {
     this._catchUp.onLost(channel);
+    for (const [chatId, messageId] of [...this._handedReads]) {
+      if (this._channelOf(chatId) !== channel) continue;
+      this._handedReads.delete(chatId);
+      if (!this._unsentReads.has(chatId)) this._unsentReads.set(chatId, messageId);
+    }
     this._failWaitingSends(channel);
   }
 

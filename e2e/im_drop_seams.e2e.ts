@@ -1,0 +1,126 @@
+import type { WebSocketRoute } from 'playwright-core';
+import { beforeEach, expect, inject, it } from 'vitest';
+import { buyerSays, readChat } from './chat_reading';
+import { hostPageForEachTest } from './host_page';
+import { hostSignIn } from './host_sign_in';
+import { saveScreen } from './screens';
+
+// The IM connection dropping at the seams of its traffic: while the newest pages asked for at the
+// sign-in are still on their way, and right after the module handed over a read mark that the
+// quiet network never delivered. After the reconnect the chat shows every message once and in
+// order, and the message centre's row counts what the seller read as read.
+
+// Each road starts from the seeded platform, with no IM faults of the road before.
+beforeEach(async () => {
+  const reply = await fetch(`${inject('sandboxUrl')}/__sandbox/reset`, { method: 'POST' });
+  if (!reply.ok) throw new Error(`sandbox reset answered ${reply.status}`);
+});
+const phone = hostPageForEachTest();
+const page = () => phone.page;
+const sandboxUrl = () => inject('sandboxUrl');
+
+const live = (name: string) => `.host-container:not(.leaving)[data-route-name="${name}"]`;
+const CHAT = live('/message_detail');
+const panel = () => page().locator(live('message_centre')).locator('[data-page="cs-panel"]');
+const row = (name: string) => panel().locator('[data-chat-row]').filter({ hasText: name });
+const devPanel = () => page().getByRole('complementary', { name: 'Dev panel' });
+
+async function historyDelay(ms: number): Promise<void> {
+  const reply = await fetch(`${sandboxUrl()}/__sandbox/im/faults`, {
+    method: 'POST',
+    body: JSON.stringify({ historyDelayMs: ms }),
+  });
+  if (!reply.ok) throw new Error(`IM faults answered ${reply.status}`);
+}
+
+const csState = () =>
+  page().evaluate(
+    "import('/src/store/store.ts').then(({ GlobalStore }) => GlobalStore.store.getState().quorInfo.csState)",
+  );
+/** The server ids the module holds of a chat. */
+const held = (imChatId: string) =>
+  page().evaluate(
+    `import('/src/store/store.ts').then(({ GlobalStore }) => (GlobalStore.store.getState().detailMaps.get('${imChatId}') ?? []).map((r) => r.detailMessage.imMessageId))`,
+  ) as Promise<string[]>;
+
+function openMessageCentre(): void {
+  page()
+    .evaluate("import('/host/app/message_centre_route.tsx').then((m) => m.openMessageCentre())")
+    .catch(() => {});
+}
+
+it('shows a chat whose newest page was lost in a drop, after live messages came, with all the buyer wrote', async () => {
+  // The sign-in's history pages take a minute: longer than the whole road.
+  await historyDelay(60_000);
+  await hostSignIn(page(), sandboxUrl());
+  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
+  const LILY = 'imc10003';
+  const first = ['刚上线的第1条', '刚上线的第2条'];
+  const firstIds: string[] = [];
+  for (const text of first) firstIds.push(await buyerSays(sandboxUrl(), LILY, text));
+  // They come live, while the chat's newest page is still on its way.
+  await expect.poll(() => held(LILY)).toEqual([...firstIds].reverse());
+
+  await devPanel().getByLabel('refuse reconnects').check();
+  await devPanel().getByRole('button', { name: 'Drop IM connection' }).click();
+  await expect.poll(csState).toBe('close');
+  await historyDelay(0);
+  const during = Array.from({ length: 25 }, (_, i) => `断线时的第${i + 1}条`);
+  const duringIds: string[] = [];
+  for (const text of during) duringIds.push(await buyerSays(sandboxUrl(), LILY, text));
+  await devPanel().getByLabel('refuse reconnects').uncheck();
+  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
+
+  openMessageCentre();
+  await panel().getByRole('tab', { name: '当前会话' }).click();
+  await row('Lily').click();
+  const chat = page().locator(CHAT);
+  await chat.getByText(during[during.length - 1], { exact: true }).waitFor();
+  await saveScreen(page(), 'im_drop_seams-chat');
+  const wanted = [...first, ...during];
+  const shown = await readChat(page(), CHAT, wanted);
+  expect(wanted.map((t) => shown.ids[t])).toEqual([...firstIds, ...duringIds].map((id) => [id]));
+  expect(shown.inOrder).toBe(true);
+  await saveScreen(page(), 'im_drop_seams-chat-top');
+});
+
+it('counts a chat read in the message centre when its read mark went into a connection that then dropped', async () => {
+  // The first IM socket (the customer-service one) goes quiet on request: what the module sends
+  // into it reaches nobody, as on a network that stopped answering.
+  let quiet = false;
+  const swallowed: string[] = [];
+  let first = true;
+  await page().routeWebSocket(
+    (url) => url.pathname === '/__host/ws' && (url.searchParams.get('url') ?? '').includes('mirvane'),
+    (socket: WebSocketRoute) => {
+      const server = socket.connectToServer();
+      if (!first) return;
+      first = false;
+      socket.onMessage((message) => {
+        if (quiet) swallowed.push(String(message));
+        else server.send(message);
+      });
+    },
+  );
+  await hostSignIn(page(), sandboxUrl());
+  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
+  // The sign-in brought the chat's newest messages: opening it reads them at once.
+  await expect.poll(async () => (await held('imc10007')).length > 0, { timeout: 30_000 }).toBe(true);
+  openMessageCentre();
+  await panel().getByRole('tab', { name: '当前会话' }).click();
+  await expect(row('李阿姨').getByTestId('unread-badge').textContent()).resolves.toBe('2');
+
+  quiet = true;
+  await row('李阿姨').click();
+  const chat = page().locator(CHAT);
+  await chat.getByText('亲，还在吗？').first().waitFor();
+  await expect.poll(() => swallowed.some((frame) => frame.includes('"op":"read"'))).toBe(true);
+  await devPanel().getByRole('button', { name: 'Drop IM connection' }).click();
+  await expect.poll(csState).toBe('close');
+  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
+  await page().getByRole('button', { name: 'System back' }).click();
+  await chat.waitFor({ state: 'detached' });
+  await row('李阿姨').getByTestId('unread-badge').waitFor({ state: 'detached' });
+  await page().locator('.host-container.leaving').waitFor({ state: 'detached' });
+  await saveScreen(page(), 'im_drop_seams-read-after-drop');
+});
