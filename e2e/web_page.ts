@@ -168,8 +168,9 @@ type MarkWindow = { __e2eMarks?: Map<string, Promise<void>> };
 
 /**
  * Waits until the app has taken every message the page posted before this call, for a page of
- * any host: the host gets a page's messages in the order they were posted, so a mark posted after
- * them has come once they have all been handed on (refusing one is done there and then).
+ * any host or a frame inside it: the host gets one sender's messages in the order they were
+ * posted, so a mark posted after them has come once they have all been handed on (refusing one
+ * is done there and then).
  */
 export async function hostTookMessages(page: Page, frame: Frame): Promise<void> {
   const mark = `e2e-mark-${++barriers}`;
@@ -185,7 +186,7 @@ export async function hostTookMessages(page: Page, frame: Frame): Promise<void> 
     });
     w.__e2eMarks.set(m, heard);
   }, mark);
-  await frame.evaluate((m) => parent.postMessage(m, '*'), mark);
+  await frame.evaluate((m) => top?.postMessage(m, '*'), mark);
   await page.evaluate((m) => (window as unknown as MarkWindow).__e2eMarks?.get(m), mark);
   await hostFrames(page);
 }

@@ -10,6 +10,7 @@ import {
   bridgeBarrier,
   hostCalls as callsOf,
   backToHome as closeToHome,
+  hostTookMessages,
   LIVE_CONTAINER,
   openBrowserPage,
   openModulePage,
@@ -80,6 +81,77 @@ describe('a foreign page reached from a platform page', () => {
     expect(await phone.page.getByRole('dialog', { name: '付款' }).count()).toBe(0);
     expect(await topName()).toBe('/browser');
     expect(await container.textContent()).not.toContain(PLANTED_REPLY);
+  });
+});
+
+describe('frames inside a platform page', () => {
+  type Child = (site: { page: string; elsewhere: string }) => Record<string, string>;
+  const script = '<p>框内文档</p>';
+  it.each<[string, Child]>([
+    ['a page of another site', ({ elsewhere }) => ({ src: elsewhere })],
+    ["a page of the page's own site", ({ page }) => ({ src: page })],
+    ['a sandboxed document', () => ({ sandbox: 'allow-scripts', srcdoc: script })],
+    ['a data document', () => ({ src: `data:text/html,${encodeURIComponent(script)}` })],
+  ])('%s reaches nothing through the bridge', async (_case, child) => {
+    const { frame } = await openWeb(BRIDGE_DEMO);
+    const before = { items: await storedItems(), logouts: await hostCalls('logout') };
+    const site = {
+      page: frameAddress(frame, `${BRIDGE_DEMO}?step=2`),
+      elsewhere: frameAddress(frame, 'https://pages.elsewhere.test/kestro/bridge/demo?step=2'),
+    };
+    // Named as the page's own frame is, a frame with the web view's script gets the channels too.
+    await frame.evaluate(
+      (attributes) =>
+        new Promise<void>((resolve) => {
+          const element = document.createElement('iframe');
+          for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
+          element.id = 'child';
+          element.name = window.name;
+          element.addEventListener('load', () => resolve(), { once: true });
+          document.body.append(element);
+        }),
+      child(site),
+    );
+    const inner = (await frame.locator('#child').elementHandle())!.contentFrame();
+    const framed = (await inner)!;
+    await framed.evaluate((pageHref) => {
+      type Channels = Record<string, { postMessage(text: string): void } | undefined>;
+      const w = window as unknown as Channels & { got(text: string): void; gotReplies: string[] };
+      w.gotReplies = [];
+      w.got = (text) => w.gotReplies.push(text);
+      const messages: [string, Record<string, unknown>][] = [
+        ['kestroBridgeSetItem', { callBackFnName: 'got', 0: 'web:planted', 1: 'planted' }],
+        ['kestroBridgeSetItem', { callBackFnName: 'got', 0: 'personalWikiModel', 1: '[]' }],
+        ['kestroBridgeGetUserInfo', { callBackFnName: 'got' }],
+        ['kestroBridgeLogout', { callBackFnName: 'got' }],
+      ];
+      const notice = (kind: string, href: string, extra = {}) => ({
+        tzWebView: { kind, token: 'forged', href, title: '', ...extra },
+      });
+      for (const [channel, request] of messages) {
+        const message = JSON.stringify(request);
+        w[channel]?.postMessage(message);
+        // The page's own channels are out of reach of any other origin.
+        if (location.origin !== new URL(pageHref).origin) {
+          try {
+            (parent as unknown as Channels)[channel]?.postMessage(message);
+          } catch {}
+        }
+        for (const href of [location.href, pageHref]) {
+          top?.postMessage(notice('start', href), '*');
+          top?.postMessage(notice('message', href, { channel, message }), '*');
+        }
+      }
+    }, frame.url());
+    await hostTookMessages(phone.page, framed);
+    // The page itself is still the one answered.
+    await bridgeBarrier(phone.page, frame);
+    expect(await framed.evaluate(() => (window as unknown as { gotReplies: string[] }).gotReplies)).toEqual(
+      [],
+    );
+    expect(await storedItems()).toEqual(before.items);
+    expect(await hostCalls('logout')).toBe(before.logouts);
+    expect(await topName()).toBe('/browser');
   });
 });
 
