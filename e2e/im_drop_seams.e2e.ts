@@ -6,9 +6,10 @@ import { hostSignIn } from './host_sign_in';
 import { saveScreen } from './screens';
 
 // The IM connection dropping at the seams of its traffic: while the newest pages asked for at the
-// sign-in are still on their way, and right after the module handed over a read mark that the
-// quiet network never delivered. After the reconnect the chat shows every message once and in
-// order, and the message centre's row counts what the seller read as read.
+// sign-in are still on their way, and right after the module handed over a read mark or a request
+// for the collected chats that the quiet network never delivered. After the reconnect the chat
+// shows every message once and in order, the message centre's row counts what the seller read as
+// read, and the collect tab shows the collected chats.
 
 // Each road starts from the seeded platform, with no IM faults of the road before.
 beforeEach(async () => {
@@ -84,11 +85,13 @@ it('shows a chat whose newest page was lost in a drop, after live messages came,
   await saveScreen(page(), 'im_drop_seams-chat-top');
 });
 
-it('counts a chat read in the message centre when its read mark went into a connection that then dropped', async () => {
-  // The first IM socket (the customer-service one) goes quiet on request: what the module sends
-  // into it reaches nobody, as on a network that stopped answering.
+/**
+ * The first IM socket (the customer-service one) goes quiet when asked: what the module sends into
+ * it reaches nobody, as on a network that stopped answering. Gives the switch and the frames lost.
+ */
+async function quietFirstImSocket(): Promise<{ goQuiet: () => void; lost: string[] }> {
   let quiet = false;
-  const swallowed: string[] = [];
+  const lost: string[] = [];
   let first = true;
   await page().routeWebSocket(
     (url) => url.pathname === '/__host/ws' && (url.searchParams.get('url') ?? '').includes('mirvane'),
@@ -97,11 +100,28 @@ it('counts a chat read in the message centre when its read mark went into a conn
       if (!first) return;
       first = false;
       socket.onMessage((message) => {
-        if (quiet) swallowed.push(String(message));
+        if (quiet) lost.push(String(message));
         else server.send(message);
       });
     },
   );
+  return {
+    goQuiet: () => {
+      quiet = true;
+    },
+    lost,
+  };
+}
+
+/** The dev panel ends the quiet socket; the module signs in again on a new one. */
+async function dropAndReconnect(): Promise<void> {
+  await devPanel().getByRole('button', { name: 'Drop IM connection' }).click();
+  await expect.poll(csState).toBe('close');
+  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
+}
+
+it('counts a chat read in the message centre when its read mark went into a connection that then dropped', async () => {
+  const socket = await quietFirstImSocket();
   await hostSignIn(page(), sandboxUrl());
   await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
   // The sign-in brought the chat's newest messages: opening it reads them at once.
@@ -110,17 +130,32 @@ it('counts a chat read in the message centre when its read mark went into a conn
   await panel().getByRole('tab', { name: '当前会话' }).click();
   await expect(row('李阿姨').getByTestId('unread-badge').textContent()).resolves.toBe('2');
 
-  quiet = true;
+  socket.goQuiet();
   await row('李阿姨').click();
   const chat = page().locator(CHAT);
   await chat.getByText('亲，还在吗？').first().waitFor();
-  await expect.poll(() => swallowed.some((frame) => frame.includes('"op":"read"'))).toBe(true);
-  await devPanel().getByRole('button', { name: 'Drop IM connection' }).click();
-  await expect.poll(csState).toBe('close');
-  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
+  await expect.poll(() => socket.lost.some((frame) => frame.includes('"op":"read"'))).toBe(true);
+  await dropAndReconnect();
   await page().getByRole('button', { name: 'System back' }).click();
   await chat.waitFor({ state: 'detached' });
   await row('李阿姨').getByTestId('unread-badge').waitFor({ state: 'detached' });
   await page().locator('.host-container.leaving').waitFor({ state: 'detached' });
   await saveScreen(page(), 'im_drop_seams-read-after-drop');
+});
+
+it('shows the collected chats asked for from a connection that then dropped once it is back', async () => {
+  const socket = await quietFirstImSocket();
+  await hostSignIn(page(), sandboxUrl());
+  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
+  openMessageCentre();
+  await panel().getByRole('tab', { name: '当前会话' }).waitFor();
+
+  socket.goQuiet();
+  await panel().getByRole('tab', { name: '收藏会话' }).click();
+  await expect.poll(() => socket.lost.some((frame) => frame.includes('"op":"collected"'))).toBe(true);
+  await dropAndReconnect();
+  await panel().getByText('当前已收藏2位').waitFor();
+  await expect(panel().getByText('还没有收藏哦~').count()).resolves.toBe(0);
+  await expect(row('Lily').count()).resolves.toBe(1);
+  await saveScreen(page(), 'im_drop_seams-collected-after-drop');
 });

@@ -580,12 +580,17 @@ describe('recall, collected chats, read and frames', () => {
     expect(store.getState().collectChatList[0].item.favorite).toBe(true);
   });
 
-  it('delivers the collected chats asked for while the connection is down once it is back', async () => {
+  it.each([
+    ['while the connection is down', true],
+    // The client has not heard of the drop yet and hands the request to the socket that went.
+    ['in the moment the server ends the socket', false],
+  ])('delivers the collected chats asked for %s once it is back', async (_when, noticed) => {
     await signIn();
     sandbox.ctx.faults.set('/websocketV2', { drop: true });
     im.dropSockets();
-    await until('close', () => !bound());
+    if (noticed) await until('close', () => !bound());
     await client.collectedChats();
+    await until('close', () => !bound());
     expect(store.getState().collectChatList).toEqual([]);
     sandbox.ctx.faults.clear();
     await until('collected', () => store.getState().collectChatList.length === 2);

@@ -77,6 +77,8 @@ export class QuorSocketClient implements QuorClient {
   private readonly _handedReads = new Map<string, string>();
   /** The collected chats were asked for while the customer-service channel was down. */
   private _collectedWanted = false;
+  /** The collected chats were asked of the signed-in socket, which has not answered yet. */
+  private _collectedAsked = false;
 
   constructor(options: QuorSocketClientOptions) {
     this._store = options.store;
@@ -240,6 +242,7 @@ export class QuorSocketClient implements QuorClient {
       return;
     }
     this._hand('cs', { op: 'collected', req: this._req() }, 'collectedChats');
+    this._collectedAsked = true;
   }
 
   async chatList(): Promise<void> {
@@ -330,6 +333,7 @@ export class QuorSocketClient implements QuorClient {
     this._unsentReads.clear();
     this._handedReads.clear();
     this._collectedWanted = false;
+    this._collectedAsked = false;
     this._catchUp.dropRequests();
     this._chatListFrame.cancel();
     this._chatList = undefined;
@@ -419,6 +423,11 @@ export class QuorSocketClient implements QuorClient {
       this._handedReads.delete(chatId);
       if (!this._unsentReads.has(chatId)) this._unsentReads.set(chatId, messageId);
     }
+    // A request the socket took with it is asked again once signed in.
+    if (channel === 'cs' && this._collectedAsked) {
+      this._collectedAsked = false;
+      this._collectedWanted = true;
+    }
     this._failWaitingSends(channel);
   }
 
@@ -495,6 +504,7 @@ export class QuorSocketClient implements QuorClient {
         Log.d(`quor recall refused: ${frame.reason}`);
         return;
       case 'collected':
+        this._collectedAsked = false;
         this._store.dispatch(createAction(GlobalAction.updateChatCollectList, chatRowsOf(frame.chats)));
         return;
       case 'chats':
