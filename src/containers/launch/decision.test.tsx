@@ -192,6 +192,32 @@ describe('launch decision', () => {
     expect(GlobalStore.store.getState().userInfo?.userId).not.toBe('u7007');
   });
 
+  it('keeps the record of a token the host renews while the start reads the stored chats', async () => {
+    let answer = () => {};
+    const read = vi
+      .spyOn(chatStorage, 'getChatsListFromStorage')
+      .mockReturnValue(new Promise((resolve) => (answer = () => resolve([]))));
+    const stored = { 'auth-token': 'Bearer t8', userInfo: user({ ...seller, userId: 'u8008' }) };
+    for (const [key, value] of Object.entries(stored)) host.nativePreferences.set(key, value);
+    await act(async () => void host.containers.open(Routes.launch, {}, 'module'));
+    await vi.waitFor(() => expect(read).toHaveBeenCalled());
+    host.nativePreferences.set('auth-token', 'Bearer t8-renewed');
+    host.emit('NativeMessage', { updateToken: 1 });
+    await vi.waitFor(() => expect(GlobalStore.store.getState().authorization).toBe('Bearer t8-renewed'));
+    answer();
+    await vi.waitFor(() => expect(pushes).toHaveLength(1));
+    expect(pushes[0].route).toBe(Routes.home);
+    // The web pages' token: the platform has ended the one the start read.
+    await vi.waitFor(() =>
+      expect(GlobalStore.store.getState().userInfo?.stelmToken).toBe('Bearer t8-renewed'),
+    );
+    expect(GlobalStore.store.getState()).toMatchObject({
+      authorization: 'Bearer t8-renewed',
+      userInfo: { userId: 'u8008' },
+      staffInfo: { staffStatus: 'online' },
+    });
+  });
+
   it('registers for host events on every road', async () => {
     await launchWith({});
     const scan = vi.spyOn(NavigatorUtils, 'dynamicRegistrationPush').mockResolvedValue('');
