@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type RunningSandbox, type StandInHost, startSandbox } from '../../../host/testing';
+import { appConfig } from '../../config/config';
 import { Config, ENV } from '../../config/env';
 import { KestroAppConfig } from '../../config/kestro_app_config';
 import { AppInfo } from '../../models/app_info';
@@ -19,6 +20,9 @@ let host: StandInHost;
 
 beforeAll(async () => {
   Config.env = ENV.production; // as start-up leaves it
+  // The inner app creates the main client before any stored choice is applied, which builds the
+  // running configuration from production: whichever test comes first must not decide it.
+  appConfig();
   sandbox = await startSandbox();
   host = createTestHost({ sandboxUrl: sandbox.url });
   // A running app has its app facts in the store before the developer switches.
@@ -31,6 +35,9 @@ afterAll(async () => {
 });
 
 describe('environment choices', () => {
+  // Each test starts with no stored choice, whatever an earlier one left.
+  beforeEach(() => host.preferences.remove(APP_ENV_CONFIG_KEY));
+
   it.each([
     {
       stored: undefined,
