@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHost, type StandInHost } from '../../host/testing';
 import { Application, setUseNaWeb } from '../application';
-import { Config, ENV } from '../config/env';
+import { AppEnvConfig } from '../config/app_env_config';
+import { Config, ENV, envText } from '../config/env';
 import { TZSablenChannel } from '../host_bridge/tz_sablen_channel';
 import { TzRouter } from '../host_container/tz_router';
 import { AppInfo } from '../models/app_info';
@@ -12,6 +13,7 @@ import { PathRouter } from '../platform/router';
 import { type BuildContext, containerBuildContext } from '../platform/ui/build_context';
 import { GlobalActionCreator } from '../store/action';
 import { GlobalStore } from '../store/store';
+import { changeCurConfig } from './env/change_config';
 import { NavigatorUtils } from './navigator_utils';
 import { setIsPushStart } from './tracker/push_start';
 import { Tracker } from './tracker/tracker';
@@ -49,12 +51,13 @@ function hostCalls(method: string): Record<string, unknown>[] {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => {
+beforeEach(async () => {
   host = createTestHost();
   TZSablenChannel.resetForTest();
   ContainerBinding.resetForTest();
   Application.router = innerRouter();
-  Config.env = ENV.production;
+  // Production's addresses, whatever choice an earlier test applied.
+  await changeCurConfig(new AppEnvConfig());
   NavigatorUtils.webviewHost = 'tollan.tzplatform.test';
   setUseNaWeb(false);
   setIsPushStart(false);
@@ -155,8 +158,8 @@ describe('web pages', () => {
       `${SIT_WEB}/a?b=http`,
     ],
     ['sit leaves other hosts alone', ENV.sit, 'https://other.test/a', 'https://other.test/a'],
-  ])('%s', (_case, env, address, expected) => {
-    Config.env = env;
+  ])('%s', async (_case, env, address, expected) => {
+    await changeCurConfig(new AppEnvConfig(envText(env)));
     expect(NavigatorUtils.forHttpStartChangeEnvironment(address)).toBe(expected);
   });
 
