@@ -34,9 +34,11 @@ beforeAll(async () => {
   await closeAll();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   for (const key of host.nativePreferences.keys()) host.nativePreferences.remove(key);
+  // The module's cached view too: a choice an earlier test stored through it is gone, as at a new start.
+  await host.preferences.reload();
   GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(''));
   pushes = [];
   const push = NavigatorUtils.push.bind(NavigatorUtils);
