@@ -17,21 +17,39 @@ import { foundComponent, routeOf, routes } from './route_list';
 import { Routes } from './routes';
 
 let host: StandInHost;
+/** What the inner app's first build did: route tables built and interceptors added. */
+let firstBuild: { routeTables: number; interceptors: number };
 
-beforeAll(() => {
+beforeAll(async () => {
   host = createTestHost();
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   main();
+  // Every test starts as after the first "kestro": the inner app built, every page's code loaded.
+  const configureRoutes = vi.spyOn(Routes, 'configureRoutes');
+  const addInterceptor = vi.spyOn(Http.prototype, 'addInterceptor');
+  await hostOpens('kestro');
+  firstBuild = {
+    routeTables: configureRoutes.mock.calls.length,
+    interceptors: addInterceptor.mock.calls.length,
+  };
+  configureRoutes.mockRestore();
+  addInterceptor.mockRestore();
+  await closeAll();
+  for (const route of routes()) await route.loadPage();
+  log.mockRestore();
 });
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(async () => {
+async function closeAll() {
   await act(async () => {
     while (host.containers.top()) await host.containers.closeTop();
   });
-});
+}
+
+afterEach(closeAll);
 
 /** Opens a host route the way the host does; the page is drawn into the new container. */
 async function hostOpens(name: string, args: Record<string, unknown> = {}) {
@@ -48,17 +66,18 @@ function instancesOf(path: string) {
 
 describe('host route "kestro"', () => {
   it('shows the launch page and builds the inner route table once for every build', async () => {
+    // One table, and one interceptor on each of the two clients, however often the inner app builds.
+    expect(firstBuild).toEqual({ routeTables: 1, interceptors: 2 });
     const configureRoutes = vi.spyOn(Routes, 'configureRoutes');
     const addInterceptor = vi.spyOn(Http.prototype, 'addInterceptor');
-    await hostOpens('kestro');
-    expect(document.querySelector('[data-page="launch"]')).not.toBeNull();
     const router = Application.router;
     expect(router).toBeDefined();
     await hostOpens('kestro');
+    expect(document.querySelector('[data-page="launch"]')).not.toBeNull();
+    await hostOpens('kestro');
     expect(Application.router).toBe(router);
-    expect(configureRoutes).toHaveBeenCalledTimes(1);
-    // One interceptor on each of the two clients, however often the inner app builds.
-    expect(addInterceptor).toHaveBeenCalledTimes(2);
+    expect(configureRoutes).not.toHaveBeenCalled();
+    expect(addInterceptor).not.toHaveBeenCalled();
     // Pages loaded later are linked when they are made.
     for (const route of routes()) {
       const page = await route.loadPage();
