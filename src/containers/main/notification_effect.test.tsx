@@ -168,7 +168,7 @@ describe('notification prompts', () => {
   it('hands the permission dialog to the host once while it is open', async () => {
     env.host.notifications.permission = 'denied';
     let answer!: () => void;
-    env.host.handle('sablen_channel', 'showDialog', (args) => {
+    const restore = env.host.handle('sablen_channel', 'showDialog', (args) => {
       env.host.dialogs.push({ ...(args as NativeDialog), answer: -1 });
       return new Promise((resolve) => {
         answer = () => resolve({ code: 0, msg: '', value: { clickButtonType: -1 } });
@@ -181,6 +181,12 @@ describe('notification prompts', () => {
     await wait(20);
     expect(titles()).toEqual([PERMISSION]);
     await act(async () => answer());
+    // Answered, it may be handed to the host again (the next start's evaluation, to the host's
+    // own dialog, which the later tests of the file meet too).
+    restore();
+    await env.host.preferences.remove(DATE_KEY);
+    await evaluate();
+    expect(titles()).toEqual([PERMISSION, PERMISSION]);
   });
 
   it('loads the subscription flag only for a seller with a user id, then evaluates', async () => {
