@@ -690,6 +690,43 @@ describe('recall, collected chats, read and frames', () => {
     await until('the chat listed as read', () => unread() === 0);
   });
 
+  it("sends nothing the seller before handed to a socket that went on the next seller's sockets", async () => {
+    const sent: { afterLogout: boolean; op: string }[] = [];
+    let loggedOut = false;
+    client = new QuorSocketClient({
+      url: () => WS_URL,
+      openSocket: (url) => {
+        const socket = hostLink().network.openSocket(url);
+        const afterLogout = loggedOut;
+        const send = socket.send.bind(socket);
+        socket.send = (data) => {
+          sent.push({ afterLogout, op: JSON.parse(String(data)).op });
+          send(data);
+        };
+        return socket;
+      },
+      store,
+      timing: { backoffBaseMs: 20, backoffMaxMs: 100 },
+    });
+    await signIn();
+    const chat = openChat('imc10002');
+    await client.history(chat);
+    await until('history', () => !client.busy);
+    const newest = rows('imc10002').find((r) => r.detailMessage.senderType === 'customer')!.detailMessage;
+    sandbox.ctx.faults.set('/websocketV2', { drop: true });
+    im.dropSockets();
+    await client.markRead(chat, newest);
+    await client.collectedChats();
+    await until('close', () => !bound());
+    loggedOut = true;
+    await client.logout();
+    sandbox.ctx.faults.clear();
+    await signIn(sellerB);
+    expect(sent.filter((s) => s.afterLogout).map((s) => s.op)).not.toContain('read');
+    expect(sent.filter((s) => s.afterLogout).map((s) => s.op)).not.toContain('collected');
+    expect(sent.some((s) => s.afterLogout && s.op === 'auth')).toBe(true);
+  });
+
   it('sends the business greeting frame and receives the service answer with its sender type', async () => {
     await signIn();
     const businessId = (await client.businessChatId())!;
