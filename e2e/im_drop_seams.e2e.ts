@@ -26,14 +26,6 @@ const panel = () => page().locator(live('message_centre')).locator('[data-page="
 const row = (name: string) => panel().locator('[data-chat-row]').filter({ hasText: name });
 const devPanel = () => page().getByRole('complementary', { name: 'Dev panel' });
 
-async function historyDelay(ms: number): Promise<void> {
-  const reply = await fetch(`${sandboxUrl()}/__sandbox/im/faults`, {
-    method: 'POST',
-    body: JSON.stringify({ historyDelayMs: ms }),
-  });
-  if (!reply.ok) throw new Error(`IM faults answered ${reply.status}`);
-}
-
 const csState = () =>
   page().evaluate(
     "import('/src/store/store.ts').then(({ GlobalStore }) => GlobalStore.store.getState().quorInfo.csState)",
@@ -50,9 +42,56 @@ function openMessageCentre(): void {
     .catch(() => {});
 }
 
+/**
+ * The first IM socket (the customer-service one) goes quiet when asked: what the module sends into
+ * it reaches nobody, as on a network that stopped answering. With `pagesLost`, the history pages
+ * the server sends on it never arrive either. Gives the switch and the module's frames lost.
+ */
+async function routeFirstImSocket({ pagesLost = false } = {}): Promise<{
+  goQuiet: () => void;
+  lost: string[];
+}> {
+  let quiet = false;
+  const lost: string[] = [];
+  let first = true;
+  await page().routeWebSocket(
+    (url) => url.pathname === '/__host/ws' && (url.searchParams.get('url') ?? '').includes('mirvane'),
+    (socket: WebSocketRoute) => {
+      const server = socket.connectToServer();
+      if (!first) return;
+      first = false;
+      socket.onMessage((message) => {
+        if (quiet) lost.push(String(message));
+        else server.send(message);
+      });
+      if (pagesLost) {
+        server.onMessage((message) => {
+          if (!String(message).includes('"op":"history"')) socket.send(message);
+        });
+      }
+    },
+  );
+  return {
+    goQuiet: () => {
+      quiet = true;
+    },
+    lost,
+  };
+}
+
+/** The dev panel ends the quiet socket; the module signs in again on a new one. */
+async function dropAndReconnect(): Promise<void> {
+  // Held closed until the module has seen it: a reconnect at once could hide the drop.
+  await devPanel().getByLabel('refuse reconnects').check();
+  await devPanel().getByRole('button', { name: 'Drop IM connection' }).click();
+  await expect.poll(csState, { timeout: 30_000 }).toBe('close');
+  await devPanel().getByLabel('refuse reconnects').uncheck();
+  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
+}
+
 it('shows a chat whose newest page was lost in a drop, after live messages came, with all the buyer wrote', async () => {
-  // The sign-in's history pages take a minute: longer than the whole road.
-  await historyDelay(60_000);
+  // The sign-in's history pages never come on the first socket.
+  await routeFirstImSocket({ pagesLost: true });
   await hostSignIn(page(), sandboxUrl());
   await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
   const LILY = 'imc10003';
@@ -60,12 +99,11 @@ it('shows a chat whose newest page was lost in a drop, after live messages came,
   const firstIds: string[] = [];
   for (const text of first) firstIds.push(await buyerSays(sandboxUrl(), LILY, text));
   // They come live, while the chat's newest page is still on its way.
-  await expect.poll(() => held(LILY)).toEqual([...firstIds].reverse());
+  await expect.poll(() => held(LILY), { timeout: 30_000 }).toEqual([...firstIds].reverse());
 
   await devPanel().getByLabel('refuse reconnects').check();
   await devPanel().getByRole('button', { name: 'Drop IM connection' }).click();
-  await expect.poll(csState).toBe('close');
-  await historyDelay(0);
+  await expect.poll(csState, { timeout: 30_000 }).toBe('close');
   const during = Array.from({ length: 25 }, (_, i) => `断线时的第${i + 1}条`);
   const duringIds: string[] = [];
   for (const text of during) duringIds.push(await buyerSays(sandboxUrl(), LILY, text));
@@ -85,43 +123,8 @@ it('shows a chat whose newest page was lost in a drop, after live messages came,
   await saveScreen(page(), 'im_drop_seams-chat-top');
 });
 
-/**
- * The first IM socket (the customer-service one) goes quiet when asked: what the module sends into
- * it reaches nobody, as on a network that stopped answering. Gives the switch and the frames lost.
- */
-async function quietFirstImSocket(): Promise<{ goQuiet: () => void; lost: string[] }> {
-  let quiet = false;
-  const lost: string[] = [];
-  let first = true;
-  await page().routeWebSocket(
-    (url) => url.pathname === '/__host/ws' && (url.searchParams.get('url') ?? '').includes('mirvane'),
-    (socket: WebSocketRoute) => {
-      const server = socket.connectToServer();
-      if (!first) return;
-      first = false;
-      socket.onMessage((message) => {
-        if (quiet) lost.push(String(message));
-        else server.send(message);
-      });
-    },
-  );
-  return {
-    goQuiet: () => {
-      quiet = true;
-    },
-    lost,
-  };
-}
-
-/** The dev panel ends the quiet socket; the module signs in again on a new one. */
-async function dropAndReconnect(): Promise<void> {
-  await devPanel().getByRole('button', { name: 'Drop IM connection' }).click();
-  await expect.poll(csState).toBe('close');
-  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
-}
-
 it('counts a chat read in the message centre when its read mark went into a connection that then dropped', async () => {
-  const socket = await quietFirstImSocket();
+  const socket = await routeFirstImSocket();
   await hostSignIn(page(), sandboxUrl());
   await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
   // The sign-in brought the chat's newest messages: opening it reads them at once.
@@ -134,7 +137,9 @@ it('counts a chat read in the message centre when its read mark went into a conn
   await row('李阿姨').click();
   const chat = page().locator(CHAT);
   await chat.getByText('亲，还在吗？').first().waitFor();
-  await expect.poll(() => socket.lost.some((frame) => frame.includes('"op":"read"'))).toBe(true);
+  await expect
+    .poll(() => socket.lost.some((frame) => frame.includes('"op":"read"')), { timeout: 30_000 })
+    .toBe(true);
   await dropAndReconnect();
   await page().getByRole('button', { name: 'System back' }).click();
   await chat.waitFor({ state: 'detached' });
@@ -144,7 +149,7 @@ it('counts a chat read in the message centre when its read mark went into a conn
 });
 
 it('shows the collected chats asked for from a connection that then dropped once it is back', async () => {
-  const socket = await quietFirstImSocket();
+  const socket = await routeFirstImSocket();
   await hostSignIn(page(), sandboxUrl());
   await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
   openMessageCentre();
@@ -152,7 +157,9 @@ it('shows the collected chats asked for from a connection that then dropped once
 
   socket.goQuiet();
   await panel().getByRole('tab', { name: '收藏会话' }).click();
-  await expect.poll(() => socket.lost.some((frame) => frame.includes('"op":"collected"'))).toBe(true);
+  await expect
+    .poll(() => socket.lost.some((frame) => frame.includes('"op":"collected"')), { timeout: 30_000 })
+    .toBe(true);
   await dropAndReconnect();
   await panel().getByText('当前已收藏2位').waitFor();
   await expect(panel().getByText('还没有收藏哦~').count()).resolves.toBe(0);
