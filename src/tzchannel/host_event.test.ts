@@ -37,6 +37,8 @@ const USER_RECORD = {
 
 beforeEach(() => {
   host = createTestHost();
+  // No seller, whatever an earlier test signed in.
+  state().userInfo = undefined;
   GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(''));
   GlobalStore.store.dispatch(GlobalActionCreator.updateBusinessUnRead(false));
   LoginOuting.exceptionLoginOuting = false;
@@ -90,10 +92,15 @@ describe('links', () => {
     expect(unused).not.toHaveBeenCalled();
   });
 
-  it('opens a push link with the provider id of the signed-in seller', () => {
+  it.each([
+    ['no seller', undefined],
+    ['a seller', 'sel1001'],
+  ])('opens a push link with the provider id of the signed-in seller: %s', (_who, providerId) => {
+    if (providerId)
+      GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(UserInfo.fromJson(USER_RECORD)));
     const push = vi.spyOn(NavigatorUtils, 'goPushLink').mockResolvedValue(undefined);
     onNativeMessage({ pushLink: 'list' });
-    expect(push).toHaveBeenCalledWith('list', undefined, true);
+    expect(push).toHaveBeenCalledWith('list', providerId, true);
   });
 
   it.each([
