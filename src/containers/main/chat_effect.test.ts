@@ -49,6 +49,8 @@ const toasts = () => env.bridgeCalls('naToast').map((args) => args.msg);
 const collectRequests = () => env.net.requests.filter((r) => r.url.includes('/favorite'));
 
 beforeEach(async () => {
+  // The sandbox as seeded, without a fault or a mark an earlier test left.
+  await env.reset();
   await env.authorize();
   env.net.clear();
   env.host.methods.calls.length = 0;
