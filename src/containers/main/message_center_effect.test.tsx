@@ -83,10 +83,15 @@ describe('message-centre tabs', () => {
 
 describe('block notices', () => {
   // The time between notices on a clock of the test's own; the platform's answers come as ever.
+  let closeDialogs = async () => {};
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // A notice a test left open is closed ("一会再看"), and the host's own dialog comes back:
+    // the page shows one notice at a time, so an open one would hold back the next test's.
+    await closeDialogs();
+    closeDialogs = async () => {};
     vi.useRealTimers();
   });
   const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -94,16 +99,27 @@ describe('block notices', () => {
   /** The host's dialogs wait for the test's answer: 0 positive, 1 negative. */
   function answeredDialogs() {
     const shown: { title: string; positive: string; answer: (button: number) => void }[] = [];
-    env.host.handle('sablen_channel', 'showDialog', (args) => {
+    const open = new Set<(button: number) => void>();
+    const restore = env.host.handle('sablen_channel', 'showDialog', (args) => {
       const a = args as Record<string, unknown>;
       return new Promise((resolve) => {
+        const answer = (button: number) => {
+          open.delete(answer);
+          resolve({ code: 0, msg: '', value: { clickButtonType: button } });
+        };
+        open.add(answer);
         shown.push({
           title: String(a.title),
           positive: String(a.positiveText),
-          answer: (button) => resolve({ code: 0, msg: '', value: { clickButtonType: button } }),
+          answer,
         });
       });
     });
+    closeDialogs = async () => {
+      restore();
+      for (const answer of open) await act(async () => answer(1));
+      await pass(NEXT_BLOCK_NOTICE_MS);
+    };
     return shown;
   }
 
