@@ -65,6 +65,9 @@ beforeEach(async () => {
   AppGlobalData.guessPrevTime = 0;
   await env.host.preferences.remove(`businessGreetingTime:${seller().userId}`);
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  // Each test starts with the business channel signed in, also after a test that dropped it:
+  // signing in again, the client would send a card a test's opening could not hand over.
+  await until('the business channel', () => store().quorInfo.businessState === 'bind' && !client.busy);
 });
 
 afterEach(() => {
