@@ -77,10 +77,13 @@ beforeAll(async () => {
 
 afterAll(() => uninstallQuorClient());
 
-beforeEach(() => {
+beforeEach(async () => {
   env.net.clear();
   env.host.methods.calls.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  // Each test starts with the chat channel signed in, also after a test that dropped its sockets:
+  // a send while the client signs in again fails at once, before any answer of the server.
+  await until('the chat channel', () => store().quorInfo.csState === 'bind' && !client.busy);
 });
 
 afterEach(async () => {
@@ -481,6 +484,8 @@ describe('sending', () => {
     } else {
       expect([contentType, content]).toEqual([1, link]);
     }
+    // Settled before the next test, whose server faults it would otherwise meet.
+    await until('the acknowledgement', () => rowOf('imc10001', uuid)?.status === Status.noStatus);
   });
 
   it('shows a goods card in the chat it was sent in when another chat opens while the goods are looked up', async () => {
@@ -615,6 +620,9 @@ describe('sending', () => {
         // The card enters the list once looked up: a lookup that outlasts the seller leaves none.
         expect(added).toHaveLength(sent ? 1 : 0);
       }
+      // A message that went out is on the server before the next test, whose faults it would meet.
+      if (sent)
+        await until('the server', () => onServer('imc10001').some((m) => m.uuid === send.mock.calls[0][1]));
     });
   });
 
