@@ -6,6 +6,13 @@ import * as decision from '../containers/launch/decision';
 import { routes } from './route_list';
 import { Routes, SchemeConstant } from './route_names';
 
+const made = () =>
+  routes()
+    .filter((route) => route.page !== undefined)
+    .map((route) => route.path);
+// Before any test loads a page of its own.
+const madeAtStart = made();
+
 describe('route list', () => {
   it('loads a page module on its own', () => {
     expect(Object.keys(decision).length).toBeGreaterThan(0);
@@ -13,11 +20,7 @@ describe('route list', () => {
   });
 
   it('makes the start-road pages at once and loads every other page when asked', async () => {
-    const made = () =>
-      routes()
-        .filter((route) => route.page !== undefined)
-        .map((route) => route.path);
-    expect(made()).toEqual([Routes.home, '/new_home']);
+    expect(madeAtStart).toEqual([Routes.home, '/new_home']);
     const about = routes().find((route) => route.path === Routes.about)!;
     const page = await about.loadPage();
     expect(about.page).toBe(page);
