@@ -37,7 +37,9 @@ beforeAll(async () => {
   await closeAll();
   for (const route of routes()) await route.loadPage();
   log.mockRestore();
-});
+  // Every page's code is transformed here, which on a busy machine takes far longer than a hook's
+  // usual limit; the limit only guards against a hang.
+}, 60_000);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
