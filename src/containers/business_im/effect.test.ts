@@ -166,8 +166,18 @@ describe('opening', () => {
     expect(greetings(frames)).toHaveLength(1);
     im().dropSockets({ channel: 'business' });
     await until('the welcome', welcomes.held);
+    // Back only after the client has seen this drop: right after it, the state still reads bound,
+    // and the sign-in again would come during the next test.
+    let dropSeen = false;
+    const stop = GlobalStore.store.subscribe(() => {
+      if (store().quorInfo.businessState !== 'bind') dropSeen = true;
+    });
     im().dropSockets({ channel: 'business' });
-    await until('the connection back', () => store().quorInfo.businessState === 'bind' && !client.busy);
+    await until(
+      'the connection back',
+      () => dropSeen && store().quorInfo.businessState === 'bind' && !client.busy,
+    );
+    stop();
     expect(greetings(frames)).toHaveLength(2);
     expect(welcomes.answered).toHaveBeenCalledTimes(1);
   });
@@ -322,7 +332,9 @@ describe('sending', () => {
 
   it('hands a command over with the chat id added and puts nothing into the list', async () => {
     const page = await openPage();
-    const frames = vi.spyOn(client, 'sendFrame');
+    // Taken by the client, not sent on: the service would hand the chat to a human agent, who
+    // would answer the later tests' texts in place of the robot.
+    const frames = vi.spyOn(client, 'sendFrame').mockResolvedValue();
     const before = rows().length;
     await expect(page.dispatch(C.sendCommand(ENTRY_COMMAND))).resolves.toBe(true);
     expect(frames.mock.calls[0][2]).toEqual({ ...ENTRY_COMMAND, chatId: CHAT });
