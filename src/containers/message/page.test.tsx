@@ -120,7 +120,8 @@ describe('notice pages', () => {
     for (const shown of [20, 23]) {
       fireEvent.scroll(orders.getByTestId('refresh-scroller'));
       await vi.waitFor(() => expect(orders.getAllByRole('article')).toHaveLength(shown));
-      await wait(350);
+      // The next scroll loads once this load's footer has gone.
+      await vi.waitFor(() => expect(orders.queryByTestId('load-more-footer')).toBeNull());
     }
     expect(orders.getByText('没有更多数据了~')).toBeTruthy();
     const pages = env.net.requests
@@ -139,7 +140,8 @@ describe('notice pages', () => {
     await vi.waitFor(() =>
       expect(env.net.requests.filter((r) => r.url.includes('categoryId=12'))).toHaveLength(2),
     );
-    await wait(350);
+    // The failed load is over once its footer has gone; a scroll before that starts no load.
+    await vi.waitFor(() => expect(orders.queryByTestId('load-more-footer')).toBeNull());
     expect(orders.getAllByRole('article')).toHaveLength(10);
     fireEvent.scroll(orders.getByTestId('refresh-scroller'));
     await vi.waitFor(() => expect(orders.getAllByRole('article')).toHaveLength(20));
