@@ -18,7 +18,8 @@ import { GlobalStore } from '../../store/store';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { setAntiShake } from '../../utils/tracker/dashboard_values';
 import { MainAction } from '../main/action';
-import { effect } from './effect';
+import { effect, MAIN_APP_FALLBACK_MS } from './effect';
+import { landingAddress } from './main_app_link';
 import { HomeState } from './state';
 import { buildView } from './view';
 
@@ -225,6 +226,10 @@ describe('home view taps', () => {
     expect(launch).toHaveBeenCalledWith('qevdiscover://webview/www.qev.test/note');
     await userEvent.click(view.getByRole('button', { name: '去上新' }));
     expect(NavigatorUtils.goSelfWebViewPage).toHaveBeenCalledWith(expect.anything(), '/kestro/item/publish');
+    // The consumer app did not take the page away: its landing page follows, within this test
+    // (later, it opened the phone's browser over the next test's page).
+    await vi.waitFor(() => expect(launch).toHaveBeenCalledTimes(2), MAIN_APP_FALLBACK_MS + 5000);
+    expect(launch).toHaveBeenLastCalledWith(landingAddress('https://www.qev.test/note'));
   });
 
   it('a task block whose display is false builds no card', async () => {
