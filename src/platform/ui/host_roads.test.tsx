@@ -149,6 +149,8 @@ describe('view helpers', () => {
     const b = render(<Shown cb={gone} />);
     b.unmount();
     a.rerender(<Shown cb={first} />);
+    // The first frame comes when it comes (late on a busy machine); a second call would follow it.
+    await vi.waitFor(() => expect(first).toHaveBeenCalled());
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(first).toHaveBeenCalledTimes(1);
     expect(gone).not.toHaveBeenCalled();
