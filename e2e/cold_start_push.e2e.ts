@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { nativeMessageAtListen } from './early_host_event';
 import { hostPageForEachTest } from './host_page';
 import { saveScreen, slidIn } from './screens';
 import { topPageName } from './web_page';
@@ -17,19 +18,7 @@ const PUSH = 'tzmerchant://module/message_detail?imChatId=imc10001&from=push&cus
 it('a push that starts the app opens its chat over the dashboard', async () => {
   await top('/home').getByText('12,386.50').waitFor();
   // The next start of the app is one that a tapped push begins.
-  await phone.page.addInitScript((pushLink) => {
-    const waitForHost = setInterval(() => {
-      const host = (window as unknown as HostWindow).__tzHost;
-      if (!host) return;
-      clearInterval(waitForHost);
-      const stop = host.log.subscribe((call) => {
-        if (call.area !== 'events' || call.name !== 'on') return;
-        stop();
-        // Once the listener is in place.
-        queueMicrotask(() => host.emit('NativeMessage', { pushLink }));
-      });
-    }, 0);
-  }, PUSH);
+  await nativeMessageAtListen(phone.page, { pushLink: PUSH });
   await phone.page.reload();
 
   const chat = top('/message_detail');

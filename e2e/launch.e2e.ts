@@ -1,12 +1,11 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openHost, phoneContext } from './browser';
+import { nativeMessageAtListen } from './early_host_event';
 import { signedInDevice } from './host_sign_in';
 import { saveScreen } from './screens';
 
 // The module's first page on a fresh device and on one where the host has signed a seller in.
-
-type HostWindow = { __tzHost: import('../host/link/stand_in_host').StandInHost };
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -72,19 +71,9 @@ describe('launch decision', () => {
     // The host's logout reaches the module as soon as it listens, while the store still fills. The
     // device has signed in through the module before, so the sign-in page is the one to open.
     await context.addInitScript(() => {
-      if (window !== window.top) return;
-      localStorage.setItem('tzpref:is_first_logined', '1');
-      const waitForHost = setInterval(() => {
-        const host = (window as unknown as HostWindow).__tzHost;
-        if (!host) return;
-        clearInterval(waitForHost);
-        const stop = host.log.subscribe((call) => {
-          if (call.area !== 'events' || call.name !== 'on') return;
-          stop();
-          queueMicrotask(() => host.emit('NativeMessage', { logout: 1 }));
-        });
-      }, 0);
+      if (window === window.top) localStorage.setItem('tzpref:is_first_logined', '1');
     });
+    await nativeMessageAtListen(context, { logout: 1 });
     const page = await openHost(context, inject('hostUrl'));
     await page.locator(live('/login')).locator('[data-login-page]').waitFor();
     await saveScreen(page, 'launch-signed_out_at_start');

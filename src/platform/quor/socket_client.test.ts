@@ -631,23 +631,28 @@ describe('recall, collected chats, read and frames', () => {
     await until('read', () => im.store.chat('imc10002')!.readUpTo === newest.imMessageId);
   });
 
-  it('shows a chat read in the chat list once its read mark is sent, though the buyer writes nothing more', async () => {
+  const unread = () =>
+    store.getState().chatList.find((r) => r.item.imChatId === 'imc10002')?.item.numUnReadMsg;
+
+  /** Signs in and opens a chat with unread messages; gives it and the buyer's newest message. */
+  async function openUnreadChat() {
     await signIn();
-    const unread = () =>
-      store.getState().chatList.find((r) => r.item.imChatId === 'imc10002')?.item.numUnReadMsg;
     expect(unread()).toBeGreaterThan(0);
     const chat = openChat('imc10002');
     await client.history(chat);
     await until('history', () => !client.busy);
     const newest = rows('imc10002').find((r) => r.detailMessage.senderType === 'customer')!.detailMessage;
+    return { chat, newest };
+  }
+
+  it('shows a chat read in the chat list once its read mark is sent, though the buyer writes nothing more', async () => {
+    const { chat, newest } = await openUnreadChat();
     await client.markRead(chat, newest);
     await until('the chat listed as read', () => unread() === 0);
   });
 
   it('takes the opening and the read mark of a chat while the connection is down, and carries both out once it is back', async () => {
     await signIn();
-    const unread = () =>
-      store.getState().chatList.find((r) => r.item.imChatId === 'imc10002')?.item.numUnReadMsg;
     expect(unread()).toBeGreaterThan(0);
     sandbox.ctx.faults.set('/websocketV2', { drop: true });
     im.dropSockets();
@@ -670,14 +675,7 @@ describe('recall, collected chats, read and frames', () => {
   });
 
   it('sends a read mark again after the sign-in when its socket went before the server had it', async () => {
-    await signIn();
-    const unread = () =>
-      store.getState().chatList.find((r) => r.item.imChatId === 'imc10002')?.item.numUnReadMsg;
-    expect(unread()).toBeGreaterThan(0);
-    const chat = openChat('imc10002');
-    await client.history(chat);
-    await until('history', () => !client.busy);
-    const newest = rows('imc10002').find((r) => r.detailMessage.senderType === 'customer')!.detailMessage;
+    const { chat, newest } = await openUnreadChat();
     // The server ends the socket; the client has not heard of it yet and hands the mark to it.
     sandbox.ctx.faults.set('/websocketV2', { drop: true });
     im.dropSockets();
