@@ -1,4 +1,5 @@
 import { expect, inject, it } from 'vitest';
+import { imCsState } from './chat_reading';
 import { hostPageForEachTest } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { saveScreen, slidIn } from './screens';
@@ -14,13 +15,7 @@ it("says in words that the IM connection is lost when a buyer's chat opens after
   await hostSignIn(phone.page, inject('sandboxUrl'), undefined, {
     recordAs: (record) => ({ ...record, imToken: 'imtk.expired' }),
   });
-  await expect
-    .poll(() =>
-      phone.page.evaluate(
-        "import('/src/store/store.ts').then(({ GlobalStore }) => GlobalStore.store.getState().quorInfo.csState)",
-      ),
-    )
-    .toBe('close');
+  await expect.poll(() => imCsState(phone.page)).toBe('close');
   await phone.page.evaluate(
     "import('/src/host_container/tz_router.ts').then(({ TzRouter }) => { void TzRouter.open('/message_detail', { from: 'e2e', customerId: 'buyer01' }); })",
   );

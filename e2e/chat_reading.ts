@@ -46,3 +46,10 @@ export async function readChat(
     return { ids, inOrder };
   })()`)) as { ids: Record<string, string[]>; inOrder: boolean };
 }
+
+/** The ready state of the module's customer-service IM channel ("bind", "close", …). */
+export function imCsState(page: Page): Promise<unknown> {
+  return page.evaluate(
+    "import('/src/store/store.ts').then(({ GlobalStore }) => GlobalStore.store.getState().quorInfo.csState)",
+  );
+}

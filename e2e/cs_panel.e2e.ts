@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
-import { hostPageForEachTest } from './host_page';
+import { imCsState } from './chat_reading';
+import { hostPageForEachTest, openMessageCentre } from './host_page';
 import { saveScreen } from './screens';
 
 // The customer-service panel of the message centre over the sandbox's chats: live waiting times,
@@ -17,20 +18,14 @@ beforeEach(async () => {
 const phone = hostPageForEachTest({ signedIn: true });
 beforeEach(async () => {
   await phone.page.locator(live('/home')).locator('[data-page="main"]').waitFor();
-  // The opening completes only when the container closes, or never once the context is gone.
-  phone.page
-    .evaluate("import('/host/app/message_centre_route.tsx').then((m) => m.openMessageCentre())")
-    .catch(() => {});
+  openMessageCentre(phone.page);
   await panel().waitFor();
 });
 
 const panel = () => phone.page.locator(live('message_centre')).locator('[data-page="cs-panel"]');
 const row = (name: string) => panel().locator('[data-chat-row]').filter({ hasText: name });
 /** The customer-service channel's state: a device signed in before the start shows no connection banner. */
-const csState = () =>
-  phone.page.evaluate(
-    "import('/src/store/store.ts').then(({ GlobalStore }) => GlobalStore.store.getState().quorInfo.csState)",
-  );
+const csState = () => imCsState(phone.page);
 
 async function swipeLeft(on: Locator): Promise<void> {
   const box = (await on.boundingBox())!;
@@ -117,9 +112,7 @@ describe('customer-service panel', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/fe_api/vossen/cstools/csmode', status: 500, times: 1 }),
     });
-    phone.page
-      .evaluate("import('/host/app/message_centre_route.tsx').then((m) => m.openMessageCentre())")
-      .catch(() => {});
+    openMessageCentre(phone.page);
     await panel().getByText('当前未选择客服模式，点击选择').waitFor();
     await saveScreen(phone.page, 'cs_panel-mode_not_loaded');
     await panel().getByRole('button', { name: '选择', exact: true }).click();
@@ -198,9 +191,7 @@ describe('customer-service panel', () => {
     await expect.poll(() => label.textContent()).toBe('离线');
     await phone.page.reload();
     await phone.page.locator(live('/home')).locator('[data-page="main"]').waitFor();
-    phone.page
-      .evaluate("import('/host/app/message_centre_route.tsx').then((m) => m.openMessageCentre())")
-      .catch(() => {});
+    openMessageCentre(phone.page);
     await panel().waitFor();
     await expect(label.textContent()).resolves.toBe('离线');
     await saveScreen(phone.page, 'cs_panel-status-after-restart');

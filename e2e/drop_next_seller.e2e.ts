@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { beforeEach, expect, inject, it } from 'vitest';
+import { imCsState } from './chat_reading';
 import { hostPageForEachTest } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { setKeyboard } from './keyboard';
@@ -35,10 +36,7 @@ const top = (route: string) =>
 const devPanel = () => phone.page.getByRole('complementary', { name: 'Dev panel' });
 
 /** The customer-service channel's state, which no screen of a seller without customer service shows. */
-const csState = () =>
-  phone.page.evaluate(
-    "import('/src/store/store.ts').then(({ GlobalStore }) => GlobalStore.store.getState().quorInfo.csState)",
-  );
+const csState = () => imCsState(phone.page);
 
 /** How many pictures the module is still uploading or sending. */
 const picturesOnTheirWay = () =>

@@ -49,3 +49,13 @@ export function hostPageForEachTest(options: HostPageOptions = {}): HostPage {
   afterEach(() => opened.context?.close());
   return opened;
 }
+
+/**
+ * Has the host open the message centre over the page on top. The opening completes only when its
+ * container closes (or never, once the context is gone), so nobody waits for it.
+ */
+export function openMessageCentre(page: Page): void {
+  page
+    .evaluate("import('/host/app/message_centre_route.tsx').then((m) => m.openMessageCentre())")
+    .catch(() => {});
+}

@@ -1,7 +1,7 @@
 import type { WebSocketRoute } from 'playwright-core';
 import { beforeEach, expect, inject, it } from 'vitest';
-import { buyerSays, readChat } from './chat_reading';
-import { hostPageForEachTest } from './host_page';
+import { buyerSays, imCsState, readChat } from './chat_reading';
+import { hostPageForEachTest, openMessageCentre } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { saveScreen } from './screens';
 
@@ -26,21 +26,12 @@ const panel = () => page().locator(live('message_centre')).locator('[data-page="
 const row = (name: string) => panel().locator('[data-chat-row]').filter({ hasText: name });
 const devPanel = () => page().getByRole('complementary', { name: 'Dev panel' });
 
-const csState = () =>
-  page().evaluate(
-    "import('/src/store/store.ts').then(({ GlobalStore }) => GlobalStore.store.getState().quorInfo.csState)",
-  );
+const csState = () => imCsState(page());
 /** The server ids the module holds of a chat. */
 const held = (imChatId: string) =>
   page().evaluate(
     `import('/src/store/store.ts').then(({ GlobalStore }) => (GlobalStore.store.getState().detailMaps.get('${imChatId}') ?? []).map((r) => r.detailMessage.imMessageId))`,
   ) as Promise<string[]>;
-
-function openMessageCentre(): void {
-  page()
-    .evaluate("import('/host/app/message_centre_route.tsx').then((m) => m.openMessageCentre())")
-    .catch(() => {});
-}
 
 /**
  * The first IM socket (the customer-service one) goes quiet when asked: what the module sends into
@@ -110,7 +101,7 @@ it('shows a chat whose newest page was lost in a drop, after live messages came,
   await devPanel().getByLabel('refuse reconnects').uncheck();
   await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
 
-  openMessageCentre();
+  openMessageCentre(page());
   await panel().getByRole('tab', { name: '当前会话' }).click();
   await row('Lily').click();
   const chat = page().locator(CHAT);
@@ -129,7 +120,7 @@ it('counts a chat read in the message centre when its read mark went into a conn
   await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
   // The sign-in brought the chat's newest messages: opening it reads them at once.
   await expect.poll(async () => (await held('imc10007')).length > 0, { timeout: 30_000 }).toBe(true);
-  openMessageCentre();
+  openMessageCentre(page());
   await panel().getByRole('tab', { name: '当前会话' }).click();
   await expect(row('李阿姨').getByTestId('unread-badge').textContent()).resolves.toBe('2');
 
@@ -152,7 +143,7 @@ it('shows the collected chats asked for from a connection that then dropped once
   const socket = await routeFirstImSocket();
   await hostSignIn(page(), sandboxUrl());
   await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
-  openMessageCentre();
+  openMessageCentre(page());
   await panel().getByRole('tab', { name: '当前会话' }).waitFor();
 
   socket.goQuiet();

@@ -1,6 +1,6 @@
 import { beforeAll, expect, inject, it } from 'vitest';
 import { readChat as readChatOf, buyerSays as say } from './chat_reading';
-import { hostPageForFile } from './host_page';
+import { hostPageForFile, openMessageCentre } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { saveScreen } from './screens';
 
@@ -17,9 +17,7 @@ const page = () => phone.page;
 beforeAll(async () => {
   // The host's "login" event: the start-up the merchant goes through, customer-service settings included.
   await hostSignIn(page(), inject('sandboxUrl'));
-  page()
-    .evaluate("import('/host/app/message_centre_route.tsx').then((m) => m.openMessageCentre())")
-    .catch(() => {});
+  openMessageCentre(page());
 });
 
 const panel = () => page().locator(live('message_centre')).locator('[data-page="cs-panel"]');

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type HostPage, hostPageForEachTest } from './host_page';
+import { type HostPage, hostPageForEachTest, openMessageCentre } from './host_page';
 import { saveScreen } from './screens';
 
 // A signed-in seller: block notices over the dashboard in host dialogs, then the message centre
@@ -58,10 +58,7 @@ async function tabSwitches(phone: HostPage): Promise<[string, unknown][]> {
 /** Opens the message centre in a container of its own, as the main page's slot. */
 async function openCentre(phone: HostPage): Promise<Locator> {
   await phone.page.locator(live('/home')).locator('[data-page="main"]').waitFor();
-  // The opening completes only when the container closes, or never once the context is gone.
-  phone.page
-    .evaluate("import('/host/app/message_centre_route.tsx').then((m) => m.openMessageCentre())")
-    .catch(() => {});
+  openMessageCentre(phone.page);
   const centre = phone.page.locator(live('message_centre'));
   await centre.getByRole('tab', { name: /订单消息/ }).waitFor();
   return centre;
@@ -170,9 +167,7 @@ describe('message centre', () => {
       if (sent.includes('/notification/getNoticeCategories')) await tabsHeld;
       await route.fallback();
     });
-    page
-      .evaluate("import('/host/app/message_centre_route.tsx').then((m) => m.openMessageCentre())")
-      .catch(() => {});
+    openMessageCentre(page);
     const centre = page.locator(live('message_centre'));
     await centre.getByRole('tab', { name: '营销' }).click();
     const second = centre.locator('[data-page-index="2"]');

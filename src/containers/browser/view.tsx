@@ -54,10 +54,10 @@ function Browser({ state, dispatch }: { state: BrowserState; dispatch: Dispatch 
     });
   }, [canSwipeBack, gestureBack, context.navigator, dispatch]);
 
-  // The controller is the web view's from its start, before the state holds it.
+  // The web view's controller from its start: a load may be reported before the state holds it.
   const created = useRef<WebViewController>(undefined);
   const onPageFinished = async () => {
-    const controller = latestState.current.webViewController ?? created.current;
+    const controller = created.current;
     if (!controller) return;
     const loaded = controller.currentDocument();
     const title = await controller.title();
