@@ -3,13 +3,14 @@ import { beforeEach, expect, inject, it } from 'vitest';
 import { buyerSays, imCsState, readChat } from './chat_reading';
 import { hostPageForEachTest, openMessageCentre } from './host_page';
 import { hostSignIn } from './host_sign_in';
+import { setKeyboard } from './keyboard';
 import { saveScreen } from './screens';
 
 // The IM connection dropping at the seams of its traffic: while the newest pages asked for at the
 // sign-in are still on their way, and right after the module handed over a read mark or a request
 // for the collected chats that the quiet network never delivered. After the reconnect the chat
 // shows every message once and in order, the message centre's row counts what the seller read as
-// read, and the collect tab shows the collected chats.
+// read, the collect tab shows the collected chats, and a message the seller took back is taken back.
 
 // Each road starts from the seeded platform, with no IM faults of the road before.
 beforeEach(async () => {
@@ -156,4 +157,46 @@ it('shows the collected chats asked for from a connection that then dropped once
   await expect(panel().getByText('还没有收藏哦~').count()).resolves.toBe(0);
   await expect(row('Lily').count()).resolves.toBe(1);
   await saveScreen(page(), 'im_drop_seams-collected-after-drop');
+});
+
+/** Whether the platform holds the message `messageId` of `chatId` as taken back. */
+async function recalledOnServer(chatId: string, messageId: string): Promise<boolean | undefined> {
+  const reply = await fetch(`${sandboxUrl()}/__sandbox/im/messages?chatId=${chatId}`);
+  const { data } = (await reply.json()) as { data: { messageId: string; recalled: boolean }[] };
+  return data.find((m) => m.messageId === messageId)?.recalled;
+}
+
+it('takes back a message whose recall went into a connection that then dropped, once it is back', async () => {
+  const socket = await routeFirstImSocket();
+  await hostSignIn(page(), sandboxUrl());
+  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
+  openMessageCentre(page());
+  await panel().getByRole('tab', { name: '当前会话' }).click();
+  await row('Lily').click();
+  const chat = page().locator(CHAT);
+  const text = '这条发错了要撤回';
+  await chat.getByRole('textbox').fill(text);
+  // "发送" shows while the field has the focus and the keyboard is up.
+  await setKeyboard(page(), 291);
+  await chat.getByRole('button', { name: '发送', exact: true }).click();
+  await setKeyboard(page(), 0);
+  const sent = chat.locator('[data-message-id]').filter({ hasText: text });
+  await expect.poll(() => sent.getAttribute('data-message-id'), { timeout: 30_000 }).not.toBe('');
+  const messageId = (await sent.getAttribute('data-message-id')) ?? '';
+
+  socket.goQuiet();
+  await sent.getByTestId('selectable-text').dblclick();
+  await page().getByRole('toolbar', { name: '文本选择' }).getByRole('button', { name: '撤回' }).click();
+  await page().getByText('确定撤回该条消息').waitFor();
+  await page().getByRole('button', { name: '确定' }).click();
+  await expect
+    .poll(() => socket.lost.some((frame) => frame.includes('"op":"recall"')), { timeout: 30_000 })
+    .toBe(true);
+  await expect(recalledOnServer('imc10003', messageId)).resolves.toBe(false);
+
+  await dropAndReconnect();
+  await chat.locator(`[data-message-id="${messageId}"]`).getByTestId('withdraw-notice').waitFor();
+  await expect(chat.getByTestId('text-bubble').filter({ hasText: text }).count()).resolves.toBe(0);
+  await expect.poll(() => recalledOnServer('imc10003', messageId)).toBe(true);
+  await saveScreen(page(), 'im_drop_seams-recalled-after-drop');
 });

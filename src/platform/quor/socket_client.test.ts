@@ -572,6 +572,27 @@ describe('recall, collected chats, read and frames', () => {
     await until('recalled', () => rows('imc10002')[0].detailMessage.recall === true);
   });
 
+  it.each([
+    ['while the connection is down', true],
+    // The client has not heard of the drop yet and hands the recall to the socket that went.
+    ['in the moment the server ends the socket', false],
+  ])('takes back an own text whose recall was given %s once it is back', async (_when, noticed) => {
+    await signIn();
+    const chat = openChat('imc10002');
+    await pageSends(chat, '发错了');
+    await until('ack', () => rows('imc10002')[0].detailMessage.status === Status.noStatus);
+    const id = rows('imc10002')[0].detailMessage.imMessageId!;
+    sandbox.ctx.faults.set('/websocketV2', { drop: true });
+    im.dropSockets();
+    if (noticed) await until('close', () => !bound());
+    await client.recall(`imc10002-${sendClock + 1}-recall-0-${id}`, id);
+    await until('close', () => !bound());
+    expect(im.store.chat('imc10002')!.messages.find((m) => m.messageId === id)?.recalled).toBe(false);
+    sandbox.ctx.faults.clear();
+    await until('recalled', () => rows('imc10002')[0].detailMessage.recall === true, 5000);
+    expect(im.store.chat('imc10002')!.messages.find((m) => m.messageId === id)?.recalled).toBe(true);
+  });
+
   it('delivers the collected chats', async () => {
     await signIn();
     await client.collectedChats();
@@ -711,10 +732,14 @@ describe('recall, collected chats, read and frames', () => {
     await client.history(chat);
     await until('history', () => !client.busy);
     const newest = rows('imc10002').find((r) => r.detailMessage.senderType === 'customer')!.detailMessage;
+    await pageSends(chat, '发错了');
+    await until('ack', () => rows('imc10002')[0].detailMessage.status === Status.noStatus);
+    const own = rows('imc10002')[0].detailMessage.imMessageId!;
     sandbox.ctx.faults.set('/websocketV2', { drop: true });
     im.dropSockets();
     await client.markRead(chat, newest);
     await client.collectedChats();
+    await client.recall(`imc10002-${sendClock + 1}-recall-0-${own}`, own);
     await until('close', () => !bound());
     loggedOut = true;
     await client.logout();
@@ -722,6 +747,7 @@ describe('recall, collected chats, read and frames', () => {
     await signIn(sellerB);
     expect(sent.filter((s) => s.afterLogout).map((s) => s.op)).not.toContain('read');
     expect(sent.filter((s) => s.afterLogout).map((s) => s.op)).not.toContain('collected');
+    expect(sent.filter((s) => s.afterLogout).map((s) => s.op)).not.toContain('recall');
     expect(sent.some((s) => s.afterLogout && s.op === 'auth')).toBe(true);
   });
 

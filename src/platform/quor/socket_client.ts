@@ -75,6 +75,11 @@ export class QuorSocketClient implements QuorClient {
    * a socket goes, those handed to it may never have reached the server, so they are sent again.
    */
   private readonly _handedReads = new Map<string, string>();
+  /**
+   * Recalls the server has not answered yet, by message id: kept while their chat's channel is
+   * down, and sent again at each sign-in until answered (a recall asked twice is answered twice).
+   */
+  private readonly _unansweredRecalls = new Map<string, { recallId: string; chatId: string }>();
   /** The collected chats were asked for while the customer-service channel was down. */
   private _collectedWanted = false;
   /** The collected chats were asked of the signed-in socket, which has not answered yet. */
@@ -156,6 +161,7 @@ export class QuorSocketClient implements QuorClient {
     if (this._store.getState().collectChatList.length > 0) {
       this._store.dispatch(createAction(GlobalAction.updateChatCollectList, []));
     }
+    this._unansweredRecalls.clear();
     await stopped;
     this._unconfirmed.clear();
     this._catchUp.clear();
@@ -232,7 +238,15 @@ export class QuorSocketClient implements QuorClient {
   async recall(recallId: string, imMessageId: string): Promise<void> {
     const dash = recallId.indexOf('-');
     const chatId = dash < 0 ? recallId : recallId.slice(0, dash);
-    this._hand(this._channelOf(chatId), { op: 'recall', recallId, messageId: imMessageId }, 'recall');
+    const channel = this._channelOf(chatId);
+    // The seller confirmed it: one handed to a socket that goes, or given while the channel is
+    // down, goes out after the next sign-in.
+    if (!this._channel(channel).bound && this._willSignIn(chatId)) {
+      this._unansweredRecalls.set(imMessageId, { recallId, chatId });
+      return;
+    }
+    this._hand(channel, { op: 'recall', recallId, messageId: imMessageId }, 'recall');
+    this._unansweredRecalls.set(imMessageId, { recallId, chatId });
   }
 
   async collectedChats(): Promise<void> {
@@ -296,6 +310,18 @@ export class QuorSocketClient implements QuorClient {
       }
       this._unsentReads.delete(chatId);
       this._handedReads.set(chatId, messageId);
+    }
+  }
+
+  /** The recalls not answered yet go out (again) now that `channel` is signed in. */
+  private _sendUnansweredRecalls(channel: ImChannel): void {
+    for (const [messageId, { recallId, chatId }] of this._unansweredRecalls) {
+      if (this._channelOf(chatId) !== channel) continue;
+      try {
+        this._hand(channel, { op: 'recall', recallId, messageId }, 'recall');
+      } catch (error) {
+        Log.d(`quor recall not sent: ${String(error)}`);
+      }
     }
   }
 
@@ -369,6 +395,7 @@ export class QuorSocketClient implements QuorClient {
       this._businessPeer = frame.businessPeer;
       // Before the chat list is asked for, so that it counts them.
       this._sendUnsentReads('cs');
+      this._sendUnansweredRecalls('cs');
       if (businessChatId && !this._business.started && this._token) this._business.start(this._token);
       this._reportStates();
       this._wakeSignInWaiters();
@@ -380,6 +407,7 @@ export class QuorSocketClient implements QuorClient {
       }
     } else {
       this._sendUnsentReads(channel);
+      this._sendUnansweredRecalls(channel);
     }
     // The stream is live from the sign-in on; only now can what the chats missed be fetched.
     const state = this._store.getState();
@@ -498,9 +526,11 @@ export class QuorSocketClient implements QuorClient {
         this._unconfirmed.delete(frame.uuid);
         return this._failSend(frame.uuid, frame.chatId);
       case 'recalled':
+        this._unansweredRecalls.delete(frame.messageId);
         this._store.dispatch(createAction(GlobalAction.onRecall, frame.messageId));
         return;
       case 'recall_fail':
+        this._unansweredRecalls.delete(frame.messageId);
         Log.d(`quor recall refused: ${frame.reason}`);
         return;
       case 'collected':
