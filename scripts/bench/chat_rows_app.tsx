@@ -1,8 +1,10 @@
 // In-browser part of the chat-row benchmark: the customer-service panel with 200 chats, every one
 // waiting for an answer, so each row in view runs its waiting-time label. Three ways to draw the
-// same page: "ticking" (the labels count), "still" (their timers off) and "floor" (timers off,
+// same page: "ticking" (the labels count), "still" (their timers off), "floor" (timers off,
 // and the first row's waiting-time label rewritten by a script once a second: the least that
-// drawing any change on this page costs).
+// drawing any change on this page costs) and "floor-counting" (timers off, and every label that
+// counts seconds rewritten by a script once a second: what drawing the changes the ticking panel
+// makes costs without the panel's own work).
 import { createRoot } from 'react-dom/client';
 import { buildChatItemView } from '../../src/containers/message/components/chat_item/view';
 import { CsPanel } from '../../src/containers/message/components/cs_panel/cs_panel';
@@ -16,7 +18,7 @@ import { ContainerView } from '../../src/platform/ui/navigator_view';
 
 const ROWS = 200;
 
-export type RowsMode = 'ticking' | 'still' | 'floor';
+export type RowsMode = 'ticking' | 'still' | 'floor' | 'floor-counting';
 
 function rows(): ChatItemState[] {
   const now = Date.now() / 1000;
@@ -46,15 +48,22 @@ function frame(): Promise<number> {
   return new Promise((r) => requestAnimationFrame(() => r(performance.now())));
 }
 
-/** The first row's waiting-time label, rewritten by a script once a second. */
-function startFloorLabel(host: HTMLElement): void {
-  const label = host.querySelector<HTMLElement>('[data-waiting-time]');
-  if (!label) throw new Error('the panel drew no waiting-time label');
+/**
+ * Waiting-time labels rewritten by a script once a second: the first row's, or every label that
+ * counts seconds (the ones whose text the ticking panel changes every second).
+ */
+function startFloorLabels(host: HTMLElement, counting: boolean): void {
+  const all = [...host.querySelectorAll<HTMLElement>('[data-waiting-time]')];
+  const labels = counting ? all.filter((label) => label.textContent?.startsWith('已等待')) : all.slice(0, 1);
+  if (labels.length === 0) throw new Error('the panel drew no waiting-time label');
   let seconds = 0;
-  label.textContent = `已等待${seconds}秒`;
+  const write = () => {
+    for (const label of labels) label.textContent = `已等待${seconds}秒`;
+  };
+  write();
   setInterval(() => {
     seconds++;
-    label.textContent = `已等待${seconds}秒`;
+    write();
   }, 1000);
 }
 
@@ -88,9 +97,9 @@ async function draw(mode: RowsMode): Promise<void> {
     </ContainerView>,
   );
   for (let i = 0; i < 30; i++) await frame();
-  if (mode === 'floor') {
+  if (mode === 'floor' || mode === 'floor-counting') {
     window.setInterval = setInterval;
-    startFloorLabel(host);
+    startFloorLabels(host, mode === 'floor-counting');
   }
 }
 
@@ -108,11 +117,13 @@ async function frames(seconds: number): Promise<{ p95FrameMs: number; frames: nu
   return { p95FrameMs: deltas[Math.floor(deltas.length * 0.95)] ?? 0, frames: deltas.length };
 }
 
-/** How many rows and waiting-time labels the page holds. */
-function drawn(): { rows: number; labels: number } {
+/** How many rows and waiting-time labels the page holds, and how many of the labels count seconds. */
+function drawn(): { rows: number; labels: number; counting: number } {
+  const labels = [...document.querySelectorAll('[data-waiting-time]')];
   return {
     rows: document.querySelectorAll('[data-chat-item]').length,
-    labels: document.querySelectorAll('[data-waiting-time]').length,
+    labels: labels.length,
+    counting: labels.filter((label) => label.textContent?.startsWith('已等待')).length,
   };
 }
 

@@ -1,8 +1,10 @@
 // Chat-row benchmark: the customer-service panel with 200 waiting chats, its labels ticking for
 // a while in Debian's Chromium, against the same page in the same run with the timers off
 // ("still") and with one label that a script rewrites once a second ("floor": the least that
-// drawing any change on this page costs). Main-thread time per second (the browser's task time),
-// the p95 frame time, and the ticking panel's cost as a ratio of the floor.
+// drawing any change on this page costs), and with every label that counts seconds rewritten by a
+// script once a second ("floor-counting": the drawing of the changes the ticking panel makes,
+// without its own work). Main-thread time per second (the browser's task time), the p95 frame
+// time, and the ticking panel's cost as a ratio of each floor.
 // Usage: node scripts/bench/chat_rows_ticking.mjs [rounds] [seconds]
 import { buildBenchScript, launchChromium, median, openBenchPage } from './browser_bench.mjs';
 
@@ -18,7 +20,7 @@ const taskSeconds = async (cdp) => {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 };
-const MODES = ['still', 'floor', 'ticking'];
+const MODES = ['still', 'floor', 'floor-counting', 'ticking'];
 const runs = Object.fromEntries(MODES.map((mode) => [mode, []]));
 let drawn;
 try {
@@ -48,14 +50,21 @@ try {
 
 const figure = (mode, key) => median(runs[mode].map((run) => run[key]));
 console.log(`the panel with 200 waiting chats for ${seconds} s, median of ${rounds} rounds each`);
-console.log(`drawn while ticking: ${drawn.rows} rows, ${drawn.labels} waiting-time labels`);
+console.log(
+  `drawn while ticking: ${drawn.rows} rows, ${drawn.labels} waiting-time labels, ${drawn.counting} of them counting seconds`,
+);
 for (const [name, key] of [
   ['main-thread time per second (ms)', 'mainMsPerSecond'],
   ['p95 frame time (ms)', 'p95FrameMs'],
 ]) {
   console.log(
-    `${name}: ticking ${figure('ticking', key).toFixed(2)}, floor ${figure('floor', key).toFixed(2)}, without timers ${figure('still', key).toFixed(2)}`,
+    `${name}: ticking ${figure('ticking', key).toFixed(2)}, floor ${figure('floor', key).toFixed(2)}, floor of the counting labels ${figure('floor-counting', key).toFixed(2)}, without timers ${figure('still', key).toFixed(2)}`,
   );
 }
 const ratio = figure('ticking', 'mainMsPerSecond') / figure('floor', 'mainMsPerSecond');
 console.log(`ticking panel / floor (one label changing once a second): ${ratio.toFixed(2)} (goal <= 1.3)`);
+const counting = figure('ticking', 'mainMsPerSecond') / figure('floor-counting', 'mainMsPerSecond');
+const drawing = figure('floor-counting', 'mainMsPerSecond') / figure('floor', 'mainMsPerSecond');
+console.log(
+  `ticking panel / floor of the counting labels: ${counting.toFixed(2)}; that floor / the one-label floor: ${drawing.toFixed(2)}`,
+);
