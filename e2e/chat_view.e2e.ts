@@ -201,6 +201,25 @@ it('recalls an own message within the window, and puts it back into the input', 
   await chat().getByRole('textbox').fill('');
 });
 
+it('says a text still sending cannot be recalled yet, and recalls it once the server has it', async () => {
+  await control('/__sandbox/im/faults', { ackDelayMs: 8000 });
+  const text = await sendText('还在发送就撤回');
+  const row = chat().locator('[data-message-id]').filter({ hasText: text });
+  await row.getByAltText('发送中').waitFor();
+  const recall = async () => {
+    await row.getByTestId('selectable-text').dblclick();
+    await phone.page.getByRole('toolbar', { name: '文本选择' }).getByRole('button', { name: '撤回' }).click();
+    await phone.page.getByRole('button', { name: '确定' }).click();
+  };
+  await recall();
+  await phone.page.getByText('无法撤回此消息').waitFor();
+  await saveScreen(phone.page, 'chat_view-recall-while-sending');
+  await phone.page.getByRole('button', { name: '知道了' }).click();
+  await row.getByAltText('发送中').waitFor({ state: 'detached' });
+  await recall();
+  await row.waitFor({ state: 'detached' });
+});
+
 /** The buyer writes `content` into the open chat (buyer01's); answers the message's server id. */
 async function buyerSays(content: string): Promise<string> {
   const said = await fetch(`${inject('sandboxUrl')}/__sandbox/im/say`, {

@@ -133,6 +133,16 @@ describe('recall confirmation', () => {
     expect(actions).toEqual([]);
   });
 
+  it.each([
+    ['still sending', Status.loading],
+    ['whose send failed', Status.error],
+  ] as const)('explains that a text %s cannot be recalled yet, and sends nothing', async (_name, status) => {
+    const actions = await confirmAfter(ownText(10, { status, imMessageId: '' }), 1);
+    expect(screen.queryByText('确定撤回该条消息')).toBeNull();
+    expect(screen.getByText('无法撤回此消息')).toBeTruthy();
+    expect(actions).toEqual([]);
+  });
+
   it('the placeholder of an own text without content offers the recall, and confirming sends nothing', async () => {
     const { dispatch, actions } = recorder();
     renderInContainer(getMessageCmp(ownText(10, { content: undefined }), dispatch));

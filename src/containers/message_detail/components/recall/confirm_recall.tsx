@@ -33,8 +33,10 @@ export function confirmRecall(
   const onConfirm = () => {
     const code = getRecallCode(message, now());
     NavigatorUtils.systemPop(context);
-    if (code === RecallCode.success) {
-      if (message.imMessageId) recallMessage(dispatch, message.imMessageId);
+    // A text still sending, or one that never went, has no server id yet: there is nothing on the
+    // server to take back, and the buyer would get it all the same.
+    if (code === RecallCode.success && message.imMessageId) {
+      recallMessage(dispatch, message.imMessageId);
       return;
     }
     void showAlert(
