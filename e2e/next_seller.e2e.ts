@@ -11,6 +11,7 @@ import {
   postToApp,
   replyCallback,
   replyTo,
+  topPageName,
 } from './web_page';
 
 // One phone, two sellers: the first works (a chat, quick replies and a draft kept by a web page),
@@ -227,4 +228,47 @@ it("the host's sign-in of the same seller again keeps that seller's chats", asyn
   // And a chat opens with its messages.
   await centre.getByText('小鹿爱购物').click();
   await top('/message_detail').getByText('500毫升，保温12小时').waitFor();
+});
+
+it('a web page still open when the host signs the next seller in gets nothing of that seller', async () => {
+  await top('/home').getByText('12,386.50', { exact: true }).waitFor();
+  const web = await openWeb(phone.page, BRIDGE_DEMO);
+  // The next seller's sign-in sets up slowly, and the first seller's page stays on top meanwhile.
+  await sandbox('/__sandbox/faults', { path: '/data/get_merchant_cs_conf', latencyMs: 10_000, times: 1 });
+  await hostSignIn(phone.page, inject('sandboxUrl'), {
+    account: 'yihe@shop.example',
+    password: 'Spring2026',
+  });
+  await expect
+    .poll(() =>
+      phone.page.evaluate(`import('/src/store/store.ts').then(({ GlobalStore }) =>
+        GlobalStore.store.getState().userInfo?.sellerId)`),
+    )
+    .toBe('sel1002');
+  await expect(topPageName(phone.page)).resolves.toBe('/browser');
+  await replyCallback(web, 'nextUser');
+  await postToApp(web, 'kestroBridgeGetUserInfo', { callBackFnName: 'nextUser' });
+  await replyCallback(web, 'keptDraft');
+  await postToApp(web, 'kestroBridgeSetItem', {
+    callBackFnName: 'keptDraft',
+    0: 'web:draft',
+    1: '小满的草稿',
+  });
+  expect((await replyTo(web, 'keptDraft')).data).toEqual({ code: 1, message: '操作失败' });
+  await bridgeBarrier(phone.page, web);
+  const heard = await web.evaluate(() =>
+    (window as unknown as { replies: { name: string }[] }).replies.map((r) => r.name),
+  );
+  expect(heard).toEqual(['keptDraft']);
+  await saveScreen(phone.page, 'next_seller-first_sellers_page_over_sign_in');
+  expect(
+    await phone.page.evaluate(() =>
+      (
+        window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }
+      ).__tzHost.nativePreferences.get('web:draft'),
+    ),
+  ).toBeNull();
+  // The sign-in ends on the next seller's dashboard, which closes the page.
+  await top('/browser').waitFor({ state: 'detached', timeout: 30_000 });
+  await top('/home').getByText('一禾茶饮铺').waitFor();
 });

@@ -11,6 +11,7 @@ import { quorClient } from '../../platform/quor/quor_client';
 import { mountInContainer } from '../../platform/ui/container_mount';
 import { handleSystemBack } from '../../platform/ui/navigator';
 import { globalStoreMapper } from '../../routes/global_store_mapper';
+import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { logout } from '../../tzchannel/host_event';
 import { NavigatorUtils } from '../../utils/navigator_utils';
@@ -209,6 +210,37 @@ describe('the browser page', () => {
       host.nativePreferences.get('web:draft'),
       host.nativePreferences.get('personalWikiModel'),
     ]).toEqual([null, null]);
+  });
+
+  // The host signs another seller in over the open page (a switch of shops), or renews the token.
+  it.each<[string, boolean, UserInfo]>([
+    ['the next seller', false, new UserInfo({ userId: 'u_2', sellerId: 's_2', stelmToken: 'Bearer t2' })],
+    [
+      'its own seller, renewed',
+      true,
+      new UserInfo({ userId: 'u_1', sellerId: 's_1', stelmToken: 'Bearer t2' }),
+    ],
+  ])('a page opened for one seller, with %s signed in, acts for them: %s', async (_case, answered, next) => {
+    const first = new UserInfo({ userId: 'u_1', sellerId: 's_1', stelmToken: 'Bearer t1' });
+    GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(first));
+    const { web } = await openBrowser();
+    await finishLoad(web);
+    await act(async () => {
+      GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer a2'));
+      GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(next));
+    });
+    await act(async () => {
+      web.post('kestroBridgeGetUserInfo', JSON.stringify({ callBackFnName: 'user' }));
+      web.post(
+        'kestroBridgeSetItem',
+        JSON.stringify({ callBackFnName: 'draft', 0: 'web:draft', 1: '小满的草稿' }),
+      );
+    });
+    await settle();
+    const names = web.evaluated.map((e) => e.script.slice(0, e.script.indexOf('('))).sort();
+    expect(names).toEqual(answered ? ['window.draft', 'window.user'] : ['window.draft']);
+    expect(web.evaluated.some((e) => e.script.includes('Bearer t2'))).toBe(answered);
+    expect(host.nativePreferences.get('web:draft')).toBe(answered ? '小满的草稿' : null);
   });
 
   it('drops a reply whose document has gone, and answers the next document itself', async () => {

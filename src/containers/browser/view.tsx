@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CenteredOverlay } from '../../components/centered_overlay';
 import { NavBar } from '../../components/nav_bar';
 import { PageColumn } from '../../components/page_column';
@@ -12,6 +12,7 @@ import { useViewTimers } from '../../platform/ui/view_timers';
 import { usePageVisibility } from '../../platform/ui/visibility';
 import type { WebViewController, WebViewMessage } from '../../platform/web_view/web_view';
 import { WebViewBox } from '../../platform/web_view/web_view_box';
+import { heldSeller } from '../../utils/http/held_sign_in';
 import { webPageSeller } from '../../utils/platform_web';
 import { withoutTokenValue } from '../../utils/redact_tokens';
 import { Tracker } from '../../utils/tracker/tracker';
@@ -30,8 +31,11 @@ function Browser({ state, dispatch }: { state: BrowserState; dispatch: Dispatch 
   const keyboardInset = useKeyboardInset();
   initScreenScale(context);
 
-  const deps = useRef<BridgeDeps>({ state, controller: state.webViewController, dispatch, context });
-  deps.current = { state, controller: state.webViewController, dispatch, context };
+  // The seller whose token the address carries: the web view loads it once, as the page opens.
+  const [sellerHolds] = useState(heldSeller);
+  const bridgeDeps = { state, controller: state.webViewController, dispatch, context, sellerHolds };
+  const deps = useRef<BridgeDeps>(bridgeDeps);
+  deps.current = bridgeDeps;
   const latestState = useRef(state);
   latestState.current = state;
 

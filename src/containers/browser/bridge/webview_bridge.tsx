@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { LocalPDF, NetPDF } from '../../../components/pdf_pages/index';
 import { QRViewExample } from '../../../components/qr_view_example';
 import type { Dispatch } from '../../../framework';
+import type { UserInfo } from '../../../models/user';
 import { CrashReport, stackOf } from '../../../platform/crash';
 import { hostLink } from '../../../platform/host_link';
 import { type BuildContext, isCovered } from '../../../platform/ui/build_context';
@@ -25,6 +26,8 @@ export interface BridgeDeps {
   readonly controller: WebViewController | undefined;
   readonly dispatch: Dispatch;
   readonly context: BuildContext;
+  /** Whether the seller the page was opened for (whose token its address carries) is still signed in. */
+  readonly sellerHolds: () => boolean;
 }
 
 /** One message being handled: its request, the page's latest build, and the way back. */
@@ -88,9 +91,18 @@ async function sendCrossPlatformEvent(call: Call): Promise<void> {
   }
 }
 
+/**
+ * The seller the page acts for: the one it was opened for, while signed in. A page still open when
+ * the host signs another seller in shows the first seller's pages; it gets nothing of the next one.
+ */
+function pageSeller(call: Call): UserInfo | undefined {
+  const { state, sellerHolds } = call.deps();
+  return sellerHolds() ? webPageSeller(state.userInfo) : undefined;
+}
+
 async function getUserInfo(call: Call): Promise<void> {
   call.request();
-  const user = webPageSeller(call.deps().state.userInfo);
+  const user = pageSeller(call);
   if (!user) return;
   await call.reply(ok(user.toJson()));
 }
@@ -156,11 +168,11 @@ async function logout(call: Call): Promise<void> {
 }
 
 /**
- * Whether the page may reach the seller's stored items: its own key, while a seller is signed in.
+ * Whether the page may reach the seller's stored items: its own key, while its seller is signed in.
  * What a page stored after a sign-out, whose clean-up has run, would be the next seller's to read.
  */
 function reachesItem(call: Call, key: string | undefined): key is string {
-  return key !== undefined && isBridgeItemKey(key) && webPageSeller(call.deps().state.userInfo) !== undefined;
+  return key !== undefined && isBridgeItemKey(key) && pageSeller(call) !== undefined;
 }
 
 async function setItem(call: Call): Promise<void> {
