@@ -49,9 +49,14 @@ async function until(what: string, check: () => boolean, timeoutMs = 3000): Prom
 const rows = (chatId: string) => store.getState().detailMaps.get(chatId) ?? [];
 const bound = () => store.getState().quorInfo.csState === 'bind';
 
+/** The seller of an IM account, signed in with `token` (the account's own unless renewed). */
+function sellerOf(account: typeof sellerA, token = account.token): UserInfo {
+  return new UserInfo({ imToken: token, userId: account.userId, sellerId: account.sellerId });
+}
+
 /** Signed in, the chat list in, and the newest pages of the listed chats with it. */
 async function signIn(account = sellerA): Promise<void> {
-  await client.connect(new UserInfo({ imToken: account.token }));
+  await client.connect(sellerOf(account));
   await until('the customer-service channel', bound);
   await until('the chat list', () => store.getState().chatList.length > 0);
   await until('the listed chats', () => !client.busy);
@@ -277,7 +282,7 @@ describe('sending', () => {
     await until('stored on the server', () => im.store.byUuid('imc10003', uuid) !== undefined);
     const renewed = `${sellerA.token}-renewed`;
     im.store.addAccount({ ...sellerA, token: renewed });
-    await client.connect(new UserInfo({ imToken: renewed }));
+    await client.connect(sellerOf(sellerA, renewed));
     await until('bind with the renewed token', bound);
     const mine = () => rows('imc10003').filter((r) => r.detailMessage.uuid === uuid);
     await until('the retry mark', () => mine()[0]?.detailMessage.status === Status.error);
@@ -471,7 +476,7 @@ describe('nothing lost after drops', () => {
   it('a chat whose first page was lost in a drop, after live messages came, gets what the drop kept from it', async () => {
     // The sign-in's pages of the listed chats are held back, so imc10004 holds nothing of its own.
     im.setFaults({ historyDelayMs: 60_000 });
-    await client.connect(new UserInfo({ imToken: sellerA.token }));
+    await client.connect(sellerOf(sellerA));
     await until('the customer-service channel', bound);
     await until('the pages asked for', () => client.busy);
     const live = [im.peerSays('imc10004', 1, '在吗').messageId, im.peerSays('imc10004', 1, '老板').messageId];
@@ -626,7 +631,7 @@ describe('recall, collected chats, read and frames', () => {
     // The next seller's tab, opened while the socket is still signing in, shows only their own,
     // once they are signed in.
     im.store.favorites.add('imc20001');
-    await client.connect(new UserInfo({ imToken: sellerB.token }));
+    await client.connect(sellerOf(sellerB));
     await client.collectedChats();
     expect(store.getState().collectChatList).toEqual([]);
     await until("the next seller's", () => store.getState().collectChatList.length > 0);
@@ -709,46 +714,107 @@ describe('recall, collected chats, read and frames', () => {
     await until('the chat listed as read', () => unread() === 0);
   });
 
-  it("sends nothing the seller before handed to a socket that went on the next seller's sockets", async () => {
-    const sent: { afterLogout: boolean; op: string }[] = [];
-    let loggedOut = false;
+  it.each([
+    ['while the connection was down, before the renewal', true],
+    ['while the sign-in with the renewed token starts', false],
+  ])('carries out a read mark and a request for the collected chats given %s', async (_when, before) => {
+    const { chat, newest } = await openUnreadChat();
+    const renewed = `${sellerA.token}-renewed`;
+    im.store.addAccount({ ...sellerA, token: renewed });
+    if (before) {
+      sandbox.ctx.faults.set('/websocketV2', { drop: true });
+      im.dropSockets();
+      await until('close', () => !bound());
+      await client.markRead(chat, newest);
+      await client.collectedChats();
+    }
+    const renewal = client.connect(sellerOf(sellerA, renewed));
+    sandbox.ctx.faults.clear();
+    if (!before) {
+      await client.markRead(chat, newest);
+      await client.collectedChats();
+    }
+    await renewal;
+    await until('bind with the renewed token', bound);
+    await until('read on the server', () => im.store.chat('imc10002')!.readUpTo === newest.imMessageId);
+    await until('the chat listed as read', () => unread() === 0);
+    await until('collected', () => store.getState().collectChatList.length === 2);
+  });
+
+  it.each([
+    ['after a logout', true],
+    // The host signed the next seller in over the session.
+    ['with no logout before it', false],
+  ])(
+    "sends nothing the seller before handed to a socket that went on the next seller's sockets, %s",
+    async (_how, logsOut) => {
+      const sent: { afterLogout: boolean; op: string }[] = [];
+      let loggedOut = false;
+      client = new QuorSocketClient({
+        url: () => WS_URL,
+        openSocket: (url) => {
+          const socket = hostLink().network.openSocket(url);
+          const afterLogout = loggedOut;
+          const send = socket.send.bind(socket);
+          socket.send = (data) => {
+            sent.push({ afterLogout, op: JSON.parse(String(data)).op });
+            send(data);
+          };
+          return socket;
+        },
+        store,
+        timing: { backoffBaseMs: 20, backoffMaxMs: 100 },
+      });
+      await signIn();
+      const chat = openChat('imc10002');
+      await client.history(chat);
+      await until('history', () => !client.busy);
+      const newest = rows('imc10002').find((r) => r.detailMessage.senderType === 'customer')!.detailMessage;
+      await pageSends(chat, '发错了');
+      await until('ack', () => rows('imc10002')[0].detailMessage.status === Status.noStatus);
+      const own = rows('imc10002')[0].detailMessage.imMessageId!;
+      sandbox.ctx.faults.set('/websocketV2', { drop: true });
+      im.dropSockets();
+      await client.markRead(chat, newest);
+      await client.collectedChats();
+      await client.recall(`imc10002-${sendClock + 1}-recall-0-${own}`, own);
+      await until('close', () => !bound());
+      loggedOut = true;
+      if (logsOut) await client.logout();
+      sandbox.ctx.faults.clear();
+      await signIn(sellerB);
+      expect(sent.filter((s) => s.afterLogout).map((s) => s.op)).not.toContain('read');
+      expect(sent.filter((s) => s.afterLogout).map((s) => s.op)).not.toContain('collected');
+      expect(sent.filter((s) => s.afterLogout).map((s) => s.op)).not.toContain('recall');
+      expect(sent.some((s) => s.afterLogout && s.op === 'auth')).toBe(true);
+    },
+  );
+
+  it("keeps what the next seller's sign-in asked for while the seller before's sockets were still closing", async () => {
+    let closing = false;
     client = new QuorSocketClient({
       url: () => WS_URL,
       openSocket: (url) => {
         const socket = hostLink().network.openSocket(url);
-        const afterLogout = loggedOut;
-        const send = socket.send.bind(socket);
-        socket.send = (data) => {
-          sent.push({ afterLogout, op: JSON.parse(String(data)).op });
-          send(data);
-        };
+        // The first seller's sockets take their time to close (a slow network).
+        if (!closing) {
+          const close = socket.close.bind(socket);
+          socket.close = (...args) => void setTimeout(() => close(...args), 300);
+        }
         return socket;
       },
       store,
       timing: { backoffBaseMs: 20, backoffMaxMs: 100 },
     });
     await signIn();
-    const chat = openChat('imc10002');
-    await client.history(chat);
-    await until('history', () => !client.busy);
-    const newest = rows('imc10002').find((r) => r.detailMessage.senderType === 'customer')!.detailMessage;
-    await pageSends(chat, '发错了');
-    await until('ack', () => rows('imc10002')[0].detailMessage.status === Status.noStatus);
-    const own = rows('imc10002')[0].detailMessage.imMessageId!;
-    sandbox.ctx.faults.set('/websocketV2', { drop: true });
-    im.dropSockets();
-    await client.markRead(chat, newest);
-    await client.collectedChats();
-    await client.recall(`imc10002-${sendClock + 1}-recall-0-${own}`, own);
-    await until('close', () => !bound());
-    loggedOut = true;
-    await client.logout();
-    sandbox.ctx.faults.clear();
-    await signIn(sellerB);
-    expect(sent.filter((s) => s.afterLogout).map((s) => s.op)).not.toContain('read');
-    expect(sent.filter((s) => s.afterLogout).map((s) => s.op)).not.toContain('collected');
-    expect(sent.filter((s) => s.afterLogout).map((s) => s.op)).not.toContain('recall');
-    expect(sent.some((s) => s.afterLogout && s.op === 'auth')).toBe(true);
+    closing = true;
+    // The next seller's newest pages are still on their way when those sockets have closed.
+    im.setFaults({ historyDelayMs: 600 });
+    const loggedOut = client.logout();
+    await client.connect(sellerOf(sellerB));
+    await until('the next seller signed in', bound);
+    await loggedOut;
+    await until("the next seller's chat", () => rows('imc20001').length > 0);
   });
 
   it('sends the business greeting frame and receives the service answer with its sender type', async () => {

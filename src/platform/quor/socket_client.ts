@@ -10,7 +10,7 @@ import type { CurChatInfo } from '../../models/chat/cur_chat_info';
 import type { DetailMessage } from '../../models/chat/detail_message';
 import type { MessageItemState } from '../../models/chat/message_item_state';
 import type { JsonMap } from '../../models/json_read';
-import type { UserInfo } from '../../models/user';
+import { isSameSeller, type UserInfo } from '../../models/user';
 import { QuorInfo, ReadyState, type ReadyStateText, SdkMessage } from '../../services/quor/model';
 import { GlobalAction, GlobalActionCreator, type ReceivedAck } from '../../store/action';
 import type { GlobalState } from '../../store/state';
@@ -52,6 +52,13 @@ export class QuorSocketClient implements QuorClient {
   private readonly _ackTimeoutMs: number;
   private readonly _signInWaitMs: number;
   private _token: string | undefined;
+  /**
+   * The IM token a sign-in is starting with while the old sockets close and the start waits:
+   * requests made meanwhile are kept for it, as for a channel that is connecting again.
+   */
+  private _startingWith: string | undefined;
+  /** The seller the client was last signed in for. */
+  private _seller: UserInfo | undefined;
   /** The business chat's id once the server named it; null when the account has none. */
   private _businessChatId: string | null | undefined;
   private _businessPeer: { nickname: string; image: string } | null = null;
@@ -138,7 +145,12 @@ export class QuorSocketClient implements QuorClient {
     const token = user.imToken;
     if (!token) throw new QuorUnavailableError('connect: the account has no IM token');
     if (token === this._token) return; // signed in, or signing in, with it already
+    // A renewed token keeps what is to be sent again; another seller's sign-in (with no logout
+    // before it) gets nothing of the seller before.
+    if (this._seller !== undefined && !isSameSeller(this._seller, user)) this._forgetSession();
+    this._seller = user;
     this._token = token;
+    this._startingWith = token;
     this._businessChatId = undefined;
     // The sockets the waiting sends went out on close without their acknowledgements: those sends
     // get their retry mark, as in a drop (the server's copy, if it has one, still settles them).
@@ -149,10 +161,13 @@ export class QuorSocketClient implements QuorClient {
     const starting = startGate();
     if (starting) await starting;
     if (this._token === token) this._cs.start(token);
+    if (this._startingWith === token) this._startingWith = undefined;
   }
 
   async logout(): Promise<void> {
     this._token = undefined;
+    this._startingWith = undefined;
+    this._seller = undefined;
     this._businessChatId = undefined;
     const stopped = this._stopChannels();
     // The favourites are the session's (the next seller's sign-in does not replace them). Nothing
@@ -161,11 +176,11 @@ export class QuorSocketClient implements QuorClient {
     if (this._store.getState().collectChatList.length > 0) {
       this._store.dispatch(createAction(GlobalAction.updateChatCollectList, []));
     }
-    this._unansweredRecalls.clear();
-    await stopped;
-    this._unconfirmed.clear();
-    this._catchUp.clear();
+    // Nothing of this session goes out again, and a sign-in that comes before the sockets have
+    // closed keeps what it has by then.
+    this._forgetSession();
     this._wakeSignInWaiters();
+    await stopped;
   }
 
   /** Reconnects the channels that are down now, without waiting out the back-off. */
@@ -250,7 +265,7 @@ export class QuorSocketClient implements QuorClient {
   }
 
   async collectedChats(): Promise<void> {
-    if (!this._cs.bound && this._cs.started) {
+    if (!this._cs.bound && this._csWillSignIn()) {
       // Asked for after the next sign-in: the collect tab would otherwise stay as it was.
       this._collectedWanted = true;
       return;
@@ -261,7 +276,7 @@ export class QuorSocketClient implements QuorClient {
 
   async chatList(): Promise<void> {
     // The next sign-in asks for the list itself.
-    if (!this._cs.bound && this._cs.started) return;
+    if (!this._cs.bound && this._csWillSignIn()) return;
     this._hand('cs', { op: 'chats', req: this._req() }, 'chatList');
   }
 
@@ -295,7 +310,38 @@ export class QuorSocketClient implements QuorClient {
 
   /** Whether the chat's channel is signed in, or will be again after a drop (not stopped, not refused). */
   private _willSignIn(chatId: string): boolean {
-    return this._channel(this._channelOf(chatId)).started;
+    return this._startingWith !== undefined || this._channel(this._channelOf(chatId)).started;
+  }
+
+  private _csWillSignIn(): boolean {
+    return this._startingWith !== undefined || this._cs.started;
+  }
+
+  /** What is kept to be sent again, and what the chats are known to miss: a session's own. */
+  private _forgetSession(): void {
+    this._unsentReads.clear();
+    this._handedReads.clear();
+    this._collectedWanted = false;
+    this._collectedAsked = false;
+    this._unansweredRecalls.clear();
+    this._unconfirmed.clear();
+    this._catchUp.clear();
+  }
+
+  /**
+   * The read marks and the collected-chats request handed to the sockets of `channel` (or of
+   * both) may never have reached the server: they go out again after the next sign-in.
+   */
+  private _keepHandedForNextSignIn(channel?: ImChannel): void {
+    for (const [chatId, messageId] of [...this._handedReads]) {
+      if (channel !== undefined && this._channelOf(chatId) !== channel) continue;
+      this._handedReads.delete(chatId);
+      if (!this._unsentReads.has(chatId)) this._unsentReads.set(chatId, messageId);
+    }
+    if (channel !== 'business' && this._collectedAsked) {
+      this._collectedAsked = false;
+      this._collectedWanted = true;
+    }
   }
 
   /** The read marks kept while `channel` was down go out now that it is signed in. */
@@ -356,10 +402,7 @@ export class QuorSocketClient implements QuorClient {
   private async _stopChannels(): Promise<void> {
     for (const timer of this._ackTimers.values()) clearTimeout(timer);
     this._ackTimers.clear();
-    this._unsentReads.clear();
-    this._handedReads.clear();
-    this._collectedWanted = false;
-    this._collectedAsked = false;
+    this._keepHandedForNextSignIn();
     this._catchUp.dropRequests();
     this._chatListFrame.cancel();
     this._chatList = undefined;
@@ -446,16 +489,7 @@ export class QuorSocketClient implements QuorClient {
 
   private _onLost(channel: ImChannel): void {
     this._catchUp.onLost(channel);
-    for (const [chatId, messageId] of [...this._handedReads]) {
-      if (this._channelOf(chatId) !== channel) continue;
-      this._handedReads.delete(chatId);
-      if (!this._unsentReads.has(chatId)) this._unsentReads.set(chatId, messageId);
-    }
-    // A request the socket took with it is asked again once signed in.
-    if (channel === 'cs' && this._collectedAsked) {
-      this._collectedAsked = false;
-      this._collectedWanted = true;
-    }
+    this._keepHandedForNextSignIn(channel);
     this._failWaitingSends(channel);
   }
 
