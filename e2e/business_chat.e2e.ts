@@ -4,10 +4,11 @@ import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { setKeyboard } from './keyboard';
 import { saveScreen } from './screens';
+import { LIVE_CONTAINER, webFrameIn } from './web_page';
 
 // The business chat from the dashboard: the service's FAQ and its links, a robot answer and its
-// related questions, the human agent brought by the entry command, and a questionnaire that
-// stays submitted when the chat is opened again.
+// related questions, the human agent brought by the entry command, a questionnaire that stays
+// submitted when the chat is opened again, and the goods card of a goods link.
 
 const phone = hostPageForFile();
 
@@ -91,4 +92,17 @@ it("opens the business chat from the dashboard and walks the service's answers t
   await expect(again.getByRole('button', { name: '提交评价' }).count()).resolves.toBe(0);
   await expect(rated.getByRole('radio', { name: '5星' }).getAttribute('aria-checked')).resolves.toBe('true');
   await saveScreen(page, 'business_chat-reopened');
+});
+
+it('opens the goods page from the goods card of a goods link the merchant sent', async () => {
+  const { page } = phone;
+  const chat = page.locator(chatSelector);
+  const host = await page.evaluate("import('/src/utils/goods_link.ts').then((m) => m.goodsPageHost())");
+  await send(chat, `https://${host}/goods/64a1f0c2b7e94d3a5c8e1f20`);
+  const card = chat.locator('[data-bubble="goods"]', { hasText: '长效保温' }).last();
+  await card.waitFor();
+  await card.click();
+  const goods = await webFrameIn(page.locator(`${LIVE_CONTAINER}[data-route-name="/browser"]`));
+  await goods.locator('main img').waitFor({ state: 'attached' });
+  await saveScreen(page, 'business_chat-goods_page');
 });

@@ -18,6 +18,7 @@ import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { AppGlobalData } from '../../utils/global';
 import { Status } from '../../utils/message_type';
+import { NavigatorUtils } from '../../utils/navigator_utils';
 import { MessageDetailActionCreator } from '../message_detail/action';
 import { sellerOf, signInToChat, until } from '../message_detail/chat_effect_testing';
 import { createMessageDetailPage } from '../message_detail/page';
@@ -352,6 +353,17 @@ describe('sending', () => {
     await page.dispatch(MessageDetailActionCreator.onSendMirvaneMsg(resendOf(message)));
     await until('the acknowledgement', () => rowOf(message.uuid)?.status === Status.noStatus);
     expect(onServer().filter((m) => m.uuid === message.uuid)).toHaveLength(1);
+  });
+
+  it.each([
+    ['goods card', 'goGoodsPage', () => MessageDetailActionCreator.onLookGoods('64a1f0c2b7e94d3a5c8e1f20')],
+    ['order card', 'goPackagePage', () => MessageDetailActionCreator.onLookPackage('P1231')],
+  ] as const)('a tap on a %s of the chat opens its page', async (_name, opener, tap) => {
+    const page = await openPage();
+    const opened = vi.spyOn(NavigatorUtils, opener).mockResolvedValue(undefined);
+    const action = tap();
+    await page.dispatch(action);
+    expect(opened).toHaveBeenCalledWith(page.context, action.payload);
   });
 
   it('asks for older messages from the oldest one held', async () => {

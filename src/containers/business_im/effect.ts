@@ -193,6 +193,14 @@ async function closeChat(chatId: string, ctx: Ctx): Promise<void> {
   ctx.setTimeout(() => void NavigatorUtils.goBack(ctx.context), 500);
 }
 
+function lookGoods(action: { payload?: unknown }, ctx: Ctx): Promise<unknown> {
+  return NavigatorUtils.goGoodsPage(ctx.context, String(action.payload ?? ''));
+}
+
+function lookPackage(action: { payload?: unknown }, ctx: Ctx): Promise<unknown> {
+  return NavigatorUtils.goPackagePage(ctx.context, String(action.payload ?? ''));
+}
+
 export const effect = asEffect<BusinessIMState>([
   [
     Lifecycle.initState,
@@ -228,8 +236,12 @@ export const effect = asEffect<BusinessIMState>([
   [A.action, noEffect],
   [A.sendQuestionMsg, (_a, ctx) => sendQuestionnaire(ctx)],
   [A.deleteChat, (a, ctx) => closeChat(String(a.payload ?? ''), ctx)],
-  [A.lookGoods, (a, ctx) => NavigatorUtils.goGoodsPage(ctx.context, String(a.payload ?? ''))],
-  [A.lookPackage, (a, ctx) => NavigatorUtils.goPackagePage(ctx.context, String(a.payload ?? ''))],
+  [A.lookGoods, lookGoods],
+  [A.lookPackage, lookPackage],
+  // The goods and order cards of the shared rows dispatch the customer-service actions; here they
+  // open the same pages as this page's own.
+  [MessageDetailAction.lookGoods, lookGoods],
+  [MessageDetailAction.lookPackage, lookPackage],
   [
     A.onLookOrder,
     (_a, ctx) => {
