@@ -3,6 +3,7 @@ import { ENV } from '../config/env';
 import { KestroAppConfig } from '../config/kestro_app_config';
 import type { UserInfo } from '../models/user';
 import { GlobalStore } from '../store/store';
+import { LoginOuting } from './http/login_outing';
 import { parsedAddress, settingAddress } from './web_address';
 
 // The platform's own web pages, for the in-app browser and the host's web view alike: the base
@@ -69,8 +70,11 @@ export function isPlatformPage(address: string): boolean {
  * The seller the platform's pages act for: `user` while a sign-in holds (the store's
  * authorization), none after a sign-out. The signed-out seller's record stays in the store until
  * the next sign-in, and a page opened meanwhile (a push tapped on the sign-in screen) must get
- * neither that seller's token nor, through the bridge, the record with its tokens.
+ * neither that seller's token nor, through the bridge, the record with its tokens. None while a
+ * sign-out runs either: what a page stored as the sign-out cleared its items would stay for the
+ * next seller.
  */
 export function webPageSeller(user: UserInfo | undefined): UserInfo | undefined {
-  return GlobalStore.store.getState().authorization === '' ? undefined : user;
+  const signedIn = GlobalStore.store.getState().authorization !== '' && !LoginOuting.exceptionLoginOuting;
+  return signedIn ? user : undefined;
 }

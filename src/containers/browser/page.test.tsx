@@ -6,7 +6,7 @@ import { PageRoot } from '../../framework';
 import { LoopbackAssetServer } from '../../loopback_asset_server/loopback_asset_server';
 import { AppInfo } from '../../models/app_info';
 import { UserInfo } from '../../models/user';
-import { PlatformError } from '../../platform/host_link';
+import { hostLink, PlatformError } from '../../platform/host_link';
 import { quorClient } from '../../platform/quor/quor_client';
 import { mountInContainer } from '../../platform/ui/container_mount';
 import { handleSystemBack } from '../../platform/ui/navigator';
@@ -210,6 +210,46 @@ describe('the browser page', () => {
       host.nativePreferences.get('web:draft'),
       host.nativePreferences.get('personalWikiModel'),
     ]).toEqual([null, null]);
+  });
+
+  it("keeps nothing a page stores while the sign-out clears the seller's items", async () => {
+    vi.spyOn(quorClient(), 'logout').mockResolvedValue();
+    host.nativePreferences.set('web:draft', '小满的草稿');
+    const { web } = await openBrowser();
+    await finishLoad(web);
+    // The page saves as the sign-out lists the page items it removes (each a round trip to a host).
+    const prefs = hostLink().preferences;
+    const listed = prefs.keys.bind(prefs);
+    let release = () => {};
+    const keys = vi.spyOn(prefs, 'keys').mockImplementationOnce(async () => {
+      const held = await listed();
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return held;
+    });
+    let signingOut: Promise<void> = Promise.resolve();
+    await act(async () => {
+      signingOut = logout();
+    });
+    await vi.waitFor(() => expect(keys).toHaveBeenCalled());
+    await act(async () => {
+      web.post('kestroBridgeSetItem', JSON.stringify({ callBackFnName: 'late', 0: 'web:late', 1: '草稿二' }));
+      web.post(
+        'kestroBridgeSetItem',
+        JSON.stringify({ callBackFnName: 'wiki', 0: 'personalWikiModel', 1: '[]' }),
+      );
+    });
+    await settle();
+    await act(async () => {
+      release();
+      await signingOut;
+    });
+    expect(['web:draft', 'web:late', 'personalWikiModel'].map((k) => host.nativePreferences.get(k))).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
   // The host signs another seller in over the open page (a switch of shops), or renews the token.
