@@ -5,7 +5,7 @@ import { hostSignIn } from './host_sign_in';
 import { saveScreen, slidIn } from './screens';
 
 // The IM sign-in as the merchant meets it: what the connection banners say while the client is
-// still signing in, and once it is.
+// still signing in, and once it is; and what the business chat says when it gives up waiting.
 
 const phone = hostPageForEachTest();
 
@@ -65,4 +65,36 @@ it('says the business chat is connecting, not cut off, while the IM sign-in is o
     .toBe('bind');
   expect(await chat.getByText('当前链接断开，请点击重连').count()).toBe(0);
   await saveScreen(phone.page, 'im_connect-business_signed_in');
+});
+
+it('tells a merchant whose business chat gave up waiting for the IM sign-in that the connection is down, and opens it on "重试"', async () => {
+  const release = await holdFirstImSocket();
+  await hostSignIn(phone.page, inject('sandboxUrl'));
+  await top('/home').getByRole('button', { name: '商家客服' }).click();
+  const chat = top('/business_im');
+  const pane = chat.getByTestId('error-pane');
+  await pane.waitFor({ timeout: 30_000 });
+  await phone.page
+    .getByRole('status')
+    .filter({ hasText: '消息服务连接已断开，请稍后重试' })
+    .first()
+    .waitFor();
+  // The merchant has the channel: the sign-in that names it had not come.
+  expect(await phone.page.getByText('暂无商服咨询通道').count()).toBe(0);
+  await saveScreen(phone.page, 'im_connect-business_gave_up');
+
+  release();
+  await expect
+    .poll(
+      () =>
+        phone.page.evaluate(
+          "import('/src/store/store.ts').then(({ GlobalStore }) => GlobalStore.store.getState().quorInfo.businessState)",
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe('bind');
+  await pane.getByRole('button', { name: '重试' }).click();
+  await pane.waitFor({ state: 'detached' });
+  await chat.getByText('商家服务中心', { exact: true }).first().waitFor();
+  await saveScreen(phone.page, 'im_connect-business_opened_on_retry');
 });

@@ -136,6 +136,22 @@ describe('connection', () => {
     expect([...new Set(business.map((entry) => entry.split('/')[1]))]).toEqual(['initial', 'bind']);
   });
 
+  it('cannot tell whether there is a business chat while the sign-in that names it has not come', async () => {
+    sandbox.ctx.faults.set('/websocketV2', { drop: true });
+    client = new QuorSocketClient({
+      url: () => WS_URL,
+      openSocket: (url) => hostLink().network.openSocket(url),
+      store,
+      timing: { backoffBaseMs: 20, backoffMaxMs: 100 },
+      signInWaitMs: 100,
+    });
+    await client.connect(sellerOf(sellerA));
+    await expect(client.businessChat()).rejects.toThrow(QuorUnavailableError);
+    sandbox.ctx.faults.clear();
+    await until('the customer-service channel', bound);
+    expect(await client.businessChatId()).toBe(sellerA.businessChatId);
+  });
+
   it('has no business channel for a seller without one', async () => {
     await signIn(sellerB);
     expect(await client.businessChatId()).toBeUndefined();

@@ -296,6 +296,11 @@ export class QuorSocketClient implements QuorClient {
       });
     }
     const imChatId = this._businessChatId;
+    // Still signing in (the connection is down): whether the account has one is not known yet,
+    // which is not the same as having none.
+    if (imChatId === undefined && this._token) {
+      throw new QuorUnavailableError('businessChat: the sign-in that names the business chat has not come');
+    }
     if (!imChatId) return undefined;
     return {
       imChatId,

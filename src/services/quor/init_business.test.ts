@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '../../models/user';
 import { installHostLink } from '../../platform/host_link';
-import { type BusinessChat, type QuorClient, setQuorClient } from '../../platform/quor/quor_client';
+import {
+  type BusinessChat,
+  QUOR_UNAVAILABLE_TEXT,
+  type QuorClient,
+  QuorUnavailableError,
+  setQuorClient,
+} from '../../platform/quor/quor_client';
 import { recordingHostLink } from '../../platform/testing/recording_host_link';
 import { GlobalStore } from '../../store/store';
 import { BusinessChatUnavailableError, initBusinessChat } from './init_business';
@@ -48,6 +54,15 @@ describe('initBusinessChat', () => {
       BusinessChatUnavailableError,
     );
     expect(JSON.stringify(host.calls)).toContain('暂无商服咨询通道');
+    expect(GlobalStore.store.getState().curChatInfo).toBe(before);
+  });
+
+  it('says the connection is down, not that there is no channel, when the client cannot tell yet', async () => {
+    const before = GlobalStore.store.getState().curChatInfo;
+    const host = withClient(async () => Promise.reject(new QuorUnavailableError('businessChat: signing in')));
+    await expect(initBusinessChat({ state: { userInfo: user } })).rejects.toThrow(QuorUnavailableError);
+    expect(JSON.stringify(host.calls)).toContain(QUOR_UNAVAILABLE_TEXT);
+    expect(JSON.stringify(host.calls)).not.toContain('暂无商服咨询通道');
     expect(GlobalStore.store.getState().curChatInfo).toBe(before);
   });
 });

@@ -1,6 +1,6 @@
 import { CurChatInfo } from '../../models/chat/cur_chat_info';
 import type { UserInfo } from '../../models/user';
-import { quorClient } from '../../platform/quor/quor_client';
+import { QuorUnavailableError, quorClient } from '../../platform/quor/quor_client';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
@@ -22,7 +22,8 @@ export interface BusinessChatContext {
 /**
  * Entry to the business chat. When the IM client offers the business channel, the global
  * store's current chat becomes the business chat (the merchant as its customer, the service as
- * its agent) and the call answers that chat; otherwise it shows the native toast and fails, and
+ * its agent) and the call answers that chat; otherwise it shows the native toast and fails (with
+ * the client's own text when its connection is down and it cannot tell yet), and
  * the page shows its error state. The store's open chat may have changed again by the time the
  * caller goes on (another chat page settled it meanwhile), so callers take the chat answered.
  */
@@ -32,6 +33,11 @@ export async function initBusinessChat(context: BusinessChatContext): Promise<Cu
     .businessChat()
     .catch((error: unknown) => {
       Log.d(`business chat not available: ${String(error)}`);
+      // The connection is down: the merchant may well have the channel, and is told so.
+      if (error instanceof QuorUnavailableError) {
+        ChannelUtils.naToast(error.message);
+        throw error;
+      }
       return undefined;
     });
   if (!chat) {
