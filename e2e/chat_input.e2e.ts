@@ -45,6 +45,20 @@ async function sent(contentType: number): Promise<number> {
   return (await ownMessages()).filter((m) => m.contentType === contentType && m.status === 'noStatus').length;
 }
 
+/** The colour a person sees just inside the top-left corner of a sheet: the sheet, or what lies behind its rounded corner. */
+function cornerColour(sheet: Locator): Promise<string> {
+  return sheet.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    // The topmost element there that paints a background of its own.
+    const painted = document
+      .elementsFromPoint(box.left + 1, box.top + 1)
+      .map((seen) => getComputedStyle(seen).backgroundColor)
+      .find((colour) => colour !== 'rgba(0, 0, 0, 0)');
+    return painted ?? '';
+  });
+}
+const STRIP = 'rgba(0, 0, 0, 0.54)';
+
 const toast = (text: string) => phone.page.getByRole('status').filter({ hasText: text }).first().waitFor();
 
 it('sends text, a quick reply, a photo, goods and a coupon, transfers the chat and closes it', async () => {
@@ -126,6 +140,9 @@ it('sends text, a quick reply, a photo, goods and a coupon, transfers the chat a
   // A coupon.
   await more('Pell券');
   const coupon = chat.getByRole('region', { name: '店铺券' });
+  // Its top corners are rounded over the dark strip, as the transfer sheet's.
+  await animationsDone(chat);
+  await expect(cornerColour(coupon)).resolves.toBe(STRIP);
   await coupon.getByLabel('Pell券金额').fill('5');
   await coupon.getByLabel('门槛金额').fill('50');
   await coupon.getByLabel('有效期').fill('7');
@@ -138,6 +155,8 @@ it('sends text, a quick reply, a photo, goods and a coupon, transfers the chat a
   await more('转交');
   const sheet = chat.getByRole('region', { name: '转交客服' });
   await sheet.getByRole('listitem').first().waitFor();
+  await animationsDone(chat);
+  await expect(cornerColour(sheet)).resolves.toBe(STRIP);
   const names = await sheet
     .getByRole('listitem')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));

@@ -163,9 +163,17 @@ export function openHandOver(
   ));
 }
 
-/** The coupon form rises with the keyboard. */
+/**
+ * The coupon form rises with the keyboard. Only the room under it is white: the form's rounded
+ * top and the strip behind it stay as on the transfer sheet.
+ */
 function KeyboardPadded({ children }: { children: ReactNode }) {
-  return <div style={{ paddingBottom: useKeyboardInset(), background: '#FFFFFF' }}>{children}</div>;
+  return (
+    <div>
+      {children}
+      <div style={{ height: useKeyboardInset(), background: '#FFFFFF' }} />
+    </div>
+  );
 }
 
 export function openCoupon(
