@@ -252,22 +252,23 @@ describe('the browser page', () => {
     ]);
   });
 
-  // The host signs another seller in over the open page (a switch of shops), or renews the token.
-  it.each<[string, boolean, UserInfo]>([
-    ['the next seller', false, new UserInfo({ userId: 'u_2', sellerId: 's_2', stelmToken: 'Bearer t2' })],
-    [
-      'its own seller, renewed',
-      true,
-      new UserInfo({ userId: 'u_1', sellerId: 's_1', stelmToken: 'Bearer t2' }),
-    ],
-  ])('a page opened for one seller, with %s signed in, acts for them: %s', async (_case, answered, next) => {
+  // The host signs another seller in over the open page (a switch of shops), renews the token, or
+  // signs a seller in after the page was opened on its sign-in screen.
+  const next = new UserInfo({ userId: 'u_2', sellerId: 's_2', stelmToken: 'Bearer t2' });
+  const renewed = new UserInfo({ userId: 'u_1', sellerId: 's_1', stelmToken: 'Bearer t2' });
+  it.each<[string, boolean, boolean, UserInfo]>([
+    ['opened for one seller, with the next seller signed in', true, false, next],
+    ['opened for one seller, with its token renewed', true, true, renewed],
+    ['opened while nobody was signed in, with a seller signed in', false, true, next],
+  ])('a page %s, acts for them: %s', async (_case, signedIn, answered, user) => {
     const first = new UserInfo({ userId: 'u_1', sellerId: 's_1', stelmToken: 'Bearer t1' });
     GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(first));
+    if (!signedIn) GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(''));
     const { web } = await openBrowser();
     await finishLoad(web);
     await act(async () => {
       GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer a2'));
-      GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(next));
+      GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(user));
     });
     await act(async () => {
       web.post('kestroBridgeGetUserInfo', JSON.stringify({ callBackFnName: 'user' }));

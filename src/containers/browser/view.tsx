@@ -31,8 +31,9 @@ function Browser({ state, dispatch }: { state: BrowserState; dispatch: Dispatch 
   const keyboardInset = useKeyboardInset();
   initScreenScale(context);
 
-  // The seller whose token the address carries: the web view loads it once, as the page opens.
-  const [sellerHolds] = useState(heldSeller);
+  // The page acts for the seller whose token its address carries (the web view loads it once, as
+  // the page opens); one opened while nobody was signed in, for whoever signs in.
+  const [sellerHolds] = useState(() => (webPageSeller(state.userInfo) ? heldSeller() : () => true));
   const bridgeDeps = { state, controller: state.webViewController, dispatch, context, sellerHolds };
   const deps = useRef<BridgeDeps>(bridgeDeps);
   deps.current = bridgeDeps;
