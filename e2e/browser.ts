@@ -20,8 +20,17 @@ const FLAGS = [
   '--disable-sync',
 ];
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: FLAGS, headless: true });
+/**
+ * Headless Chromium hides scrollbars unless `showScrollbars`: then it draws them as the desktop
+ * browser a developer opens the dev host in does.
+ */
+export function launchBrowser({ showScrollbars = false } = {}): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: FLAGS,
+    headless: true,
+    ignoreDefaultArgs: showScrollbars ? ['--hide-scrollbars'] : undefined,
+  });
 }
 
 // `npm run e2e:stress` slows every page's CPU by this factor, as a slow phone or a loaded machine

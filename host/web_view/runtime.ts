@@ -18,6 +18,10 @@ function webViewRuntime(): void {
   } catch {
     channels = [];
   }
+  // A phone's web view draws its scroll indicators over the page: no scrollbar takes its width.
+  const overlayScrollbars = new CSSStyleSheet();
+  overlayScrollbars.replaceSync('* { scrollbar-width: none; }');
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, overlayScrollbars];
   const post = (kind: string, extra: Record<string, unknown> = {}) =>
     window.top?.postMessage(
       { tzWebView: { kind, token, href: location.href, title: document.title, ...extra } },
