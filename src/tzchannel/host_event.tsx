@@ -16,7 +16,7 @@ import { LOGIN_FAILED_TEXT } from '../services/user/user_service';
 import { clearWiki } from '../services/wiki/wiki_storage';
 import { GlobalActionCreator } from '../store/action';
 import { GlobalStore } from '../store/store';
-import { LoginOuting } from '../utils/http/login_outing';
+import { LoginOuting, SigningOut } from '../utils/http/login_outing';
 import { failureText } from '../utils/http/net_error';
 import { dropHeldChats, initGlobalCsConf, initStore } from '../utils/init_store';
 import { Log } from '../utils/log';
@@ -253,6 +253,7 @@ export async function logout(): Promise<void> {
   if (typeof authorization !== 'string' || authorization === '') return;
   if (LoginOuting.exceptionLoginOuting) return;
   LoginOuting.exceptionLoginOuting = true;
+  SigningOut.authorization = authorization;
   logoutsBegun++;
   try {
     // Whatever the IM client did, the next seller must not get this one's quick replies.
@@ -272,5 +273,6 @@ export async function logout(): Promise<void> {
     }
   } finally {
     LoginOuting.exceptionLoginOuting = false;
+    SigningOut.authorization = '';
   }
 }

@@ -3,7 +3,7 @@ import { ENV } from '../config/env';
 import { KestroAppConfig } from '../config/kestro_app_config';
 import type { UserInfo } from '../models/user';
 import { GlobalStore } from '../store/store';
-import { LoginOuting } from './http/login_outing';
+import { SigningOut } from './http/login_outing';
 import { parsedAddress, settingAddress } from './web_address';
 
 // The platform's own web pages, for the in-app browser and the host's web view alike: the base
@@ -75,6 +75,6 @@ export function isPlatformPage(address: string): boolean {
  * next seller.
  */
 export function webPageSeller(user: UserInfo | undefined): UserInfo | undefined {
-  const signedIn = GlobalStore.store.getState().authorization !== '' && !LoginOuting.exceptionLoginOuting;
-  return signedIn ? user : undefined;
+  const { authorization } = GlobalStore.store.getState();
+  return authorization === '' || authorization === SigningOut.authorization ? undefined : user;
 }

@@ -252,6 +252,32 @@ describe('the browser page', () => {
     ]);
   });
 
+  it('gives the next seller, signed in while the sign-out before still runs, their token', async () => {
+    let imLoggedOut = () => {};
+    vi.spyOn(quorClient(), 'logout').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          imLoggedOut = resolve;
+        }),
+    );
+    let signingOut: Promise<void> = Promise.resolve();
+    await act(async () => {
+      signingOut = logout();
+    });
+    await act(async () => {
+      GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer a2'));
+      GlobalStore.store.dispatch(
+        GlobalActionCreator.updateUserInfo(new UserInfo({ id: 'u_2', stelmToken: 'Bearer t2' })),
+      );
+    });
+    const { web } = await openBrowser();
+    expect(web.initialUrl).toBe(`${PAGE}?platform=android&buildNumber=380&version=3.8.0&token=Bearer%20t2`);
+    await act(async () => {
+      imLoggedOut();
+      await signingOut;
+    });
+  });
+
   // The host signs another seller in over the open page (a switch of shops), renews the token, or
   // signs a seller in after the page was opened on its sign-in screen.
   const next = new UserInfo({ userId: 'u_2', sellerId: 's_2', stelmToken: 'Bearer t2' });

@@ -3,3 +3,9 @@
  * the two never run their logout steps at the same time.
  */
 export const LoginOuting = { exceptionLoginOuting: false };
+
+/**
+ * The sign-in the host's logout is ending, while it runs ("" otherwise): the platform's pages act
+ * for nobody then, yet a sign-in of the next seller meanwhile holds.
+ */
+export const SigningOut = { authorization: '' };
