@@ -10,7 +10,8 @@ import { saveScreen } from './screens';
 // sign-in are still on their way, and right after the module handed over a read mark or a request
 // for the collected chats that the quiet network never delivered. After the reconnect the chat
 // shows every message once and in order, the message centre's row counts what the seller read as
-// read, the collect tab shows the collected chats, and a message the seller took back is taken back.
+// read, the collect tab shows the collected chats, a message the seller took back is taken back, and a
+// questionnaire asked for meanwhile goes out once.
 
 // Each road starts from the seeded platform, with no IM faults of the road before.
 beforeEach(async () => {
@@ -199,4 +200,32 @@ it('takes back a message whose recall went into a connection that then dropped, 
   await expect(chat.getByTestId('text-bubble').filter({ hasText: text }).count()).resolves.toBe(0);
   await expect.poll(() => recalledOnServer('imc10003', messageId)).toBe(true);
   await saveScreen(page(), 'im_drop_seams-recalled-after-drop');
+});
+
+it('sends a questionnaire asked for while the connection was down once it is back, and its line shows once', async () => {
+  await hostSignIn(page(), sandboxUrl());
+  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
+  openMessageCentre(page());
+  await panel().getByRole('tab', { name: '当前会话' }).click();
+  await row('Lily').click();
+  const chat = page().locator(CHAT);
+  await chat.getByTestId('message-list').waitFor();
+
+  await devPanel().getByLabel('refuse reconnects').check();
+  await devPanel().getByRole('button', { name: 'Drop IM connection' }).click();
+  await expect.poll(csState, { timeout: 30_000 }).toBe('close');
+  const bar = chat.getByTestId('input-area');
+  await bar.getByRole('button', { name: '更多' }).click();
+  await bar.getByRole('toolbar').getByRole('button', { name: '问卷' }).click();
+  const line = chat.getByText('客服小满家居生活馆已发出一条调查问卷', { exact: true });
+  await saveScreen(page(), 'im_drop_seams-questionnaire-while-down');
+
+  await devPanel().getByLabel('refuse reconnects').uncheck();
+  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
+  await line.waitFor({ timeout: 30_000 });
+  await expect(line.count()).resolves.toBe(1);
+  const reply = await fetch(`${sandboxUrl()}/__sandbox/im/messages?chatId=imc10003`);
+  const { data } = (await reply.json()) as { data: { content: string }[] };
+  expect(data.filter((m) => m.content === '客服小满家居生活馆已发出一条调查问卷')).toHaveLength(1);
+  await saveScreen(page(), 'im_drop_seams-questionnaire-after-drop');
 });

@@ -305,6 +305,32 @@ describe('sending', () => {
     expect(mine()).toHaveLength(1);
   });
 
+  it.each([
+    ['while the connection is down', true],
+    // The client has not heard of the drop yet and hands the send to the socket that went.
+    ['in the moment the server ends the socket', false],
+  ])(
+    'sends a questionnaire (which no row stands for) given %s once it is back, once',
+    async (_when, noticed) => {
+      await signIn();
+      const chat = openChat('imc10003');
+      const uuid = `imc10003-${sendClock + 7}-noWriteBack-9-客服小满已发出一条调查问卷`;
+      sandbox.ctx.faults.set('/websocketV2', { drop: true });
+      im.dropSockets();
+      if (noticed) await until('close', () => !bound());
+      await client.sendMessage(chat, uuid, 4, '{"id":"case1"}');
+      await until('close', () => !bound());
+      expect(im.store.byUuid('imc10003', uuid)).toBeUndefined();
+      sandbox.ctx.faults.clear();
+      await until('bind again', bound, 5000);
+      await until('the platform line in the chat', () =>
+        rows('imc10003').some((r) => r.detailMessage.uuid === uuid),
+      );
+      expect(im.store.chat('imc10003')!.messages.filter((m) => m.uuid === uuid)).toHaveLength(1);
+      expect(rows('imc10003').filter((r) => r.detailMessage.uuid === uuid)).toHaveLength(1);
+    },
+  );
+
   it('marks a refused send failed', async () => {
     await signIn();
     const chat = openChat('imc10001');
@@ -794,6 +820,12 @@ describe('recall, collected chats, read and frames', () => {
       await client.markRead(chat, newest);
       await client.collectedChats();
       await client.recall(`imc10002-${sendClock + 1}-recall-0-${own}`, own);
+      await client.sendMessage(
+        chat,
+        `imc10002-${sendClock + 7}-noWriteBack-9-客服小满已发出一条调查问卷`,
+        4,
+        '{}',
+      );
       await until('close', () => !bound());
       loggedOut = true;
       if (logsOut) await client.logout();
@@ -802,6 +834,7 @@ describe('recall, collected chats, read and frames', () => {
       expect(sent.filter((s) => s.afterLogout).map((s) => s.op)).not.toContain('read');
       expect(sent.filter((s) => s.afterLogout).map((s) => s.op)).not.toContain('collected');
       expect(sent.filter((s) => s.afterLogout).map((s) => s.op)).not.toContain('recall');
+      expect(sent.filter((s) => s.afterLogout).map((s) => s.op)).not.toContain('send');
       expect(sent.some((s) => s.afterLogout && s.op === 'auth')).toBe(true);
     },
   );

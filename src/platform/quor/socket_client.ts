@@ -27,6 +27,7 @@ import {
   type ClientFrame,
   HISTORY_PAGE_SIZE,
   type ImChannel,
+  type SendFrame,
   type ServerFrame,
   type WireMessage,
 } from './wire';
@@ -87,6 +88,13 @@ export class QuorSocketClient implements QuorClient {
    * down, and sent again at each sign-in until answered (a recall asked twice is answered twice).
    */
   private readonly _unansweredRecalls = new Map<string, { recallId: string; chatId: string }>();
+  /**
+   * Sends that no row of the chat stands for (a questionnaire: the chat shows the line the
+   * server makes of it), by uuid, until acknowledged or refused: nothing would show that one
+   * given while the channel was down, or handed to a socket that went, never left, so each goes
+   * (again) at its channel's next sign-in. The server stores a uuid once.
+   */
+  private readonly _unlistedSends = new Map<string, SendFrame>();
   /** The collected chats were asked for while the customer-service channel was down. */
   private _collectedWanted = false;
   /** The collected chats were asked of the signed-in socket, which has not answered yet. */
@@ -209,16 +217,19 @@ export class QuorSocketClient implements QuorClient {
 
   async sendMessage(chat: CurChatInfo, uuid: string, contentType: number, content: unknown): Promise<void> {
     const chatId = chatIdOf(chat, 'sendMessage');
-    const frame: ClientFrame = {
+    const frame: SendFrame = {
       op: 'send',
       uuid,
       chatId,
       contentType,
       content: typeof content === 'string' ? content : JSON.stringify(content ?? null),
     };
+    const unlisted = !this._listed(chatId, uuid);
+    if (unlisted && this._willSignIn(chatId)) this._unlistedSends.set(uuid, frame);
     try {
       this._channel(this._channelOf(chatId)).send(frame);
     } catch (error) {
+      if (this._unlistedSends.has(uuid)) return; // goes at the next sign-in
       // The list must not keep spinning for a message that never left.
       this._store.dispatch(GlobalActionCreator.onSendError(new ErrorMsg(chatId, uuid)));
       throw new QuorUnavailableError(`sendMessage: ${String(error)}`);
@@ -329,6 +340,7 @@ export class QuorSocketClient implements QuorClient {
     this._collectedWanted = false;
     this._collectedAsked = false;
     this._unansweredRecalls.clear();
+    this._unlistedSends.clear();
     this._unconfirmed.clear();
     this._catchUp.clear();
   }
@@ -361,6 +373,28 @@ export class QuorSocketClient implements QuorClient {
       }
       this._unsentReads.delete(chatId);
       this._handedReads.set(chatId, messageId);
+    }
+  }
+
+  /** Whether a row of the chat stands for the send `uuid`. */
+  private _listed(chatId: string, uuid: string): boolean {
+    return (this._store.getState().detailMaps.get(chatId) ?? []).some(
+      (row) => row.detailMessage.uuid === uuid,
+    );
+  }
+
+  /** The unlisted sends not acknowledged yet go out (again) now that `channel` is signed in. */
+  private _sendUnlisted(channel: ImChannel): void {
+    for (const [uuid, frame] of this._unlistedSends) {
+      if (this._channelOf(frame.chatId) !== channel) continue;
+      try {
+        this._hand(channel, frame, 'sendMessage');
+      } catch (error) {
+        Log.d(`quor send not handed over: ${String(error)}`);
+        continue;
+      }
+      this._unconfirmed.set(uuid, frame.chatId);
+      this._startAckTimer(uuid, frame.chatId);
     }
   }
 
@@ -444,6 +478,7 @@ export class QuorSocketClient implements QuorClient {
       // Before the chat list is asked for, so that it counts them.
       this._sendUnsentReads('cs');
       this._sendUnansweredRecalls('cs');
+      this._sendUnlisted('cs');
       if (businessChatId && !this._business.started && this._token) this._business.start(this._token);
       this._reportStates();
       this._wakeSignInWaiters();
@@ -456,6 +491,7 @@ export class QuorSocketClient implements QuorClient {
     } else {
       this._sendUnsentReads(channel);
       this._sendUnansweredRecalls(channel);
+      this._sendUnlisted(channel);
     }
     // The stream is live from the sign-in on; only now can what the chats missed be fetched.
     const state = this._store.getState();
@@ -524,6 +560,7 @@ export class QuorSocketClient implements QuorClient {
     clearTimeout(this._ackTimers.get(ack.uuid));
     this._ackTimers.delete(ack.uuid);
     this._unconfirmed.delete(ack.uuid);
+    this._unlistedSends.delete(ack.uuid);
     this._store.dispatch(createAction(GlobalAction.receivedAck, ack));
   }
 
@@ -563,6 +600,7 @@ export class QuorSocketClient implements QuorClient {
       case 'nack':
         Log.d(`quor send refused: ${frame.reason}`);
         this._unconfirmed.delete(frame.uuid);
+        this._unlistedSends.delete(frame.uuid);
         return this._failSend(frame.uuid, frame.chatId);
       case 'recalled':
         this._unansweredRecalls.delete(frame.messageId);
