@@ -28,6 +28,30 @@ describe('dev host frame', () => {
     await expect(phone.page.getByTestId('top-name').textContent()).resolves.toBe('/settled');
   });
 
+  it('keeps the phone and the dev panel in place under a page of a long name', async () => {
+    // Where the dev panel starts, from the phone's left edge (the tests' window is the phone's
+    // width, and filling in the panel scrolls it sideways).
+    const panelFromPhone = () =>
+      phone.page.evaluate(() => {
+        const left = (selector: string) =>
+          document.querySelector(selector)?.getBoundingClientRect().left ?? 0;
+        return left('.dev-panel') - left('.phone-column');
+      });
+    await phone.page.getByLabel('Page name').waitFor();
+    const panelAt = await panelFromPhone();
+    const address = `tzmerchant://webview/https://tollan.tzplatform.test/kestro/v2/order/list?status=toShip&${'x'.repeat(160)}`;
+    await phone.page.getByLabel('Page name').fill(address);
+    await phone.page.getByRole('button', { name: 'Open', exact: true }).click();
+    const topName = phone.page.getByTestId('top-name');
+    await expect.poll(() => topName.textContent()).toBe(address);
+    // The name stays on the bar under the phone (cut short, the whole of it in its tooltip).
+    await expect(topName.getAttribute('title')).resolves.toBe(address);
+    const bar = await phone.page.locator('.nav-bar').boundingBox();
+    const screen = await phone.page.getByTestId('screen').boundingBox();
+    expect(bar?.width).toBe(screen?.width);
+    expect(await panelFromPhone()).toBe(panelAt);
+  });
+
   it('takes system back from the back control and Escape', async () => {
     await phone.page.getByRole('button', { name: 'Open', exact: true }).click();
     await phone.page.locator('.host-container:not(.leaving)[data-route-name="nativeSettings"]').waitFor();

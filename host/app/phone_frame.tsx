@@ -98,6 +98,8 @@ export function PhoneFrame({ host, stack, prompts, onReopen }: Props) {
     screen.current?.prepend(stack);
   }, [stack]);
 
+  const topName = String(maskSecrets(host.containers.topPageName())) || '—';
+
   // The containers fill the whole 375×812 screen, under the status bar as on a device; the
   // module keeps clear of it with the safe-area insets. The back control sits below the phone.
   return (
@@ -117,8 +119,8 @@ export function PhoneFrame({ host, stack, prompts, onReopen }: Props) {
         <button type="button" aria-label="System back" onClick={() => host.back()}>
           ‹ Back
         </button>
-        <span className="top-name" data-testid="top-name">
-          {String(maskSecrets(host.containers.topPageName())) || '—'}
+        <span className="top-name" data-testid="top-name" title={topName}>
+          {topName}
         </span>
       </div>
     </div>
