@@ -203,6 +203,28 @@ describe('customer-service panel', () => {
     expect(sellers.data[0].staffStatus).toBe('online');
   });
 
+  it('follows the notification permission the seller changes while the panel is open', async () => {
+    const bar = panel().getByText('开启推送通知，及时查收消息');
+    await panel().getByRole('tab', { name: '当前会话' }).waitFor();
+    expect(await bar.count()).toBe(0);
+    // Switched off in the system while the app was away: the panel says so once it is back.
+    await phone.page.getByRole('button', { name: 'To background' }).click();
+    await phone.page
+      .getByRole('region', { name: 'Notifications' })
+      .getByRole('checkbox', { name: 'allowed' })
+      .uncheck();
+    await phone.page.getByRole('button', { name: 'To foreground' }).click();
+    await bar.waitFor();
+    // "开启" leads to the app's settings, where the seller allows them again.
+    await panel().getByRole('button', { name: '开启' }).click();
+    const settings = phone.page.locator(live('appSystemSettings'));
+    await settings.getByRole('switch', { name: '允许通知' }).click();
+    await phone.page.getByRole('button', { name: 'System back' }).click();
+    await settings.waitFor({ state: 'detached' });
+    await bar.waitFor({ state: 'detached' });
+    await saveScreen(phone.page, 'cs_panel-notifications-allowed');
+  });
+
   it('keeps the last of two statuses chosen while the first is still on its way', async () => {
     const label = panel().getByRole('button', { name: '切换接待状态' });
     await expect(label.textContent()).resolves.toBe('在线');
