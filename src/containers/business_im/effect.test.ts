@@ -9,6 +9,7 @@ import { SendMirvaneMsg } from '../../models/chat/chat_payloads';
 import { BusinessIMChatStatus } from '../../models/chat/chat_records';
 import { CurChatInfo } from '../../models/chat/cur_chat_info';
 import { PageStatus } from '../../models/chat/page_status';
+import { UserInfo } from '../../models/user';
 import { uninstallQuorClient } from '../../platform/quor/install';
 import { QuorUnavailableError } from '../../platform/quor/quor_client';
 import type { QuorSocketClient } from '../../platform/quor/socket_client';
@@ -181,6 +182,35 @@ describe('opening', () => {
     stop();
     expect(greetings(frames)).toHaveLength(2);
     expect(welcomes.answered).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends no card still waiting for the connection once another seller is signed in', async () => {
+    const frames = vi.spyOn(client, 'sendFrame');
+    frames.mockRejectedValueOnce(new QuorUnavailableError('sendFrame: IM business channel is not connected'));
+    await openPage();
+    expect(greetings(frames)).toHaveLength(1);
+    const before = store().userInfo;
+    // The host signed the next seller in under the open page; a greeting of theirs would be due.
+    GlobalStore.store.dispatch(
+      GlobalActionCreator.updateUserInfo(
+        new UserInfo({ ...sellerOf(env), userId: 'u-next', sellerId: 'sel-next' }),
+      ),
+    );
+    try {
+      let dropSeen = false;
+      const stop = GlobalStore.store.subscribe(() => {
+        if (store().quorInfo.businessState !== 'bind') dropSeen = true;
+      });
+      im().dropSockets({ channel: 'business' });
+      await until(
+        'the connection back',
+        () => dropSeen && store().quorInfo.businessState === 'bind' && !client.busy,
+      );
+      stop();
+      expect(greetings(frames)).toHaveLength(1);
+    } finally {
+      if (before) GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(before));
+    }
   });
 
   it('shows a failed set-up as the error pane: no history, no greeting, the unread mark kept', async () => {

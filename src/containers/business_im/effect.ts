@@ -12,6 +12,7 @@ import { ReadyState, SdkMessage } from '../../services/quor/model';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
+import { heldSeller } from '../../utils/http/held_sign_in';
 import { failureText } from '../../utils/http/net_error';
 import { Log } from '../../utils/log';
 import { MessageType } from '../../utils/message_type';
@@ -62,12 +63,16 @@ async function greet(chat: CurChatInfo, ctx: Ctx): Promise<void> {
   await greetingSent(userId, now);
 }
 
-/** Greets once the business connection has come back (down, then signed in), while the page is open. */
+/**
+ * Greets once the business connection has come back (down, then signed in), while the page is open
+ * and its seller signed in: the next seller's connection carries nothing of this chat.
+ */
 function greetWhenBack(chat: CurChatInfo, ctx: Ctx): void {
   const store = GlobalStore.store;
+  const sellerHolds = heldSeller();
   let wasDown = false;
   const stop = store.subscribe(() => {
-    if (ctx.disposed) return stop();
+    if (ctx.disposed || !sellerHolds()) return stop();
     const bound = store.getState().quorInfo?.businessState === ReadyState.BIND;
     if (!bound) wasDown = true;
     if (!bound || !wasDown) return;
