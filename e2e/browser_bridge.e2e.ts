@@ -381,6 +381,27 @@ describe('signed in', () => {
     await expect.poll(topName).toBe('/home');
   });
 
+  it.each([
+    ['another site', COPY],
+    ['a site the network cannot reach', 'https://shop.example.org/sale'],
+  ])('lets the back key leave %s that a page with the back key locked led to', async (_case, url) => {
+    const { frame, container } = await openWeb(DEMO);
+    await frame.getByRole('button', { name: '下一页' }).click();
+    await frame.getByText('桥接示例 · 第 2 页').waitFor();
+    await post(frame, 'kestroBridgeDisableGestureBack', { disable: true });
+    await bridgeBarrier(phone.page, frame);
+    await frame.evaluate((a) => {
+      location.href = a;
+    }, frameUrlOf(url, frame.url())!);
+    // The finished load of the new document has reached the page: the old title is gone.
+    await expect.poll(() => container.getByText('桥接示例 2').count()).toBe(0);
+    await shot(`back_lock_left-${_case.split(' ').pop()}`);
+    // That page cannot reach the bridge to lift the lock; the back key takes the merchant back.
+    await systemBack();
+    await frame.getByText('桥接示例 · 第 2 页').waitFor();
+    expect(await topName()).toBe('/browser');
+  });
+
   async function canGoBack(frame: Frame, name: string): Promise<boolean> {
     await callback(frame, name);
     await post(frame, 'kestroBridgeCanGoBack', { callBackFnName: name });

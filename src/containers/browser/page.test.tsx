@@ -401,6 +401,24 @@ describe('the browser page', () => {
     expect(host.containers.top()?.name).toBe('/browser');
   });
 
+  // A page the bridge does not answer cannot lift the lock itself; a platform page can.
+  it.each<[string, string, string]>([
+    ['a foreign page', 'the platform page', 'https://pages.elsewhere.test/kestro'],
+    ['another platform page', 'that page', `${PAGE}?step=2`],
+  ])(
+    'a back lock set by a platform page, after a load of %s, leaves the back key at: %s',
+    async (_case, after, next) => {
+      const { web } = await openBrowser();
+      await finishLoad(web);
+      await act(async () => web.post('kestroBridgeDisableGestureBack', JSON.stringify({ disable: true })));
+      await finishLoad(web, next);
+      await act(async () => void host.back());
+      await settle();
+      expect(web.currentDocument()?.address).toBe(after === 'that page' ? next : web.initialUrl);
+      expect(host.containers.top()?.name).toBe('/browser');
+    },
+  );
+
   it.each<[string, boolean, unknown]>([
     ['opens', true, { code: 0 }],
     ['fails to open', false, { code: 1, message: 'PlatformError: no settings page' }],

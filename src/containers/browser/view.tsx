@@ -13,7 +13,7 @@ import { usePageVisibility } from '../../platform/ui/visibility';
 import type { WebViewController, WebViewMessage } from '../../platform/web_view/web_view';
 import { WebViewBox } from '../../platform/web_view/web_view_box';
 import { heldSeller } from '../../utils/http/held_sign_in';
-import { webPageSeller } from '../../utils/platform_web';
+import { isPlatformPage, webPageSeller } from '../../utils/platform_web';
 import { withoutTokenValue } from '../../utils/redact_tokens';
 import { Tracker } from '../../utils/tracker/tracker';
 import { BrowserActionCreator } from './action';
@@ -68,6 +68,11 @@ function Browser({ state, dispatch }: { state: BrowserState; dispatch: Dispatch 
     const title = await controller.title();
     if (timers.gone) return;
     dispatch(BrowserActionCreator.setTitle(title));
+    // A document the bridge does not answer (another site, an error page) could never lift a back
+    // lock a platform page set before it: the merchant would be held there.
+    if (latestState.current.gestureBack && !(loaded && isPlatformPage(loaded.address))) {
+      dispatch(BrowserActionCreator.onChangeGestureBack(false));
+    }
     void dispatch(BrowserActionCreator.onUrlChange());
     dispatch(BrowserActionCreator.onFinishLoadWebview());
     timers.setTimeout(() => {
