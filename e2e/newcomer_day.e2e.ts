@@ -97,6 +97,14 @@ describe("a newcomer's day", () => {
     await expect(field.inputValue()).resolves.toBe('');
     await settled();
     await shot('07-text_sent');
+    // The dev panel's "Hide keyboard" lowers it, as the keyboard's own key does: the field keeps
+    // the focus, and the bar shows its more button.
+    await phone.page.getByRole('button', { name: 'Hide keyboard' }).click();
+    await expect.poll(keyboardInset).toBe(0);
+    await bar.getByRole('button', { name: '更多' }).waitFor();
+    await expect(field.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    await phone.page.getByRole('button', { name: 'Show keyboard' }).click();
+    await expect.poll(keyboardInset).toBe(291);
     // A tap on the bar's title closes the keyboard; the input bar shows its more button again.
     await chat.getByText('小鹿爱购物', { exact: true }).first().click();
     await expect.poll(keyboardInset).toBe(0);

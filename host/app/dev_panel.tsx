@@ -147,6 +147,9 @@ export function DevPanel({ host, results, openPage }: DevPanelProps) {
           </label>
           <button
             type="button"
+            // The keyboard's own key: the page's field keeps the focus. Taken by the press, the focus
+            // left the field, the keyboard followed it down, and the click then raised it again.
+            onMouseDown={(e) => e.preventDefault()}
             onClick={() => (metrics.keyboardInset ? host.device.hideKeyboard() : host.device.showKeyboard())}
           >
             {metrics.keyboardInset ? 'Hide keyboard' : 'Show keyboard'}
