@@ -180,6 +180,27 @@ describe('block notices', () => {
     expect(notices.find((n) => n.id === 'sel1001_imp_1')?.status).toBe(1);
   });
 
+  it.each([
+    { change: 'the next seller signs in', user: { userId: 'u_next', sellerId: 'sel1002' }, acts: false },
+    { change: 'the token is renewed', user: { userId: 'u_100201', sellerId: 'sel1001' }, acts: true },
+  ])(
+    'a notice still open when $change: its button opens and marks read only for its own seller ($acts)',
+    async ({ user, acts }) => {
+      const { shown, opened } = await withPending();
+      GlobalStore.store.dispatch(
+        GlobalActionCreator.updateAuthorization(await env.signIn(user.userId === 'u_next' ? 1 : 0)),
+      );
+      GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(new UserInfo(user)));
+      await act(async () => shown[0].answer(0));
+      await pass(NEXT_BLOCK_NOTICE_MS);
+      const read = () => env.net.requests.some((r) => r.url.includes('/readMsg'));
+      if (acts) await vi.waitFor(() => expect(read()).toBe(true));
+      expect(opened).toEqual(acts ? ['https://tollan.tzplatform.test/kestro/finance/deposit'] : []);
+      expect(read()).toBe(acts);
+      expect(events('trackEvent')).toEqual(acts ? ['block_pop_handle_immediately'] : []);
+    },
+  );
+
   it('shows nothing when the block notices cannot be had', async () => {
     env.sandbox.ctx.faults.set('/fe_api/vossen/notification/list', { status: 500 });
     const { h, shown } = await withPending();

@@ -12,6 +12,7 @@ import { getHasViewedChannelGuide } from '../../services/user/account_storage';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
 import { pushLink } from '../../tzchannel/host_event';
 import { DialogUtils } from '../../utils/dialog_utils';
+import { heldSeller } from '../../utils/http/held_sign_in';
 import { Log } from '../../utils/log';
 import { sendBlockPopClick, sendBlockPopImpression } from '../../utils/tracker/dashboard_tracking';
 import { tabIndex } from '../../utils/tracker/dashboard_values';
@@ -78,8 +79,12 @@ function showBlockNotice(item: ListItem, ctx: Ctx): void {
   dialog.buttonOrientation = 1;
   dialog.positiveText = getButtonString(item);
   dialog.negativeText = '一会再看';
+  // The host may keep the dialog up over a sign-out: its seller's notice opens, is marked read
+  // and is counted for that seller only, never with the next seller's id or token.
+  const ownSeller = heldSeller();
   const open = () => {
     messageDialogIsShowing = false;
+    if (!ownSeller()) return;
     const link = withSellerId(handleClickItem(item), ctx.state.userInfo?.sellerId);
     dispatchLive(ctx, MainActionCreator.goPage(link));
     sendBlockPopClick(item, 0);
