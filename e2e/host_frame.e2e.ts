@@ -64,11 +64,11 @@ describe('dev host frame', () => {
     await home.waitFor();
     await saveScreen(phone.page, 'host_frame-home_screen');
     // The launcher icon is the app's own drawing, loaded.
-    const icon = home.getByRole('button', { name: '淘知商家' }).locator('img');
+    const icon = home.getByRole('button', { name: 'Varnelo商家版' }).locator('img');
     expect(await icon.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBe(
       300,
     );
-    await home.getByRole('button', { name: '淘知商家' }).click();
+    await home.getByRole('button', { name: 'Varnelo商家版' }).click();
     await phone.page.locator('.host-container:not(.leaving)[data-route-name="kestro"]').waitFor();
   });
 

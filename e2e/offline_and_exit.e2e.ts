@@ -81,7 +81,7 @@ it("the exit guard's second back leaves the app; the app icon brings the dashboa
   ).toBe('/home');
 
   const before = (await overviewRequests()).length;
-  await phone.page.getByRole('button', { name: '淘知商家' }).click();
+  await phone.page.getByRole('button', { name: 'Varnelo商家版' }).click();
   await homeScreen.waitFor({ state: 'detached' });
   await expect.poll(async () => (await overviewRequests()).length).toBeGreaterThan(before);
   expect(await toShip()).toBe('12待发货');

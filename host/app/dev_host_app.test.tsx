@@ -238,7 +238,7 @@ describe('phone frame', () => {
     expect(screen.getByTestId('home-screen')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'System back' }));
     expect(host.containers.top()?.name).toBe('nativeSettings');
-    await user.click(screen.getByRole('button', { name: '淘知商家' }));
+    await user.click(screen.getByRole('button', { name: 'Varnelo商家版' }));
     expect(screen.queryByTestId('home-screen')).toBeNull();
     expect(host.containers.top()?.name).toBe('nativeSettings');
     expect(lifecycle).toEqual(['background', 'foreground']);
@@ -250,7 +250,9 @@ describe('phone frame', () => {
     expect(screen.queryByTestId('home-screen')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'System back' }));
     await expect(result).resolves.toBeUndefined();
-    await user.click(within(screen.getByTestId('home-screen')).getByRole('button', { name: '淘知商家' }));
+    await user.click(
+      within(screen.getByTestId('home-screen')).getByRole('button', { name: 'Varnelo商家版' }),
+    );
     expect(frame.openRoot).toHaveBeenCalledOnce();
   });
 });

@@ -5,8 +5,8 @@ import { buildSetting as setting } from './build_setting';
 import { hostSettings } from './host_settings';
 
 export const StartUpSettings = Object.freeze({
-  /** The product's display name: the title of the inner app. */
-  displayName: setting('VITE_APP_DISPLAY_NAME', '淘知商家'),
+  /** The product's display name: the title of the inner app, and the name under its icon on the phone. */
+  displayName: setting('VITE_APP_DISPLAY_NAME', 'Varnelo商家版'),
   /** Host name of the crash-report service. */
   crashReportHost: setting('VITE_CRASH_REPORT_HOST', `crash.${hostSettings.domain}`),
 });
