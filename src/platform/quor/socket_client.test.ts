@@ -331,6 +331,24 @@ describe('sending', () => {
     },
   );
 
+  it('sends a questionnaire asked for twice while the connection is down once', async () => {
+    await signIn();
+    const chat = openChat('imc10003');
+    const line = '-noWriteBack-9-客服小满已发出一条调查问卷';
+    sandbox.ctx.faults.set('/websocketV2', { drop: true });
+    im.dropSockets();
+    await until('close', () => !bound());
+    await client.sendMessage(chat, `imc10003-${sendClock + 11}${line}`, 4, '{"id":"case1"}');
+    await client.sendMessage(chat, `imc10003-${sendClock + 12}${line}`, 4, '{"id":"case1"}');
+    sandbox.ctx.faults.clear();
+    await until('bind again', bound, 5000);
+    await until('the platform line in the chat', () =>
+      rows('imc10003').some((r) => r.detailMessage.uuid?.endsWith(line)),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(im.store.chat('imc10003')!.messages.filter((m) => m.uuid.endsWith(line))).toHaveLength(1);
+  });
+
   it('marks a refused send failed', async () => {
     await signIn();
     const chat = openChat('imc10001');

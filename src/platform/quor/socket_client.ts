@@ -225,6 +225,9 @@ export class QuorSocketClient implements QuorClient {
       content: typeof content === 'string' ? content : JSON.stringify(content ?? null),
     };
     const unlisted = !this._listed(chatId, uuid);
+    // Asked for again while the same one still waits (nothing showed the seller it was taken):
+    // the buyer gets it once.
+    if (unlisted && this._unlistedAlike(frame)) return;
     if (unlisted && this._willSignIn(chatId)) this._unlistedSends.set(uuid, frame);
     try {
       this._channel(this._channelOf(chatId)).send(frame);
@@ -381,6 +384,21 @@ export class QuorSocketClient implements QuorClient {
     return (this._store.getState().detailMaps.get(chatId) ?? []).some(
       (row) => row.detailMessage.uuid === uuid,
     );
+  }
+
+  /** Whether another unlisted send of the same content to the same chat still waits for its acknowledgement. */
+  private _unlistedAlike(frame: SendFrame): boolean {
+    for (const held of this._unlistedSends.values()) {
+      if (
+        held.uuid !== frame.uuid &&
+        held.chatId === frame.chatId &&
+        held.contentType === frame.contentType &&
+        held.content === frame.content
+      ) {
+        return true;
+      }
+    }
+    return false;
   }
 
   /** The unlisted sends not acknowledged yet go out (again) now that `channel` is signed in. */
