@@ -277,7 +277,20 @@ describe('dev panel', () => {
     await user.clear(screen.getByLabelText('Event value'));
     await user.type(screen.getByLabelText('Event value'), value.replace(/[{[]/g, '$&$&'));
     await user.click(screen.getByRole('button', { name: 'Send NativeMessage' }));
-    expect(screen.getByRole('alert').textContent).toMatch(message);
+    // Said beside the button, not at the foot of the long panel, out of sight.
+    const section = screen.getByRole('heading', { name: 'Host event' }).closest('section') as HTMLElement;
+    expect(within(section).getByRole('alert').textContent).toMatch(message);
+  });
+
+  it('says beside "Open" why a container did not open', async () => {
+    const user = userEvent.setup();
+    await user.clear(screen.getByLabelText('Page arguments'));
+    await user.type(screen.getByLabelText('Page arguments'), '2');
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    const section = screen
+      .getByRole('heading', { name: 'Open a container' })
+      .closest('section') as HTMLElement;
+    expect(within(section).getByRole('alert').textContent).toMatch(/page arguments: must be a JSON object/);
   });
 
   it('opens a container with arguments and lists its result', async () => {

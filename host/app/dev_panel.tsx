@@ -29,6 +29,15 @@ function parseJson(text: string): { value?: unknown; error?: string } {
   }
 }
 
+function PanelError({ error, at }: { error: { in: string; text: string } | undefined; at: string }) {
+  if (error?.in !== at) return null;
+  return (
+    <p className="error" role="alert">
+      {error.text}
+    </p>
+  );
+}
+
 /** Controls of the stand-in host: events, app state, OS, keyboard, pages, and the call log. */
 export function DevPanel({ host, results, openPage }: DevPanelProps) {
   const { metrics, os } = useMetrics(host);
@@ -39,23 +48,24 @@ export function DevPanel({ host, results, openPage }: DevPanelProps) {
   const [pageArgs, setPageArgs] = useState('{}');
   const [pageKind, setPageKind] = useState<'module' | 'native'>('native');
   const [allAreas, setAllAreas] = useState(false);
-  const [error, setError] = useState('');
+  // Said in the section whose control failed: the panel is longer than a window.
+  const [error, setError] = useState<{ in: 'event' | 'page'; text: string } | undefined>();
   const [followsFocus, setFollowsFocus] = useState(host.device.keyboardFollowsFocus);
 
   const sendEvent = () => {
     const parsed = parseJson(eventValue);
-    if (parsed.error) return setError(`event value: ${parsed.error}`);
-    setError('');
+    if (parsed.error) return setError({ in: 'event', text: `event value: ${parsed.error}` });
+    setError(undefined);
     const heard = host.emit('NativeMessage', { [eventKey]: parsed.value });
-    if (!heard) setError('no module handler listens to "NativeMessage" yet');
+    if (!heard) setError({ in: 'event', text: 'no module handler listens to "NativeMessage" yet' });
   };
 
   const open = () => {
     const parsed = parseJson(pageArgs);
     if (parsed.error || typeof parsed.value !== 'object' || parsed.value === null) {
-      return setError(`page arguments: ${parsed.error ?? 'must be a JSON object'}`);
+      return setError({ in: 'page', text: `page arguments: ${parsed.error ?? 'must be a JSON object'}` });
     }
-    setError('');
+    setError(undefined);
     openPage(pageName, parsed.value as Record<string, unknown>, pageKind);
   };
 
@@ -88,6 +98,7 @@ export function DevPanel({ host, results, openPage }: DevPanelProps) {
         <button type="button" onClick={sendEvent}>
           Send NativeMessage
         </button>
+        <PanelError error={error} at="event" />
       </section>
 
       <CsChatLinks host={host} />
@@ -188,6 +199,7 @@ export function DevPanel({ host, results, openPage }: DevPanelProps) {
         <button type="button" onClick={open}>
           Open
         </button>
+        <PanelError error={error} at="page" />
         <ul aria-label="Results">
           {results.map((r, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: an append-only list
@@ -206,12 +218,6 @@ export function DevPanel({ host, results, openPage }: DevPanelProps) {
       <SmsCodes host={host} />
 
       <CrashUploads host={host} />
-
-      {error && (
-        <p className="error" role="alert">
-          {error}
-        </p>
-      )}
 
       <section className="log">
         <h2>
