@@ -152,6 +152,24 @@ describe('connection', () => {
     expect(await client.businessChatId()).toBe(sellerA.businessChatId);
   });
 
+  it('says both connections are connecting, never cut off, while a renewed token signs in', async () => {
+    await signIn();
+    await until('business bind', () => store.getState().quorInfo.businessState === 'bind');
+    const renewed = `${sellerA.token}-renewed`;
+    im.store.addAccount({ ...sellerA, token: renewed });
+    const seen = new Set<string>();
+    store.subscribe(() => {
+      const { csState, businessState } = store.getState().quorInfo;
+      seen.add(csState).add(businessState);
+    });
+    await client.connect(sellerOf(sellerA, renewed));
+    await until('bind again', () => {
+      const { csState, businessState } = store.getState().quorInfo;
+      return csState === 'bind' && businessState === 'bind';
+    });
+    expect([...seen].sort()).toEqual(['bind', 'initial']);
+  });
+
   it('has no business channel for a seller without one', async () => {
     await signIn(sellerB);
     expect(await client.businessChatId()).toBeUndefined();
@@ -177,7 +195,7 @@ describe('connection', () => {
       store,
       timing: { backoffBaseMs: 20, backoffMaxMs: 100, heartbeatMs: 100 },
     });
-    const seen: string[] = [];
+    const seen: string[] = [store.getState().quorInfo.csState];
     store.subscribe(() => {
       const { csState } = store.getState().quorInfo;
       if (seen[seen.length - 1] !== csState) seen.push(csState);
@@ -186,7 +204,7 @@ describe('connection', () => {
     sandbox.ctx.faults.set('/websocketV2', { latencyMs: 3500, times: 1 });
     await signIn();
     // Connecting, then closed (with its reconnect button) once it is given up, then signed in.
-    expect(seen.slice(seen.indexOf('initial'))).toEqual(['initial', 'close', 'initial', 'bind']);
+    expect(seen.slice(-4)).toEqual(['initial', 'close', 'initial', 'bind']);
   });
 
   it('does not retry a refused token', async () => {

@@ -468,7 +468,12 @@ export class QuorSocketClient implements QuorClient {
 
   private _reportStates(): void {
     const current = this._store.getState().quorInfo;
-    const next = new QuorInfo(this._cs.state, this._businessState());
+    // A sign-in starting (a renewed token while the old sockets close) is connecting, not cut off:
+    // the banners' "点击重连" could do nothing then.
+    const starting = this._startingWith !== undefined;
+    const next = starting
+      ? new QuorInfo(ReadyState.INITIAL, ReadyState.INITIAL)
+      : new QuorInfo(this._cs.state, this._businessState());
     if (current.csState === next.csState && current.businessState === next.businessState) return;
     this._store.dispatch(createAction(GlobalAction.updateQuorInfo, next));
   }
