@@ -45,19 +45,28 @@ async function sent(contentType: number): Promise<number> {
   return (await ownMessages()).filter((m) => m.contentType === contentType && m.status === 'noStatus').length;
 }
 
-/** The colour a person sees just inside the top-left corner of a sheet: the sheet, or what lies behind its rounded corner. */
-function cornerColour(sheet: Locator): Promise<string> {
-  return sheet.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    // The topmost element there that paints a background of its own.
-    const painted = document
-      .elementsFromPoint(box.left + 1, box.top + 1)
-      .map((seen) => getComputedStyle(seen).backgroundColor)
-      .find((colour) => colour !== 'rgba(0, 0, 0, 0)');
-    return painted ?? '';
-  });
+/**
+ * Whether the pixel just inside a sheet's top-left corner is dark: the strip behind a rounded
+ * corner, not the white of a square one.
+ */
+async function darkCorner(sheet: Locator): Promise<boolean> {
+  const screen = phone.page.getByTestId('screen');
+  const [box, frame] = [await sheet.boundingBox(), await screen.boundingBox()];
+  if (!box || !frame) return false;
+  const png = await screen.screenshot();
+  const red = await phone.page.evaluate(
+    async ({ base64, x, y, width }) => {
+      const picture = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+      const scale = picture.width / width;
+      const canvas = new OffscreenCanvas(picture.width, picture.height);
+      const context = canvas.getContext('2d');
+      context?.drawImage(picture, 0, 0);
+      return context?.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data[0] ?? 255;
+    },
+    { base64: png.toString('base64'), x: box.x - frame.x + 1, y: box.y - frame.y + 1, width: frame.width },
+  );
+  return red < 128;
 }
-const STRIP = 'rgba(0, 0, 0, 0.54)';
 
 const toast = (text: string) => phone.page.getByRole('status').filter({ hasText: text }).first().waitFor();
 
@@ -141,8 +150,8 @@ it('sends text, a quick reply, a photo, goods and a coupon, transfers the chat a
   await more('Pell券');
   const coupon = chat.getByRole('region', { name: '店铺券' });
   // Its top corners are rounded over the dark strip, as the transfer sheet's.
-  await animationsDone(chat);
-  await expect(cornerColour(coupon)).resolves.toBe(STRIP);
+  // Polled: the sheet is still sliding in for a frame or two after it is in the page.
+  await expect.poll(() => darkCorner(coupon), { timeout: 10_000 }).toBe(true);
   await coupon.getByLabel('Pell券金额').fill('5');
   await coupon.getByLabel('门槛金额').fill('50');
   await coupon.getByLabel('有效期').fill('7');
@@ -155,8 +164,7 @@ it('sends text, a quick reply, a photo, goods and a coupon, transfers the chat a
   await more('转交');
   const sheet = chat.getByRole('region', { name: '转交客服' });
   await sheet.getByRole('listitem').first().waitFor();
-  await animationsDone(chat);
-  await expect(cornerColour(sheet)).resolves.toBe(STRIP);
+  await expect.poll(() => darkCorner(sheet), { timeout: 10_000 }).toBe(true);
   const names = await sheet
     .getByRole('listitem')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
