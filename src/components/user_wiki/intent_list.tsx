@@ -26,6 +26,9 @@ export function IntentItem(content: string, keyword: string, label: string, onTa
     <button
       type="button"
       className="intent-item"
+      // The press keeps the focus in the field: the keyboard stays up, and the row stays under the
+      // finger instead of sliding down with the bar as the keyboard goes.
+      onMouseDown={(e) => e.preventDefault()}
       onClick={onTap}
       style={{
         display: 'flex',
