@@ -72,14 +72,33 @@ async function routeFirstImSocket({ pagesLost = false } = {}): Promise<{
   };
 }
 
-/** The dev panel ends the quiet socket; the module signs in again on a new one. */
-async function dropAndReconnect(): Promise<void> {
+/** The dev panel ends the IM sockets and keeps them closed until `letReconnect`. */
+async function dropAndHold(): Promise<void> {
   // Held closed until the module has seen it: a reconnect at once could hide the drop.
   await devPanel().getByLabel('refuse reconnects').check();
   await devPanel().getByRole('button', { name: 'Drop IM connection' }).click();
   await expect.poll(csState, { timeout: 30_000 }).toBe('close');
+}
+
+async function letReconnect(): Promise<void> {
   await devPanel().getByLabel('refuse reconnects').uncheck();
   await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
+}
+
+/** The dev panel ends the quiet socket; the module signs in again on a new one. */
+async function dropAndReconnect(): Promise<void> {
+  await dropAndHold();
+  await letReconnect();
+}
+
+/** Signs in and opens Lily's chat from the message centre's current chats; gives the chat page. */
+async function signInAndOpenLily() {
+  await hostSignIn(page(), sandboxUrl());
+  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
+  openMessageCentre(page());
+  await panel().getByRole('tab', { name: '当前会话' }).click();
+  await row('Lily').click();
+  return page().locator(CHAT);
 }
 
 it('shows a chat whose newest page was lost in a drop, after live messages came, with all the buyer wrote', async () => {
@@ -94,14 +113,11 @@ it('shows a chat whose newest page was lost in a drop, after live messages came,
   // They come live, while the chat's newest page is still on its way.
   await expect.poll(() => held(LILY), { timeout: 30_000 }).toEqual([...firstIds].reverse());
 
-  await devPanel().getByLabel('refuse reconnects').check();
-  await devPanel().getByRole('button', { name: 'Drop IM connection' }).click();
-  await expect.poll(csState, { timeout: 30_000 }).toBe('close');
+  await dropAndHold();
   const during = Array.from({ length: 25 }, (_, i) => `断线时的第${i + 1}条`);
   const duringIds: string[] = [];
   for (const text of during) duringIds.push(await buyerSays(sandboxUrl(), LILY, text));
-  await devPanel().getByLabel('refuse reconnects').uncheck();
-  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
+  await letReconnect();
 
   openMessageCentre(page());
   await panel().getByRole('tab', { name: '当前会话' }).click();
@@ -169,12 +185,7 @@ async function recalledOnServer(chatId: string, messageId: string): Promise<bool
 
 it('takes back a message whose recall went into a connection that then dropped, once it is back', async () => {
   const socket = await routeFirstImSocket();
-  await hostSignIn(page(), sandboxUrl());
-  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
-  openMessageCentre(page());
-  await panel().getByRole('tab', { name: '当前会话' }).click();
-  await row('Lily').click();
-  const chat = page().locator(CHAT);
+  const chat = await signInAndOpenLily();
   const text = '这条发错了要撤回';
   await chat.getByRole('textbox').fill(text);
   // "发送" shows while the field has the focus and the keyboard is up.
@@ -203,25 +214,17 @@ it('takes back a message whose recall went into a connection that then dropped, 
 });
 
 it('sends a questionnaire asked for while the connection was down once it is back, and its line shows once', async () => {
-  await hostSignIn(page(), sandboxUrl());
-  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
-  openMessageCentre(page());
-  await panel().getByRole('tab', { name: '当前会话' }).click();
-  await row('Lily').click();
-  const chat = page().locator(CHAT);
+  const chat = await signInAndOpenLily();
   await chat.getByTestId('message-list').waitFor();
 
-  await devPanel().getByLabel('refuse reconnects').check();
-  await devPanel().getByRole('button', { name: 'Drop IM connection' }).click();
-  await expect.poll(csState, { timeout: 30_000 }).toBe('close');
+  await dropAndHold();
   const bar = chat.getByTestId('input-area');
   await bar.getByRole('button', { name: '更多' }).click();
   await bar.getByRole('toolbar').getByRole('button', { name: '问卷' }).click();
   const line = chat.getByText('客服小满家居生活馆已发出一条调查问卷', { exact: true });
   await saveScreen(page(), 'im_drop_seams-questionnaire-while-down');
 
-  await devPanel().getByLabel('refuse reconnects').uncheck();
-  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
+  await letReconnect();
   await line.waitFor({ timeout: 30_000 });
   await expect(line.count()).resolves.toBe(1);
   const reply = await fetch(`${sandboxUrl()}/__sandbox/im/messages?chatId=imc10003`);

@@ -103,6 +103,24 @@ function serverWelcomes() {
   return { answered, held };
 }
 
+/**
+ * The server ends the business socket; resolves once the client has seen the drop and signed in
+ * again. Right after the drop the state still reads bound, and the sign-in again would come
+ * during the next test.
+ */
+async function dropBusinessAndComeBack(): Promise<void> {
+  let dropSeen = false;
+  const stop = GlobalStore.store.subscribe(() => {
+    if (store().quorInfo.businessState !== 'bind') dropSeen = true;
+  });
+  im().dropSockets({ channel: 'business' });
+  await until(
+    'the connection back',
+    () => dropSeen && store().quorInfo.businessState === 'bind' && !client.busy,
+  );
+  stop();
+}
+
 const greetings = (frames: { mock: { calls: unknown[][] } }) =>
   frames.mock.calls.filter((call) => (call[2] as { type?: string }).type === 'SEND_CONTENT_REQ');
 
@@ -168,18 +186,7 @@ describe('opening', () => {
     expect(greetings(frames)).toHaveLength(1);
     im().dropSockets({ channel: 'business' });
     await until('the welcome', welcomes.held);
-    // Back only after the client has seen this drop: right after it, the state still reads bound,
-    // and the sign-in again would come during the next test.
-    let dropSeen = false;
-    const stop = GlobalStore.store.subscribe(() => {
-      if (store().quorInfo.businessState !== 'bind') dropSeen = true;
-    });
-    im().dropSockets({ channel: 'business' });
-    await until(
-      'the connection back',
-      () => dropSeen && store().quorInfo.businessState === 'bind' && !client.busy,
-    );
-    stop();
+    await dropBusinessAndComeBack();
     expect(greetings(frames)).toHaveLength(2);
     expect(welcomes.answered).toHaveBeenCalledTimes(1);
   });
@@ -197,16 +204,7 @@ describe('opening', () => {
       ),
     );
     try {
-      let dropSeen = false;
-      const stop = GlobalStore.store.subscribe(() => {
-        if (store().quorInfo.businessState !== 'bind') dropSeen = true;
-      });
-      im().dropSockets({ channel: 'business' });
-      await until(
-        'the connection back',
-        () => dropSeen && store().quorInfo.businessState === 'bind' && !client.busy,
-      );
-      stop();
+      await dropBusinessAndComeBack();
       expect(greetings(frames)).toHaveLength(1);
     } finally {
       if (before) GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(before));
