@@ -1,16 +1,14 @@
 import type { Locator } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
-import { hostSignIn } from './host_sign_in';
 import { setKeyboard } from './keyboard';
+import { openChatWithQuickReplies } from './quick_replies';
 import { animationsDone, saveScreen } from './screens';
 
 // The agent's input bar in a buyer's chat: text, a quick reply, a photo from the host's picker,
 // goods from the picker page, a coupon, a transfer to a colleague and closing the chat.
 
 const phone = hostPageForFile();
-
-type HostWindow = { __tzHost: import('../host/link/stand_in_host').StandInHost };
 
 const QUICK_REPLIES = [
   {
@@ -72,15 +70,7 @@ const toast = (text: string) => phone.page.getByRole('status').filter({ hasText:
 
 it('sends text, a quick reply, a photo, goods and a coupon, transfers the chat and closes it', async () => {
   const { page } = phone;
-  await hostSignIn(page, inject('sandboxUrl'));
-  await page.evaluate(async (groups) => {
-    const host = (window as unknown as HostWindow).__tzHost;
-    host.nativePreferences.set('personalWikiModel', groups);
-    await host.preferences.reload();
-  }, JSON.stringify(QUICK_REPLIES));
-  await page.evaluate(
-    "import('/src/host_container/tz_router.ts').then(({ TzRouter }) => { void TzRouter.open('/message_detail', { from: 'e2e', customerId: 'buyer01' }); })",
-  );
+  await openChatWithQuickReplies(page, inject('sandboxUrl'), QUICK_REPLIES);
   const chat = page.locator('.host-container:not(.leaving)[data-route-name="/message_detail"]');
   const bar = chat.getByTestId('input-area');
   await bar.waitFor();

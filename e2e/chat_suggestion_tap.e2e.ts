@@ -1,7 +1,7 @@
 import { expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
-import { hostSignIn } from './host_sign_in';
 import { setKeyboard } from './keyboard';
+import { openChatWithQuickReplies } from './quick_replies';
 import { animationsDone, saveScreen } from './screens';
 
 // A quick-reply suggestion tapped as the agent types it: with the keyboard up, as a finger taps.
@@ -13,19 +13,9 @@ const QUICK_REPLIES = [
   { id: 11, name: '售前', children: [{ id: 2, groupId: 11, shortKey: 'ship', content: REPLY }] },
 ];
 
-type HostWindow = { __tzHost: import('../host/link/stand_in_host').StandInHost };
-
 it('sends the suggestion, empties the field and keeps the keyboard up for the next message', async () => {
   const { page } = phone;
-  await hostSignIn(page, inject('sandboxUrl'));
-  await page.evaluate(async (groups) => {
-    const host = (window as unknown as HostWindow).__tzHost;
-    host.nativePreferences.set('personalWikiModel', groups);
-    await host.preferences.reload();
-  }, JSON.stringify(QUICK_REPLIES));
-  await page.evaluate(
-    "import('/src/host_container/tz_router.ts').then(({ TzRouter }) => { void TzRouter.open('/message_detail', { from: 'e2e', customerId: 'buyer01' }); })",
-  );
+  await openChatWithQuickReplies(page, inject('sandboxUrl'), QUICK_REPLIES);
   const chat = page.locator(CHAT);
   const bar = chat.getByTestId('input-area');
   const field = bar.getByLabel('输入消息');
