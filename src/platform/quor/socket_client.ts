@@ -364,6 +364,13 @@ export class QuorSocketClient implements QuorClient {
     }
   }
 
+  /** What was kept for `channel`'s next sign-in goes out now that it is signed in. */
+  private _sendKept(channel: ImChannel): void {
+    this._sendUnsentReads(channel);
+    this._sendUnansweredRecalls(channel);
+    this._sendUnlisted(channel);
+  }
+
   /** The read marks kept while `channel` was down go out now that it is signed in. */
   private _sendUnsentReads(channel: ImChannel): void {
     for (const [chatId, messageId] of [...this._unsentReads]) {
@@ -499,9 +506,7 @@ export class QuorSocketClient implements QuorClient {
       this._businessChatId = businessChatId;
       this._businessPeer = frame.businessPeer;
       // Before the chat list is asked for, so that it counts them.
-      this._sendUnsentReads('cs');
-      this._sendUnansweredRecalls('cs');
-      this._sendUnlisted('cs');
+      this._sendKept('cs');
       if (businessChatId && !this._business.started && this._token) this._business.start(this._token);
       this._reportStates();
       this._wakeSignInWaiters();
@@ -512,9 +517,7 @@ export class QuorSocketClient implements QuorClient {
         this.collectedChats().catch((error) => Log.d(`quor collected chats not asked: ${String(error)}`));
       }
     } else {
-      this._sendUnsentReads(channel);
-      this._sendUnansweredRecalls(channel);
-      this._sendUnlisted(channel);
+      this._sendKept(channel);
     }
     // The stream is live from the sign-in on; only now can what the chats missed be fetched.
     const state = this._store.getState();
