@@ -67,19 +67,26 @@ export function QRViewExample({ scanTipText }: { scanTipText: string }) {
       controls.current?.stop();
       video.current?.pause();
     };
+    const release = () => {
+      controls.current?.stop();
+      for (const track of stream?.getTracks() ?? []) track.stop();
+    };
     (async () => {
       try {
         stream = await hostLink().camera.openBackCamera();
+        // The camera may open after the page has gone (a permission prompt, a slow start): it is
+        // turned off again, not left running behind the next page.
+        if (gone) return release();
         const { readCodes } = await import('./qr_view/code_reader');
         const element = video.current;
-        if (gone || !element) return;
+        if (gone || !element) return release();
         controls.current = await readCodes(stream, element, (text) => {
           // A scanner under another page sees the same camera; only the one on top reads.
           if (isCovered(context)) return;
           pause();
           if (session.onCode(text)) setRead(true);
         });
-        if (gone) controls.current.stop();
+        if (gone) release();
       } catch (err) {
         console.log(`scanner: no camera picture: ${String(err)}`);
       }
@@ -87,8 +94,7 @@ export function QRViewExample({ scanTipText }: { scanTipText: string }) {
     return () => {
       gone = true;
       session.onLeft();
-      controls.current?.stop();
-      for (const track of stream?.getTracks() ?? []) track.stop();
+      release();
     };
   }, [session, context]);
 
