@@ -7,6 +7,7 @@ import {
   BRIDGE_DEMO,
   bridgeBarrier,
   followNewShopNotice,
+  hostCalls,
   openWeb,
   postToApp,
   replyCallback,
@@ -260,6 +261,15 @@ it('a web page still open when the host signs the next seller in gets nothing of
     (window as unknown as { replies: { name: string }[] }).replies.map((r) => r.name),
   );
   expect(heard).toEqual(['keptDraft']);
+  // Its logout would sign the next seller out (the next shop's notice is over the page by now).
+  const logouts = await hostCalls(phone.page, 'logout');
+  await replyCallback(web, 'firstLogout');
+  await postToApp(web, 'kestroBridgeLogout', { callBackFnName: 'firstLogout' });
+  expect(await replyTo(web, 'firstLogout')).toMatchObject({
+    success: true,
+    data: { code: 1, message: '退出失败' },
+  });
+  expect(await hostCalls(phone.page, 'logout')).toBe(logouts);
   await saveScreen(phone.page, 'next_seller-first_sellers_page_over_sign_in');
   expect(
     await phone.page.evaluate(() =>

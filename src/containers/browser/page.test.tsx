@@ -439,6 +439,66 @@ describe('the browser page', () => {
     });
   });
 
+  /** The reply the page's function `name` got, as the page reads it. */
+  function replyOf(web: MemoryWebView, name: string): unknown {
+    const prefix = `window.${name}(`;
+    const reply = web.evaluated.find((e) => e.script.startsWith(prefix));
+    return reply && JSON.parse(JSON.parse(reply.script.slice(prefix.length, -1)));
+  }
+
+  it.each<[string, () => unknown, unknown]>([
+    ['takes it', () => ({ code: 0, msg: 'success', value: null }), { success: true, data: 'success' }],
+    [
+      'answers with an error',
+      () => {
+        throw new PlatformError('error', 'no such event');
+      },
+      { success: false, data: '', msg: 'Error: the host did not take the event' },
+    ],
+  ])('answers a cross-platform event the host %s as such', async (_case, hostAnswer, reply) => {
+    host.handle('sablen_channel', 'sendCrossPlatformEvent', hostAnswer);
+    const { web } = await openBrowser();
+    await finishLoad(web);
+    const message = JSON.stringify({ callBackFnName: 'onEvent', eventKey: 'orderRefresh', data: '{}' });
+    await act(async () => web.post('kestroBridgeSendCrossPlatformEvent', message));
+    await settle();
+    expect(replyOf(web, 'onEvent')).toEqual(reply);
+  });
+
+  // The page's own seller is signed out through the host (which then closes the page); nobody else is.
+  const first = new UserInfo({ userId: 'u_1', sellerId: 's_1', stelmToken: 'Bearer t1' });
+  const signIn = (authorization: string, user?: UserInfo) => () => {
+    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(authorization));
+    if (user) GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(user));
+  };
+  it.each<[string, boolean, () => void]>([
+    ['its seller', true, () => {}],
+    [
+      'its seller with a renewed token',
+      true,
+      signIn('Bearer a2', new UserInfo({ userId: 'u_1', sellerId: 's_1', stelmToken: 'Bearer t2' })),
+    ],
+    ['nobody, its seller signed out', true, signIn('')],
+    [
+      'the next seller',
+      false,
+      signIn('Bearer a2', new UserInfo({ userId: 'u_2', sellerId: 's_2', stelmToken: 'Bearer t2' })),
+    ],
+  ])('a logout asked by a page, with %s signed in, reaches the host: %s', async (_case, reaches, change) => {
+    GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(first));
+    const { web } = await openBrowser();
+    await finishLoad(web);
+    await act(async () => change());
+    await act(async () => web.post('kestroBridgeLogout', JSON.stringify({ callBackFnName: 'onLogout' })));
+    await settle();
+    expect(host.methods.callsOf('sablen_channel', 'logout').length).toBe(reaches ? 1 : 0);
+    if (reaches) return;
+    expect(replyOf(web, 'onLogout')).toEqual({
+      success: true,
+      data: { error: "Error: another seller than the page's is signed in", code: 1, message: '退出失败' },
+    });
+  });
+
   // A covered page must not close the page above it, nor hand that page's opener its result.
   it.each<[string, string, string]>([
     ['closing the page', 'kestroBridgeCloseWebview', ''],

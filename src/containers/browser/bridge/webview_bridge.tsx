@@ -8,6 +8,7 @@ import { hostLink } from '../../../platform/host_link';
 import { type BuildContext, isCovered } from '../../../platform/ui/build_context';
 import type { WebDocument, WebViewController, WebViewMessage } from '../../../platform/web_view/web_view';
 import { Routes } from '../../../routes/route_names';
+import { GlobalStore } from '../../../store/store';
 import { ChannelUtils } from '../../../tzchannel/channel_utils';
 import { openAppSetting } from '../../../utils/device';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
@@ -85,7 +86,9 @@ async function sendCrossPlatformEvent(call: Call): Promise<void> {
   const data = textField(request, 'data') ?? '';
   try {
     const result = await ChannelUtils.sendCrossPlatformEvent(eventKey, data);
-    await call.reply(ok(result?.msg ?? ''));
+    // No result is the host's error reply: the event did not go through.
+    if (!result) throw new Error('the host did not take the event');
+    await call.reply(ok(result.msg));
   } catch (err) {
     await call.reply(failed(err));
   }
@@ -98,6 +101,11 @@ async function sendCrossPlatformEvent(call: Call): Promise<void> {
 function pageSeller(call: Call): UserInfo | undefined {
   const { state, sellerHolds } = call.deps();
   return sellerHolds() ? webPageSeller(state.userInfo) : undefined;
+}
+
+/** Someone is signed in, and not the seller the page was opened for. */
+function anotherSellerSignedIn(call: Call): boolean {
+  return !call.deps().sellerHolds() && GlobalStore.store.getState().authorization !== '';
 }
 
 async function getUserInfo(call: Call): Promise<void> {
@@ -160,6 +168,8 @@ async function pay(call: Call): Promise<void> {
 async function logout(call: Call): Promise<void> {
   call.request();
   try {
+    // A page still open after the host signed the next seller in would sign that seller out.
+    if (anotherSellerSignedIn(call)) throw new Error("another seller than the page's is signed in");
     await ChannelUtils.logoutAndWait();
     await call.reply(code0());
   } catch (err) {
