@@ -140,14 +140,14 @@ function takeOver(userText: string | null, token: string | null): UserInfo {
 }
 
 /**
- * Whether the stored record names another seller than the one signed in now: a switch of shops
- * or accounts that came with no logout before it.
+ * Whether the next record names another seller than the one signed in now: a switch of shops or
+ * accounts that came with no logout before it.
  */
-function anotherSellerIn(userText: string | null): boolean {
+function anotherSellerIn(nextUser: () => UserInfo): boolean {
   const { authorization, userInfo } = store().getState();
   if (!authorization || !userInfo) return false;
   try {
-    return !isSameSeller(userInfo, storedUser(userText));
+    return !isSameSeller(userInfo, nextUser());
   } catch {
     // An unreadable record fails the sign-in itself.
     return false;
@@ -155,12 +155,17 @@ function anotherSellerIn(userText: string | null): boolean {
 }
 
 /**
- * The host's stored sign-in. One of another seller over a live session ends that session first,
- * as its logout would: the next seller must get nothing of it.
+ * A sign-in of another seller over a live session (the host's, or one on the module's sign-in
+ * page) ends that session first, as its logout would: the next seller must get nothing of it.
  */
+export async function endSessionOfAnotherSeller(nextUser: () => UserInfo): Promise<void> {
+  if (anotherSellerIn(nextUser)) await logout();
+}
+
+/** The host's stored sign-in, over the session it may replace. */
 async function takeOverSignIn(): Promise<UserInfo> {
   const userText = await getStorageUserInfo();
-  if (anotherSellerIn(userText)) await logout();
+  await endSessionOfAnotherSeller(() => storedUser(userText));
   return takeOver(userText, await getStorageUserToken());
 }
 

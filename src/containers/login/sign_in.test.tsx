@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { header } from '../../../host/service_testing';
+import { UserInfo } from '../../models/user';
 import type { MemoryCredentialStore } from '../../platform/credential/memory_credential_store';
+import { quorClient } from '../../platform/quor/quor_client';
+import { CHATS_LIST_KEY } from '../../services/chat/chat_storage';
+import { TEAM_WIKIS_KEY } from '../../services/wiki/wiki_storage';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { Log } from '../../utils/log';
@@ -225,6 +229,42 @@ describe('the two-step sign-in', () => {
     expect(pushed).toEqual([]);
     expect(page.getByRole('button', { name: '登录' }).getAttribute('data-dimmed')).toBe('false');
   });
+  it.each([
+    ['another seller', true],
+    ['the same seller', false],
+  ])(
+    'a sign-in on a page the host opened over the live session of %s ends that session first: %s',
+    async (_who, ends) => {
+      const pushed = recordPushes();
+      await signInByEmail(await openLogin(env));
+      await vi.waitFor(() => expect(pushed).toEqual(['/home']));
+      if (ends) {
+        const record = {
+          ...JSON.parse(pref('userInfo')!),
+          userId: 'u_other',
+          sellerId: 'sel9',
+          csProviderId: 'sel9',
+        };
+        GlobalStore.store.dispatch(
+          GlobalActionCreator.updateUserInfo(UserInfo.fromJson(record, pref('auth-token')!)),
+        );
+      }
+      // What the seller signed in now keeps on the device: quick replies, stored chats.
+      await env.host.preferences.setString(TEAM_WIKIS_KEY, '[]');
+      await env.host.preferences.setString(CHATS_LIST_KEY, '[]');
+      const imLogout = vi.spyOn(quorClient(), 'logout').mockResolvedValue();
+      env.host.nativePreferences.remove('accountInfo');
+      await env.host.preferences.reload();
+
+      await signInByEmail(await openLogin(env));
+      await vi.waitFor(() => expect(pushed).toEqual(['/home', '/home']));
+      expect(imLogout).toHaveBeenCalledTimes(ends ? 1 : 0);
+      expect(await env.host.preferences.getString(TEAM_WIKIS_KEY)).toBe(ends ? null : '[]');
+      expect(await env.host.preferences.getString(CHATS_LIST_KEY)).toBe(ends ? null : '[]');
+      expect(GlobalStore.store.getState().authorization).toBe(pref('auth-token'));
+      expect(GlobalStore.store.getState().userInfo?.csProviderId).toBe('sel1001');
+    },
+  );
 });
 
 describe('the legacy sign-in', () => {
