@@ -232,3 +232,37 @@ it('sends a questionnaire asked for while the connection was down once it is bac
   expect(data.filter((m) => m.content === '客服小满家居生活馆已发出一条调查问卷')).toHaveLength(1);
   await saveScreen(page(), 'im_drop_seams-questionnaire-after-drop');
 });
+
+it('keeps a text that could not go out during a drop when the host signs the same seller in again, and sends it from its retry mark', async () => {
+  const chat = await signInAndOpenLily();
+  await chat.getByTestId('message-list').waitFor();
+  await dropAndHold();
+  const text = '断线时没发出去的话';
+  await chat.getByRole('textbox').fill(text);
+  await setKeyboard(page(), 291);
+  await chat.getByRole('button', { name: '发送', exact: true }).click();
+  await setKeyboard(page(), 0);
+  const unsent = chat.locator('[data-message-id]').filter({ hasText: text });
+  await unsent.getByRole('button', { name: '重新发送' }).waitFor();
+
+  // The host signs the same seller in again over the session, which goes on: the dashboard comes.
+  await page().evaluate(() =>
+    (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }).__tzHost.emit(
+      'NativeMessage',
+      { login: 1 },
+    ),
+  );
+  await chat.waitFor({ state: 'detached' });
+  await letReconnect();
+  openMessageCentre(page());
+  await panel().getByRole('tab', { name: '当前会话' }).click();
+  await row('Lily').click();
+  const again = page().locator(CHAT).locator('[data-message-id]').filter({ hasText: text });
+  await again.getByRole('button', { name: '重新发送' }).waitFor({ timeout: 10_000 });
+  await saveScreen(page(), 'im_drop_seams-unsent-after-sign-in-again');
+  await again.getByRole('button', { name: '重新发送' }).click();
+  await expect.poll(() => again.getAttribute('data-message-id'), { timeout: 30_000 }).not.toBe('');
+  const reply = await fetch(`${sandboxUrl()}/__sandbox/im/messages?chatId=imc10003`);
+  const { data } = (await reply.json()) as { data: { content: string }[] };
+  expect(data.filter((m) => m.content === text)).toHaveLength(1);
+});

@@ -197,9 +197,23 @@ function signedOutSince(): () => boolean {
   return () => logoutSince() || !store().getState().authorization;
 }
 
+/**
+ * Whether `user` is the seller signed in when `held` was read, whose session no logout is ending:
+ * the host's sign-in again over a session that goes on.
+ */
+function sameSessionGoesOn(held: { authorization: string; userInfo?: UserInfo }, user: UserInfo): boolean {
+  return (
+    held.authorization !== '' &&
+    held.authorization !== SigningOut.authorization &&
+    held.userInfo !== undefined &&
+    isSameSeller(held.userInfo, user)
+  );
+}
+
 /** Takes over the host's sign-in and opens the home page. */
 export async function login(): Promise<void> {
   try {
+    const { authorization, userInfo } = store().getState();
     const user = await takeOverSignIn().catch((error: unknown) => {
       // The merchant reads a sign-in failure, not what the stored record lacked.
       Log.d(`stored sign-in unreadable: ${failureText(error)}`);
@@ -208,14 +222,13 @@ export async function login(): Promise<void> {
     const holds = signInHolds();
     const signedOut = signedOutSince();
     setSignedInIdentity(user);
-    await initStore(user, holds);
+    await initStore(user, holds, { keepHeldChats: sameSessionGoesOn({ authorization, userInfo }, user) });
     // A logout that came meanwhile has the last word: no dashboard opens over the host's sign-in,
     // and nothing more is asked for the seller it signed out. (A token the host renewed meanwhile
     // ends nothing: the seller still gets the dashboard.)
     if (signedOut()) return;
-    // The store holds the chats kept on the device now, not the live ones: an IM session that goes
-    // on (the same seller signed in again) is asked for the chats the server holds. A new IM
-    // sign-in asks for them itself.
+    // An IM session that goes on (the same seller signed in again) sends no list of its own: it is
+    // asked for the chats the server holds now. A new IM sign-in asks for them itself.
     quorClient()
       .chatList()
       .catch((error: unknown) => Log.d(`chat list not asked again: ${failureText(error)}`));

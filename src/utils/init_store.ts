@@ -34,26 +34,34 @@ export function dropHeldChats(): void {
 /**
  * Puts the stored chats and `userInfo` into the store. `stillHeld` is asked once the storage has
  * answered: a sign-in that a logout ended meanwhile puts nothing in, so that no IM session starts
- * for a seller who has signed out.
+ * for a seller who has signed out. With `keepHeldChats` (the same seller signed in again over a
+ * session that goes on) the chats the store holds stay: the device's copy is older than they are,
+ * and they hold what the seller has not got out yet.
  */
-export async function initStore(userInfo: UserInfo, stillHeld: () => boolean = () => true): Promise<void> {
+export async function initStore(
+  userInfo: UserInfo,
+  stillHeld: () => boolean = () => true,
+  { keepHeldChats = false }: { keepHeldChats?: boolean } = {},
+): Promise<void> {
   void initDeviceInfo();
   // None when the stored chats cannot be read.
   let stored: { chatList: ChatItemState[]; details: Map<string, MessageItemState[]> } | undefined;
-  try {
-    const chatList = await getChatsListFromStorage();
-    Log.d(`quor cs storage get chatsList ${now()}`);
-    const details = await getChatsDetailFromStorage();
-    Log.d(`quor cs storage get chatsDetail ${now()}`);
-    stored = { chatList, details };
-  } catch (error) {
-    Log.d(`quor cs get local chats info error ${failureText(error)}`);
+  if (!keepHeldChats) {
+    try {
+      const chatList = await getChatsListFromStorage();
+      Log.d(`quor cs storage get chatsList ${now()}`);
+      const details = await getChatsDetailFromStorage();
+      Log.d(`quor cs storage get chatsDetail ${now()}`);
+      stored = { chatList, details };
+    } catch (error) {
+      Log.d(`quor cs get local chats info error ${failureText(error)}`);
+    }
   }
   if (!stillHeld()) return;
   if (stored) {
     dispatch(GlobalActionCreator.updateChatList(stored.chatList));
     dispatch(GlobalActionCreator.onInitChatDetailData(stored.details));
-  } else {
+  } else if (!keepHeldChats) {
     // As on a device that kept no chats: the lists held now may be the seller's before.
     dropHeldChats();
   }
