@@ -146,11 +146,18 @@ describe('select and take', () => {
   });
 
   it.each([
-    ['a path without a folder', { pick: [bean('IMG_1.jpg')], request: {} }],
-    ['a ratio list the picker cannot take', { pick: [], request: { cropRatioList: 'wide' } }],
-  ])('%s gives code 1', async (_name, { pick, request }) => {
+    ['a path without a folder', { pick: [bean('IMG_1.jpg')], request: {}, state: pageState }],
+    [
+      'a ratio list the picker cannot take',
+      { pick: [], request: { cropRatioList: 'wide' }, state: pageState },
+    ],
+    [
+      'a page whose server did not start',
+      { pick: [bean('/data/app/store/IMG_1.jpg')], request: {}, state: () => new BrowserState() },
+    ],
+  ])('%s gives code 1', async (_name, { pick, request, state }) => {
     host.handle('pickrelay', 'selectImage', () => JSON.stringify(pick));
-    expect(await selectMedia(request, pageState)).toEqual({
+    expect(await selectMedia(request, state)).toEqual({
       success: true,
       data: { code: 1, message: '获取失败' },
     });

@@ -55,6 +55,9 @@ export function takePictureRequest(request: BridgeRequest): JsonMap {
 export function servedAddress(path: string, state: BrowserState): string {
   const slash = path.lastIndexOf('/');
   if (slash < 0) throw new Error(`a picked file without a folder: ${path}`);
+  // Without a server (it could not start) the page could load none of what it was handed.
+  if (state.localServerHost === undefined || state.localServerPort === undefined)
+    throw new Error('the page has no loopback server');
   const scheme = hostLink().device.os() === 'ios' ? 'https' : 'http';
   const prefix = state.localServer?.pathPrefix ?? '';
   const name = encodeURIComponent(path.slice(slash + 1));
