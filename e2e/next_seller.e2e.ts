@@ -282,3 +282,46 @@ it('a web page still open when the host signs the next seller in gets nothing of
   await top('/browser').waitFor({ state: 'detached', timeout: 30_000 });
   await top('/home').getByText('一禾茶饮铺').waitFor();
 });
+
+it("the module's sign-in page, opened by the host over the live dashboard, signs the next seller in with nothing of the first", async () => {
+  await top('/home').getByText('12,386.50', { exact: true }).waitFor();
+  const web = await openWeb(phone.page, BRIDGE_DEMO);
+  await replyCallback(web, 'keptDraft');
+  await postToApp(web, 'kestroBridgeSetItem', {
+    callBackFnName: 'keptDraft',
+    0: 'web:draft',
+    1: '小满的草稿',
+  });
+  expect((await replyTo(web, 'keptDraft')).data).toEqual({ code: 0 });
+  await phone.page.evaluate(() =>
+    (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }).__tzHost.back(),
+  );
+  await top('/browser').waitFor({ state: 'detached' });
+
+  // The host opens the module's sign-in page, as a switch of accounts does; no logout comes first.
+  await phone.page.evaluate(() =>
+    (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }).__tzHost.emit(
+      'NativeMessage',
+      { routerPath: '/login' },
+    ),
+  );
+  const login = top('/login');
+  await login.getByPlaceholder('输入注册邮箱').fill('yihe@shop.example');
+  await login.getByPlaceholder('输入密码').fill('Spring2026');
+  await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await saveScreen(phone.page, 'next_seller-module_sign_in_over_dashboard');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  const home = top('/home');
+  await home.getByText('一禾茶饮铺').waitFor();
+  await followNewShopNotice(phone.page);
+  await animationsDone(phone.page.getByTestId('screen'));
+  await saveScreen(phone.page, 'next_seller-home_after_module_sign_in');
+  for (const first of ['12,386.50', '小满家居生活馆'])
+    await expect(home.getByText(first, { exact: true }).count()).resolves.toBe(0);
+
+  // The next seller's page finds nothing the first seller's page kept.
+  const next = await openWeb(phone.page, BRIDGE_DEMO);
+  await replyCallback(next, 'readDraft');
+  await postToApp(next, 'kestroBridgeGetItem', { callBackFnName: 'readDraft', 0: 'web:draft' });
+  expect((await replyTo(next, 'readDraft')).data).toEqual({ value: null, code: 0 });
+});
