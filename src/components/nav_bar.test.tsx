@@ -50,19 +50,6 @@ describe('NavBar', () => {
   });
 });
 
-describe('NavBar bottom line', () => {
-  it.each([
-    [1, '1px'],
-    [2, '0.5px'],
-    [4, '0.25px'],
-  ])('is one device pixel thick at a pixel ratio of %d', (devicePixelRatio, width) => {
-    host.device.setMetrics({ devicePixelRatio });
-    inContainer(<NavBar title="关于" />);
-    const bar = screen.getByRole('button', { name: '返回' }).closest<HTMLElement>('[data-nav-bar]');
-    expect(bar?.style.borderBottomWidth).toBe(width);
-  });
-});
-
 describe('StatusBarHolder', () => {
   it.each([
     ['an inset', 44, '44px'],

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import arrowBack from '../assets/arrow_back.svg';
 import { useBuildContext } from '../platform/ui/build_context';
-import { useScreenMetrics } from '../platform/ui/screen_hooks';
 import { sw } from '../platform/ui/screen_scaler';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { StatusBarHolder } from './status_bar_holder';
@@ -54,18 +53,15 @@ export function NavBar({
 }: NavBarProps) {
   const context = useBuildContext();
   const back = () => (onBack ? onBack() : void NavigatorUtils.goBack(context));
-  // A hairline: one device pixel, whatever the screen's pixel ratio.
-  const line = 1 / (useScreenMetrics().devicePixelRatio || 1);
   return (
     <StatusBarHolder color={bgColor}>
       <div
-        data-nav-bar=""
         style={{
           display: 'flex',
           alignItems: 'center',
           height: navBarHeight(),
           background: bgColor,
-          borderBottom: `${line}px solid ${borderColor}`,
+          borderBottom: `1px solid ${borderColor}`,
           boxSizing: 'border-box',
         }}
       >
