@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openHost, phoneContext } from './browser';
 import { nativeMessageAtListen } from './early_host_event';
 import { signedInDevice } from './host_sign_in';
-import { saveScreen } from './screens';
+import { saveScreen, slidIn } from './screens';
+import { BRIDGE_DEMO } from './web_page';
 
 // The module's first page on a fresh device and on one where the host has signed a seller in.
 
@@ -85,4 +86,30 @@ describe('launch decision', () => {
     expect(session).toEqual({ authorization: '', userId: null });
     await expect(page.locator(live('/home')).count()).resolves.toBe(0);
   });
+
+  it.each([
+    ['a module page', '/about', '/about'],
+    ['a web page', BRIDGE_DEMO, '/browser'],
+  ])(
+    'opens %s the host hands over during a signed-out start over the first-run page',
+    async (_what, path, route) => {
+      const context = await newContext();
+      await nativeMessageAtListen(context, { routerPath: path });
+      const page = await openHost(context, inject('hostUrl'));
+      await page.locator(live(route)).waitFor();
+      await page.locator(live('/settled')).locator('[data-page="settled"]').waitFor();
+      const stack = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('.host-container:not(.leaving)')].map((c) =>
+            c.getAttribute('data-route-name'),
+          ),
+        );
+      await expect.poll(stack).toEqual(['kestro', '/settled', route]);
+      await slidIn(page.locator(live(route)));
+      await saveScreen(page, `launch-signed_out_link_${route.slice(1)}`);
+      // Back leads to the first-run page, as after any page opened over it.
+      await page.getByRole('button', { name: 'System back' }).click();
+      await expect.poll(stack).toEqual(['kestro', '/settled']);
+    },
+  );
 });

@@ -59,10 +59,16 @@ function decodeUserText(userText: string): JsonMap | undefined {
   }
 }
 
-/** The first-run page until a sign-in has succeeded on this device, then the sign-in page. */
+/**
+ * The first-run page until a sign-in has succeeded on this device, then the sign-in page. A link
+ * the host hands over meanwhile (a push tapped on a cold start) opens once that page is asked
+ * for: over it rather than under it.
+ */
 async function jumpWithoutUser(context: NavContext): Promise<void> {
+  holdStartGate();
   if (await getIsFirstLoginedStatus()) void jumpToSettled(context);
   else void jumpToLogin(context);
+  openStartGate();
 }
 
 /**
@@ -106,10 +112,7 @@ export async function runLaunchDecision(context: NavContext): Promise<void> {
   // The host listens from here on: its logout while the store fills has the last word, so neither
   // the seller's record (which signs the IM client in) nor a dashboard of nobody follows it.
   await initStore(user, () => !logoutSince());
-  if (logoutSince()) {
-    openStartGate();
-    return jumpWithoutUser(context);
-  }
+  if (logoutSince()) return jumpWithoutUser(context);
   // A token the host renewed meanwhile came with its own record, which the older one read here
   // has just replaced: the renewed sign-in is taken over again (the platform ended the old token).
   if (GlobalStore.store.getState().authorization !== token) void updateToken();
