@@ -98,3 +98,34 @@ it('tells a merchant whose business chat gave up waiting for the IM sign-in that
   await chat.getByText('商家服务中心', { exact: true }).first().waitFor();
   await saveScreen(phone.page, 'im_connect-business_opened_on_retry');
 });
+
+it("connects once the IM client's code, which did not come at the sign-in, comes at a later try", async () => {
+  // The client's code comes from the network at the first sign-in; the network drops just then.
+  const code = '**/src/platform/quor/install.ts*';
+  await phone.page.route(code, (route) => route.abort('internetdisconnected'));
+  await hostSignIn(phone.page, inject('sandboxUrl'));
+  await top('/home').getByRole('button', { name: '商家客服' }).click();
+  const chat = top('/business_im');
+  await chat.getByTestId('error-pane').waitFor({ timeout: 30_000 });
+  // Not "暂无商服咨询通道": the merchant has the channel.
+  await phone.page
+    .getByRole('status')
+    .filter({ hasText: '消息服务连接已断开，请稍后重试' })
+    .first()
+    .waitFor();
+  await saveScreen(phone.page, 'im_connect-client_code_did_not_come');
+
+  await phone.page.unroute(code);
+  await expect
+    .poll(
+      () =>
+        phone.page.evaluate(
+          "import('/src/store/store.ts').then(({ GlobalStore }) => GlobalStore.store.getState().quorInfo.csState)",
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe('bind');
+  await chat.getByTestId('error-pane').getByRole('button', { name: '重试' }).click();
+  await chat.getByText('商家服务中心', { exact: true }).first().waitFor();
+  await saveScreen(phone.page, 'im_connect-client_code_came');
+});

@@ -1,14 +1,22 @@
 // The module's start installs the IM client without its code: the socket client comes when an
 // account to sign in is there (while the main frame starts, after the dashboard's first frame)
 // and then installs itself as `installQuorClient` does. A request made before it has come waits
-// for it.
+// for it; code that did not come is asked for again.
 import type { Store } from '../../framework';
 import type { GlobalState } from '../../store/state';
 import { GlobalStore } from '../../store/store';
+import { Log } from '../../utils/log';
 import { startGate } from '../../utils/start_gate';
-import { type QuorClient, quorClient, setQuorClient } from './quor_client';
+import { type QuorClient, QuorUnavailableError, quorClient, setQuorClient } from './quor_client';
 
 let coming: Promise<QuorClient> | undefined;
+let watched: Store<GlobalState> = GlobalStore.store;
+/** Loads of the client's code that failed in a row, and the next try after them. */
+let failedLoads = 0;
+let nextTry: ReturnType<typeof setTimeout> | undefined;
+
+const FIRST_RETRY_MS = 1000;
+const LAST_RETRY_MS = 30_000;
 
 function socketClient(): Promise<QuorClient> {
   coming ??= (async () => {
@@ -17,8 +25,33 @@ function socketClient(): Promise<QuorClient> {
     const { installQuorClient } = await import('./install');
     // A client installed meanwhile (by a test, say) stays: requests go to it.
     return quorClient() === waitingClient ? installQuorClient() : quorClient();
-  })();
+  })().then(
+    (client) => {
+      failedLoads = 0;
+      return client;
+    },
+    (error: unknown) => {
+      // The code did not come (the network dropped): kept, the failure would leave the seller
+      // without chats until the app starts again. The next request loads it again, and so does a
+      // later try while a seller with an IM token is signed in.
+      coming = undefined;
+      tryAgainLater();
+      throw new QuorUnavailableError(`the client's code did not come: ${String(error)}`);
+    },
+  );
   return coming;
+}
+
+function tryAgainLater(): void {
+  if (nextTry !== undefined) return;
+  const delay = Math.min(LAST_RETRY_MS, FIRST_RETRY_MS * 2 ** failedLoads);
+  failedLoads += 1;
+  nextTry = setTimeout(() => {
+    nextTry = undefined;
+    const { authorization, userInfo } = watched.getState();
+    if (coming || !authorization || !userInfo?.imToken) return;
+    socketClient().catch((error: unknown) => Log.d(String(error)));
+  }, delay);
 }
 
 /** Stands for the socket client until it has come; each request goes to it once it is there. */
@@ -47,6 +80,7 @@ let waiting = false;
 export function installQuorClientLater(store: Store<GlobalState> = GlobalStore.store): void {
   if (waiting || coming) return;
   waiting = true;
+  watched = store;
   setQuorClient(waitingClient);
   const needed = () => {
     if (!store.getState().userInfo?.imToken) return;
