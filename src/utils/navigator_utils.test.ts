@@ -41,7 +41,7 @@ function innerRouter(): PathRouter<ReactNode> {
 function signIn(appInfo: Partial<AppInfo> = {}): void {
   const state = GlobalStore.store.getState();
   state.userInfo = UserInfo.fromJson({ sellerId: 's-88', csProviderId: 'cs-7', permisssions: {} }, TOKEN);
-  state.authorization = 'Bearer app-jwt';
+  state.authorization = TOKEN;
   state.appInfo = new AppInfo({ version: '3.8.0', buildNumber: '380', useNaBrowserV5: [], ...appInfo });
 }
 

@@ -76,5 +76,8 @@ export function isPlatformPage(address: string): boolean {
  */
 export function webPageSeller(user: UserInfo | undefined): UserInfo | undefined {
   const { authorization } = GlobalStore.store.getState();
-  return authorization === '' || authorization === SigningOut.authorization ? undefined : user;
+  if (authorization === '' || authorization === SigningOut.authorization) return undefined;
+  // Each sign-in puts its token in place before its seller's record, which carries that token: a
+  // record of another token is the seller's before, while the next one's sign-in sets up.
+  return user?.stelmToken === authorization ? user : undefined;
 }

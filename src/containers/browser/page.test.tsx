@@ -11,9 +11,10 @@ import { quorClient } from '../../platform/quor/quor_client';
 import { mountInContainer } from '../../platform/ui/container_mount';
 import { handleSystemBack } from '../../platform/ui/navigator';
 import { globalStoreMapper } from '../../routes/global_store_mapper';
+import { CHATS_LIST_KEY } from '../../services/chat/chat_storage';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
-import { logout } from '../../tzchannel/host_event';
+import { login, logout } from '../../tzchannel/host_event';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Tracker } from '../../utils/tracker/tracker';
 import { createBrowserPage } from './page';
@@ -40,7 +41,7 @@ beforeEach(() => {
   });
   host = createTestHost();
   GlobalStore.store.getState().userInfo = new UserInfo({ id: 'u_1', stelmToken: 'Bearer t1' });
-  GlobalStore.store.getState().authorization = 'Bearer a1';
+  GlobalStore.store.getState().authorization = 'Bearer t1';
   GlobalStore.store.getState().appInfo = new AppInfo({ buildNumber: '380', version: '3.8.0' });
 });
 
@@ -81,6 +82,13 @@ async function finishLoad(web: MemoryWebView, address = web.initialUrl, title = 
 }
 
 const getItem = (callBackFnName = 'cb') => JSON.stringify({ callBackFnName, 0: 'web:none' });
+
+/** The reply the page's function `name` got, as the page reads it. */
+function replyOf(web: MemoryWebView, name: string): unknown {
+  const prefix = `window.${name}(`;
+  const reply = web.evaluated.find((e) => e.script.startsWith(prefix));
+  return reply && JSON.parse(JSON.parse(reply.script.slice(prefix.length, -1)));
+}
 
 describe('the browser page', () => {
   it('loads the address with the app parameters once and shows the page title after each load', async () => {
@@ -265,7 +273,7 @@ describe('the browser page', () => {
       signingOut = logout();
     });
     await act(async () => {
-      GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer a2'));
+      GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer t2'));
       GlobalStore.store.dispatch(
         GlobalActionCreator.updateUserInfo(new UserInfo({ id: 'u_2', stelmToken: 'Bearer t2' })),
       );
@@ -276,6 +284,60 @@ describe('the browser page', () => {
       imLoggedOut();
       await signingOut;
     });
+  });
+
+  it("keeps nothing a page of the seller before stores while the host's sign-in of the next seller sets up", async () => {
+    vi.spyOn(quorClient(), 'logout').mockResolvedValue();
+    GlobalStore.store.dispatch(
+      GlobalActionCreator.updateUserInfo(
+        new UserInfo({ userId: 'u_1', sellerId: 's_1', stelmToken: 'Bearer t1' }),
+      ),
+    );
+    const { web } = await openBrowser();
+    await finishLoad(web);
+    host.nativePreferences.set('auth-token', 'Bearer b1');
+    host.nativePreferences.set(
+      'userInfo',
+      JSON.stringify({ userId: 'u_2', sellerId: 's_2', permisssions: {} }),
+    );
+    // The sign-in holds the next seller's token while it reads the chats kept on the device.
+    const prefs = hostLink().preferences;
+    const read = prefs.getString.bind(prefs);
+    let release = () => {};
+    const chatsRead = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    vi.spyOn(prefs, 'getString').mockImplementation(async (key) => {
+      if (key === CHATS_LIST_KEY) await chatsRead;
+      return read(key);
+    });
+    let signingIn: Promise<void> = Promise.resolve();
+    await act(async () => {
+      signingIn = login();
+    });
+    await vi.waitFor(() => expect(GlobalStore.store.getState().authorization).toBe('Bearer b1'));
+    await act(async () => {
+      web.post(
+        'kestroBridgeSetItem',
+        JSON.stringify({ callBackFnName: 'draft', 0: 'web:draft', 1: '小满的草稿' }),
+      );
+      web.post('kestroBridgeGetUserInfo', JSON.stringify({ callBackFnName: 'user' }));
+      web.post('kestroBridgeLogout', JSON.stringify({ callBackFnName: 'logout' }));
+    });
+    await settle();
+    expect(host.methods.callsOf('sablen_channel', 'logout')).toEqual([]);
+    // A page opened meanwhile carries neither seller's token.
+    expect(NavigatorUtils.forTzMerchantWebViewAddParams(PAGE)).toMatch(/&token=$/);
+    const opened = await openBrowser();
+    expect(opened.web.initialUrl).toMatch(/&token=$/);
+    await act(async () => {
+      release();
+      await signingIn;
+    });
+    expect(GlobalStore.store.getState().userInfo?.sellerId).toBe('s_2');
+    expect(host.nativePreferences.get('web:draft')).toBeNull();
+    expect(replyOf(web, 'draft')).toEqual({ success: true, data: { code: 1, message: '操作失败' } });
+    expect(replyOf(web, 'user')).toBeUndefined();
   });
 
   // The host signs another seller in over the open page (a switch of shops), renews the token, or
@@ -293,7 +355,7 @@ describe('the browser page', () => {
     const { web } = await openBrowser();
     await finishLoad(web);
     await act(async () => {
-      GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer a2'));
+      GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer t2'));
       GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(user));
     });
     await act(async () => {
@@ -439,13 +501,6 @@ describe('the browser page', () => {
     });
   });
 
-  /** The reply the page's function `name` got, as the page reads it. */
-  function replyOf(web: MemoryWebView, name: string): unknown {
-    const prefix = `window.${name}(`;
-    const reply = web.evaluated.find((e) => e.script.startsWith(prefix));
-    return reply && JSON.parse(JSON.parse(reply.script.slice(prefix.length, -1)));
-  }
-
   it.each<[string, () => unknown, unknown]>([
     ['takes it', () => ({ code: 0, msg: 'success', value: null }), { success: true, data: 'success' }],
     [
@@ -476,13 +531,13 @@ describe('the browser page', () => {
     [
       'its seller with a renewed token',
       true,
-      signIn('Bearer a2', new UserInfo({ userId: 'u_1', sellerId: 's_1', stelmToken: 'Bearer t2' })),
+      signIn('Bearer t2', new UserInfo({ userId: 'u_1', sellerId: 's_1', stelmToken: 'Bearer t2' })),
     ],
     ['nobody, its seller signed out', true, signIn('')],
     [
       'the next seller',
       false,
-      signIn('Bearer a2', new UserInfo({ userId: 'u_2', sellerId: 's_2', stelmToken: 'Bearer t2' })),
+      signIn('Bearer t2', new UserInfo({ userId: 'u_2', sellerId: 's_2', stelmToken: 'Bearer t2' })),
     ],
   ])('a logout asked by a page, with %s signed in, reaches the host: %s', async (_case, reaches, change) => {
     GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(first));

@@ -11,6 +11,7 @@ import { Routes } from '../../../routes/route_names';
 import { GlobalStore } from '../../../store/store';
 import { ChannelUtils } from '../../../tzchannel/channel_utils';
 import { openAppSetting } from '../../../utils/device';
+import { SigningOut } from '../../../utils/http/login_outing';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { payOrder } from '../../../utils/pay';
 import { isPlatformPage, webPageSeller } from '../../../utils/platform_web';
@@ -103,9 +104,10 @@ function pageSeller(call: Call): UserInfo | undefined {
   return sellerHolds() ? webPageSeller(state.userInfo) : undefined;
 }
 
-/** Someone is signed in, and not the seller the page was opened for. */
+/** A sign-in holds that the page does not act for: the next seller's, also while it sets up. */
 function anotherSellerSignedIn(call: Call): boolean {
-  return !call.deps().sellerHolds() && GlobalStore.store.getState().authorization !== '';
+  const { authorization } = GlobalStore.store.getState();
+  return authorization !== '' && authorization !== SigningOut.authorization && !pageSeller(call);
 }
 
 async function getUserInfo(call: Call): Promise<void> {
