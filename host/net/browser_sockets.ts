@@ -4,7 +4,7 @@ import type {
   HttpServerOptions,
   LoopbackHandler,
 } from '../../src/platform/host_sockets';
-import { type FromNode, SOCKETS_PATH, type ToNode, toBase64 } from './socket_wire';
+import { type FromNode, SOCKETS_PATH, type ToNode } from './socket_wire';
 
 interface Waiting {
   resolve(frame: FromNode): void;
@@ -74,19 +74,19 @@ export class BrowserSockets implements HostSockets {
     }
     const handler = this._handlers.get(frame.id);
     let reply: ToNode;
+    let body: Uint8Array | undefined;
     try {
       if (!handler) throw new Error('no such server');
       const answer = await handler({ method: frame.method, url: frame.url, headers: frame.headers });
-      reply = {
-        op: 'reply',
-        rid: frame.rid,
-        status: answer.status,
-        headers: answer.headers,
-        body: answer.body === undefined ? undefined : toBase64(answer.body),
-      };
+      body = answer.body;
+      reply = { op: 'reply', rid: frame.rid, status: answer.status, headers: answer.headers };
+      if (body !== undefined) reply.bodyFollows = true;
     } catch {
       reply = { op: 'reply', rid: frame.rid, status: 500, headers: {} };
     }
-    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(reply));
+    if (socket.readyState !== socket.OPEN) return;
+    // Both in one go: nothing else is sent between a reply and its body.
+    socket.send(JSON.stringify(reply));
+    if (body !== undefined) socket.send(body);
   }
 }

@@ -61,6 +61,24 @@ describe('server sockets of the dev frame', () => {
     await expect(fetch(`http://127.0.0.1:${server.port}/`)).rejects.toThrow();
   });
 
+  it('serves a body larger than one WebSocket message may be by default (a long video)', async () => {
+    const sockets = new BrowserSockets(origin, WebSocket as unknown as typeof globalThis.WebSocket);
+    const video = new Uint8Array(110 * 1024 * 1024);
+    video[video.length - 1] = 7;
+    const server = await sockets.bindHttp({ address: '127.0.0.1', port: 0 }, async (req) =>
+      req.url === '/small'
+        ? { status: 200, headers: {}, body: new Uint8Array([1]) }
+        : { status: 200, headers: {}, body: video },
+    );
+    const body = new Uint8Array(
+      await (await fetch(`http://127.0.0.1:${server.port}/video.mp4`)).arrayBuffer(),
+    );
+    expect([body.length, body[body.length - 1]]).toEqual([video.length, 7]);
+    // The page's servers still serve.
+    expect((await fetch(`http://127.0.0.1:${server.port}/small`)).status).toBe(200);
+    await server.close();
+  }, 30_000);
+
   it('reports a failed bind and offers no other address', async () => {
     const sockets = new BrowserSockets(origin, WebSocket as unknown as typeof globalThis.WebSocket);
     await expect(

@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 import type { BoundHttpServer, LoopbackReply } from '../../src/platform/host_sockets';
 import { NodeSockets } from '../net/node_sockets';
-import { type FromNode, fromBase64, type ToNode } from '../net/socket_wire';
+import { type FromNode, MAX_MESSAGE_BYTES, type ToNode } from '../net/socket_wire';
 import { fromOwnOrigin, LOOPBACK_NAMES } from './own_origin';
 
 const REPLY_TIMEOUT_MS = 30_000;
@@ -13,7 +13,7 @@ const REPLY_TIMEOUT_MS = 30_000;
  * every request is handed to the page, which answers it. A page's servers close with its socket.
  */
 export class SocketsBridge {
-  private readonly _wss = new WebSocketServer({ noServer: true });
+  private readonly _wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   private readonly _sockets = new NodeSockets();
 
   constructor(private readonly _names: readonly string[] = LOOPBACK_NAMES) {}
@@ -38,7 +38,15 @@ export class SocketsBridge {
     const send = (frame: FromNode) => {
       if (client.readyState === client.OPEN) client.send(JSON.stringify(frame));
     };
-    client.on('message', async (data: RawData) => {
+    // The reply whose body comes in the next (binary) message.
+    let bodyOf: ((body: Uint8Array) => void) | undefined;
+    client.on('message', async (data: RawData, isBinary: boolean) => {
+      if (isBinary) {
+        const take = bodyOf;
+        bodyOf = undefined;
+        take?.(new Uint8Array(Buffer.isBuffer(data) ? data : Buffer.concat(data as Buffer[])));
+        return;
+      }
       let frame: ToNode;
       try {
         frame = JSON.parse(String(data)) as ToNode;
@@ -70,11 +78,9 @@ export class SocketsBridge {
       } else if (frame.op === 'reply') {
         const answer = pending.get(frame.rid);
         pending.delete(frame.rid);
-        answer?.({
-          status: frame.status,
-          headers: frame.headers,
-          body: frame.body === undefined ? undefined : fromBase64(frame.body),
-        });
+        const { status, headers } = frame;
+        if (frame.bodyFollows) bodyOf = (body) => answer?.({ status, headers, body });
+        else answer?.({ status, headers });
       } else if (frame.op === 'close') {
         const server = servers.get(frame.id);
         servers.delete(frame.id);
