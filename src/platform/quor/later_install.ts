@@ -48,10 +48,31 @@ function tryAgainLater(): void {
   failedLoads += 1;
   nextTry = setTimeout(() => {
     nextTry = undefined;
-    const { authorization, userInfo } = watched.getState();
-    if (coming || !authorization || !userInfo?.imToken) return;
-    socketClient().catch((error: unknown) => Log.d(String(error)));
+    loadOnceSignedIn();
   }, delay);
+}
+
+const logFailedLoad = (error: unknown) => Log.d(String(error));
+
+/**
+ * Loads the client's code once a seller with an IM token is signed in: now, or at the next sign-in
+ * (the record of a seller who signed out stays in the store, and signs nobody in).
+ */
+function loadOnceSignedIn(): void {
+  const signedIn = () => {
+    const { authorization, userInfo } = watched.getState();
+    return Boolean(authorization && userInfo?.imToken);
+  };
+  if (coming) return;
+  if (signedIn()) {
+    socketClient().catch(logFailedLoad);
+    return;
+  }
+  const unsubscribe = watched.subscribe(() => {
+    if (!signedIn()) return;
+    unsubscribe();
+    if (!coming) socketClient().catch(logFailedLoad);
+  });
 }
 
 /** Stands for the socket client until it has come; each request goes to it once it is there. */
@@ -85,7 +106,7 @@ export function installQuorClientLater(store: Store<GlobalState> = GlobalStore.s
   const needed = () => {
     if (!store.getState().userInfo?.imToken) return;
     unsubscribe();
-    void socketClient();
+    socketClient().catch(logFailedLoad);
   };
   const unsubscribe = store.subscribe(needed);
   needed();
