@@ -342,6 +342,7 @@ describe('the browser page', () => {
 
   // The host signs another seller in over the open page (a switch of shops), renews the token, or
   // signs a seller in after the page was opened on its sign-in screen.
+  const first = new UserInfo({ userId: 'u_1', sellerId: 's_1', stelmToken: 'Bearer t1' });
   const next = new UserInfo({ userId: 'u_2', sellerId: 's_2', stelmToken: 'Bearer t2' });
   const renewed = new UserInfo({ userId: 'u_1', sellerId: 's_1', stelmToken: 'Bearer t2' });
   it.each<[string, boolean, boolean, UserInfo]>([
@@ -349,7 +350,6 @@ describe('the browser page', () => {
     ['opened for one seller, with its token renewed', true, true, renewed],
     ['opened while nobody was signed in, with a seller signed in', false, true, next],
   ])('a page %s, acts for them: %s', async (_case, signedIn, answered, user) => {
-    const first = new UserInfo({ userId: 'u_1', sellerId: 's_1', stelmToken: 'Bearer t1' });
     GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(first));
     if (!signedIn) GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(''));
     const { web } = await openBrowser();
@@ -370,6 +370,23 @@ describe('the browser page', () => {
     expect(names).toEqual(answered ? ['window.draft', 'window.user'] : ['window.draft']);
     expect(web.evaluated.some((e) => e.script.includes('Bearer t2'))).toBe(answered);
     expect(host.nativePreferences.get('web:draft')).toBe(answered ? '小满的草稿' : null);
+  });
+
+  it("keeps what a page stores right as its seller's token is renewed, before the page draws again", async () => {
+    GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(first));
+    const { web } = await openBrowser();
+    await finishLoad(web);
+    await act(async () => {
+      GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer t2'));
+      GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(renewed));
+      web.post(
+        'kestroBridgeSetItem',
+        JSON.stringify({ callBackFnName: 'draft', 0: 'web:draft', 1: '小满的草稿' }),
+      );
+    });
+    await settle();
+    expect(replyOf(web, 'draft')).toEqual({ success: true, data: { code: 0 } });
+    expect(host.nativePreferences.get('web:draft')).toBe('小满的草稿');
   });
 
   it('drops a reply whose document has gone, and answers the next document itself', async () => {
@@ -521,7 +538,6 @@ describe('the browser page', () => {
   });
 
   // The page's own seller is signed out through the host (which then closes the page); nobody else is.
-  const first = new UserInfo({ userId: 'u_1', sellerId: 's_1', stelmToken: 'Bearer t1' });
   const signIn = (authorization: string, user?: UserInfo) => () => {
     GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(authorization));
     if (user) GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(user));

@@ -100,8 +100,8 @@ async function sendCrossPlatformEvent(call: Call): Promise<void> {
  * the host signs another seller in shows the first seller's pages; it gets nothing of the next one.
  */
 function pageSeller(call: Call): UserInfo | undefined {
-  const { state, sellerHolds } = call.deps();
-  return sellerHolds() ? webPageSeller(state.userInfo) : undefined;
+  // The store's own record: the page's copy is only brought up to date as the page draws again.
+  return call.deps().sellerHolds() ? webPageSeller(GlobalStore.store.getState().userInfo) : undefined;
 }
 
 /** A sign-in holds that the page does not act for: the next seller's, also while it sets up. */
