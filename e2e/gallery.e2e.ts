@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
-import { saveScreen, slidIn } from './screens';
+import { saveScreen, screenColours, slidIn } from './screens';
 
 // The picture gallery by touch: a picture opens centred; one finger slides it out in any
 // direction, also a long picture shown at its start scale; two fingers shrink it at most to the
@@ -71,6 +71,26 @@ async function pictureBox() {
 
 describe('picture gallery', () => {
   beforeAll(() => hostSignIn(phone.page, inject('sandboxUrl')));
+
+  it('shows a picture that cannot be loaded as black, without a broken-picture mark, and closes on a tap', async () => {
+    await phone.page.evaluate(
+      (list) => {
+        const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
+          .__tzHost;
+        void host.containers.open('/imageView', { url: list[0], list: JSON.stringify(list) }, 'module');
+      },
+      [`${BUCKET}/im/no_such_picture.png`],
+    );
+    await picture().waitFor();
+    await slidIn(gallery());
+    // The browser would draw its broken-picture mark at the picture's top-left corner.
+    await expect
+      .poll(() => screenColours(phone.page, { x: 10, y: 10, width: 16, height: 16 }))
+      .toEqual(['0,0,0']);
+    await saveScreen(phone.page, 'gallery-missing-picture');
+    await picture().tap();
+    await gallery().waitFor({ state: 'detached' });
+  });
 
   it('opens a picture centred, fitted into the screen', async () => {
     await open(PHOTO);

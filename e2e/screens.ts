@@ -23,3 +23,29 @@ export async function animationsDone(target: Locator): Promise<void> {
     Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
   );
 }
+
+/** The colours a person sees in `area` of the phone's screen (its px), as "r,g,b", from a screenshot. */
+export async function screenColours(
+  page: Page,
+  area: { x: number; y: number; width: number; height: number },
+): Promise<string[]> {
+  const screen = page.getByTestId('screen');
+  const { width } = (await screen.boundingBox()) ?? { width: 0 };
+  const png = await screen.screenshot();
+  return page.evaluate(
+    async ({ base64, area, width }) => {
+      const picture = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+      const scale = picture.width / width;
+      const canvas = new OffscreenCanvas(picture.width, picture.height);
+      const context = canvas.getContext('2d');
+      if (!context) return [];
+      context.drawImage(picture, 0, 0);
+      const px = (n: number) => Math.round(n * scale);
+      const { data } = context.getImageData(px(area.x), px(area.y), px(area.width), px(area.height));
+      const seen = new Set<string>();
+      for (let i = 0; i < data.length; i += 4) seen.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
+      return [...seen].sort();
+    },
+    { base64: png.toString('base64'), area, width },
+  );
+}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import velCard from '../assets/vel_card.png';
 import { jsonNumberText } from '../models/json_write';
 import { sp, sw } from '../platform/ui/screen_scaler';
+import { NetworkImage } from './network_image';
 
 /** A price as the card writes it: shortest decimal form, whole values with ".0" (12 → "12.0"). */
 export function priceText(price: number): string {
@@ -59,10 +60,8 @@ export function goodsItem(
           flexShrink: 0,
         }}
       >
-        <img
+        <NetworkImage
           src={goodsImageAddress(image)}
-          alt=""
-          loading="lazy"
           style={{
             display: 'block',
             width: sw(60),

@@ -4,6 +4,7 @@ import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from 
 import { useBuildContext } from '../../platform/ui/build_context';
 import { useScreenMetrics } from '../../platform/ui/screen_hooks';
 import { NavigatorUtils } from '../../utils/navigator_utils';
+import { NetworkImage } from '../network_image';
 import {
   containSize,
   DOUBLE_TAP_MS,
@@ -270,9 +271,9 @@ function GalleryPicture({
           wrapperStyle={{ width: screen.width, height: screen.height }}
           contentStyle={{ width: fitted.width, height: fitted.height }}
         >
-          <img
+          <NetworkImage
             src={pic.url}
-            alt=""
+            loading="eager"
             draggable={false}
             data-hero={current ? `${pic.url}${index}` : undefined}
             onLoad={(e) =>
