@@ -5,8 +5,10 @@ import type { Action, ActionType, EffectContext, ViewService } from '../../frame
 import { Lifecycle } from '../../framework';
 import { AppInfo } from '../../models/app_info';
 import { UserInfo } from '../../models/user';
+import { hostLink } from '../../platform/host_link';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
+import { webPageSeller } from '../../utils/platform_web';
 import { Tracker } from '../../utils/tracker/tracker';
 import { MainAction } from './action';
 import { startUpEffects } from './start_up_effect';
@@ -357,6 +359,21 @@ describe('token renewal', () => {
     expect(host.methods.callsOf('sablen_channel', 'saveMerchantUserInfo')).toHaveLength(1);
     expect(JSON.stringify(Tracker.instance().context ?? {})).not.toContain('new.jwt');
     expect(Tracker.event).toHaveBeenCalledWith('operation', { action: 'update-token' });
+  });
+
+  it('gives web pages the renewed record while the token is being stored', async () => {
+    renewal.reply = { code: 101, jwt: 'new.jwt', bUserInfo: { permisssions: {} } };
+    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer old.jwt'));
+    GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(seller()));
+    let seen: string | undefined;
+    const prefs = hostLink().preferences;
+    const store = prefs.setString.bind(prefs);
+    vi.spyOn(prefs, 'setString').mockImplementation(async (key, value) => {
+      if (key === 'auth-token') seen = webPageSeller(GlobalStore.store.getState().userInfo)?.stelmToken;
+      return store(key, value);
+    });
+    await run(MainAction.updateToken).done;
+    expect(seen).toBe('Bearer new.jwt');
   });
 
   it.each([

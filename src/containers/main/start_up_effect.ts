@@ -239,14 +239,16 @@ async function _updateToken(_action: Action, ctx: Ctx): Promise<void> {
     const userMap: Record<string, unknown> = { ...current.toJson() };
     for (const key of RENEWED_USER_KEYS) userMap[key] = renewed[key];
     const bearer = `Bearer ${String(reply.jwt ?? '')}`;
-    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(bearer));
-    await saveUserToken(bearer);
     const user = UserInfo.fromJson(userMap, bearer);
+    // The token and the record that carries it change together: a web page asking in between
+    // would otherwise find a record of an ended token, and get nothing.
+    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(bearer));
+    GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(user));
+    await saveUserToken(bearer);
     void ChannelUtils.saveMerchantUserInfo(user);
     const tracker = Tracker.instance();
     // The tracker keeps token entries out of its context, so records never carry the token.
     tracker.setIdentity(tracker.userId, tracker.providerId, { ...(tracker.context ?? {}), token: bearer });
-    GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(user));
     void Tracker.event('operation', { action: 'update-token' });
   } catch (error) {
     logFailure('token renewal')(error);
