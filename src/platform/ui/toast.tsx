@@ -1,6 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ExternalToast } from 'sonner';
+import { Log } from '../../utils/log';
 
 type ToastLibrary = typeof import('sonner');
 
@@ -25,7 +26,8 @@ export function ensureToastOverlay(): void {
 
 function toaster(): Promise<ToastLibrary> {
   ensureToastOverlay();
-  library ??= import('sonner').then((sonner) => {
+  if (library) return library;
+  const loading = import('sonner').then((sonner) => {
     const layer = element;
     if (layer) {
       root = createRoot(layer);
@@ -38,7 +40,13 @@ function toaster(): Promise<ToastLibrary> {
     loaded = sonner;
     return sonner;
   });
-  return library;
+  library = loading;
+  // Code that did not come (the network dropped, often the very reason for the toast) is asked
+  // for again by the next toast: kept, it would silence every toast of the run.
+  loading.catch(() => {
+    if (library === loading) library = undefined;
+  });
+  return loading;
 }
 
 export interface ToastOptions {
@@ -58,7 +66,7 @@ export function showToast(text: string, options: ToastOptions = {}): void {
     sonner.toast(text, { ...options, duration: options.duration ?? 2000 });
   };
   if (loaded && root) show(loaded);
-  else void toaster().then(show);
+  else toaster().then(show, (error: unknown) => Log.d(`toast not shown: ${String(error)}`));
 }
 
 /** Closes every toast of the overlay at once, also those whose drawing has not come yet. */
