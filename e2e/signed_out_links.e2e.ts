@@ -1,5 +1,6 @@
-import { expect, it } from 'vitest';
+import { expect, inject, it } from 'vitest';
 import { hostPageForEachTest } from './host_page';
+import { nativeSignIn } from './native_sign_in';
 import { saveScreen, slidIn } from './screens';
 import { BRIDGE_DEMO, openWeb } from './web_page';
 
@@ -50,4 +51,46 @@ it("a link to the seller's chat, tapped on the sign-in screen after the sign-out
   await saveScreen(phone.page, 'signed_out_links-message_centre');
   for (const buyer of ['小鹿爱购物', '李阿姨'])
     await expect(centre.getByText(buyer).count()).resolves.toBe(0);
+});
+
+it('a push handed over as the host signs the seller in opens its chat over the dashboard', async () => {
+  await top('/home')
+    .getByRole('button', { name: /待发货/ })
+    .waitFor();
+  await phone.page.evaluate(() =>
+    (window as unknown as HostWindow).__tzHost.emit('NativeMessage', { logout: 1 }),
+  );
+  await expect
+    .poll(() =>
+      phone.page.evaluate(
+        `import('/src/store/store.ts').then(({ GlobalStore }) => GlobalStore.store.getState().authorization)`,
+      ),
+    )
+    .toBe('');
+  // The push was tapped on the host's sign-in screen: the host hands it over right after its login.
+  const { token, record } = await nativeSignIn(inject('sandboxUrl'));
+  await phone.page.evaluate(
+    ({ token, record }) => {
+      const host = (window as unknown as HostWindow).__tzHost;
+      host.nativePreferences.set('auth-token', token);
+      host.nativePreferences.set('userInfo', record);
+      host.emit('NativeMessage', { login: 1 });
+      host.emit('NativeMessage', { pushLink: 'tzmerchant://module/message_detail?imChatId=imc10001' });
+    },
+    { token, record: JSON.stringify(record) },
+  );
+  const chat = top('/message_detail');
+  await chat.getByText('500毫升，保温12小时').waitFor();
+  const stack = () =>
+    phone.page.evaluate(() =>
+      [...document.querySelectorAll('.host-container:not(.leaving)')].map((c) =>
+        c.getAttribute('data-route-name'),
+      ),
+    );
+  await expect.poll(stack).toEqual(['kestro', '/home', '/message_detail']);
+  await slidIn(chat);
+  await saveScreen(phone.page, 'signed_out_links-push_at_sign_in');
+  // Back leads to the dashboard the sign-in opened.
+  await back();
+  await expect.poll(stack).toEqual(['kestro', '/home']);
 });

@@ -84,14 +84,29 @@ export function callNative(map: Record<string, unknown>): void {
   hostLink().events.send(MODULE_MESSAGE, map);
 }
 
+/** The host's sign-in still setting up, until it asks for the dashboard. */
+let signInSettingUp: Promise<void> | undefined;
+
+/** From now until the returned release, links the host hands over wait. */
+function holdLinks(): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  signInSettingUp = held;
+  return () => {
+    if (signInSettingUp === held) signInSettingUp = undefined;
+    release();
+  };
+}
+
 /**
  * Opens a link the host hands over. One that comes while the main frame starts (a push tapped on
- * a cold start) opens once that frame is on screen: over it rather than under it, and for the
- * seller the start has signed in.
+ * a cold start) opens once that frame is on screen, and one that comes while the host's sign-in
+ * sets up (a push tapped on its sign-in screen) once the dashboard is asked for: over it rather
+ * than under it, and for the seller just signed in.
  */
 function openAfterStart(open: () => Promise<unknown>): Promise<unknown> {
-  const starting = startGate();
-  return starting ? starting.then(open) : open();
+  const waits = [startGate(), signInSettingUp].filter((wait) => wait !== undefined);
+  return waits.length > 0 ? Promise.all(waits).then(open) : open();
 }
 
 export function handleRouterPath(path: string): Promise<unknown> {
@@ -212,6 +227,7 @@ function sameSessionGoesOn(held: { authorization: string; userInfo?: UserInfo },
 
 /** Takes over the host's sign-in and opens the home page. */
 export async function login(): Promise<void> {
+  const releaseLinks = holdLinks();
   try {
     const { authorization, userInfo } = store().getState();
     const user = await takeOverSignIn().catch((error: unknown) => {
@@ -234,11 +250,15 @@ export async function login(): Promise<void> {
       .catch((error: unknown) => Log.d(`chat list not asked again: ${failureText(error)}`));
     await initGlobalCsConf();
     if (signedOut()) return;
-    await NavigatorUtils.push(null, Routes.home);
+    const home = NavigatorUtils.push(null, Routes.home);
+    releaseLinks();
+    await home;
   } catch (error) {
     const msg = failureText(error);
     ChannelUtils.naToast(msg);
     void ChannelUtils.trackEvent('loginFailed', { label: 'operation-module', property: { msg } });
+  } finally {
+    releaseLinks();
   }
 }
 
