@@ -1,3 +1,4 @@
+import { NetworkImage } from '../../../../../components/network_image';
 import { LinkSettings } from '../../../../../config/link_settings';
 import { OrderInfo } from '../../../../../models/chat';
 import { parseJsonMap } from '../../../../../models/json_read';
@@ -87,6 +88,7 @@ function OrderMessageCard({ detailMessage, dispatch }: BubbleProps) {
         {orderId !== undefined && (
           <div style={{ display: 'flex', alignItems: 'flex-start' }}>
             <div
+              data-order-picture=""
               style={{
                 position: 'relative',
                 width: sw(70),
@@ -97,10 +99,8 @@ function OrderMessageCard({ detailMessage, dispatch }: BubbleProps) {
                 background: '#F5F5F5',
               }}
             >
-              <img
+              <NetworkImage
                 src={order.faceName ?? placeholderPicture()}
-                alt=""
-                loading="lazy"
                 style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
               />
               <div
