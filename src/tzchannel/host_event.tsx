@@ -214,9 +214,12 @@ function signedOutSince(): () => boolean {
 
 /**
  * Whether `user` is the seller signed in when `held` was read, whose session no logout is ending:
- * the host's sign-in again over a session that goes on.
+ * a sign-in again over a session that goes on (the chats held then stay).
  */
-function sameSessionGoesOn(held: { authorization: string; userInfo?: UserInfo }, user: UserInfo): boolean {
+export function sameSessionGoesOn(
+  held: { authorization: string; userInfo?: UserInfo },
+  user: UserInfo,
+): boolean {
   return (
     held.authorization !== '' &&
     held.authorization !== SigningOut.authorization &&

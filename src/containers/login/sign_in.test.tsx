@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { header } from '../../../host/service_testing';
+import { DetailMessage } from '../../models/chat/detail_message';
+import { MessageItemState } from '../../models/chat/message_item_state';
 import { UserInfo } from '../../models/user';
 import type { MemoryCredentialStore } from '../../platform/credential/memory_credential_store';
 import { quorClient } from '../../platform/quor/quor_client';
@@ -249,7 +251,15 @@ describe('the two-step sign-in', () => {
           GlobalActionCreator.updateUserInfo(UserInfo.fromJson(record, pref('auth-token')!)),
         );
       }
-      // What the seller signed in now keeps on the device: quick replies, stored chats.
+      // What the seller signed in now holds in memory (a text still to be sent again) and keeps
+      // on the device: quick replies, stored chats.
+      GlobalStore.store.dispatch(
+        GlobalActionCreator.onInitChatDetailData(
+          new Map([
+            ['imc1', [new MessageItemState(new DetailMessage({ imChatId: 'imc1', uuid: 'imc1-1.0' }))]],
+          ]),
+        ),
+      );
       await env.host.preferences.setString(TEAM_WIKIS_KEY, '[]');
       await env.host.preferences.setString(CHATS_LIST_KEY, '[]');
       const imLogout = vi.spyOn(quorClient(), 'logout').mockResolvedValue();
@@ -261,6 +271,7 @@ describe('the two-step sign-in', () => {
       expect(imLogout).toHaveBeenCalledTimes(ends ? 1 : 0);
       expect(await env.host.preferences.getString(TEAM_WIKIS_KEY)).toBe(ends ? null : '[]');
       expect(await env.host.preferences.getString(CHATS_LIST_KEY)).toBe(ends ? null : '[]');
+      expect(GlobalStore.store.getState().detailMaps.has('imc1')).toBe(!ends);
       expect(GlobalStore.store.getState().authorization).toBe(pref('auth-token'));
       expect(GlobalStore.store.getState().userInfo?.csProviderId).toBe('sel1001');
     },

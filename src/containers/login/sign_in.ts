@@ -24,7 +24,7 @@ import {
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
-import { endSessionOfAnotherSeller } from '../../tzchannel/host_event';
+import { endSessionOfAnotherSeller, sameSessionGoesOn } from '../../tzchannel/host_event';
 import { failureText, isRequestFailure } from '../../utils/http/net_error';
 import { initGlobalCsConf, initStore } from '../../utils/init_store';
 import { Log } from '../../utils/log';
@@ -64,13 +64,14 @@ async function twoStepSteps(info: LoginInfo2, ctx: EffectContext<LoginState>): P
   if (info.type === 'email') await saveAccountInfo(account, password, ctx.state.rememberPwd);
   else if (info.type === 'phone') await savePhoneInfo(account, info.zone);
   const { user: record, authorization } = appLoginOf(await getBAppLogin(ticket));
+  const held = GlobalStore.store.getState();
   // The host may have opened this page over another seller's live session.
   await endSessionOfAnotherSeller(() => UserInfo.fromJson(record));
   GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(authorization));
   await saveUserToken(authorization);
   await saveUserInfo(JSON.stringify(record));
   const user = UserInfo.fromJson(record, authorization);
-  await initStore(user);
+  await initStore(user, undefined, { keepHeldChats: sameSessionGoesOn(held, user) });
   await initGlobalCsConf();
   setSignedInIdentity(user);
   await saveIsFirstLogined();
