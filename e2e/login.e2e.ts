@@ -140,4 +140,33 @@ describe('sign-in', () => {
     await signIn.click();
     await expectHome();
   });
+
+  it('opens a push the host hands over during the sign-in over the dashboard it leads to', async () => {
+    const login = await signInPage();
+    await login.getByPlaceholder('输入注册邮箱').fill('xiaoman@shop.example');
+    await login.getByPlaceholder('输入密码').fill('Passw0rd!');
+    await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    await sandbox('/__sandbox/faults', {
+      path: '/api/sns/open/seller/bapp/login',
+      latencyMs: 1500,
+      times: 1,
+    });
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await phone.page.evaluate(() =>
+      (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }).__tzHost.emit(
+        'NativeMessage',
+        { pushLink: 'tzmerchant://module/message_detail?imChatId=imc10001' },
+      ),
+    );
+    const chat = phone.page.locator(live('/message_detail'));
+    await chat.getByText('500毫升，保温12小时').waitFor();
+    const stack = () =>
+      phone.page.evaluate(() =>
+        [...document.querySelectorAll('.host-container:not(.leaving)')].map((c) =>
+          c.getAttribute('data-route-name'),
+        ),
+      );
+    await expect.poll(async () => (await stack()).slice(-2)).toEqual(['/home', '/message_detail']);
+    await saveScreen(phone.page, 'login-push_during_sign_in');
+  });
 });

@@ -84,11 +84,11 @@ export function callNative(map: Record<string, unknown>): void {
   hostLink().events.send(MODULE_MESSAGE, map);
 }
 
-/** The host's sign-in still setting up, until it asks for the dashboard. */
+/** A sign-in still setting up (the host's or the sign-in page's), until it asks for the dashboard. */
 let signInSettingUp: Promise<void> | undefined;
 
 /** From now until the returned release, links the host hands over wait. */
-function holdLinks(): () => void {
+export function holdLinks(): () => void {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   signInSettingUp = held;
@@ -100,8 +100,8 @@ function holdLinks(): () => void {
 
 /**
  * Opens a link the host hands over. One that comes while the main frame starts (a push tapped on
- * a cold start) opens once that frame is on screen, and one that comes while the host's sign-in
- * sets up (a push tapped on its sign-in screen) once the dashboard is asked for: over it rather
+ * a cold start) opens once that frame is on screen, and one that comes while a sign-in sets up
+ * (a push tapped on the host's sign-in screen) once the dashboard is asked for: over it rather
  * than under it, and for the seller just signed in.
  */
 function openAfterStart(open: () => Promise<unknown>): Promise<unknown> {

@@ -24,7 +24,7 @@ import {
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
-import { endSessionOfAnotherSeller, sameSessionGoesOn } from '../../tzchannel/host_event';
+import { endSessionOfAnotherSeller, holdLinks, sameSessionGoesOn } from '../../tzchannel/host_event';
 import { failureText, isRequestFailure } from '../../utils/http/net_error';
 import { initGlobalCsConf, initStore } from '../../utils/init_store';
 import { Log } from '../../utils/log';
@@ -84,10 +84,14 @@ async function twoStepSteps(info: LoginInfo2, ctx: EffectContext<LoginState>): P
 
 /** The sign-in by e-mail and password or by phone and SMS code, through a login ticket. */
 export async function twoStepSignIn(info: LoginInfo2, ctx: EffectContext<LoginState>): Promise<void> {
+  // A link the host hands over meanwhile opens once the dashboard is asked for, over it.
+  const releaseLinks = holdLinks();
   try {
     await twoStepSteps(info, ctx);
   } catch (error) {
     reportFailure(error, info.password);
+  } finally {
+    releaseLinks();
   }
 }
 
@@ -110,9 +114,12 @@ async function legacySteps(info: LoginInfo, ctx: EffectContext<LoginState>): Pro
 
 /** The legacy e-mail sign-in, used while the remote configuration asks for it. */
 export async function legacySignIn(info: LoginInfo, ctx: EffectContext<LoginState>): Promise<void> {
+  const releaseLinks = holdLinks();
   try {
     await legacySteps(info, ctx);
   } catch (error) {
     reportFailure(error, info.password);
+  } finally {
+    releaseLinks();
   }
 }
