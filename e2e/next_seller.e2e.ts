@@ -1,4 +1,4 @@
-import type { ConsoleMessage } from 'playwright-core';
+import type { ConsoleMessage, Frame } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { hostPageForEachTest } from './host_page';
 import { hostSignIn } from './host_sign_in';
@@ -60,6 +60,17 @@ function consoleErrors(): string[] {
   return errors;
 }
 
+/** The first seller's web page keeps a draft through the bridge; resolves to the bridge's answer. */
+async function keepDraft(web: Frame): Promise<unknown> {
+  await replyCallback(web, 'keptDraft');
+  await postToApp(web, 'kestroBridgeSetItem', {
+    callBackFnName: 'keptDraft',
+    0: 'web:draft',
+    1: '小满的草稿',
+  });
+  return (await replyTo(web, 'keptDraft')).data;
+}
+
 /** The first seller's day: the message centre, a buyer's chat, and what a web page keeps. */
 async function firstSellersDay(): Promise<void> {
   await devPanel().getByRole('button', { name: 'Open message centre' }).click();
@@ -87,14 +98,8 @@ async function firstSellersDay(): Promise<void> {
     0: 'personalWikiModel',
     1: JSON.stringify(groups),
   });
-  await replyCallback(web, 'keptDraft');
-  await postToApp(web, 'kestroBridgeSetItem', {
-    callBackFnName: 'keptDraft',
-    0: 'web:draft',
-    1: '小满的草稿',
-  });
   expect((await replyTo(web, 'keptReplies')).data).toEqual({ code: 0 });
-  expect((await replyTo(web, 'keptDraft')).data).toEqual({ code: 0 });
+  expect(await keepDraft(web)).toEqual({ code: 0 });
 }
 
 it("signs out from a web page; the next seller sees none of the first seller's data", async () => {
@@ -249,13 +254,7 @@ it('a web page still open when the host signs the next seller in gets nothing of
   await expect(topPageName(phone.page)).resolves.toBe('/browser');
   await replyCallback(web, 'nextUser');
   await postToApp(web, 'kestroBridgeGetUserInfo', { callBackFnName: 'nextUser' });
-  await replyCallback(web, 'keptDraft');
-  await postToApp(web, 'kestroBridgeSetItem', {
-    callBackFnName: 'keptDraft',
-    0: 'web:draft',
-    1: '小满的草稿',
-  });
-  expect((await replyTo(web, 'keptDraft')).data).toEqual({ code: 1, message: '操作失败' });
+  expect(await keepDraft(web)).toEqual({ code: 1, message: '操作失败' });
   await bridgeBarrier(phone.page, web);
   const heard = await web.evaluate(() =>
     (window as unknown as { replies: { name: string }[] }).replies.map((r) => r.name),
@@ -286,13 +285,7 @@ it('a web page still open when the host signs the next seller in gets nothing of
 it("the module's sign-in page, opened by the host over the live dashboard, signs the next seller in with nothing of the first", async () => {
   await top('/home').getByText('12,386.50', { exact: true }).waitFor();
   const web = await openWeb(phone.page, BRIDGE_DEMO);
-  await replyCallback(web, 'keptDraft');
-  await postToApp(web, 'kestroBridgeSetItem', {
-    callBackFnName: 'keptDraft',
-    0: 'web:draft',
-    1: '小满的草稿',
-  });
-  expect((await replyTo(web, 'keptDraft')).data).toEqual({ code: 0 });
+  expect(await keepDraft(web)).toEqual({ code: 0 });
   await phone.page.evaluate(() =>
     (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }).__tzHost.back(),
   );
