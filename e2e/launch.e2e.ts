@@ -4,7 +4,7 @@ import { launchBrowser, openHost, phoneContext } from './browser';
 import { nativeMessageAtListen } from './early_host_event';
 import { signedInDevice } from './host_sign_in';
 import { saveScreen, slidIn } from './screens';
-import { BRIDGE_DEMO } from './web_page';
+import { BRIDGE_DEMO, liveContainerNames } from './web_page';
 
 // The module's first page on a fresh device and on one where the host has signed a seller in.
 
@@ -98,12 +98,7 @@ describe('launch decision', () => {
       const page = await openHost(context, inject('hostUrl'));
       await page.locator(live(route)).waitFor();
       await page.locator(live('/settled')).locator('[data-page="settled"]').waitFor();
-      const stack = () =>
-        page.evaluate(() =>
-          [...document.querySelectorAll('.host-container:not(.leaving)')].map((c) =>
-            c.getAttribute('data-route-name'),
-          ),
-        );
+      const stack = () => liveContainerNames(page);
       await expect.poll(stack).toEqual(['kestro', '/settled', route]);
       await slidIn(page.locator(live(route)));
       await saveScreen(page, `launch-signed_out_link_${route.slice(1)}`);

@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { hostPageForEachTest } from './host_page';
 import { saveScreen } from './screens';
+import { liveContainerNames } from './web_page';
 
 // A merchant on a fresh device signs in on the module's sign-in page against the sandbox, by
 // e-mail and password or by phone and SMS code, and lands on the main frame ("/home").
@@ -160,12 +161,7 @@ describe('sign-in', () => {
     );
     const chat = phone.page.locator(live('/message_detail'));
     await chat.getByText('500毫升，保温12小时').waitFor();
-    const stack = () =>
-      phone.page.evaluate(() =>
-        [...document.querySelectorAll('.host-container:not(.leaving)')].map((c) =>
-          c.getAttribute('data-route-name'),
-        ),
-      );
+    const stack = () => liveContainerNames(phone.page);
     await expect.poll(async () => (await stack()).slice(-2)).toEqual(['/home', '/message_detail']);
     await saveScreen(phone.page, 'login-push_during_sign_in');
   });

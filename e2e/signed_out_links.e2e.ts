@@ -2,7 +2,7 @@ import { expect, inject, it } from 'vitest';
 import { hostPageForEachTest } from './host_page';
 import { nativeSignIn } from './native_sign_in';
 import { saveScreen, slidIn } from './screens';
-import { BRIDGE_DEMO, openWeb } from './web_page';
+import { BRIDGE_DEMO, liveContainerNames, openWeb } from './web_page';
 
 // Links the host hands over while its sign-in screen shows, after the seller signed out (a push
 // tapped there): the pages they open show nothing of the seller who signed out.
@@ -81,12 +81,7 @@ it('a push handed over as the host signs the seller in opens its chat over the d
   );
   const chat = top('/message_detail');
   await chat.getByText('500毫升，保温12小时').waitFor();
-  const stack = () =>
-    phone.page.evaluate(() =>
-      [...document.querySelectorAll('.host-container:not(.leaving)')].map((c) =>
-        c.getAttribute('data-route-name'),
-      ),
-    );
+  const stack = () => liveContainerNames(phone.page);
   await expect.poll(stack).toEqual(['kestro', '/home', '/message_detail']);
   await slidIn(chat);
   await saveScreen(phone.page, 'signed_out_links-push_at_sign_in');

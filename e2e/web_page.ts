@@ -69,6 +69,14 @@ export async function openBrowserPage(
   return { frame, container };
 }
 
+/** The route names of the containers on screen, from the bottom up (those sliding out left out). */
+export function liveContainerNames(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(
+    (live) => [...document.querySelectorAll(live)].map((c) => c.getAttribute('data-route-name')),
+    LIVE_CONTAINER,
+  );
+}
+
 /** The name of the page on top of the host's containers. */
 export function topPageName(page: Page): Promise<string> {
   return page.evaluate(() => (window as unknown as HostWindow).__tzHost.containers.topPageName());
