@@ -1,8 +1,8 @@
-import type { Locator } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { imCsState } from './chat_reading';
 import { hostPageForEachTest, openMessageCentre } from './host_page';
 import { saveScreen } from './screens';
+import { swipeRowLeft } from './touch';
 
 // The customer-service panel of the message centre over the sandbox's chats: live waiting times,
 // the chat tabs, collecting a chat by a swipe, the staff status menu and opening a chat. Each
@@ -27,18 +27,6 @@ const row = (name: string) => panel().locator('[data-chat-row]').filter({ hasTex
 /** The customer-service channel's state: a device signed in before the start shows no connection banner. */
 const csState = () => imCsState(phone.page);
 
-async function swipeLeft(on: Locator): Promise<void> {
-  const box = (await on.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await phone.context.newCDPSession(phone.page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 300, y }] });
-  for (let x = 280; x >= 100; x -= 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 describe('customer-service panel', () => {
   it('shows the waiting buyers first with their waiting times counting', async () => {
     const waiting = row('番茄').locator('[data-waiting-time]');
@@ -57,7 +45,7 @@ describe('customer-service panel', () => {
     const target = row('番茄');
     await target.waitFor();
     expect(await row('阿杰').getByTestId('unread-badge').count()).toBe(0);
-    await swipeLeft(target);
+    await swipeRowLeft(phone, target);
     const collect = panel().locator('[data-swipe-row][data-open]').getByRole('button', { name: '收藏' });
     await collect.waitFor();
     await saveScreen(phone.page, 'cs_panel-swiped');
@@ -66,7 +54,7 @@ describe('customer-service panel', () => {
     // Swiped again, the collected chat offers to remove the mark.
     const swipeRow = panel().locator('[data-swipe-row]').filter({ hasText: '番茄' });
     await swipeRow.getByRole('button', { name: '取消收藏' }).waitFor({ state: 'attached' });
-    await swipeLeft(target);
+    await swipeRowLeft(phone, target);
     await panel().locator('[data-swipe-row][data-open]').getByRole('button', { name: '取消收藏' }).waitFor();
     await saveScreen(phone.page, 'cs_panel-swiped-collected');
     await panel().getByRole('tab', { name: '收藏会话' }).click();

@@ -1,7 +1,7 @@
-import type { Locator } from 'playwright-core';
 import { beforeEach, inject, it } from 'vitest';
 import { hostPageForEachTest, openMessageCentre } from './host_page';
 import { saveScreen } from './screens';
+import { swipeRowLeft } from './touch';
 
 // On iOS the module draws its own toasts; their code comes with the first toast. When the network
 // drops just then (often the very reason for the toast), the next toast still shows.
@@ -17,20 +17,8 @@ const phone = hostPageForEachTest({ signedIn: true });
 const panel = () => phone.page.locator(live('message_centre')).locator('[data-page="cs-panel"]');
 const row = (name: string) => panel().locator('[data-chat-row]').filter({ hasText: name });
 
-async function swipeLeft(on: Locator): Promise<void> {
-  const box = (await on.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await phone.context.newCDPSession(phone.page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 300, y }] });
-  for (let x = 280; x >= 100; x -= 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 async function collect(name: string): Promise<void> {
-  await swipeLeft(row(name));
+  await swipeRowLeft(phone, row(name));
   await panel().locator('[data-swipe-row][data-open]').getByRole('button', { name: '收藏' }).click();
 }
 
