@@ -82,7 +82,9 @@ describe('the walk of one event', () => {
 describe('links', () => {
   it.each([
     ['https://seller.tzplatform.test/kestro/goods', 'gotoWebView'],
+    ['HTTPS://seller.tzplatform.test/kestro/goods', 'gotoWebView'],
     ['/about', 'pushRouter'],
+    ['httpdocs/help', 'pushRouter'],
   ] as const)('opens %s with %s', (path, method) => {
     const web = vi.spyOn(NavigatorUtils, 'gotoWebView').mockResolvedValue(undefined);
     const route = vi.spyOn(NavigatorUtils, 'pushRouter').mockResolvedValue(undefined);

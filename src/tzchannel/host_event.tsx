@@ -23,6 +23,7 @@ import { Log } from '../utils/log';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { startGate } from '../utils/start_gate';
 import { setSignedInIdentity } from '../utils/tracker/signed_in_identity';
+import { isWebAddress } from '../utils/web_address';
 import { ChannelUtils } from './channel_utils';
 
 export const NATIVE_MESSAGE = 'NativeMessage';
@@ -111,7 +112,7 @@ function openAfterStart(open: () => Promise<unknown>): Promise<unknown> {
 
 export function handleRouterPath(path: string): Promise<unknown> {
   return openAfterStart(() =>
-    path.startsWith('http') ? NavigatorUtils.gotoWebView(null, path) : NavigatorUtils.pushRouter(path),
+    isWebAddress(path) ? NavigatorUtils.gotoWebView(null, path) : NavigatorUtils.pushRouter(path),
   );
 }
 

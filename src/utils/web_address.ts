@@ -11,6 +11,12 @@ export function parsedAddress(address: string): URL | undefined {
   return URL.canParse(address) ? new URL(address) : undefined;
 }
 
+/** Whether the address is an absolute "http" or "https" address by the URL standard: a web page's. */
+export function isWebAddress(address: string): boolean {
+  const protocol = parsedAddress(address)?.protocol;
+  return protocol === 'http:' || protocol === 'https:';
+}
+
 /** The host name of an address by the URL standard ("" when it has none). */
 export function hostOf(address: string): string {
   return parsedAddress(address)?.hostname ?? '';

@@ -71,7 +71,9 @@ describe('goPage', () => {
   it.each([
     ['https://m.tzplatform.test/shop', 'gotoWebView'],
     ['http://m.tzplatform.test/shop', 'gotoWebView'],
+    ['HTTPS://m.tzplatform.test/shop', 'gotoWebView'],
     ['/kestro/datacenter/home', 'goSelfWebViewPage'],
+    ['https-guide/home', 'goSelfWebViewPage'],
   ] as const)('%s goes to %s', async (link, road) => {
     await run(HomeActionCreator.goPage(link)).done;
     const other = road === 'gotoWebView' ? 'goSelfWebViewPage' : 'gotoWebView';

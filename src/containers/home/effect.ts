@@ -13,6 +13,7 @@ import { requestServerGiven } from '../../utils/http/server_given_request';
 import { Log } from '../../utils/log';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Tracker } from '../../utils/tracker/tracker';
+import { isWebAddress } from '../../utils/web_address';
 import { MainActionCreator } from '../main/action';
 import { HomeAction, HomeActionCreator } from './action';
 import { consumerAppLink, landingAddress } from './main_app_link';
@@ -26,7 +27,7 @@ export const MAIN_APP_FALLBACK_MS = 2000;
 
 function _goPage(action: Action, ctx: Ctx): Promise<unknown> {
   const link = String(action.payload ?? '');
-  return link.startsWith('http')
+  return isWebAddress(link)
     ? NavigatorUtils.gotoWebView(ctx.context, link)
     : NavigatorUtils.goSelfWebViewPage(ctx.context, link);
 }

@@ -9,6 +9,7 @@ import { readableAppEnvConfig, writeAppEnvConfigIntoStoreage } from '../../utils
 import { personalEnvNameProblem } from '../../utils/env/env_url';
 import { Log } from '../../utils/log';
 import { NavigatorUtils } from '../../utils/navigator_utils';
+import { isWebAddress } from '../../utils/web_address';
 import { type FormFieldChange, QuenloAction, QuenloActionCreator } from './action';
 import type { QuenloState } from './state';
 
@@ -51,7 +52,7 @@ async function changeField(action: Action, ctx: Ctx): Promise<void> {
 
 function openUrl(action: Action, ctx: Ctx): Promise<unknown> | undefined {
   const address = String(action.payload ?? '');
-  if (address.startsWith('http')) return NavigatorUtils.goCustomWebViewPage(ctx.context, address);
+  if (isWebAddress(address)) return NavigatorUtils.goCustomWebViewPage(ctx.context, address);
   if (address.startsWith(SchemeConstant.schemeNativeWebView))
     return NavigatorUtils.gotoWebView(ctx.context, address);
   ChannelUtils.naToast(BAD_ADDRESS_TOAST);
@@ -65,7 +66,7 @@ async function scanOpenWebview(_action: Action, ctx: Ctx): Promise<unknown> {
     createElement(QRViewExample, { scanTipText: SCAN_TIP }),
   );
   const text = typeof scanned === 'string' ? scanned : '';
-  if (text.startsWith('http')) return NavigatorUtils.goCustomWebViewPage(ctx.context, text);
+  if (isWebAddress(text)) return NavigatorUtils.goCustomWebViewPage(ctx.context, text);
   if (text.startsWith(SchemeConstant.schemeNativeWebView)) return NavigatorUtils.push(ctx.context, text);
   ChannelUtils.naToast(BAD_ADDRESS_TOAST);
   return undefined;

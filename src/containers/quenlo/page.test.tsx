@@ -236,6 +236,8 @@ describe('tools', () => {
     },
     { typed: 'tzmerchant://webview/https://m.tzplatform.test/p', opened: ['host web view'], toast: [] },
     { typed: 'ftp://files.test', opened: [], toast: ['url地址格式不正确'] },
+    // Begins with "http" but is no address a web page can open.
+    { typed: 'httpfiles.test/p', opened: [], toast: ['url地址格式不正确'] },
   ])(
     'the typed address $typed opens $opened and is kept for the next visit',
     async ({ typed, opened, toast }) => {

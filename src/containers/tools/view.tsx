@@ -5,6 +5,7 @@ import { initScreenScale, sp, sw } from '../../platform/ui/screen_scaler';
 import { directSaveHomeTools } from '../../services/home/home_tools';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
+import { isWebAddress } from '../../utils/web_address';
 import { ToolsActionCreator } from './action';
 import { DragTipIcon } from './components/badges';
 import { orderDynamicItem } from './components/order_dynamic_item';
@@ -55,7 +56,7 @@ function Tools({
   const onTapTool = (item: ToolsItem, inOtherGroup: boolean) => {
     if (!state.editing) {
       const link = item.href ?? '';
-      void (link.startsWith('http')
+      void (isWebAddress(link)
         ? NavigatorUtils.goCustomWebViewPage(context, link)
         : NavigatorUtils.goSelfWebViewPage(context, link));
       return;

@@ -15,6 +15,7 @@ import { SigningOut } from '../../../utils/http/login_outing';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { payOrder } from '../../../utils/pay';
 import { isPlatformPage, webPageSeller } from '../../../utils/platform_web';
+import { isWebAddress } from '../../../utils/web_address';
 import { BrowserActionCreator } from '../action';
 import type { BrowserState } from '../state';
 import { isBridgeItemKey } from './item_keys';
@@ -146,7 +147,8 @@ async function navigation(call: Call): Promise<void> {
     if (!isCovered(context)) await NavigatorUtils.goBackWith(context, data);
   } else if (type === 'push' && url?.startsWith(MODULE_PREFIX)) {
     await NavigatorUtils.push(context, url.slice(MODULE_PREFIX.length).split(MODULE_PREFIX)[0]);
-  } else if (type === 'push' && url?.startsWith('http')) await NavigatorUtils.gotoWebView(context, url);
+  } else if (type === 'push' && url !== undefined && isWebAddress(url))
+    await NavigatorUtils.gotoWebView(context, url);
 }
 
 function closeWebview({ deps }: Call): void {

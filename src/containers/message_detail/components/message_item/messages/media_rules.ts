@@ -3,6 +3,7 @@ import type { DetailMessage } from '../../../../../models/chat';
 import { isJsonMap, parseJsonMap } from '../../../../../models/json_read';
 import { jsonNumberText } from '../../../../../models/json_write';
 import { Location, Status } from '../../../../../utils/message_type';
+import { isWebAddress } from '../../../../../utils/web_address';
 
 export interface PictureSource {
   /** The picture's own address (the gallery's), or the local file path of an own picture. */
@@ -12,15 +13,6 @@ export interface PictureSource {
 }
 
 const THUMBNAIL_RULE = '?imageView2/1/w/320/h/320/q/80';
-
-function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The picture of a picture message: {"src"} of its JSON content (an address without scheme
