@@ -5,6 +5,7 @@ import { MessageItemState } from '../../models/chat/message_item_state';
 import { UserInfo } from '../../models/user';
 import type { MemoryCredentialStore } from '../../platform/credential/memory_credential_store';
 import { quorClient } from '../../platform/quor/quor_client';
+import { QuorSocketClient } from '../../platform/quor/socket_client';
 import { CHATS_LIST_KEY } from '../../services/chat/chat_storage';
 import { TEAM_WIKIS_KEY } from '../../services/wiki/wiki_storage';
 import { GlobalActionCreator } from '../../store/action';
@@ -262,6 +263,8 @@ describe('the two-step sign-in', () => {
       );
       await env.host.preferences.setString(TEAM_WIKIS_KEY, '[]');
       await env.host.preferences.setString(CHATS_LIST_KEY, '[]');
+      // The IM client's code comes after the first sign-in: the spy goes on the client that came.
+      await vi.waitFor(() => expect(quorClient()).toBeInstanceOf(QuorSocketClient));
       const imLogout = vi.spyOn(quorClient(), 'logout').mockResolvedValue();
       env.host.nativePreferences.remove('accountInfo');
       await env.host.preferences.reload();
