@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { imCsState } from './chat_reading';
 import { hostPageForEachTest, openMessageCentre } from './host_page';
 import { saveScreen } from './screens';
-import { swipeRowLeft } from './touch';
+import { swipeLeft } from './touch';
 
 // The customer-service panel of the message centre over the sandbox's chats: live waiting times,
 // the chat tabs, collecting a chat by a swipe, the staff status menu and opening a chat. Each
@@ -45,7 +45,7 @@ describe('customer-service panel', () => {
     const target = row('番茄');
     await target.waitFor();
     expect(await row('阿杰').getByTestId('unread-badge').count()).toBe(0);
-    await swipeRowLeft(phone, target);
+    await swipeLeft(phone, target);
     const collect = panel().locator('[data-swipe-row][data-open]').getByRole('button', { name: '收藏' });
     await collect.waitFor();
     await saveScreen(phone.page, 'cs_panel-swiped');
@@ -54,7 +54,7 @@ describe('customer-service panel', () => {
     // Swiped again, the collected chat offers to remove the mark.
     const swipeRow = panel().locator('[data-swipe-row]').filter({ hasText: '番茄' });
     await swipeRow.getByRole('button', { name: '取消收藏' }).waitFor({ state: 'attached' });
-    await swipeRowLeft(phone, target);
+    await swipeLeft(phone, target);
     await panel().locator('[data-swipe-row][data-open]').getByRole('button', { name: '取消收藏' }).waitFor();
     await saveScreen(phone.page, 'cs_panel-swiped-collected');
     await panel().getByRole('tab', { name: '收藏会话' }).click();

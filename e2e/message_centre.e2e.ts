@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type HostPage, hostPageForEachTest, openMessageCentre } from './host_page';
 import { saveScreen } from './screens';
+import { swipeLeft } from './touch';
 
 // A signed-in seller: block notices over the dashboard in host dialogs, then the message centre
 // (drawn as the main page's slot in a container of its own) with its notice tabs and lists. Each
@@ -10,17 +11,6 @@ import { saveScreen } from './screens';
 const live = (name: string) => `.host-container:not(.leaving)[data-route-name="${name}"]`;
 
 const shot = (phone: HostPage, name: string) => saveScreen(phone.page, `message_centre-${name}`);
-
-async function swipeLeft(phone: HostPage, on: Locator): Promise<void> {
-  const box = (await on.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await phone.context.newCDPSession(phone.page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 300, y }] });
-  for (let x = 280; x >= 40; x -= 30) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 type DevHost = {
   __tzHost: {
@@ -115,7 +105,7 @@ describe('message centre', () => {
     await pageInPlace(centre, 1);
     await shot(phone, 'important');
 
-    await swipeLeft(phone, centre.getByTestId('message-pages'));
+    await swipeLeft(phone, centre.getByTestId('message-pages'), { toX: 40, step: 30 });
     const orders = centre.locator('[data-page-index="2"]');
     await orders.getByRole('article').first().waitFor();
     await pageInPlace(centre, 2);

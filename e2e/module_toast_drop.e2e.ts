@@ -1,7 +1,7 @@
 import { beforeEach, inject, it } from 'vitest';
 import { hostPageForEachTest, openMessageCentre } from './host_page';
 import { saveScreen } from './screens';
-import { swipeRowLeft } from './touch';
+import { swipeLeft } from './touch';
 
 // On iOS the module draws its own toasts; their code comes with the first toast. When the network
 // drops just then (often the very reason for the toast), the next toast still shows.
@@ -18,7 +18,7 @@ const panel = () => phone.page.locator(live('message_centre')).locator('[data-pa
 const row = (name: string) => panel().locator('[data-chat-row]').filter({ hasText: name });
 
 async function collect(name: string): Promise<void> {
-  await swipeRowLeft(phone, row(name));
+  await swipeLeft(phone, row(name));
   await panel().locator('[data-swipe-row][data-open]').getByRole('button', { name: '收藏' }).click();
 }
 
