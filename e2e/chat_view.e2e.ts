@@ -1,7 +1,7 @@
 import { afterEach, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
-import { setKeyboard } from './keyboard';
+import { typeAndSend } from './keyboard';
 import { saveScreen } from './screens';
 
 // The customer-service chat as the agent sees it: a chat with history, older messages loaded by
@@ -168,11 +168,7 @@ it('shows the banner while the IM connection is down and drops it on reconnectin
 
 /** Sends a text from the input bar and waits until the server has acknowledged it. */
 async function sendText(text: string): Promise<string> {
-  await chat().getByRole('textbox').fill(text);
-  // "发送" shows while the field has the focus and the keyboard is up.
-  await setKeyboard(phone.page, 291);
-  await chat().getByRole('button', { name: '发送', exact: true }).click();
-  await setKeyboard(phone.page, 0);
+  await typeAndSend(phone.page, chat(), text);
   const bubble = chat().getByTestId('text-bubble').filter({ hasText: text });
   await bubble.waitFor();
   return text;

@@ -3,7 +3,7 @@ import { beforeEach, expect, inject, it } from 'vitest';
 import { buyerSays, imCsState, readChat } from './chat_reading';
 import { hostPageForEachTest, openMessageCentre } from './host_page';
 import { hostSignIn } from './host_sign_in';
-import { setKeyboard } from './keyboard';
+import { typeAndSend } from './keyboard';
 import { saveScreen } from './screens';
 
 // The IM connection dropping at the seams of its traffic: while the newest pages asked for at the
@@ -187,11 +187,7 @@ it('takes back a message whose recall went into a connection that then dropped, 
   const socket = await routeFirstImSocket();
   const chat = await signInAndOpenLily();
   const text = '这条发错了要撤回';
-  await chat.getByRole('textbox').fill(text);
-  // "发送" shows while the field has the focus and the keyboard is up.
-  await setKeyboard(page(), 291);
-  await chat.getByRole('button', { name: '发送', exact: true }).click();
-  await setKeyboard(page(), 0);
+  await typeAndSend(page(), chat, text);
   const sent = chat.locator('[data-message-id]').filter({ hasText: text });
   await expect.poll(() => sent.getAttribute('data-message-id'), { timeout: 30_000 }).not.toBe('');
   const messageId = (await sent.getAttribute('data-message-id')) ?? '';
@@ -238,10 +234,7 @@ it('keeps a text that could not go out during a drop when the host signs the sam
   await chat.getByTestId('message-list').waitFor();
   await dropAndHold();
   const text = '断线时没发出去的话';
-  await chat.getByRole('textbox').fill(text);
-  await setKeyboard(page(), 291);
-  await chat.getByRole('button', { name: '发送', exact: true }).click();
-  await setKeyboard(page(), 0);
+  await typeAndSend(page(), chat, text);
   const unsent = chat.locator('[data-message-id]').filter({ hasText: text });
   await unsent.getByRole('button', { name: '重新发送' }).waitFor();
 

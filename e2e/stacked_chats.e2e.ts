@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { beforeAll, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
-import { setKeyboard } from './keyboard';
+import { typeAndSend } from './keyboard';
 import { animationsDone, saveScreen } from './screens';
 
 // A merchant answers one buyer, taps a push for another buyer (or for the merchant service) and
@@ -58,10 +58,7 @@ async function shows(chat: Locator, title: string, text: string) {
 /** Types `text` into the chat's field and sends it with the keyboard up. */
 async function send(chat: Locator, text: string) {
   const bar = chat.getByTestId('input-area');
-  await bar.getByLabel('输入消息').fill(text);
-  await setKeyboard(phone.page, 291);
-  await bar.getByRole('button', { name: '发送', exact: true }).click();
-  await setKeyboard(phone.page, 0);
+  await typeAndSend(phone.page, bar, text);
   await chat.getByTestId('message-list').getByText(text, { exact: true }).waitFor();
   // The bar is down again once the keyboard's room under it has gone (it slides for 300 ms).
   await expect.poll(() => bar.getByTestId('panel-area').evaluate((el) => el.style.height)).toBe('0px');
