@@ -16,7 +16,7 @@ import { LOGIN_FAILED_TEXT } from '../services/user/user_service';
 import { clearWiki } from '../services/wiki/wiki_storage';
 import { GlobalActionCreator } from '../store/action';
 import { GlobalStore } from '../store/store';
-import { LoginOuting, SigningOut } from '../utils/http/login_outing';
+import { isLiveSignIn, LoginOuting, SigningOut } from '../utils/http/login_outing';
 import { failureText } from '../utils/http/net_error';
 import { dropHeldChats, initGlobalCsConf, initStore } from '../utils/init_store';
 import { Log } from '../utils/log';
@@ -221,12 +221,7 @@ export function sameSessionGoesOn(
   held: { authorization: string; userInfo?: UserInfo },
   user: UserInfo,
 ): boolean {
-  return (
-    held.authorization !== '' &&
-    held.authorization !== SigningOut.authorization &&
-    held.userInfo !== undefined &&
-    isSameSeller(held.userInfo, user)
-  );
+  return isLiveSignIn(held.authorization) && held.userInfo !== undefined && isSameSeller(held.userInfo, user);
 }
 
 /** Takes over the host's sign-in and opens the home page. */

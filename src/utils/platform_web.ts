@@ -3,7 +3,7 @@ import { ENV } from '../config/env';
 import { KestroAppConfig } from '../config/kestro_app_config';
 import type { UserInfo } from '../models/user';
 import { GlobalStore } from '../store/store';
-import { SigningOut } from './http/login_outing';
+import { isLiveSignIn } from './http/login_outing';
 import { parsedAddress, settingAddress } from './web_address';
 
 // The platform's own web pages, for the in-app browser and the host's web view alike: the base
@@ -76,7 +76,7 @@ export function isPlatformPage(address: string): boolean {
  */
 export function webPageSeller(user: UserInfo | undefined): UserInfo | undefined {
   const { authorization } = GlobalStore.store.getState();
-  if (authorization === '' || authorization === SigningOut.authorization) return undefined;
+  if (!isLiveSignIn(authorization)) return undefined;
   // Each sign-in puts its token in place before its seller's record, which carries that token: a
   // record of another token is the seller's before, while the next one's sign-in sets up.
   return user?.stelmToken === authorization ? user : undefined;

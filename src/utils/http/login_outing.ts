@@ -9,3 +9,8 @@ export const LoginOuting = { exceptionLoginOuting: false };
  * for nobody then, yet a sign-in of the next seller meanwhile holds.
  */
 export const SigningOut = { authorization: '' };
+
+/** Whether `authorization` is a sign-in that holds: there, and not the one a logout is ending. */
+export function isLiveSignIn(authorization: string): boolean {
+  return authorization !== '' && authorization !== SigningOut.authorization;
+}

@@ -11,7 +11,7 @@ import { Routes } from '../../../routes/route_names';
 import { GlobalStore } from '../../../store/store';
 import { ChannelUtils } from '../../../tzchannel/channel_utils';
 import { openAppSetting } from '../../../utils/device';
-import { SigningOut } from '../../../utils/http/login_outing';
+import { isLiveSignIn } from '../../../utils/http/login_outing';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { payOrder } from '../../../utils/pay';
 import { isPlatformPage, webPageSeller } from '../../../utils/platform_web';
@@ -108,7 +108,7 @@ function pageSeller(call: Call): UserInfo | undefined {
 /** A sign-in holds that the page does not act for: the next seller's, also while it sets up. */
 function anotherSellerSignedIn(call: Call): boolean {
   const { authorization } = GlobalStore.store.getState();
-  return authorization !== '' && authorization !== SigningOut.authorization && !pageSeller(call);
+  return isLiveSignIn(authorization) && !pageSeller(call);
 }
 
 async function getUserInfo(call: Call): Promise<void> {
