@@ -51,4 +51,35 @@ describe('getMessageTime', () => {
     // 01:30 local is 17:30 UTC the day before.
     expect(getMessageTime(local(2025, 3, 5, 1, 30), now)).toBe('01:30');
   });
+
+  describe('on the days the clocks change', () => {
+    beforeAll(() => {
+      process.env.TZ = 'Europe/Berlin';
+    });
+    afterAll(() => {
+      process.env.TZ = 'Asia/Shanghai';
+    });
+
+    // Berlin wall-clock time with its offset from UTC (1 in winter, 2 in summer) as epoch seconds.
+    const berlin = (offset: number, y: number, mo: number, d: number, h: number, mi: number) =>
+      Date.UTC(y, mo - 1, d, h - offset, mi) / 1000;
+    // 30 March 2025 has 23 hours (02:00 became 03:00); 26 October 2025 has 25 (03:00 became 02:00).
+    const springDay = new Date(berlin(2, 2025, 3, 30, 10, 0) * 1000);
+    const autumnDay = new Date(berlin(1, 2025, 10, 26, 10, 0) * 1000);
+
+    it.each([
+      ['yesterday, on the short day', springDay, berlin(1, 2025, 3, 29, 23, 30), '昨天 23:30'],
+      [
+        'the day before yesterday, on the short day',
+        springDay,
+        berlin(1, 2025, 3, 28, 23, 30),
+        '2025-03-28 23:30',
+      ],
+      ['today before the change, on the short day', springDay, berlin(1, 2025, 3, 30, 0, 30), '00:30'],
+      ['today before the change, on the long day', autumnDay, berlin(2, 2025, 10, 26, 0, 30), '00:30'],
+      ['yesterday, on the long day', autumnDay, berlin(2, 2025, 10, 25, 0, 30), '昨天 00:30'],
+    ])('%s', (_name, now, seconds, expected) => {
+      expect(getMessageTime(seconds, now)).toBe(expected);
+    });
+  });
 });

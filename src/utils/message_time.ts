@@ -1,6 +1,5 @@
-import { endOfDay, format } from 'date-fns';
+import { differenceInCalendarDays, format } from 'date-fns';
 
-const DAY_MS = 86_400_000;
 /** The furthest a date reaches from the epoch either way, in seconds. */
 const DATE_RANGE_SECONDS = 8_640_000_000_000;
 
@@ -17,14 +16,14 @@ export function isDateSeconds(seconds: number): boolean {
 export function getMessageTime(seconds: number, now: Date = new Date()): string {
   if (!isDateSeconds(seconds)) return '';
   const time = new Date(seconds * 1000);
-  // The reference is today at 23:59:59 (not .999), so that whole seconds fall into whole days.
-  const reference = endOfDay(now);
-  reference.setMilliseconds(0);
-  const d = reference.getTime() - time.getTime();
+  // Counted in the local calendar's days, not in spans of 24 hours from today's 23:59:59: on the
+  // days the clocks change a day has 23 or 25 hours, and a span would put an hour of yesterday
+  // into today (or of today into yesterday). Elsewhere the two give the same whole-second result.
+  const days = differenceInCalendarDays(now, time);
   // Written field by field, not cut from one text by position: a time after the year 9999
   // (milliseconds taken for seconds) has a longer year, and cutting would split its minutes.
   const hourMinute = format(time, 'HH:mm');
-  if (d < DAY_MS) return hourMinute;
-  if (d < 2 * DAY_MS) return `昨天 ${hourMinute}`;
+  if (days < 1) return hourMinute;
+  if (days < 2) return `昨天 ${hourMinute}`;
   return `${format(time, 'yyyy-MM-dd')} ${hourMinute}`;
 }
