@@ -284,6 +284,33 @@ it('a web page still open when the host signs the next seller in gets nothing of
 
 it("the module's sign-in page, opened by the host over the live dashboard, signs the next seller in with nothing of the first", async () => {
   await top('/home').getByText('12,386.50', { exact: true }).waitFor();
+  await nextSellerOnModuleSignInPage('module_sign_in');
+});
+
+it("the legacy e-mail sign-in on the module's sign-in page, over the live dashboard, signs the next seller in with nothing of the first", async () => {
+  // The sit environment's remote configuration asks for the legacy sign-in: the app starts there.
+  await phone.page.evaluate(() => {
+    const sit = 'ENV.sit';
+    const choice = { appEnv: sit, baseUrlEnv: sit, webviewHostEnv: sit, wsUrl: sit, dunmolUrl: sit };
+    localStorage.setItem('tzpref:APP_ENV_CONFIG', JSON.stringify(choice));
+  });
+  await phone.page.reload();
+  await top('/home').getByText('12,386.50', { exact: true }).waitFor();
+  await expect
+    .poll(() =>
+      phone.page.evaluate(`import('/src/store/store.ts').then(({ GlobalStore }) =>
+        GlobalStore.store.getState().appInfo?.isRollbackLogin)`),
+    )
+    .toBe(true);
+  await nextSellerOnModuleSignInPage('legacy_sign_in');
+});
+
+/**
+ * The first seller's web page keeps a draft; the host then opens the module's sign-in page over the
+ * live dashboard, as a switch of accounts does (no logout comes first), and the next seller signs in
+ * there by e-mail. The next seller's dashboard and web page show nothing of the first seller's.
+ */
+async function nextSellerOnModuleSignInPage(shots: string): Promise<void> {
   const web = await openWeb(phone.page, BRIDGE_DEMO);
   expect(await keepDraft(web)).toEqual({ code: 0 });
   await phone.page.evaluate(() =>
@@ -291,7 +318,6 @@ it("the module's sign-in page, opened by the host over the live dashboard, signs
   );
   await top('/browser').waitFor({ state: 'detached' });
 
-  // The host opens the module's sign-in page, as a switch of accounts does; no logout comes first.
   await phone.page.evaluate(() =>
     (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }).__tzHost.emit(
       'NativeMessage',
@@ -302,13 +328,13 @@ it("the module's sign-in page, opened by the host over the live dashboard, signs
   await login.getByPlaceholder('输入注册邮箱').fill('yihe@shop.example');
   await login.getByPlaceholder('输入密码').fill('Spring2026');
   await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await saveScreen(phone.page, 'next_seller-module_sign_in_over_dashboard');
+  await saveScreen(phone.page, `next_seller-${shots}_over_dashboard`);
   await login.getByRole('button', { name: '登录', exact: true }).click();
   const home = top('/home');
   await home.getByText('一禾茶饮铺').waitFor();
   await followNewShopNotice(phone.page);
   await animationsDone(phone.page.getByTestId('screen'));
-  await saveScreen(phone.page, 'next_seller-home_after_module_sign_in');
+  await saveScreen(phone.page, `next_seller-home_after_${shots}`);
   for (const first of ['12,386.50', '小满家居生活馆'])
     await expect(home.getByText(first, { exact: true }).count()).resolves.toBe(0);
 
@@ -317,4 +343,4 @@ it("the module's sign-in page, opened by the host over the live dashboard, signs
   await replyCallback(next, 'readDraft');
   await postToApp(next, 'kestroBridgeGetItem', { callBackFnName: 'readDraft', 0: 'web:draft' });
   expect((await replyTo(next, 'readDraft')).data).toEqual({ value: null, code: 0 });
-});
+}

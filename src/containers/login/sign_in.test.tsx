@@ -57,6 +57,17 @@ async function signInByPhone(page: Page) {
   await u.click(page.getByRole('button', { name: '登录' }));
 }
 
+/** A device whose remote configuration asks for the legacy sign-in, now and after a sign-in. */
+async function legacyDevice() {
+  await freshDevice(env, { isRollbackLogin: true });
+  env.net.replyWith('/data/kestro_app_remote_config', { success: true, data: { isRollbackLogin: true } });
+}
+
+/** A sign-in applies the built-in configuration first, then the server's. */
+async function legacyConfigApplied() {
+  await vi.waitFor(() => expect(GlobalStore.store.getState().appInfo?.isRollbackLogin).toBe(true));
+}
+
 describe('preparing the page', () => {
   it('shows the phone form with the stored phone after a phone sign-in, the code field empty', async () => {
     env.host.nativePreferences.set('loginType', 'phone');
@@ -232,15 +243,22 @@ describe('the two-step sign-in', () => {
     expect(pushed).toEqual([]);
     expect(page.getByRole('button', { name: '登录' }).getAttribute('data-dimmed')).toBe('false');
   });
+});
+
+describe('a sign-in over a live session', () => {
   it.each([
-    ['another seller', true],
-    ['the same seller', false],
+    ['two-step', 'another seller', true],
+    ['two-step', 'the same seller', false],
+    ['legacy', 'another seller', true],
+    ['legacy', 'the same seller', false],
   ])(
-    'a sign-in on a page the host opened over the live session of %s ends that session first: %s',
-    async (_who, ends) => {
+    'a %s sign-in on a page the host opened over the live session of %s ends that session first: %s',
+    async (road, _who, ends) => {
+      if (road === 'legacy') await legacyDevice();
       const pushed = recordPushes();
       await signInByEmail(await openLogin(env));
       await vi.waitFor(() => expect(pushed).toEqual(['/home']));
+      if (road === 'legacy') await legacyConfigApplied();
       if (ends) {
         const record = {
           ...JSON.parse(pref('userInfo')!),
@@ -277,12 +295,44 @@ describe('the two-step sign-in', () => {
       expect(GlobalStore.store.getState().detailMaps.has('imc1')).toBe(!ends);
       expect(GlobalStore.store.getState().authorization).toBe(pref('auth-token'));
       expect(GlobalStore.store.getState().userInfo?.csProviderId).toBe('sel1001');
+      if (road === 'legacy')
+        expect(header(env.net.last('/m/api/user/info'), 'authorization')).toBe(pref('auth-token'));
     },
   );
+
+  it.each([
+    ['fails', 500],
+    ['is refused', 401],
+  ])('a legacy sign-in whose user request %s leaves the live session as it was', async (_how, status) => {
+    await legacyDevice();
+    const pushed = recordPushes();
+    await signInByEmail(await openLogin(env));
+    await vi.waitFor(() => expect(pushed).toEqual(['/home']));
+    await legacyConfigApplied();
+    const { authorization, userInfo } = GlobalStore.store.getState();
+    const stored = { token: pref('auth-token'), user: pref('userInfo') };
+    await vi.waitFor(() => expect(quorClient()).toBeInstanceOf(QuorSocketClient));
+    const imLogout = vi.spyOn(quorClient(), 'logout').mockResolvedValue();
+    env.host.nativePreferences.remove('accountInfo');
+    await env.host.preferences.reload();
+    env.sandbox.ctx.faults.set('/m/api/user/info', { status });
+
+    await signInByEmail(await openLogin(env));
+    await vi.waitFor(() => expect(toasts(env)).toHaveLength(2));
+    expect(pushed).toEqual(['/home']);
+    // The request named the new sign-in, not the one that holds.
+    expect(header(env.net.last('/m/api/user/info'), 'authorization')).not.toBe(authorization);
+    expect(GlobalStore.store.getState().authorization).toBe(authorization);
+    expect(GlobalStore.store.getState().userInfo).toBe(userInfo);
+    expect({ token: pref('auth-token'), user: pref('userInfo') }).toEqual(stored);
+    expect(imLogout).not.toHaveBeenCalled();
+    // The server refused the new token, not the session that holds: the host is not asked to end it.
+    expect(env.bridgeCalls('exceptionLogout')).toEqual([]);
+  });
 });
 
 describe('the legacy sign-in', () => {
-  it('puts the new token into the store, so the user request carries it, and opens "/home"', async () => {
+  it('sends the user request with the new token over a stale one held, keeps it, and opens "/home"', async () => {
     await freshDevice(env, { isRollbackLogin: true });
     GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer stale-token'));
     const pushed = recordPushes();

@@ -53,6 +53,21 @@ function appLoginOf(reply: unknown): { user: JsonMap; authorization: string } {
   return { user: asJsonMap(reply.bUserInfo, 'bUserInfo'), authorization: `Bearer ${reply.jwt}` };
 }
 
+/**
+ * Takes the sign-in `authorization` of the seller `record` names. The host may have opened this
+ * page over a live session: another seller's ends first, the same seller's keeps its held chats.
+ */
+async function takeSignIn(record: JsonMap, authorization: string): Promise<UserInfo> {
+  const held = GlobalStore.store.getState();
+  await endSessionOfAnotherSeller(() => UserInfo.fromJson(record));
+  GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(authorization));
+  await saveUserToken(authorization);
+  await saveUserInfo(JSON.stringify(record));
+  const user = UserInfo.fromJson(record, authorization);
+  await initStore(user, undefined, { keepHeldChats: sameSessionGoesOn(held, user) });
+  return user;
+}
+
 async function twoStepSteps(info: LoginInfo2, ctx: EffectContext<LoginState>): Promise<void> {
   const account = info.account ?? '';
   const password = info.password ?? '';
@@ -64,14 +79,7 @@ async function twoStepSteps(info: LoginInfo2, ctx: EffectContext<LoginState>): P
   if (info.type === 'email') await saveAccountInfo(account, password, ctx.state.rememberPwd);
   else if (info.type === 'phone') await savePhoneInfo(account, info.zone);
   const { user: record, authorization } = appLoginOf(await getBAppLogin(ticket));
-  const held = GlobalStore.store.getState();
-  // The host may have opened this page over another seller's live session.
-  await endSessionOfAnotherSeller(() => UserInfo.fromJson(record));
-  GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(authorization));
-  await saveUserToken(authorization);
-  await saveUserInfo(JSON.stringify(record));
-  const user = UserInfo.fromJson(record, authorization);
-  await initStore(user, undefined, { keepHeldChats: sameSessionGoesOn(held, user) });
+  const user = await takeSignIn(record, authorization);
   await initGlobalCsConf();
   setSignedInIdentity(user);
   await saveIsFirstLogined();
@@ -97,14 +105,11 @@ export async function twoStepSignIn(info: LoginInfo2, ctx: EffectContext<LoginSt
 
 async function legacySteps(info: LoginInfo, ctx: EffectContext<LoginState>): Promise<void> {
   const authorization = await serviceLogin(info.email ?? '', info.password ?? '');
-  // The store must not keep a token of an earlier session: later requests prefer it.
-  GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(authorization));
-  await saveUserToken(authorization);
   await saveAccountInfo(info.email, info.password, ctx.state.rememberPwd);
-  const record = asJsonMap(await getUserInfo(), 'user');
-  await saveUserInfo(JSON.stringify(record));
-  const user = UserInfo.fromJson(record, authorization);
-  await initStore(user);
+  // Until the record names the seller, the session held (if any) stays: its requests keep its
+  // token, and this one carries the new token itself.
+  const record = asJsonMap(await getUserInfo(authorization), 'user');
+  const user = await takeSignIn(record, authorization);
   setSignedInIdentity(user, { keepAbsentName: true });
   void Tracker.event('operation', { action: 'login', immediately: true });
   await saveIsFirstLogined();

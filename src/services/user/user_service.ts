@@ -61,8 +61,10 @@ export async function serviceLogin(email: string, password: string): Promise<str
   return `Bearer ${token}`;
 }
 
-export function getUserInfo(): Promise<unknown> {
-  return Http.requestNetwork(Method.get, USER_INFO, { options: { headers: { version: 'v2' } } });
+/** The user object; with `authorization`, of that sign-in rather than the one held. */
+export function getUserInfo(authorization?: string): Promise<unknown> {
+  const headers = authorization === undefined ? { version: 'v2' } : { version: 'v2', authorization };
+  return Http.requestNetwork(Method.get, USER_INFO, { options: { headers } });
 }
 
 export async function getZoneList(): Promise<unknown> {

@@ -55,6 +55,17 @@ describe('headers', () => {
     expect(header(env.net.last('/m/api/app/versions'), 'authorization')).toBe(token);
   });
 
+  it.each([
+    ['the platform API, over the token held', '/m/api/user/info', 'Bearer named'],
+    ['a host outside the platform API', 'https://m.tzplatform.test/goods/1', undefined],
+  ])('sends the token a request names to %s', async (_where, address, sent) => {
+    const options = { headers: { version: 'v2', authorization: 'Bearer named' } };
+    await Http.requestNetwork(Method.get, address, { options, silence: true });
+    expect(header(env.net.last(new URL(address, Http.instance.baseUrl).pathname), 'authorization')).toBe(
+      sent,
+    );
+  });
+
   it('sends no token to a host outside the platform API', async () => {
     await Http.requestNetwork(Method.get, 'https://m.tzplatform.test/goods/1', { silence: true });
     const sent = env.net.last('m.tzplatform.test');

@@ -57,13 +57,17 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    // A store that cannot be read counts as no token: the request then ends like one without.
-    const token = await getToken().catch(() => null);
+    // A request of a sign-in still setting up names its own token: the held one may be the session
+    // it is about to replace. A store that cannot be read counts as no token: the request then
+    // ends like one without.
+    const named = config.headers.get('authorization');
+    const token = typeof named === 'string' && named !== '' ? named : await getToken().catch(() => null);
     const version = config.headers.get('version');
     config.headers.set('version', typeof version === 'string' && version !== '' ? version : 'v1');
     config.headers.set('tz-common-params', 'bsource=bapp');
     if (typeof token === 'string' && token !== '') {
       if (this._isPlatformApi(config)) config.headers.set('authorization', token);
+      else config.headers.delete('authorization');
       return config;
     }
     const path = config.url ?? '';
