@@ -10,8 +10,9 @@ import { saveScreen } from './screens';
 // sign-in are still on their way, and right after the module handed over a read mark or a request
 // for the collected chats that the quiet network never delivered. After the reconnect the chat
 // shows every message once and in order, the message centre's row counts what the seller read as
-// read, the collect tab shows the collected chats, a message the seller took back is taken back, and a
-// questionnaire asked for meanwhile goes out once.
+// read, the collect tab shows the collected chats, a message the seller took back is taken back, a
+// questionnaire asked for meanwhile goes out once, and a text the server stored but whose
+// acknowledgement the drop took shows as sent.
 
 // Each road starts from the seeded platform, with no IM faults of the road before.
 beforeEach(async () => {
@@ -258,4 +259,48 @@ it('keeps a text that could not go out during a drop when the host signs the sam
   const reply = await fetch(`${sandboxUrl()}/__sandbox/im/messages?chatId=imc10003`);
   const { data } = (await reply.json()) as { data: { content: string }[] };
   expect(data.filter((m) => m.content === text)).toHaveLength(1);
+});
+
+async function imFaults(faults: { ackDelayMs: number }): Promise<void> {
+  const reply = await fetch(`${sandboxUrl()}/__sandbox/im/faults`, {
+    method: 'POST',
+    body: JSON.stringify(faults),
+  });
+  if (!reply.ok) throw new Error(`IM faults answered ${reply.status}`);
+}
+
+it('shows a text as sent once it is back when its acknowledgement was lost in a drop after more than a page of newer messages came', async () => {
+  const chat = await signInAndOpenLily();
+  await chat.getByTestId('message-list').waitFor();
+  await imFaults({ ackDelayMs: 120_000 });
+  const text = '已经给您发货了';
+  await typeAndSend(page(), chat, text);
+  await expect
+    .poll(async () => {
+      const reply = await fetch(`${sandboxUrl()}/__sandbox/im/messages?chatId=imc10003`);
+      const { data } = (await reply.json()) as { data: { content: string }[] };
+      return data.some((m) => m.content === text);
+    })
+    .toBe(true);
+  const newer = Array.from({ length: 25 }, (_, i) => `收到了吗${i + 1}`);
+  for (const line of newer) await buyerSays(sandboxUrl(), 'imc10003', line);
+  await chat.getByText(newer[newer.length - 1], { exact: true }).waitFor();
+
+  await dropAndHold();
+  // The seller scrolls up to the text, above the buyer's newer lines.
+  const sent = chat.locator('[data-message-id]').filter({ hasText: text });
+  await chat.getByTestId('message-list').hover();
+  for (let turn = 0; turn < 30 && (await sent.count()) === 0; turn++) {
+    await page().mouse.wheel(0, -300);
+    await page().waitForTimeout(100);
+  }
+  await sent.scrollIntoViewIfNeeded();
+  await sent.getByRole('button', { name: '重新发送' }).waitFor();
+  await saveScreen(page(), 'im_drop_seams-lost-ack-while-down');
+  await imFaults({ ackDelayMs: 0 });
+  await letReconnect();
+  await expect.poll(() => sent.getAttribute('data-message-id'), { timeout: 30_000 }).not.toBe('');
+  await expect(sent.getByRole('button', { name: '重新发送' }).count()).resolves.toBe(0);
+  await expect(sent.count()).resolves.toBe(1);
+  await saveScreen(page(), 'im_drop_seams-sent-after-lost-ack');
 });

@@ -3,10 +3,14 @@
 // messages, except where a gap is remembered: above the newest held row after a sign-in (the
 // socket was down meanwhile), or between two rows where a catch-up was cut off or a page failed.
 // Gaps outlive drops: each is resumed after the next sign-in, and when its chat opens or pages
-// back. Every page is put into the store only while it still joins held rows, so the run never
-// gets a hole that nobody knows of.
+// back. After a sign-in the head reaches down below the oldest own row still without its server
+// id: the server may hold it (its acknowledgement went with the socket), and only its copy in a
+// page settles it, however many newer messages came live before the drop. Every page is put into
+// the store only while it still joins held rows, so the run never gets a hole that nobody knows of.
 
+import type { DetailMessage } from '../../models/chat/detail_message';
 import type { MessageItemState } from '../../models/chat/message_item_state';
+import { Status } from '../../utils/message_type';
 import type { HistoryCursor, ImChannel, WireMessage } from './wire';
 
 /** How a load of older messages ended, for the list's load-more footer. */
@@ -42,6 +46,11 @@ function cursorOf(message: WireMessage): HistoryCursor {
   return { messageId: message.messageId, time: message.createdAt };
 }
 
+/** An own row being sent or failed, with no server id: the server may hold it all the same. */
+export function awaitsServerCopy(m: DetailMessage): boolean {
+  return !!m.uuid && !m.imMessageId && (m.status === Status.loading || m.status === Status.error);
+}
+
 function serverCursor(row: MessageItemState): HistoryCursor | undefined {
   const { imMessageId, timeValue } = row.detailMessage;
   if (!imMessageId || timeValue === undefined || !Number.isFinite(timeValue)) return undefined;
@@ -69,7 +78,7 @@ export class CatchUp {
    * Each gets its head filled in, and every remembered gap of the channel is resumed.
    */
   onBound(channel: ImChannel, chatIds: Iterable<string>): void {
-    for (const chatId of chatIds) if (this._hooks.channelOf(chatId) === channel) this._remember(chatId);
+    for (const chatId of chatIds) if (this._hooks.channelOf(chatId) === channel) this._remember(chatId, true);
     for (const chatId of [...this._gaps.keys()]) {
       if (this._hooks.channelOf(chatId) === channel) this._fill(chatId);
     }
@@ -79,7 +88,7 @@ export class CatchUp {
   onListed(channel: ImChannel, chatIds: Iterable<string>): void {
     for (const chatId of chatIds) {
       if (this._hooks.channelOf(chatId) !== channel || this._newestHeld(chatId) !== undefined) continue;
-      this._remember(chatId);
+      this._remember(chatId, false);
       this._fill(chatId);
     }
   }
@@ -89,7 +98,7 @@ export class CatchUp {
    * (after remembering the head, so that the next sign-in fills it) when the channel is down.
    */
   open(chatId: string): void {
-    this._remember(chatId);
+    this._remember(chatId, false);
     const channel = this._hooks.channelOf(chatId);
     if (!this._hooks.bound(channel)) throw new Error(`IM ${channel} channel is not connected`);
     this._fill(chatId);
@@ -183,19 +192,36 @@ export class CatchUp {
   }
 
   /**
-   * The head of the chat may be missing, from its newest held row up. A head gap remembered from
-   * an earlier sign-in whose first page never came stays: it reaches further down.
+   * The head of the chat may be missing, from its newest held row up (with `belowOwn`, from the
+   * held row below its oldest own row awaiting the server's copy). A head gap remembered earlier
+   * whose first page never came stays, reaching down as far as either asks.
    */
-  private _remember(chatId: string): void {
+  private _remember(chatId: string, belowOwn: boolean): void {
+    const lower = this._headLower(chatId, belowOwn);
     const gaps = this._gapsOf(chatId);
     const head = gaps.find((g) => g.upper === undefined);
     if (head) {
       // Remembered while nothing was held: what came live since (before its page was lost in a
-      // drop) is held now, and one newest page would no longer reach down to it.
-      head.lower ??= this._newestHeld(chatId);
+      // drop) is held now, and one newest page would no longer reach down to it. Remembered
+      // before an own row's acknowledgement was lost: it reaches down below that row now.
+      if (head.lower === undefined || (lower !== undefined && lower.time < head.lower.time)) {
+        head.lower = lower;
+      }
       return;
     }
-    this._gaps.set(chatId, [{ upper: undefined, lower: this._newestHeld(chatId) }, ...gaps]);
+    this._gaps.set(chatId, [{ upper: undefined, lower }, ...gaps]);
+  }
+
+  private _headLower(chatId: string, belowOwn: boolean): HistoryCursor | undefined {
+    const newest = this._newestHeld(chatId);
+    if (!belowOwn) return newest;
+    let lower: HistoryCursor | undefined;
+    for (const row of this._hooks.rows(chatId)) {
+      if (awaitsServerCopy(row.detailMessage)) lower = undefined;
+      else lower ??= serverCursor(row);
+    }
+    // Nothing held is older than that own row: down to the newest held, as for any drop.
+    return lower ?? newest;
   }
 
   private _forget(chatId: string, gap: Gap): void {

@@ -307,6 +307,47 @@ describe('sending', () => {
     expect(mine[0].detailMessage.imMessageId).toBe(im.store.byUuid('imc10003', uuid)!.messageId);
   });
 
+  it.each([
+    ['in the chat open', 'imc10003', false],
+    ['after the seller went on to another chat', 'imc10001', false],
+    // The newest page asked for then reaches down only to what was held then, above the text.
+    ['after the chat was opened again, its newest page still on its way', 'imc10003', true],
+  ])(
+    'settles a send whose ack was lost in a drop after more than a page of newer messages came, %s',
+    async (_where, openAfter, openedAgain) => {
+      await signIn();
+      const chat = openChat('imc10003');
+      im.setFaults({ ackDelayMs: 10_000 });
+      // Sent now, as the page sends it: the row stands above what was held, below what comes next.
+      const sent = outgoing('imc10003', 'csa', MessageType.text, '发货了');
+      const uuid = sent.uuid!;
+      store.dispatch(GlobalActionCreator.onSendMessage(sent));
+      await client.sendMessage(chat, uuid, 1, '发货了');
+      await until('stored on the server', () => im.store.byUuid('imc10003', uuid) !== undefined);
+      const other = openChat(openAfter);
+      const newer = Array.from({ length: 25 }, (_, i) => im.peerSays('imc10003', 1, `还在吗 ${i}`).messageId);
+      await until('the newer messages', () => ids('imc10003')[0] === newer.at(-1));
+      if (openedAgain) {
+        im.setFaults({ historyDelayMs: 60_000 });
+        await client.history(other);
+        await until('the newest page asked for', () => client.busy);
+      }
+      im.dropSockets();
+      const mine = () => rows('imc10003').filter((r) => r.detailMessage.uuid === uuid);
+      await until('marked failed', () => mine()[0]?.detailMessage.status === Status.error);
+      im.setFaults({ ackDelayMs: 0, historyDelayMs: 0 });
+      await until('bind again', bound, 5000);
+      await until('settled by the catch-up', () => mine()[0]?.detailMessage.status === Status.noStatus);
+      expect(mine()).toHaveLength(1);
+      expect(mine()[0].detailMessage.imMessageId).toBe(im.store.byUuid('imc10003', uuid)!.messageId);
+      // The held rows are the server's run down to the oldest of them, once each.
+      await until('the catch-up', () => !client.busy);
+      const held = ids('imc10003');
+      const all = serverIds('imc10003');
+      expect(held).toEqual(all.slice(all.indexOf(held[0]), all.indexOf(held[0]) + held.length));
+    },
+  );
+
   it('marks a send still waiting for its acknowledgement failed when the IM token is renewed', async () => {
     await signIn();
     const chat = openChat('imc10003');

@@ -15,9 +15,8 @@ import { QuorInfo, ReadyState, type ReadyStateText, SdkMessage } from '../../ser
 import { GlobalAction, GlobalActionCreator, type ReceivedAck } from '../../store/action';
 import type { GlobalState } from '../../store/state';
 import { Log } from '../../utils/log';
-import { Status } from '../../utils/message_type';
 import { startGate } from '../../utils/start_gate';
-import { CatchUp, type OlderOutcome } from './catch_up';
+import { awaitsServerCopy, CatchUp, type OlderOutcome } from './catch_up';
 import { type ChannelTiming, DEFAULT_TIMING, QuorChannel } from './channel';
 import { chatRowsOf, messageRowOf } from './convert';
 import { type FrameSource, type FrameThrottle, frameThrottle, windowFrames } from './frame_throttle';
@@ -534,13 +533,8 @@ export class QuorSocketClient implements QuorClient {
   /** Own rows still sending or failed: the server's copy of one, when it comes, settles it. */
   private _noteUnconfirmed(rows: readonly MessageItemState[]): void {
     for (const { detailMessage: m } of rows) {
-      if (
-        m.uuid &&
-        m.imChatId &&
-        !m.imMessageId &&
-        (m.status === Status.loading || m.status === Status.error)
-      ) {
-        if (!this._unconfirmed.has(m.uuid)) this._unconfirmed.set(m.uuid, m.imChatId);
+      if (m.imChatId && m.uuid && awaitsServerCopy(m) && !this._unconfirmed.has(m.uuid)) {
+        this._unconfirmed.set(m.uuid, m.imChatId);
       }
     }
   }
