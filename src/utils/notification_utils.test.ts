@@ -94,6 +94,29 @@ describe('shouldAlertTip', () => {
     expect(await shouldAlertTip(allClose, clock)).toBe(due);
   });
 
+  describe('across a change of the clocks', () => {
+    const previousTz = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = 'Europe/Berlin';
+      return () => {
+        process.env.TZ = previousTz;
+      };
+    });
+
+    // Berlin's clocks went forward on 30 March 2025 (a day of 23 hours) and back on 26 October
+    // (25 hours): the days are counted on the calendar, whatever their length.
+    it.each([
+      ['8 days, just after midnight, over the short day', [2025, 2, 23, 0, 0], [2025, 2, 31, 0, 30], true],
+      ['7 days, late in the evening, over the long day', [2025, 9, 19, 0, 0], [2025, 9, 26, 23, 30], false],
+    ] as const)('%s', async (_name, prompted, at, due) => {
+      // Made here, once the zone is Berlin's.
+      const local = ([y, mo, d, h, mi]: readonly number[]) => new Date(y, mo, d, h, mi);
+      host.notifications.permission = 'denied';
+      await setNotificationPrompted(local(prompted));
+      expect(await shouldAlertTip(0, () => local(at))).toBe(due);
+    });
+  });
+
   it('posts exactly one analytics event through its permission check', async () => {
     host.notifications.permission = 'denied';
     await shouldAlertTip(0, clock);

@@ -1,5 +1,6 @@
 // Notification permission: published to the store and analytics, the app's own channel on OPPO
 // devices (once per installation), and whether the prompt to switch notifications on is due.
+import { differenceInCalendarDays } from 'date-fns';
 import { type AndroidNotificationChannel, LocalNotifications } from '../platform/notifications';
 import {
   getNotificationChannelRegistStatus,
@@ -24,7 +25,6 @@ export const YVEK_NOTIFICATION_CHANNEL: Readonly<AndroidNotificationChannel> = O
 
 /** Days after a prompt during which it is not asked again. */
 const PROMPT_QUIET_DAYS = 7;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 export async function checkNotificationGranted(): Promise<boolean> {
   const granted = (await LocalNotifications.permissionStatus()) === 'granted';
@@ -60,6 +60,7 @@ export async function shouldAlertTip(allClose: number, now: () => Date = () => n
   if (granted && allClose !== 1) return false;
   const prompted = await notificationPrompted();
   if (prompted === null) return true;
-  const days = Math.floor((at.getTime() - localMidnight(prompted).getTime()) / DAY_MS);
+  // Whole days on the local calendar: a day in which the clocks change has 23 or 25 hours.
+  const days = differenceInCalendarDays(at, localMidnight(prompted));
   return days > PROMPT_QUIET_DAYS;
 }
