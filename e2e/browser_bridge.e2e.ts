@@ -424,6 +424,24 @@ describe('signed in', () => {
     await expect.poll(topName).toBe('/home');
   });
 
+  it('takes a move of the page to a fragment as an entry of its history, as a phone does', async () => {
+    const { frame, container } = await openWeb(DEMO);
+    const fragment = () => frame.evaluate(() => location.hash);
+    await frame.evaluate(() => {
+      location.hash = '#rules';
+    });
+    expect(await canGoBack(frame, 'afterFragment')).toBe(true);
+    // One put in place of it takes that entry.
+    await frame.evaluate(() => location.replace('#fees'));
+    await shot('fragment_entry');
+    await container.getByRole('button', { name: '返回' }).click();
+    await expect.poll(fragment).toBe('');
+    expect(await topName()).toBe('/browser');
+    expect(await canGoBack(frame, 'backFromFragment')).toBe(false);
+    await container.getByRole('button', { name: '返回' }).click();
+    await expect.poll(topName).toBe('/home');
+  });
+
   it('takes a document the page put in place of its own as that entry, not one more', async () => {
     const { frame, container } = await openWeb(DEMO);
     await frame.evaluate(() => location.replace('/kestro/bridge/demo?step=2'));

@@ -41,7 +41,29 @@ function webViewRuntime(): void {
     replace.apply(this, args);
     post('replace');
   };
-  window.addEventListener('popstate', () => post('pop'));
+  // A move to a fragment (a link to "#…", a set location.hash) is an entry of the history of its own,
+  // but reaches the page as a popstate, as a back or forward does: the navigation says which it was.
+  type Navigate = Event & { hashChange?: boolean; navigationType?: string };
+  const navigation = (
+    window as {
+      navigation?: EventTarget & { activation?: { navigationType?: string } };
+    }
+  ).navigation;
+  let fragmentMove: string | undefined;
+  navigation?.addEventListener('navigate', (event) => {
+    const { hashChange, navigationType } = event as Navigate;
+    if (!hashChange) return;
+    fragmentMove = navigationType;
+    // Its popstate comes at once; a move the page stopped leaves nothing behind.
+    queueMicrotask(() => {
+      fragmentMove = undefined;
+    });
+  });
+  window.addEventListener('popstate', () => {
+    const move = fragmentMove;
+    fragmentMove = undefined;
+    post(move === 'push' || move === 'replace' ? move : 'pop');
+  });
   // The runtime runs before the page's title exists: every later title goes to the host.
   let title = document.title;
   new MutationObserver(() => {
@@ -59,7 +81,6 @@ function webViewRuntime(): void {
   });
   // How the document came: a new entry ("push"), in place of the one before ("replace", "reload"),
   // or by going back or forward ("traverse"), the page's own moves included.
-  const navigation = (window as { navigation?: { activation?: { navigationType?: string } } }).navigation;
   post('start', { navigationType: navigation?.activation?.navigationType ?? '' });
 }
 
