@@ -14,5 +14,9 @@ export default defineConfig({
     setupFiles: ['./scripts/test_setup.ts'],
     testTimeout: 15000,
     restoreMocks: true,
+    // The scanner mends parts of the code reader by their module files: the tests load the build of
+    // it that the browser loads (Node alone takes its CommonJS copy, whose classes are others).
+    alias: [{ find: /^@zxing\/library$/, replacement: '@zxing/library/esm/index.js' }],
+    server: { deps: { inline: ['@zxing/library', '@zxing/browser'] } },
   },
 });

@@ -47,6 +47,7 @@ describe('scanner', () => {
     ['a parcel number', 'SF1234567890', 'bar code', 'Code 128', 'SF1234567890'],
     ['a parcel number of 13 digits', '7312345678905', 'bar code', 'Code 128', '7312345678905'],
     ['a text', 'https://m.tzplatform.test/goods/g1', 'QR code', 'QR', 'https://m.tzplatform.test/goods/g1'],
+    ['a goods number as a QR code', '6901234567892', 'QR code', 'QR', '6901234567892'],
   ] as const)('reads %s', async (_name, text, kind, symbology, read) => {
     const before = (await answers()).length;
     await scan('请将商品条码置于镜头中央');

@@ -74,10 +74,17 @@ describe('the scanner reads', () => {
     expect(read(labelPicture(barsOf('A40156B', 'codabar'), 0))).toEqual(['A40156B', BarcodeFormat.CODABAR]);
   });
 
-  it('a QR code', () => {
-    const text = 'https://m.tzplatform.test/goods/g1';
+  // Numeric texts whose data modules, at one place, look like a finder pattern crossed by more rows
+  // than a real corner's: picking the three seen on most rows, the library took that place for a
+  // corner and never read the code.
+  it.each([
+    ['a web address', 'https://m.tzplatform.test/goods/g1'],
+    ['a goods number', '6901234567892'],
+    ['another goods number', '9440809341373'],
+    ['a third goods number', '5226519932518'],
+  ])('a QR code of %s', (_name, text) => {
     const modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
-    const cell = 5;
+    const cell = 7;
     const side = (modules.size + 8) * cell;
     const luminance = new Uint8ClampedArray(side * side).fill(255);
     for (let y = 0; y < side; y++) {

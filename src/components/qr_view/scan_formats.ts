@@ -1,5 +1,5 @@
-// What the scanner reads: every code format of the reader library, and its Code 128 start search
-// mended.
+// What the scanner reads: every code format of the reader library, with its Code 128 start search
+// and its choice of a QR code's corners mended.
 import {
   BarcodeFormat,
   type BitArray,
@@ -8,6 +8,8 @@ import {
   NotFoundException,
   OneDReader,
 } from '@zxing/library';
+import type FinderPattern from '@zxing/library/esm/core/qrcode/detector/FinderPattern';
+import FinderPatternFinder from '@zxing/library/esm/core/qrcode/detector/FinderPatternFinder';
 
 /**
  * Every format the library reads (RSS Expanded the library itself calls unfinished; MaxiCode it
@@ -33,6 +35,7 @@ export const SCANNED_FORMATS: readonly BarcodeFormat[] = [
 /** The reader's hints: all of `SCANNED_FORMATS` (without hints it leaves Codabar out). */
 export function scanHints(): Map<DecodeHintType, unknown> {
   mendCode128StartSearch();
+  mendQrCornerChoice();
   return new Map<DecodeHintType, unknown>([[DecodeHintType.POSSIBLE_FORMATS, [...SCANNED_FORMATS]]]);
 }
 
@@ -107,4 +110,67 @@ export function mendCode128StartSearch(): void {
   mended = true;
   (Code128Reader as unknown as { findStartPattern: typeof findCode128Start }).findStartPattern =
     findCode128Start;
+}
+
+const squaredDistance = (a: FinderPattern, b: FinderPattern) =>
+  (a.getX() - b.getX()) ** 2 + (a.getY() - b.getY()) ** 2;
+
+/** How far three points are from the corners of an isosceles right triangle (0: exactly there). */
+function offRightTriangle(p: FinderPattern, q: FinderPattern, r: FinderPattern): number {
+  const [a, b, c] = [squaredDistance(p, q), squaredDistance(q, r), squaredDistance(p, r)].sort(
+    (x, y) => x - y,
+  );
+  // Legs a and b, hypotenuse c, in squares: c = a + b and a = b.
+  return (Math.abs(c - 2 * b) + Math.abs(c - 2 * a)) / c;
+}
+
+/** The three of like module size among `seen` that come closest to a QR code's corners. */
+function bestCorners(seen: readonly FinderPattern[]): { corners: FinderPattern[]; off: number } | undefined {
+  const bySize = [...seen].sort((a, b) => a.getEstimatedModuleSize() - b.getEstimatedModuleSize());
+  let best: { corners: FinderPattern[]; off: number } | undefined;
+  for (let i = 0; i < bySize.length - 2; i++) {
+    for (let j = i + 1; j < bySize.length - 1; j++) {
+      for (let k = j + 1; k < bySize.length; k++) {
+        if (bySize[k].getEstimatedModuleSize() > bySize[i].getEstimatedModuleSize() * 1.4) continue;
+        const off = offRightTriangle(bySize[i], bySize[j], bySize[k]);
+        if (best === undefined || off < best.off) best = { corners: [bySize[i], bySize[j], bySize[k]], off };
+      }
+    }
+  }
+  return best;
+}
+
+// Three confirmed finder patterns this far from a QR code's corners hold one seen in the data: the
+// search goes on. A code seen at a slant (45°) stays well within it.
+const CORNERS_FOUND_OFF = 0.5;
+
+type QrFinder = {
+  getPossibleCenters(): FinderPattern[];
+  selectBestPatterns(): FinderPattern[];
+  haveMultiplyConfirmedCenters(): boolean;
+};
+
+let cornersMended = false;
+
+/**
+ * Makes the library's QR finder pick a code's corners by their shape. It kept the three finder
+ * patterns crossed by most rows, and stopped looking once three like ones were confirmed; data
+ * modules that look like a finder pattern then took a corner's place, and such codes (many numeric
+ * ones) never read.
+ */
+export function mendQrCornerChoice(): void {
+  if (cornersMended) return;
+  cornersMended = true;
+  const finder = FinderPatternFinder.prototype as unknown as QrFinder;
+  const confirmedAlike = finder.haveMultiplyConfirmedCenters;
+  finder.haveMultiplyConfirmedCenters = function (this: QrFinder) {
+    if (!confirmedAlike.call(this)) return false;
+    const confirmed = this.getPossibleCenters().filter((p) => (p.getCount() ?? 0) >= 2);
+    return (bestCorners(confirmed)?.off ?? Number.POSITIVE_INFINITY) <= CORNERS_FOUND_OFF;
+  };
+  finder.selectBestPatterns = function (this: QrFinder) {
+    const best = bestCorners(this.getPossibleCenters());
+    if (best === undefined) throw new NotFoundException();
+    return best.corners;
+  };
 }
