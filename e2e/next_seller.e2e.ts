@@ -2,6 +2,7 @@ import type { ConsoleMessage, Frame } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { hostPageForEachTest } from './host_page';
 import { hostSignIn } from './host_sign_in';
+import { nativeSignIn } from './native_sign_in';
 import { animationsDone, saveScreen, slidIn } from './screens';
 import {
   BRIDGE_DEMO,
@@ -304,6 +305,52 @@ it("the legacy e-mail sign-in on the module's sign-in page, over the live dashbo
     .toBe(true);
   await nextSellerOnModuleSignInPage('legacy_sign_in');
 });
+
+const NEXT_SELLER = { account: 'yihe@shop.example', password: 'Spring2026' };
+
+it.each([
+  ['a cold start with the next seller stored', 'cold_start'],
+  ["the host's sign-in after a signed-out start", 'host_sign_in_after_start'],
+])(
+  "%s, after a session that ended while the module was not running, shows none of the first seller's things",
+  async (_road, shots) => {
+    await top('/home').getByText('12,386.50', { exact: true }).waitFor();
+    const web = await openWeb(phone.page, BRIDGE_DEMO);
+    expect(await keepDraft(web)).toEqual({ code: 0 });
+    // The app is closed, and the host signs the first seller out and the next one in without it.
+    const next = shots === 'cold_start' ? await nativeSignIn(inject('sandboxUrl'), NEXT_SELLER) : undefined;
+    await phone.page.evaluate((next) => {
+      localStorage.removeItem('tzpref:auth-token');
+      localStorage.removeItem('tzpref:userInfo');
+      if (next) {
+        localStorage.setItem('tzpref:auth-token', next.token);
+        localStorage.setItem('tzpref:userInfo', JSON.stringify(next.record));
+      }
+    }, next);
+    // The next seller's figures come late: until they do, the dashboard has nothing else to show.
+    await sandbox('/__sandbox/faults', {
+      path: '/fe_api/vossen/app/v1/homepage/overview',
+      latencyMs: 8000,
+      times: 1,
+    });
+    await phone.page.reload();
+    if (!next) {
+      await top('/settled').waitFor();
+      await hostSignIn(phone.page, inject('sandboxUrl'), NEXT_SELLER);
+    }
+    const home = top('/home');
+    await home.getByText('一禾茶饮铺').waitFor();
+    await followNewShopNotice(phone.page);
+    await animationsDone(phone.page.getByTestId('screen'));
+    await saveScreen(phone.page, `next_seller-${shots}_before_figures`);
+    for (const first of ['12,386.50', '1,284', '小满家居生活馆'])
+      await expect(home.getByText(first, { exact: true }).count()).resolves.toBe(0);
+    const page = await openWeb(phone.page, BRIDGE_DEMO);
+    await replyCallback(page, 'readDraft');
+    await postToApp(page, 'kestroBridgeGetItem', { callBackFnName: 'readDraft', 0: 'web:draft' });
+    expect((await replyTo(page, 'readDraft')).data).toEqual({ value: null, code: 0 });
+  },
+);
 
 /**
  * The first seller's web page keeps a draft; the host then opens the module's sign-in page over the

@@ -1,7 +1,6 @@
 // Events from the native host ("NativeMessage"): each key of the event's map selects a
 // handler. The module answers a scan request with "ModuleMessage".
 import { Suspense } from 'react';
-import { clearWebPageItems } from '../containers/browser/bridge/item_keys';
 import { lazyViews } from '../framework';
 import { CurChatInfo } from '../models/chat/cur_chat_info';
 import { asJsonMap, parseStoredJson } from '../models/json_read';
@@ -10,10 +9,8 @@ import { hostLink } from '../platform/host_link';
 import { quorClient } from '../platform/quor/quor_client';
 import { RouteLoading } from '../routes/route_loading';
 import { Routes } from '../routes/route_names';
-import { clearSellerOfflineCopies } from '../services/home/seller_offline_copies';
 import { getStorageUserInfo, getStorageUserToken } from '../services/user/account_storage';
 import { LOGIN_FAILED_TEXT } from '../services/user/user_service';
-import { clearWiki } from '../services/wiki/wiki_storage';
 import { GlobalActionCreator } from '../store/action';
 import { GlobalStore } from '../store/store';
 import { isLiveSignIn, LoginOuting, SigningOut } from '../utils/http/login_outing';
@@ -25,6 +22,7 @@ import { startGate } from '../utils/start_gate';
 import { setSignedInIdentity } from '../utils/tracker/signed_in_identity';
 import { isWebAddress } from '../utils/web_address';
 import { ChannelUtils } from './channel_utils';
+import { forgetSellerOnDevice, takeDeviceCopiesFor } from './device_seller';
 
 export const NATIVE_MESSAGE = 'NativeMessage';
 export const MODULE_MESSAGE = 'ModuleMessage';
@@ -176,6 +174,14 @@ function anotherSellerIn(nextUser: () => UserInfo): boolean {
  */
 export async function endSessionOfAnotherSeller(nextUser: () => UserInfo): Promise<void> {
   if (anotherSellerIn(nextUser)) await logout();
+  let user: UserInfo;
+  try {
+    user = nextUser();
+  } catch {
+    // An unreadable record fails the sign-in itself.
+    return;
+  }
+  await takeDeviceCopiesFor(user);
 }
 
 /** The host's stored sign-in, over the session it may replace. */
@@ -295,10 +301,8 @@ export async function logout(): Promise<void> {
   try {
     // Whatever the IM client did, the next seller must not get this one's quick replies.
     const imLoggedOut = await succeeds(() => quorClient().logout());
-    const wikiCleared = await succeeds(clearWiki);
+    const wikiCleared = await forgetSellerOnDevice();
     if (!imLoggedOut || !wikiCleared) void ChannelUtils.trackEvent('login-out-im-error');
-    await clearSellerOfflineCopies().catch(() => {});
-    await clearWebPageItems().catch(() => {});
     // The host may have signed the next seller in meanwhile: their token and chats stay.
     if (store().getState().authorization === authorization) {
       // A page opened before the next sign-in (a push tapped on the sign-in screen) shows none of

@@ -10,6 +10,7 @@ import {
 } from '../../services/user/account_storage';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
+import { takeDeviceCopiesFor } from '../../tzchannel/device_seller';
 import { initHostEvent, logoutBegunSince, updateToken } from '../../tzchannel/host_event';
 import { changeCurConfig } from '../../utils/env/change_config';
 import { getCurAppEnvConfig } from '../../utils/env/env_store';
@@ -103,6 +104,8 @@ export async function runLaunchDecision(context: NavContext): Promise<void> {
   }
   const user = readStoredUser(json, token);
   if (user === undefined) return jumpWithoutUser(context);
+  // The host may have signed this seller in while the module was not running.
+  await takeDeviceCopiesFor(user);
 
   const logoutSince = logoutBegunSince();
   GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(token));
