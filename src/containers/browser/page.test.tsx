@@ -2,12 +2,15 @@ import { act, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type MemoryWebView, MemoryWebViews } from '../../../host/link/memory_web_views';
 import { createTestHost, type StandInHost } from '../../../host/testing';
+import { Application } from '../../application';
 import { PageRoot } from '../../framework';
+import { TzRouter } from '../../host_container/tz_router';
 import { LoopbackAssetServer } from '../../loopback_asset_server/loopback_asset_server';
 import { AppInfo } from '../../models/app_info';
 import { UserInfo } from '../../models/user';
 import { hostLink, PlatformError } from '../../platform/host_link';
 import { quorClient } from '../../platform/quor/quor_client';
+import { PathRouter } from '../../platform/router';
 import { mountInContainer } from '../../platform/ui/container_mount';
 import { handleSystemBack } from '../../platform/ui/navigator';
 import { globalStoreMapper } from '../../routes/global_store_mapper';
@@ -50,6 +53,7 @@ afterEach(async () => {
     while (host.containers.top()) await host.containers.closeTop();
   });
   host.dispose();
+  Application.router = undefined;
   NavigatorUtils.webviewHost = webviewHostAtStart;
   vi.useRealTimers();
 });
@@ -594,6 +598,81 @@ describe('the browser page', () => {
     await settle();
     expect(host.containers.top()).toBeUndefined();
   });
+
+  // A request on each of the twenty channels that acts when the platform page itself sends it; no
+  // other sender gets anything done or answered.
+  const cb = { callBackFnName: 'cb' };
+  const acting: [string, unknown][] = [
+    ['routerChange', ''],
+    ['kestroBridgeGetAppInfo', cb],
+    ['kestroBridgeSendCrossPlatformEvent', { ...cb, eventKey: 'orderRefresh', data: '{}' }],
+    ['kestroBridgeSaveImage', { ...cb, imageUrl: 'https://pictures.elsewhere.test/a.png' }],
+    ['kestroBridgeGetUserInfo', cb],
+    ['interceptHistoryBack', ''],
+    ['kestroBridgeScan', cb],
+    ['kestroBridgeNavigation', { type: 'push', url: 'qevdiscover://module/about' }],
+    ['kestroBridgeCloseWebview', ''],
+    ['kestroBridgeDisableGestureBack', { disable: true }],
+    ['kestroBridgePay', { ...cb, channel: 'alipay', payOrderId: 'PLANTED-ORDER' }],
+    ['kestroBridgeLogout', cb],
+    ['kestroBridgeSetItem', { ...cb, 0: 'web:planted', 1: 'planted' }],
+    ['kestroBridgeGetItem', { ...cb, 0: 'web:planted' }],
+    ['kestroBridgeCanGoBack', cb],
+    ['kestroBridgeOpenRemotePDF', { ...cb, pdfUrl: 'https://files.elsewhere.test/a.pdf' }],
+    ['kestroBridgeOpenLocalPDF', { ...cb, pdfName: 'merchant_guide.pdf' }],
+    ['kestroBridgeSelectMedia', cb],
+    ['kestroBridgeTakePicture', cb],
+    ['openSystemSetting', { ...cb, from: 'planted' }],
+  ];
+  type From = Parameters<MemoryWebView['post']>[2];
+  const senders: [string, string | undefined, From][] = [
+    ['the platform page itself', undefined, {}],
+    ['a foreign page it led to', 'https://pages.elsewhere.test/kestro', {}],
+    ['a frame inside it', undefined, { mainFrame: false }],
+    ['a document the host cannot name', undefined, { document: null }],
+  ];
+  it.each(
+    senders.flatMap(([who, shown, from]) =>
+      acting.map(([channel, request]): [string, string, string | undefined, From, unknown] => [
+        who,
+        channel,
+        shown,
+        from,
+        request,
+      ]),
+    ),
+  )(
+    '%s, on "%s", is acted for only when it is the platform page',
+    async (who, channel, shown, from, request) => {
+      // Every page the bridge opens, by its name (no route of the module's own table matches).
+      Application.router = new PathRouter();
+      const opened = vi.spyOn(TzRouter, 'open').mockResolvedValue(undefined);
+      vi.spyOn(Tracker, 'pv').mockResolvedValue();
+      const { web, state } = await openBrowser();
+      await finishLoad(web, web.initialUrl, '示例');
+      if (shown) await finishLoad(web, shown, '示例');
+      web.setTitle('换了标题');
+      const footprint = () => {
+        const { title, canSwipeBack, gestureBack } = state();
+        return {
+          replies: web.evaluated.filter((e) => e.script.startsWith('window.cb(')).length,
+          calls: host.methods.calls.map((c) => `${c.channel}.${c.method}`),
+          containers: host.containers.entries().map((e) => e.name),
+          opened: opened.mock.calls.map(([name]) => name),
+          document: web.currentDocument()?.id,
+          page: { title, canSwipeBack, gestureBack },
+          stored: host.nativePreferences.get('web:planted'),
+        };
+      };
+      await settle();
+      const before = footprint();
+      const text = typeof request === 'string' ? request : JSON.stringify(request);
+      await act(async () => web.post(channel, text, from));
+      await settle();
+      if (who === 'the platform page itself') expect(footprint()).not.toEqual(before);
+      else expect(footprint()).toEqual(before);
+    },
+  );
 
   it('stops a server whose start completes after the page has closed', async () => {
     let release: () => void = () => {};
