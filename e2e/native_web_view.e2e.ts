@@ -67,6 +67,26 @@ it("shows a page opened full screen under its own bar only, the host's", async (
   await expect.poll(() => phone.page.getByTestId('top-name').textContent()).toBe('/home');
 });
 
+it('opens a pushed link whose text holds a percent sign that starts no escape, as the web view reads it', async () => {
+  if (!(await home().count())) await hostSignIn(phone.page, inject('sandboxUrl'));
+  const link = 'https://tollan.tzplatform.test/kestro/camp/coupon?title=满100%减20';
+  await phone.page.evaluate((pushLink) => {
+    (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }).__tzHost.emit(
+      'NativeMessage',
+      { pushLink },
+    );
+  }, link);
+  const page = phone.page.locator(`${TOP}[data-kind="native"]`).last();
+  await page.getByRole('heading', { level: 1, name: '优惠券' }).waitFor();
+  const frame = await (await page.locator('iframe').elementHandle())!.contentFrame();
+  expect(new URL(frame!.url()).searchParams.get('title')).toBe('满100%减20');
+  await slidIn(page);
+  await saveScreen(phone.page, 'native_web_view-percent_sign_link');
+  await page.getByRole('button', { name: '返回' }).tap();
+  await page.waitFor({ state: 'detached' });
+  await expect.poll(() => phone.page.getByTestId('top-name').textContent()).toBe('/home');
+});
+
 it('lets a module page opened over the native web view be used and closed by its own top bar', async () => {
   if (!(await home().count())) await hostSignIn(phone.page, inject('sandboxUrl'));
   await home()

@@ -66,7 +66,7 @@ describe('TzRouter.open', () => {
   });
 
   it('fails with a format error on an address that is not a URI, pushing nothing', async () => {
-    await expect(TzRouter.open('/home?x=%zz')).rejects.toBeInstanceOf(UriFormatError);
+    await expect(TzRouter.open('https://h:80a/home?x=1')).rejects.toBeInstanceOf(UriFormatError);
     expect(host.containers.top()).toBeUndefined();
   });
 

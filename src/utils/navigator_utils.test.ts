@@ -345,6 +345,29 @@ describe('NavigatorUtils.goPushLink', () => {
     expect(opened).toEqual([['/browser', { url: 'https://x.test/a' }]]);
   });
 
+  it.each<[string, string[], [string, Record<string, unknown> | undefined]]>([
+    [
+      'https://x.test/promo?title=满100%减20',
+      [],
+      ['/browser', { url: 'https://x.test/promo?title=满100%减20&pos=push' }],
+    ],
+    [
+      'https://x.test/promo/100%?a=1',
+      ['/promo'],
+      [
+        'tzmerchant://webview/https://x.test/promo/100%?a=1&pos=push&platform=android&buildNumber=380&version=3.8.0&token=',
+        undefined,
+      ],
+    ],
+  ])(
+    'a web link with a stray percent sign opens as a web view would load it: %s',
+    async (link, paths, open) => {
+      signIn({ useNaBrowserV5: paths });
+      await NavigatorUtils.goPushLink(link, null);
+      expect(opened).toEqual([open]);
+    },
+  );
+
   it('fills the seller id into [[link_userid]]', async () => {
     signIn();
     await NavigatorUtils.goPushLink('https://x.test/u/[[link_userid]]', null, false);

@@ -2,10 +2,13 @@
 // space, percent-escapes decoded. Written by hand because the app's own schemes
 // ("tzmerchant://…") are not parsed the same way by the WHATWG URL class.
 
-/** Decodes percent-escapes; a malformed escape leaves the text as written. */
+/**
+ * Decodes percent-escapes; a "%" that starts no escape stays a "%" ("满100%" keeps its sign), and
+ * escapes that make no UTF-8 text leave the text as written.
+ */
 export function decodePercent(text: string): string {
   try {
-    return decodeURIComponent(text);
+    return decodeURIComponent(text.replace(/%(?![0-9A-Fa-f]{2})/g, '%25'));
   } catch {
     return text;
   }

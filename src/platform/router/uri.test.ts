@@ -14,11 +14,12 @@ describe('parseUri', () => {
     ['/browser?url=https%3A%2F%2Fa.test', '', undefined, '/browser', 'url=https%3A%2F%2Fa.test', undefined],
     ['https://u@[::1]:8443/a', 'https', 'u@[::1]:8443', '/a', undefined, undefined],
     ['/home', '', undefined, '/home', undefined, undefined],
+    ['https://a.test/100%/p?t=满100%减&x=%zz', 'https', 'a.test', '/100%/p', 't=满100%减&x=%zz', undefined],
   ])('%s', (address, scheme, authority, path, query, fragment) => {
     expect(parseUri(address)).toEqual({ scheme, authority, path, query, fragment });
   });
 
-  it.each(['/a?x=%zz', '/a?x=%', '1x://h/p', 'https://h:80a/p', ':x?y=1'])('%s is not a URI', (address) => {
+  it.each(['1x://h/p', 'https://h:80a/p', ':x?y=1'])('%s is not a URI', (address) => {
     expect(() => parseUri(address)).toThrow(UriFormatError);
   });
 });
@@ -29,6 +30,10 @@ describe('uriQueryParameters', () => {
       url: 'https://a.test/?k=v',
       a: '3',
     });
+  });
+
+  it('reads a "%" that starts no escape as itself', () => {
+    expect(uriQueryParameters('/x?t=%E6%BB%A1100%&u=%zz&v=%')).toEqual({ t: '满100%', u: '%zz', v: '%' });
   });
 
   it('keeps a "__proto__" name as a plain entry', () => {

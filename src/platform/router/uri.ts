@@ -22,15 +22,14 @@ export interface UriParts {
 }
 
 const schemePattern = /^[A-Za-z][A-Za-z0-9+.-]*$/;
-const badEscape = /%(?![0-9A-Fa-f]{2})/;
 
 /**
  * Splits an address into its parts by the generic URI syntax, for any scheme (the app's own
- * "tzmerchant://…" included). Fails with a format error on a bad scheme, a port that is not a
- * number, or a "%" that does not start an escape.
+ * "tzmerchant://…" included). Fails with a format error on a bad scheme or a port that is not a
+ * number. A "%" that starts no escape ("满100%减") is a plain "%", as a browser or a web view reads
+ * it: such a link must still open.
  */
 export function parseUri(address: string): UriParts {
-  if (badEscape.test(address)) throw new UriFormatError('Invalid percent-encoding', address);
   let rest = address;
   let fragment: string | undefined;
   const hash = rest.indexOf('#');
