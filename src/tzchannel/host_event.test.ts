@@ -378,6 +378,32 @@ describe('login and token update', () => {
     expect(bridge('naToast')).toEqual([]);
   });
 
+  it("a token renewed while the next seller's sign-in reads the stored chats leaves none of the seller before's staff status", async () => {
+    const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    vi.spyOn(quorClient(), 'logout').mockResolvedValue();
+    hostSignIn('Bearer seller-1', USER_RECORD);
+    onNativeMessage({ login: 1 });
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(state().staffInfo?.staffStatus).toBe('online');
+    let answer = () => {};
+    const read = vi
+      .spyOn(chatStorage, 'getChatsListFromStorage')
+      .mockReturnValue(new Promise((resolve) => (answer = () => resolve([]))));
+    const next = { ...USER_RECORD, userId: 'u_2', csProviderId: 'sel1002', staffStatus: 'offline' };
+    hostSignIn('Bearer seller-2', next);
+    onNativeMessage({ login: 1 });
+    await vi.waitFor(() => expect(read).toHaveBeenCalled());
+    hostSignIn('Bearer seller-2-renewed', next);
+    onNativeMessage({ updateToken: 1 });
+    await vi.waitFor(() => expect(state().authorization).toBe('Bearer seller-2-renewed'));
+    answer();
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(2));
+    expect(state().staffInfo?.staffStatus).toBe('offline');
+    // The record in the store carries the renewed token, not the one the sign-in read.
+    await vi.waitFor(() => expect(state().userInfo?.stelmToken).toBe('Bearer seller-2-renewed'));
+    expect(state().userInfo?.userId).toBe('u_2');
+  });
+
   it.each([
     ['has ended', true],
     ['is still signing the IM client out', false],

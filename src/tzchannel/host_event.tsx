@@ -201,13 +201,27 @@ export function logoutBegunSince(): () => boolean {
 }
 
 /**
- * Whether the sign-in that holds now still does later: no logout has begun since and no other
- * sign-in has replaced it.
+ * Whether `user`'s sign-in, which holds now, still does later: no logout has begun since, and no
+ * other sign-in has replaced it (a token the host renewed for this seller meanwhile has not).
  */
-function signInHolds(): () => boolean {
+function signInHolds(user: UserInfo): () => boolean {
   const logoutSince = logoutBegunSince();
   const { authorization } = store().getState();
-  return () => !logoutSince() && store().getState().authorization === authorization;
+  return () => !logoutSince() && (store().getState().authorization === authorization || renewedFor(user));
+}
+
+/** Whether the store holds a token renewed for `user`'s seller since `user` was read. */
+function renewedFor(user: UserInfo): boolean {
+  const { authorization, userInfo } = store().getState();
+  return authorization !== '' && authorization !== user.stelmToken && isSameSeller(userInfo, user);
+}
+
+/**
+ * A token the host renewed while `user`'s sign-in set up came with its own record, which the older
+ * one read by that sign-in may have replaced since: the renewed sign-in is taken over again.
+ */
+export function takeRenewalSince(user: UserInfo): void {
+  if (renewedFor(user)) void updateToken();
 }
 
 /**
@@ -240,7 +254,7 @@ export async function login(): Promise<void> {
       Log.d(`stored sign-in unreadable: ${failureText(error)}`);
       throw new Error(LOGIN_FAILED_TEXT);
     });
-    const holds = signInHolds();
+    const holds = signInHolds(user);
     const signedOut = signedOutSince();
     setSignedInIdentity(user);
     await initStore(user, holds, { keepHeldChats: sameSessionGoesOn({ authorization, userInfo }, user) });
@@ -248,6 +262,7 @@ export async function login(): Promise<void> {
     // and nothing more is asked for the seller it signed out. (A token the host renewed meanwhile
     // ends nothing: the seller still gets the dashboard.)
     if (signedOut()) return;
+    takeRenewalSince(user);
     // An IM session that goes on (the same seller signed in again) sends no list of its own: it is
     // asked for the chats the server holds now. A new IM sign-in asks for them itself.
     quorClient()

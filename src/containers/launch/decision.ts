@@ -11,7 +11,7 @@ import {
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { takeDeviceCopiesFor } from '../../tzchannel/device_seller';
-import { initHostEvent, logoutBegunSince, updateToken } from '../../tzchannel/host_event';
+import { initHostEvent, logoutBegunSince, takeRenewalSince } from '../../tzchannel/host_event';
 import { changeCurConfig } from '../../utils/env/change_config';
 import { getCurAppEnvConfig } from '../../utils/env/env_store';
 import { failureText } from '../../utils/http/net_error';
@@ -118,7 +118,7 @@ export async function runLaunchDecision(context: NavContext): Promise<void> {
   if (logoutSince()) return jumpWithoutUser(context);
   // A token the host renewed meanwhile came with its own record, which the older one read here
   // has just replaced: the renewed sign-in is taken over again (the platform ended the old token).
-  if (GlobalStore.store.getState().authorization !== token) void updateToken();
+  takeRenewalSince(user);
   markStart('launch-decided');
   void NavigatorUtils.push(context, Routes.home);
 }
