@@ -4,11 +4,14 @@ import type { Locator, Page } from 'playwright-core';
 
 const DIR = join(process.cwd(), 'test-results', 'screens');
 
-/** Saves what the phone shows as a test artefact (test-results/screens/<name>.png). */
-export async function saveScreen(page: Page, name: string): Promise<string> {
+/**
+ * Saves what the phone shows (or `target`, a part of the dev host beside it) as a test artefact
+ * (test-results/screens/<name>.png).
+ */
+export async function saveScreen(page: Page, name: string, target?: Locator): Promise<string> {
   mkdirSync(DIR, { recursive: true });
   const path = join(DIR, `${name}.png`);
-  await page.getByTestId('screen').screenshot({ path });
+  await (target ?? page.getByTestId('screen')).screenshot({ path });
   return path;
 }
 
