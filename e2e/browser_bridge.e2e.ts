@@ -17,6 +17,7 @@ import {
   replyTo,
   LIVE_CONTAINER as TOP,
   topPageName,
+  webFrameIn,
 } from './web_page';
 
 // The in-app browser over the sandbox's sample merchant pages: the web view stand-in loads them
@@ -449,6 +450,27 @@ describe('signed in', () => {
     expect(await canGoBack(frame, 'afterReplace')).toBe(false);
     await container.getByRole('button', { name: '返回' }).click();
     await expect.poll(topName).toBe('/home');
+  });
+
+  it('answers each of two stacked pages, asking under one callback name, with its own reply', async () => {
+    const under = await openWeb(DEMO);
+    await under.frame.getByRole('button', { name: '下一页' }).click();
+    await under.frame.getByText('桥接示例 · 第 2 页').waitFor();
+    await under.frame.getByRole('button', { name: '打开网页' }).click();
+    const top = phone.page.locator(`${TOP}[data-route-name="/browser"]`).nth(1);
+    await top.waitFor();
+    const frame = await webFrameIn(top);
+    await frame.getByText('桥接示例 · 第 1 页').waitFor();
+    await shot('stacked_pages');
+    for (const page of [under.frame, frame]) await callback(page, 'same');
+    await post(under.frame, 'kestroBridgeCanGoBack', { callBackFnName: 'same' });
+    await post(frame, 'kestroBridgeCanGoBack', { callBackFnName: 'same' });
+    expect(await replyTo(under.frame, 'same')).toEqual({ success: true, data: { value: true, code: 0 } });
+    expect(await replyTo(frame, 'same')).toEqual({ success: true, data: { value: false, code: 0 } });
+    await bridgeBarrier(phone.page, under.frame);
+    await bridgeBarrier(phone.page, frame);
+    for (const page of [under.frame, frame])
+      expect((await replies(page)).filter((r) => r.name === 'same')).toHaveLength(1);
   });
 
   it('answers app and user facts, events, settings and logout', async () => {
