@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
@@ -10,6 +11,25 @@ import { openModulePage } from './web_page';
 const phone = hostPageForFile();
 const TOP = '.host-container:not(.leaving)';
 const home = () => phone.page.locator(`${TOP}[data-route-name="/home"] [data-page="home"]`);
+
+/** The native web view of a push link the host hands over, with the seller signed in. */
+async function pushedWebPage(pushLink: string): Promise<Locator> {
+  if (!(await home().count())) await hostSignIn(phone.page, inject('sandboxUrl'));
+  await phone.page.evaluate((link) => {
+    (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }).__tzHost.emit(
+      'NativeMessage',
+      { pushLink: link },
+    );
+  }, pushLink);
+  return phone.page.locator(`${TOP}[data-kind="native"]`).last();
+}
+
+/** Closes the web view with its top bar's back: the dashboard is on top again. */
+async function closedToDashboard(page: Locator): Promise<void> {
+  await page.getByRole('button', { name: '返回' }).tap();
+  await page.waitFor({ state: 'detached' });
+  await expect.poll(() => phone.page.getByTestId('top-name').textContent()).toBe('/home');
+}
 
 it.each([
   ['a figure', 'top bar', '实时数据', '访客数', '经营概况', '/kestro/datacenter/home'],
@@ -43,16 +63,10 @@ it.each([
 );
 
 it("shows a page opened full screen under its own bar only, the host's", async () => {
-  if (!(await home().count())) await hostSignIn(phone.page, inject('sandboxUrl'));
   // A tapped push with the qualification page, which the platform opens full screen.
-  const link = 'https://tollan.tzplatform.test/kestro/qualification/settle/init?fullscreen=true';
-  await phone.page.evaluate((pushLink) => {
-    (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }).__tzHost.emit(
-      'NativeMessage',
-      { pushLink },
-    );
-  }, link);
-  const page = phone.page.locator(`${TOP}[data-kind="native"]`).last();
+  const page = await pushedWebPage(
+    'https://tollan.tzplatform.test/kestro/qualification/settle/init?fullscreen=true',
+  );
   await page.locator('iframe').waitFor();
   const frame = await (await page.locator('iframe').elementHandle())!.contentFrame();
   await frame!.locator('article .row').first().waitFor();
@@ -62,29 +76,17 @@ it("shows a page opened full screen under its own bar only, the host's", async (
   await expect(frame!.getByRole('button', { name: '返回' }).count()).resolves.toBe(0);
   await slidIn(page);
   await saveScreen(phone.page, 'native_web_view-full_screen_page');
-  await page.getByRole('button', { name: '返回' }).tap();
-  await page.waitFor({ state: 'detached' });
-  await expect.poll(() => phone.page.getByTestId('top-name').textContent()).toBe('/home');
+  await closedToDashboard(page);
 });
 
 it('opens a pushed link whose text holds a percent sign that starts no escape, as the web view reads it', async () => {
-  if (!(await home().count())) await hostSignIn(phone.page, inject('sandboxUrl'));
-  const link = 'https://tollan.tzplatform.test/kestro/camp/coupon?title=满100%减20';
-  await phone.page.evaluate((pushLink) => {
-    (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }).__tzHost.emit(
-      'NativeMessage',
-      { pushLink },
-    );
-  }, link);
-  const page = phone.page.locator(`${TOP}[data-kind="native"]`).last();
+  const page = await pushedWebPage('https://tollan.tzplatform.test/kestro/camp/coupon?title=满100%减20');
   await page.getByRole('heading', { level: 1, name: '优惠券' }).waitFor();
   const frame = await (await page.locator('iframe').elementHandle())!.contentFrame();
   expect(new URL(frame!.url()).searchParams.get('title')).toBe('满100%减20');
   await slidIn(page);
   await saveScreen(phone.page, 'native_web_view-percent_sign_link');
-  await page.getByRole('button', { name: '返回' }).tap();
-  await page.waitFor({ state: 'detached' });
-  await expect.poll(() => phone.page.getByTestId('top-name').textContent()).toBe('/home');
+  await closedToDashboard(page);
 });
 
 it('lets a module page opened over the native web view be used and closed by its own top bar', async () => {
