@@ -16,7 +16,7 @@ import { LoginOuting } from '../utils/http/login_outing';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { holdStartGate, openStartGate } from '../utils/start_gate';
 import { Tracker } from '../utils/tracker/tracker';
-import { initHostEvent, MODULE_MESSAGE, NATIVE_MESSAGE, onNativeMessage } from './host_event';
+import { initHostEvent, MODULE_MESSAGE, NATIVE_MESSAGE, onNativeMessage, updateToken } from './host_event';
 
 let host: StandInHost;
 const state = () => GlobalStore.store.getState();
@@ -158,28 +158,44 @@ describe('logout', () => {
     expect(await host.preferences.getString('is_first_logined')).toBe('1');
   });
 
-  it("leaves none of the seller's chats and no red dot of theirs for a page opened before the next sign-in", async () => {
-    await signedIn();
-    GlobalStore.store.dispatch(GlobalActionCreator.updateBusinessUnRead(true));
-    GlobalStore.store.dispatch(
-      GlobalActionCreator.updateChatList([
-        new ChatItemState(new ChatItem({ imChatId: 'imc1', nickname: '李阿姨' })),
-      ]),
-    );
-    GlobalStore.store.dispatch(
-      GlobalActionCreator.onInitChatDetailData(new Map([['imc1', [row('imc1', 1)]]])),
-    );
-    GlobalStore.store.dispatch(
-      GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo({ imChatId: 'imc1' })),
-    );
-    vi.spyOn(quorClient(), 'logout').mockResolvedValue();
-    onNativeMessage({ logout: 1 });
-    await vi.waitFor(() => expect(state().authorization).toBe(''));
-    expect(state().chatList).toEqual([]);
-    expect(state().detailMaps.size).toBe(0);
-    expect(state().curChatInfo?.imChatId).toBeUndefined();
-    expect(state().businessUnRead).toBe(false);
-  });
+  it.each<[string, () => Promise<void>]>([
+    ['', async () => {}],
+    [
+      ', though a token renewal whose record the host has removed comes meanwhile',
+      async () => {
+        await expect(updateToken()).rejects.toThrow();
+        expect(state().authorization).toBe('Bearer t1');
+      },
+    ],
+  ])(
+    "leaves none of the seller's chats and no red dot of theirs for a page opened before the next sign-in%s",
+    async (_meanwhile, meanwhile) => {
+      await signedIn();
+      GlobalStore.store.dispatch(GlobalActionCreator.updateBusinessUnRead(true));
+      GlobalStore.store.dispatch(
+        GlobalActionCreator.updateChatList([
+          new ChatItemState(new ChatItem({ imChatId: 'imc1', nickname: '李阿姨' })),
+        ]),
+      );
+      GlobalStore.store.dispatch(
+        GlobalActionCreator.onInitChatDetailData(new Map([['imc1', [row('imc1', 1)]]])),
+      );
+      GlobalStore.store.dispatch(
+        GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo({ imChatId: 'imc1' })),
+      );
+      let imSignedOut = () => {};
+      vi.spyOn(quorClient(), 'logout').mockReturnValue(new Promise((resolve) => (imSignedOut = resolve)));
+      onNativeMessage({ logout: 1 });
+      await meanwhile();
+      imSignedOut();
+      await vi.waitFor(() => expect(LoginOuting.exceptionLoginOuting).toBe(false));
+      expect(state().authorization).toBe('');
+      expect(state().chatList).toEqual([]);
+      expect(state().detailMaps.size).toBe(0);
+      expect(state().curChatInfo?.imChatId).toBeUndefined();
+      expect(state().businessUnRead).toBe(false);
+    },
+  );
 
   it('without a held token changes nothing and tracks nothing', async () => {
     const imLogout = vi.spyOn(quorClient(), 'logout');
@@ -274,6 +290,8 @@ describe('login and token update', () => {
       expect(bridge('naToast')).toEqual([expect.objectContaining({ msg: '登录异常，请稍后重试' })]);
       expect(bridge('trackEvent')[0].property).toEqual({ msg: '登录异常，请稍后重试' });
       expect(push).not.toHaveBeenCalled();
+      // Nor is the token taken without its record.
+      expect(state().authorization).toBe('');
     },
   );
 

@@ -147,10 +147,15 @@ function storedUser(userText: string | null, token?: string): UserInfo {
   return UserInfo.fromJson(asJsonMap(parseStoredJson(userText ?? 'null', 'userInfo'), 'userInfo'), token);
 }
 
-/** Takes over `token` and gives the user of the stored record `userText` with it. */
+/**
+ * Takes over `token` and gives the user of the stored record `userText` with it. A record that
+ * cannot be read takes nothing over: a token without its record (one the host's logout under way
+ * has removed) would empty the token under that logout, or sit beside the seller before's record.
+ */
 function takeOver(userText: string | null, token: string | null): UserInfo {
+  const user = storedUser(userText, token ?? undefined);
   store().dispatch(GlobalActionCreator.updateAuthorization(token ?? ''));
-  return storedUser(userText, token ?? undefined);
+  return user;
 }
 
 /**
