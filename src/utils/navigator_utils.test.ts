@@ -368,6 +368,15 @@ describe('NavigatorUtils.goPushLink', () => {
     },
   );
 
+  it.each<[string, [string, Record<string, unknown> | undefined][]]>([
+    ['HTTPS://x.test/a', [['/browser', { url: 'HTTPS://x.test/a?pos=push' }]]],
+    ['Http://x.test/a?b=1', [['/browser', { url: 'Http://x.test/a?b=1&pos=push' }]]],
+    ['httpfiles.test/a', []],
+  ])('a push link is a web page by the URL standard: %s', async (link, open) => {
+    await NavigatorUtils.goPushLink(link, null);
+    expect(opened).toEqual(open);
+  });
+
   it('fills the seller id into [[link_userid]]', async () => {
     signIn();
     await NavigatorUtils.goPushLink('https://x.test/u/[[link_userid]]', null, false);

@@ -16,7 +16,7 @@ import { currentWebviewHost, isPlatformPage, setCurrentWebviewHost, webPageSelle
 import { withoutTokenValue } from './redact_tokens';
 import { isPushStart, setIsPushStart } from './tracker/push_start';
 import { Tracker } from './tracker/tracker';
-import { hasQuery, hostOf, pathOf, settingAddress } from './web_address';
+import { hasQuery, hostOf, isWebAddress, pathOf, settingAddress } from './web_address';
 
 /** The calling view's context; when given, its input focus is removed first. */
 export type NavContext = BuildContext | null | undefined;
@@ -239,7 +239,8 @@ export class NavigatorUtils {
     const sellerId = state().userInfo?.sellerId;
     if (sellerId) link = link.split('[[link_userid]]').join(enc(sellerId));
     setIsPushStart(link.includes(PUSH_HOME));
-    if (link.startsWith('http') || link.startsWith(Routes.nabrowser)) {
+    // A web page by the URL standard ("HTTPS://…" too), as every other link of the module.
+    if (isWebAddress(link) || link.startsWith(Routes.nabrowser)) {
       if (link.endsWith(`${SOJUMP}=`)) link += sojumpValue == null ? 'null' : enc(sojumpValue);
       if (isPush) link += (hasQuery(link) ? '&' : '?') + 'pos=push';
       return NavigatorUtils.gotoWebView(null, link);
