@@ -304,3 +304,25 @@ it('shows a text as sent once it is back when its acknowledgement was lost in a 
   await expect(sent.count()).resolves.toBe(1);
   await saveScreen(page(), 'im_drop_seams-sent-after-lost-ack');
 });
+
+it("shows a chat whose newest page was lost in a drop, with the seller's text sent meanwhile, once the page comes", async () => {
+  // The sign-in's pages and the chat's own newest page never come on the first socket.
+  await routeFirstImSocket({ pagesLost: true });
+  const chat = await signInAndOpenLily();
+  await chat.getByTestId('input-area').waitFor();
+  const text = '先发一句';
+  await typeAndSend(page(), chat, text);
+  const sent = chat.locator('[data-message-id]').filter({ hasText: text });
+  await expect.poll(() => sent.getAttribute('data-message-id'), { timeout: 30_000 }).not.toBe('');
+  await dropAndReconnect();
+  // The buyer's earlier lines come under the text, which stays the newest.
+  const reply = await fetch(`${sandboxUrl()}/__sandbox/im/messages?chatId=imc10003`);
+  const { data } = (await reply.json()) as { data: { content: string; contentType: number }[] };
+  const earlier = data.filter((m) => m.contentType === 1 && m.content !== text).map((m) => m.content);
+  await chat.getByText(earlier[earlier.length - 1], { exact: true }).waitFor({ timeout: 30_000 });
+  await expect(page().getByText('页面加载失败').count()).resolves.toBe(0);
+  const shown = await readChat(page(), CHAT, [...earlier, text]);
+  expect(shown.inOrder).toBe(true);
+  expect(Object.keys(shown.ids)).toHaveLength(earlier.length + 1);
+  await saveScreen(page(), 'im_drop_seams-page-under-own-text');
+});

@@ -205,6 +205,13 @@ export function ChatMessageList(props: ChatMessageListProps) {
   );
 
   const indexOf = (position: number) => itemCount - 1 - (position - first);
+  // Virtuoso takes a new count before the first position lowered with it, and between the two asks
+  // for a position past the newest row (a short list shows it: older rows came under the only one).
+  // That position stands empty for the moment rather than failing the page.
+  const rowAt = (position: number) => {
+    const index = indexOf(position);
+    return index >= 0 && index < itemCount ? index : undefined;
+  };
   // Without layout (a measured stand-in) there is no scroll position to start from.
   const measured = useContext(VirtuosoMockContext) !== undefined;
 
@@ -257,8 +264,14 @@ export function ChatMessageList(props: ChatMessageListProps) {
         isScrolling={(scrolling) => {
           if (scrolling) scrolledByUser.current = true;
         }}
-        computeItemKey={(position) => keyOf(indexOf(position))}
-        itemContent={(position) => renderItem(indexOf(position))}
+        computeItemKey={(position) => {
+          const index = rowAt(position);
+          return index === undefined ? `none:${position}` : keyOf(index);
+        }}
+        itemContent={(position) => {
+          const index = rowAt(position);
+          return index === undefined ? <div /> : renderItem(index);
+        }}
         context={{ loadStatus }}
         components={listParts}
       />
