@@ -258,6 +258,23 @@ describe('phone frame', () => {
 });
 
 describe('dev panel', () => {
+  it('sends the app to the background behind the home screen, and brings it back', async () => {
+    const user = userEvent.setup();
+    void host.containers.open('nativeSettings', {}, 'native');
+    const lifecycle: string[] = [];
+    host.containers.addGlobalObserver({
+      onBackground: () => lifecycle.push('background'),
+      onForeground: () => lifecycle.push('foreground'),
+    });
+    await user.click(screen.getByRole('button', { name: 'To background' }));
+    // As on a phone: the app's screen is gone from sight, and takes no taps.
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'To foreground' }));
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(host.containers.top()?.name).toBe('nativeSettings');
+    expect(lifecycle).toEqual(['background', 'foreground']);
+  });
+
   it('sends the chosen host event as a NativeMessage map', async () => {
     const user = userEvent.setup();
     const heard = vi.fn();

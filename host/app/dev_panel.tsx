@@ -105,10 +105,11 @@ export function DevPanel({ host, results, openPage }: DevPanelProps) {
 
       <section>
         <h2>App</h2>
-        <button type="button" onClick={() => host.toBackground()}>
+        {/* As a phone does: the home screen shows while the app waits behind it, and takes its taps. */}
+        <button type="button" onClick={() => host.leaveApp()}>
           To background
         </button>
-        <button type="button" onClick={() => host.toForeground()}>
+        <button type="button" onClick={() => host.openApp()}>
           To foreground
         </button>
         <fieldset>
