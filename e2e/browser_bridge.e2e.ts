@@ -428,9 +428,15 @@ describe('signed in', () => {
   it('takes a move of the page to a fragment as an entry of its history, as a phone does', async () => {
     const { frame, container } = await openWeb(DEMO);
     const fragment = () => frame.evaluate(() => location.hash);
+    // A link of the page to a part of itself, as its table of contents would have.
     await frame.evaluate(() => {
-      location.hash = '#rules';
+      const link = document.createElement('a');
+      link.href = '#rules';
+      link.textContent = '店铺规则';
+      document.body.prepend(link);
     });
+    await frame.getByRole('link', { name: '店铺规则' }).click();
+    await expect.poll(fragment).toBe('#rules');
     expect(await canGoBack(frame, 'afterFragment')).toBe(true);
     // One put in place of it takes that entry.
     await frame.evaluate(() => location.replace('#fees'));

@@ -42,27 +42,23 @@ function webViewRuntime(): void {
     post('replace');
   };
   // A move to a fragment (a link to "#…", a set location.hash) is an entry of the history of its own,
-  // but reaches the page as a popstate, as a back or forward does: the navigation says which it was.
-  type Navigate = Event & { hashChange?: boolean; navigationType?: string };
+  // but reaches the page as a popstate, as a back or forward does: the navigation before it says
+  // which it was. Every same-document move starts with one, so none is taken for a later one.
+  type Navigate = Event & { hashChange?: boolean; navigationType?: string; destination?: { url?: string } };
   const navigation = (
     window as {
       navigation?: EventTarget & { activation?: { navigationType?: string } };
     }
   ).navigation;
-  let fragmentMove: string | undefined;
+  let fragmentMove: { kind?: string; url?: string } | undefined;
   navigation?.addEventListener('navigate', (event) => {
-    const { hashChange, navigationType } = event as Navigate;
-    if (!hashChange) return;
-    fragmentMove = navigationType;
-    // Its popstate comes at once; a move the page stopped leaves nothing behind.
-    queueMicrotask(() => {
-      fragmentMove = undefined;
-    });
+    const { hashChange, navigationType, destination } = event as Navigate;
+    fragmentMove = hashChange ? { kind: navigationType, url: destination?.url } : undefined;
   });
   window.addEventListener('popstate', () => {
-    const move = fragmentMove;
+    const kind = fragmentMove?.url === location.href ? fragmentMove.kind : undefined;
     fragmentMove = undefined;
-    post(move === 'push' || move === 'replace' ? move : 'pop');
+    post(kind === 'push' || kind === 'replace' ? kind : 'pop');
   });
   // The runtime runs before the page's title exists: every later title goes to the host.
   let title = document.title;
