@@ -2,10 +2,12 @@ import type { WebSocketRoute } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { hostPageForEachTest } from './host_page';
 import { hostSignIn } from './host_sign_in';
+import { typeAndSend } from './keyboard';
 import { saveScreen, slidIn } from './screens';
 
 // The IM sign-in as the merchant meets it: what the connection banners say while the client is
-// still signing in, and once it is; and what the business chat says when it gives up waiting.
+// still signing in, and once it is; what the business chat says when it gives up waiting; and a
+// text sent before the client's code came.
 
 const phone = hostPageForEachTest();
 
@@ -128,4 +130,40 @@ it("connects once the IM client's code, which did not come at the sign-in, comes
   await chat.getByTestId('error-pane').getByRole('button', { name: '重试' }).click();
   await chat.getByText('商家服务中心', { exact: true }).first().waitFor();
   await saveScreen(phone.page, 'im_connect-client_code_came');
+});
+
+it("gives a text sent in a chat opened while the IM client's code had not come its retry mark, which sends it once the code came", async () => {
+  const code = '**/src/platform/quor/install.ts*';
+  await phone.page.route(code, (route) => route.abort('internetdisconnected'));
+  await hostSignIn(phone.page, inject('sandboxUrl'));
+  // The message search finds the buyer over the platform's web API, without the IM client.
+  await phone.page.evaluate(() => {
+    const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
+      .__tzHost;
+    void host.containers.open('/message_serach', {}, 'module');
+  });
+  const search = top('/message_serach');
+  await search.getByPlaceholder('输入聊天记录搜索用户').fill('小鹿');
+  await search.getByRole('listitem').getByRole('button').click();
+  const chat = top('/message_detail');
+  await chat.getByTestId('input-area').waitFor();
+  const text = '在的，请问有什么可以帮您';
+  await typeAndSend(phone.page, chat, text);
+  const sent = chat.locator('[data-message-id]').filter({ hasText: text });
+  await sent.getByRole('button', { name: '重新发送' }).waitFor({ timeout: 10_000 });
+  await saveScreen(phone.page, 'im_connect-sent_without_client_code');
+
+  await phone.page.unroute(code);
+  await expect
+    .poll(
+      () =>
+        phone.page.evaluate(
+          "import('/src/store/store.ts').then(({ GlobalStore }) => GlobalStore.store.getState().quorInfo.csState)",
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe('bind');
+  await sent.getByRole('button', { name: '重新发送' }).click();
+  await expect.poll(() => sent.getAttribute('data-message-id'), { timeout: 30_000 }).not.toBe('');
+  await saveScreen(phone.page, 'im_connect-sent_once_client_code_came');
 });

@@ -3,6 +3,8 @@
 // and then installs itself as `installQuorClient` does. A request made before it has come waits
 // for it; code that did not come is asked for again.
 import type { Store } from '../../framework';
+import { ErrorMsg } from '../../models/chat/chat_payloads';
+import { GlobalActionCreator } from '../../store/action';
 import type { GlobalState } from '../../store/state';
 import { GlobalStore } from '../../store/store';
 import { Log } from '../../utils/log';
@@ -80,8 +82,18 @@ const waitingClient: QuorClient = {
   connect: async (user) => (await socketClient()).connect(user),
   logout: async () => (await socketClient()).logout(),
   history: async (chat, oldest) => (await socketClient()).history(chat, oldest),
-  sendMessage: async (chat, uuid, contentType, content) =>
-    (await socketClient()).sendMessage(chat, uuid, contentType, content),
+  sendMessage: async (chat, uuid, contentType, content) => {
+    let client: QuorClient;
+    try {
+      client = await socketClient();
+    } catch (error) {
+      // Never handed over: the row gets its retry mark rather than spinning for good, as the
+      // client marks a send it cannot hand over.
+      if (chat.imChatId) watched.dispatch(GlobalActionCreator.onSendError(new ErrorMsg(chat.imChatId, uuid)));
+      throw error;
+    }
+    return client.sendMessage(chat, uuid, contentType, content);
+  },
   sendFrame: async (sendKey, chat, frame) => (await socketClient()).sendFrame(sendKey, chat, frame),
   markRead: async (chat, message) => (await socketClient()).markRead(chat, message),
   recall: async (recallId, imMessageId) => (await socketClient()).recall(recallId, imMessageId),

@@ -39,3 +39,46 @@ it("asks again for the client's code that did not come, once a seller is signed 
   await (await import('./install')).uninstallQuorClient();
   host.dispose();
 }, 10_000);
+
+it("gives a text sent while the client's code has not come its retry mark, not a spinner for good", async () => {
+  vi.resetModules();
+  vi.doMock('./install', () => {
+    throw new Error('the network dropped');
+  });
+  // The same copies of the store's code as the client's, which the module reset renewed.
+  const { installQuorClientLater } = await import('./later_install');
+  const { quorClient } = await import('./quor_client');
+  const { createStore: newStore } = await import('../../framework');
+  const { buildReducer: reducer } = await import('../../store/reducer');
+  const { GlobalState: State } = await import('../../store/state');
+  const { GlobalActionCreator: Global } = await import('../../store/action');
+  const { SendMirvaneMsg } = await import('../../models/chat/chat_payloads');
+  const { CurChatInfo } = await import('../../models/chat/cur_chat_info');
+  const { UserInfo: User } = await import('../../models/user');
+  const { MessageType, Status } = await import('../../utils/message_type');
+  const host = createTestHost();
+  const store = newStore(new State(), reducer());
+  installQuorClientLater(store);
+  const waiting = quorClient();
+  store.dispatch(Global.updateAuthorization('token-1'));
+  store.dispatch(Global.updateUserInfo(new User({ userId: 'u1', imToken: 'im-1' })));
+  // A chat opened without the client (from the message search), and a text sent in it.
+  const chat = new CurChatInfo({ imChatId: 'imc1' });
+  store.dispatch(Global.onUpdateCurChatInfo(chat));
+  const uuid = 'imc1-1766300000.5';
+  store.dispatch(
+    Global.onSendMessage(
+      new SendMirvaneMsg({
+        uuid,
+        senderType: 'csa',
+        messageType: MessageType.text,
+        content: '在的',
+        curTime: 1766300000.5,
+      }),
+    ),
+  );
+  const status = () => store.getState().detailMaps.get('imc1')?.[0]?.detailMessage.status;
+  await expect(waiting.sendMessage(chat, uuid, 1, '在的')).rejects.toThrow();
+  expect(status()).toBe(Status.error);
+  host.dispose();
+}, 10_000);
