@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { header } from '../../../host/service_testing';
 import { DetailMessage } from '../../models/chat/detail_message';
@@ -6,10 +7,12 @@ import { UserInfo } from '../../models/user';
 import type { MemoryCredentialStore } from '../../platform/credential/memory_credential_store';
 import { quorClient } from '../../platform/quor/quor_client';
 import { QuorSocketClient } from '../../platform/quor/socket_client';
+import * as chatStorage from '../../services/chat/chat_storage';
 import { CHATS_LIST_KEY } from '../../services/chat/chat_storage';
 import { TEAM_WIKIS_KEY } from '../../services/wiki/wiki_storage';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
+import { onNativeMessage } from '../../tzchannel/host_event';
 import { Log } from '../../utils/log';
 import { Tracker } from '../../utils/tracker/tracker';
 import {
@@ -299,6 +302,24 @@ describe('a sign-in over a live session', () => {
         expect(header(env.net.last('/m/api/user/info'), 'authorization')).toBe(pref('auth-token'));
     },
   );
+
+  it('a token the host renews while the sign-in reads the stored chats stays with its own record', async () => {
+    const pushed = recordPushes();
+    let answer = () => {};
+    const read = vi
+      .spyOn(chatStorage, 'getChatsListFromStorage')
+      .mockReturnValue(new Promise((resolve) => (answer = () => resolve([]))));
+    await signInByEmail(await openLogin(env));
+    await vi.waitFor(() => expect(read).toHaveBeenCalled());
+    const renewed = 'Bearer renewed.by.host';
+    env.host.nativePreferences.set('auth-token', renewed);
+    await act(async () => onNativeMessage({ updateToken: 1 }));
+    await vi.waitFor(() => expect(GlobalStore.store.getState().authorization).toBe(renewed));
+    answer();
+    await vi.waitFor(() => expect(pushed).toEqual(['/home']));
+    await vi.waitFor(() => expect(GlobalStore.store.getState().userInfo?.stelmToken).toBe(renewed));
+    expect(GlobalStore.store.getState().authorization).toBe(renewed);
+  });
 
   it.each([
     ['fails', 500],

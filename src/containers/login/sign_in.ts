@@ -24,7 +24,12 @@ import {
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
-import { endSessionOfAnotherSeller, holdLinks, sameSessionGoesOn } from '../../tzchannel/host_event';
+import {
+  endSessionOfAnotherSeller,
+  holdLinks,
+  sameSessionGoesOn,
+  takeRenewalSince,
+} from '../../tzchannel/host_event';
 import { failureText, isRequestFailure } from '../../utils/http/net_error';
 import { initGlobalCsConf, initStore } from '../../utils/init_store';
 import { Log } from '../../utils/log';
@@ -65,6 +70,7 @@ async function takeSignIn(record: JsonMap, authorization: string): Promise<UserI
   await saveUserInfo(JSON.stringify(record));
   const user = UserInfo.fromJson(record, authorization);
   await initStore(user, undefined, { keepHeldChats: sameSessionGoesOn(held, user) });
+  takeRenewalSince(user);
   return user;
 }
 
