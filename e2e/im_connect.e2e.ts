@@ -1,5 +1,6 @@
 import type { WebSocketRoute } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
+import { imCsState } from './chat_reading';
 import { hostPageForEachTest } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { typeAndSend } from './keyboard';
@@ -118,15 +119,7 @@ it("connects once the IM client's code, which did not come at the sign-in, comes
   await saveScreen(phone.page, 'im_connect-client_code_did_not_come');
 
   await phone.page.unroute(code);
-  await expect
-    .poll(
-      () =>
-        phone.page.evaluate(
-          "import('/src/store/store.ts').then(({ GlobalStore }) => GlobalStore.store.getState().quorInfo.csState)",
-        ),
-      { timeout: 30_000 },
-    )
-    .toBe('bind');
+  await expect.poll(() => imCsState(phone.page), { timeout: 30_000 }).toBe('bind');
   await chat.getByTestId('error-pane').getByRole('button', { name: '重试' }).click();
   await chat.getByText('商家服务中心', { exact: true }).first().waitFor();
   await saveScreen(phone.page, 'im_connect-client_code_came');
@@ -154,15 +147,7 @@ it("gives a text sent in a chat opened while the IM client's code had not come i
   await saveScreen(phone.page, 'im_connect-sent_without_client_code');
 
   await phone.page.unroute(code);
-  await expect
-    .poll(
-      () =>
-        phone.page.evaluate(
-          "import('/src/store/store.ts').then(({ GlobalStore }) => GlobalStore.store.getState().quorInfo.csState)",
-        ),
-      { timeout: 30_000 },
-    )
-    .toBe('bind');
+  await expect.poll(() => imCsState(phone.page), { timeout: 30_000 }).toBe('bind');
   await sent.getByRole('button', { name: '重新发送' }).click();
   await expect.poll(() => sent.getAttribute('data-message-id'), { timeout: 30_000 }).not.toBe('');
   await saveScreen(phone.page, 'im_connect-sent_once_client_code_came');

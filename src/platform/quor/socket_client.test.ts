@@ -88,6 +88,14 @@ async function pageSends(chat: CurChatInfo, text: string): Promise<string> {
   return uuid;
 }
 
+/** What a chat page does for a text sent now (its own clock): the row first (loading), then the client. */
+async function pageSendsNow(chat: CurChatInfo, text: string): Promise<string> {
+  const sent = outgoing(chat.imChatId!, 'csa', MessageType.text, text);
+  store.dispatch(GlobalActionCreator.onSendMessage(sent));
+  await client.sendMessage(chat, sent.uuid!, 1, text);
+  return sent.uuid!;
+}
+
 beforeEach(async () => {
   sandbox = await startSandbox();
   im = new ImServer({ buyerReplyMs: -1, serviceReplyMs: 5 });
@@ -318,11 +326,8 @@ describe('sending', () => {
       await signIn();
       const chat = openChat('imc10003');
       im.setFaults({ ackDelayMs: 10_000 });
-      // Sent now, as the page sends it: the row stands above what was held, below what comes next.
-      const sent = outgoing('imc10003', 'csa', MessageType.text, '发货了');
-      const uuid = sent.uuid!;
-      store.dispatch(GlobalActionCreator.onSendMessage(sent));
-      await client.sendMessage(chat, uuid, 1, '发货了');
+      // Sent now: the row stands above what was held, below what comes next.
+      const uuid = await pageSendsNow(chat, '发货了');
       await until('stored on the server', () => im.store.byUuid('imc10003', uuid) !== undefined);
       const other = openChat(openAfter);
       const newer = Array.from({ length: 25 }, (_, i) => im.peerSays('imc10003', 1, `还在吗 ${i}`).messageId);
@@ -613,11 +618,7 @@ describe('nothing lost after drops', () => {
     await signIn();
     const chat = openChat('imc10003');
     im.setFaults({ refuseSends: 1 });
-    // Sent as the page sends it: now, the row first.
-    const sent = outgoing('imc10003', 'csa', MessageType.text, '稍等');
-    const uuid = sent.uuid!;
-    store.dispatch(GlobalActionCreator.onSendMessage(sent));
-    await client.sendMessage(chat, uuid, 1, '稍等');
+    const uuid = await pageSendsNow(chat, '稍等');
     const mine = () => rows('imc10003').find((r) => r.detailMessage.uuid === uuid)!.detailMessage;
     await until('refused', () => mine().status === Status.error);
     await new Promise((resolve) => setTimeout(resolve, 20));
