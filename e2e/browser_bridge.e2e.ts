@@ -449,6 +449,27 @@ describe('signed in', () => {
     await expect.poll(topName).toBe('/home');
   });
 
+  it('still answers a page that went forward to a fragment of itself, and goes back from there', async () => {
+    const { frame, container } = await openWeb(DEMO);
+    const fragment = () => frame.evaluate(() => location.hash);
+    await frame.evaluate(() => {
+      location.hash = '#rules';
+    });
+    await container.getByRole('button', { name: '返回' }).click();
+    await expect.poll(fragment).toBe('');
+    await frame.evaluate(() => history.forward());
+    await expect.poll(fragment).toBe('#rules');
+    expect(await canGoBack(frame, 'forwardToFragment')).toBe(true);
+    // The top bar still names the page.
+    await expect.poll(() => container.getByText('桥接示例 1', { exact: true }).count()).toBe(1);
+    await shot('forward_to_fragment');
+    await container.getByRole('button', { name: '返回' }).click();
+    await expect.poll(fragment).toBe('');
+    expect(await topName()).toBe('/browser');
+    await container.getByRole('button', { name: '返回' }).click();
+    await expect.poll(topName).toBe('/home');
+  });
+
   it('takes a document the page put in place of its own as that entry, not one more', async () => {
     const { frame, container } = await openWeb(DEMO);
     await frame.evaluate(() => location.replace('/kestro/bridge/demo?step=2'));

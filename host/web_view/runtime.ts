@@ -74,6 +74,7 @@ function webViewRuntime(): void {
     if (!order || order.token !== token) return;
     if (order.op === 'back') history.back();
     else if (order.op === 'evaluate' && typeof order.script === 'string') runGlobally(order.script);
+    else if (order.op === 'ping') post('title');
   });
   // How the document came: a new entry ("push"), in place of the one before ("replace", "reload"),
   // or by going back or forward ("traverse"), the page's own moves included.
