@@ -61,6 +61,13 @@ describe('customer service in the dev panel', () => {
     expect(HOST_EVENT_SAMPLES.pushLink).toBe((heard[1] as { pushLink: string }).pushLink);
   });
 
+  it('brings the app back from the home screen to open the message centre in it', async () => {
+    suite.host.leaveApp();
+    render(<CsChatLinks host={suite.host} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Open message centre' }));
+    expect(suite.host.onHomeScreen).toBe(false);
+  });
+
   it('says so when no module listens for host events yet', async () => {
     render(<CsChatLinks host={suite.host} />);
     await signIn(0);

@@ -51,6 +51,8 @@ export function CsChatLinks({ host }: { host: StandInHost }) {
   };
   const openCentre = () => {
     setError('');
+    // Reached from the host's own screens: the app is on screen then.
+    host.openApp();
     openMessageCentre().catch((err: Error) => setError(`message centre: ${err.message}`));
   };
 

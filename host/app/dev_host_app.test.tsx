@@ -275,6 +275,16 @@ describe('dev panel', () => {
     expect(lifecycle).toEqual(['background', 'foreground']);
   });
 
+  it('brings the app back to open a container in it, as the host opens one from its own screens', async () => {
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'To background' }));
+    await user.clear(screen.getByLabelText('Page name'));
+    await user.type(screen.getByLabelText('Page name'), 'appSystemSettings');
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(host.containers.top()?.name).toBe('appSystemSettings');
+  });
+
   it('sends the chosen host event as a NativeMessage map', async () => {
     const user = userEvent.setup();
     const heard = vi.fn();

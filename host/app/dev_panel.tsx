@@ -66,6 +66,8 @@ export function DevPanel({ host, results, openPage }: DevPanelProps) {
       return setError({ in: 'page', text: `page arguments: ${parsed.error ?? 'must be a JSON object'}` });
     }
     setError(undefined);
+    // The host opens its pages from its own screens: the app is on screen then.
+    host.openApp();
     openPage(pageName, parsed.value as Record<string, unknown>, pageKind);
   };
 

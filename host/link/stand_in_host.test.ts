@@ -188,7 +188,10 @@ describe('events', () => {
       { pushLink: 'tzmerchant://module/message_detail?imChatId=imc1' },
       false,
     ],
+    ['a link tapped outside the app brings it back', { routerPath: '/about' }, false],
+    ["a scan asked for on the host's own screen brings it back", { openScan: '请扫描' }, false],
     ['a badge count leaves it in the background', { meRedPointNotify: 1 }, true],
+    ['a renewed token leaves it in the background', { updateToken: 1 }, true],
   ])('on the home screen, %s', (_name, payload, stays) => {
     const seen: string[] = [];
     host.containers.addGlobalObserver({

@@ -69,6 +69,9 @@ export interface ShownDialog extends NativeDialog {
   answer: number;
 }
 
+/** The host events that come with the app on screen, brought back from the home screen first. */
+const FOREGROUND_EVENTS = ['pushLink', 'routerPath', 'openScan'];
+
 /**
  * The native host, in memory: what a phone's host app does for the module, with the host-side
  * controls that tests and the dev frame use (back, background, events, handlers, logs).
@@ -195,12 +198,14 @@ export class StandInHost implements HostLink, BridgeHost {
   /**
    * Sends a host event to the module ("NativeMessage" with a map). A host that tells the module
    * of a logout has ended the session itself: the stored token and user record go first. A push
-   * link comes from a tapped push, which has brought the app to the foreground.
+   * link comes from a tapped push, a route from a link tapped outside the app and a scan request
+   * from the host's own screen: each has brought the app to the foreground.
    */
   emit(name: string, payload: Record<string, unknown>): boolean {
     if (name === 'NativeMessage' && Object.hasOwn(payload, 'logout')) this.endSession();
-    // A push is sent once it was tapped, which brings the app back from the home screen first.
-    if (name === 'NativeMessage' && Object.hasOwn(payload, 'pushLink')) this.openApp();
+    if (name === 'NativeMessage' && FOREGROUND_EVENTS.some((key) => Object.hasOwn(payload, key))) {
+      this.openApp();
+    }
     return this.events.emit(name, payload);
   }
 
