@@ -78,6 +78,26 @@ describe('saveHomeTools', () => {
     );
   });
 
+  it('stores the merged groups for the account whose order it read, though the next one signs in meanwhile', async () => {
+    await storeOwnChoice();
+    const read = host.preferences.getString.bind(host.preferences);
+    let signIn = () => {};
+    vi.spyOn(host.preferences, 'getString').mockImplementationOnce(async (key) => {
+      const text = await read(key);
+      await new Promise<void>((resolve) => (signIn = resolve));
+      return text;
+    });
+    const saved = saveHomeTools(groups([tool('商品管理')], [tool('库存预警')], [tool('优惠券')]));
+    await vi.waitFor(() => expect(host.preferences.getString).toHaveBeenCalled());
+    GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(new UserInfo({ userId: '43' })));
+    signIn();
+    await saved;
+    await vi.waitFor(async () =>
+      expect(await host.preferences.getString('42homeTools')).toContain('库存预警'),
+    );
+    expect(await host.preferences.getString('43homeTools')).toBeNull();
+  });
+
   it('fails on a fresh group without a tool list', async () => {
     await expect(saveHomeTools([HomeTools.fromJson({ key: 'g0' })])).rejects.toThrow(TypeError);
   });

@@ -7,10 +7,10 @@ import { currentUserPrefix } from './user_prefix';
 
 const toolsKey = (): string => currentUserPrefix() + HOME_TOOLS_KEY;
 
-/** The stored groups of the current account, or none (also when unreadable). */
-export async function getLocalHomeTools(): Promise<HomeTools[] | undefined> {
+/** The stored groups of the current account (or those under `key`), or none (also when unreadable). */
+export async function getLocalHomeTools(key = toolsKey()): Promise<HomeTools[] | undefined> {
   try {
-    const text = await hostLink().preferences.getString(toolsKey());
+    const text = await hostLink().preferences.getString(key);
     if (text === null || text === '') return undefined;
     return homeToolsFromJson(text);
   } catch {
@@ -18,8 +18,7 @@ export async function getLocalHomeTools(): Promise<HomeTools[] | undefined> {
   }
 }
 
-export async function directSaveHomeTools(groups: readonly HomeTools[]): Promise<void> {
-  const key = toolsKey();
+export async function directSaveHomeTools(groups: readonly HomeTools[], key = toolsKey()): Promise<void> {
   await hostLink().preferences.setString(key, JSON.stringify(groups.map((group) => group.toJson())));
 }
 
@@ -40,7 +39,9 @@ export function initNoLocalToolsData(groups: readonly HomeTools[]): void {
  * icon, link and position, and leave their home group; tools the server dropped disappear.
  */
 export async function saveHomeTools(fresh: HomeTools[]): Promise<void> {
-  const stored = await getLocalHomeTools();
+  // The merged order is the account's whose order was read, whoever signs in meanwhile.
+  const key = toolsKey();
+  const stored = await getLocalHomeTools(key);
   initNoLocalToolsData(fresh);
   // An empty stored list holds no choice of the account: the fresh groups are kept as they are.
   const own = stored?.[0]?.data ?? [];
@@ -56,7 +57,7 @@ export async function saveHomeTools(fresh: HomeTools[]): Promise<void> {
       if (!first.some((tool) => tool.label === item.label)) first.push(item);
     }
   }
-  void directSaveHomeTools(fresh).catch(() => {});
+  void directSaveHomeTools(fresh, key).catch(() => {});
 }
 
 /** Copies the server's current facts of the same tool into `item`; false when none lists it. */
