@@ -104,14 +104,15 @@ export async function runLaunchDecision(context: NavContext): Promise<void> {
   }
   const user = readStoredUser(json, token);
   if (user === undefined) return jumpWithoutUser(context);
-  // The host may have signed this seller in while the module was not running.
-  await takeDeviceCopiesFor(user);
 
   const logoutSince = logoutBegunSince();
   GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(token));
   setSignedInIdentity(user);
   // The main frame opens next: what does not draw its first frame waits until it is on screen.
   holdStartGate();
+  // The host may have signed this seller in while the module was not running. (Not before the token
+  // is in place: the host's logout or a push at the start must find the sign-in and the gate held.)
+  await takeDeviceCopiesFor(user);
   // The host listens from here on: its logout while the store fills has the last word, so neither
   // the seller's record (which signs the IM client in) nor a dashboard of nobody follows it.
   await initStore(user, () => !logoutSince());
