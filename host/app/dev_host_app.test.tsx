@@ -275,6 +275,17 @@ describe('dev panel', () => {
     expect(lifecycle).toEqual(['background', 'foreground']);
   });
 
+  it('starts the app again from its icon when it had no screen left before it went to the background', async () => {
+    const user = userEvent.setup();
+    void host.containers.open('nativeSettings', {}, 'native');
+    await user.click(screen.getByRole('button', { name: 'System back' }));
+    await user.click(screen.getByRole('button', { name: 'To background' }));
+    await user.click(
+      within(screen.getByTestId('home-screen')).getByRole('button', { name: 'Varnelo商家版' }),
+    );
+    expect(frame.openRoot).toHaveBeenCalledOnce();
+  });
+
   it('brings the app back to open a container in it, as the host opens one from its own screens', async () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'To background' }));

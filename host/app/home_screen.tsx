@@ -28,7 +28,11 @@ export function HomeScreen({ host, closed, onStart }: Props) {
           type="button"
           className="home-screen-app"
           aria-label={APP_NAME}
-          onClick={() => (left ? host.openApp() : onStart())}
+          onClick={() => {
+            // An app left with no screen (its last one closed) starts again.
+            host.openApp();
+            if (closed) onStart();
+          }}
         >
           <img className="home-screen-icon" src={APP_ICON} alt="" width={60} height={60} />
           <span>{APP_NAME}</span>
