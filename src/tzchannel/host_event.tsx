@@ -175,7 +175,8 @@ function anotherSellerIn(nextUser: () => UserInfo): boolean {
 
 /**
  * A sign-in of another seller over a live session (the host's, or one on the module's sign-in
- * page) ends that session first, as its logout would: the next seller must get nothing of it.
+ * page) ends that session first, as its logout would: the next seller must get nothing of it. What
+ * a session that ended without the module left on the device goes too.
  */
 export async function endSessionOfAnotherSeller(nextUser: () => UserInfo): Promise<void> {
   if (anotherSellerIn(nextUser)) await logout();
