@@ -16,19 +16,25 @@ type Opened = { -readonly [K in keyof HostPage]: HostPage[K] };
 export interface HostPageOptions extends OpenHostOptions {
   /** The seeded seller is signed in on the device before the host opens: it starts on "/home". */
   signedIn?: boolean;
+  /**
+   * A developer's desktop window, the dev panel beside the phone, in a Chromium that draws
+   * scrollbars as a desktop one does (the tests' is otherwise the phone's width, scrollbars hidden).
+   */
+  desktop?: boolean;
 }
 
 async function openIn(opened: Opened, options: HostPageOptions): Promise<void> {
   opened.context = await phoneContext(opened.browser);
   if (options.signedIn) await signedInDevice(opened.context, inject('sandboxUrl'));
   opened.page = await openHost(opened.context, inject('hostUrl'), options);
+  if (options.desktop) await opened.page.setViewportSize({ width: 1280, height: 900 });
 }
 
 /** The host opened before the file's first test and shared by all of them. */
 export function hostPageForFile(options: HostPageOptions = {}): HostPage {
   const opened = {} as Opened;
   beforeAll(async () => {
-    opened.browser = await launchBrowser();
+    opened.browser = await launchBrowser({ showScrollbars: options.desktop });
     await openIn(opened, options);
   });
   afterAll(async () => {

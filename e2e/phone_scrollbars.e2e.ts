@@ -1,7 +1,6 @@
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openHost, phoneContext } from './browser';
-import { openMessageCentre } from './host_page';
+import type { Frame, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { hostPageForFile, openMessageCentre } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { saveScreen, slidIn } from './screens';
 import { BRIDGE_DEMO, LIVE_CONTAINER, openWeb } from './web_page';
@@ -22,44 +21,31 @@ function scrollbarsTakingRoom(page: Page) {
   );
 }
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-beforeAll(async () => {
-  browser = await launchBrowser({ showScrollbars: true });
-  context = await phoneContext(browser);
-  page = await openHost(context, inject('hostUrl'));
-  // A developer's window, with the dev panel beside the phone.
-  await page.setViewportSize({ width: 1280, height: 900 });
-  await hostSignIn(page, inject('sandboxUrl'));
-});
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-});
+const phone = hostPageForFile({ desktop: true });
+beforeAll(() => hostSignIn(phone.page, inject('sandboxUrl')));
 
 describe('scroll views inside the phone, in a browser that draws scrollbars', () => {
   it('give the dashboard and the message centre their full 375 width', async () => {
-    const home = page.locator(`${LIVE_CONTAINER}[data-route-name="/home"]`);
+    const home = phone.page.locator(`${LIVE_CONTAINER}[data-route-name="/home"]`);
     await home.getByText('待办事项').waitFor();
-    expect(await scrollbarsTakingRoom(page)).toEqual([]);
-    await saveScreen(page, 'phone_scrollbars-home');
+    expect(await scrollbarsTakingRoom(phone.page)).toEqual([]);
+    await saveScreen(phone.page, 'phone_scrollbars-home');
 
-    openMessageCentre(page);
-    const centre = page.locator(`${LIVE_CONTAINER}[data-route-name="message_centre"]`);
+    openMessageCentre(phone.page);
+    const centre = phone.page.locator(`${LIVE_CONTAINER}[data-route-name="message_centre"]`);
     await centre.getByText('小鹿爱购物').waitFor();
     await slidIn(centre);
-    expect(await scrollbarsTakingRoom(page)).toEqual([]);
-    await saveScreen(page, 'phone_scrollbars-message_centre');
-    await page.getByRole('button', { name: 'System back' }).click();
+    expect(await scrollbarsTakingRoom(phone.page)).toEqual([]);
+    await saveScreen(phone.page, 'phone_scrollbars-message_centre');
+    await phone.page.getByRole('button', { name: 'System back' }).click();
     await centre.waitFor({ state: 'detached' });
   });
 
   it('give a web page of the in-app browser its full width', async () => {
-    const frame: Frame = await openWeb(page, BRIDGE_DEMO);
+    const frame: Frame = await openWeb(phone.page, BRIDGE_DEMO);
     await frame.locator('header h1').waitFor();
     const room = await frame.evaluate(() => window.innerWidth - document.documentElement.clientWidth);
     expect(room).toBe(0);
-    await saveScreen(page, 'phone_scrollbars-web_page');
+    await saveScreen(phone.page, 'phone_scrollbars-web_page');
   });
 });

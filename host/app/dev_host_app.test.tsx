@@ -226,23 +226,31 @@ describe('phone frame', () => {
     expect(element?.outerHTML).not.toContain('SECRET');
   });
 
-  it('shows the home screen when the app is left and brings the app back from its icon', async () => {
-    const user = userEvent.setup();
-    void host.containers.open('nativeSettings', {}, 'native');
-    const lifecycle: string[] = [];
-    host.containers.addGlobalObserver({
-      onBackground: () => lifecycle.push('background'),
-      onForeground: () => lifecycle.push('foreground'),
-    });
-    await act(() => host.methods.invoke('system_navigator', 'pop'));
-    expect(screen.getByTestId('home-screen')).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: 'System back' }));
-    expect(host.containers.top()?.name).toBe('nativeSettings');
-    await user.click(screen.getByRole('button', { name: 'Varnelo商家版' }));
-    expect(screen.queryByTestId('home-screen')).toBeNull();
-    expect(host.containers.top()?.name).toBe('nativeSettings');
-    expect(lifecycle).toEqual(['background', 'foreground']);
-  });
+  it.each([
+    ['the system leaves it (back on the dashboard)', 'Varnelo商家版'],
+    ['To background', 'To foreground'],
+  ])(
+    'shows the home screen while the app waits behind it: %s, then %s brings it back',
+    async (leave, back) => {
+      const user = userEvent.setup();
+      void host.containers.open('nativeSettings', {}, 'native');
+      const lifecycle: string[] = [];
+      host.containers.addGlobalObserver({
+        onBackground: () => lifecycle.push('background'),
+        onForeground: () => lifecycle.push('foreground'),
+      });
+      if (leave === 'To background') await user.click(screen.getByRole('button', { name: leave }));
+      else await act(() => host.methods.invoke('system_navigator', 'pop'));
+      // As on a phone: the app's screen is out of sight, and its back key is the launcher's.
+      expect(screen.getByTestId('home-screen')).toBeTruthy();
+      await user.click(screen.getByRole('button', { name: 'System back' }));
+      expect(host.containers.top()?.name).toBe('nativeSettings');
+      await user.click(screen.getByRole('button', { name: back }));
+      expect(screen.queryByTestId('home-screen')).toBeNull();
+      expect(host.containers.top()?.name).toBe('nativeSettings');
+      expect(lifecycle).toEqual(['background', 'foreground']);
+    },
+  );
 
   it('sends system back to the top container; with none left the home screen starts the app again', async () => {
     const user = userEvent.setup();
@@ -258,23 +266,6 @@ describe('phone frame', () => {
 });
 
 describe('dev panel', () => {
-  it('sends the app to the background behind the home screen, and brings it back', async () => {
-    const user = userEvent.setup();
-    void host.containers.open('nativeSettings', {}, 'native');
-    const lifecycle: string[] = [];
-    host.containers.addGlobalObserver({
-      onBackground: () => lifecycle.push('background'),
-      onForeground: () => lifecycle.push('foreground'),
-    });
-    await user.click(screen.getByRole('button', { name: 'To background' }));
-    // As on a phone: the app's screen is gone from sight, and takes no taps.
-    expect(screen.getByTestId('home-screen')).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: 'To foreground' }));
-    expect(screen.queryByTestId('home-screen')).toBeNull();
-    expect(host.containers.top()?.name).toBe('nativeSettings');
-    expect(lifecycle).toEqual(['background', 'foreground']);
-  });
-
   it('starts the app again from its icon when it had no screen left before it went to the background', async () => {
     const user = userEvent.setup();
     void host.containers.open('nativeSettings', {}, 'native');
