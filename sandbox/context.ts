@@ -17,6 +17,8 @@ export class SandboxContext {
   url = '';
 
   private readonly _sockets = new Map<string, SocketHandler>();
+  /** How state that holds timers or sockets is ended, keyed like `state`. */
+  private readonly _disposers = new Map<string, () => void>();
   private readonly _live = new Map<string, Set<WebSocket>>();
 
   registerSocket(path: string, handler: SocketHandler): void {
@@ -50,16 +52,30 @@ export class SandboxContext {
     socket.on('close', () => set.delete(socket));
   }
 
-  /** Module state kept under `key`, created on first use. */
-  stateOf<T>(key: string, create: () => T): T {
-    if (!this.state.has(key)) this.state.set(key, create());
+  /**
+   * Module state kept under `key`, created on first use; `dispose` ends what it still runs (its
+   * timers, its sockets) when a reset or the server's close drops it.
+   */
+  stateOf<T>(key: string, create: () => T, dispose?: (value: T) => void): T {
+    if (!this.state.has(key)) {
+      const value = create();
+      this.state.set(key, value);
+      if (dispose) this._disposers.set(key, () => dispose(value));
+    }
     return this.state.get(key) as T;
   }
 
   /** Back to the seeded data with no faults and no module state. */
   reset(): void {
     this.faults.clear();
-    this.state.clear();
+    this.dropState();
     this.data = createSeedData();
+  }
+
+  /** Ends and forgets every module state: a timer of a dropped state must not fire on. */
+  dropState(): void {
+    for (const dispose of this._disposers.values()) dispose();
+    this._disposers.clear();
+    this.state.clear();
   }
 }

@@ -125,6 +125,7 @@ async function readAll(req: IncomingMessage): Promise<string> {
 
 async function closeServer(server: Server, wss: WebSocketServer, ctx: SandboxContext): Promise<void> {
   ctx.dropSockets();
+  ctx.dropState();
   wss.close();
   await new Promise<void>((resolve) => {
     server.close(() => resolve());

@@ -149,3 +149,18 @@ it("delivers a coupon the shop sent into the buyer's chat, to the seller's sessi
   ).toBe(false);
   peer.ws.terminate();
 });
+
+it('ends the IM server of the data before at a reset: its sockets close and an acknowledgement it still held leaves no timer behind', async () => {
+  const [sellerA] = imAccountsOf(sandbox.ctx.data);
+  const peer = await signedIn(sellerA.token);
+  await fetch(`${sandbox.url}/__sandbox/im/faults`, { method: 'POST', body: '{"ackDelayMs":600000}' });
+  const timers = () => process.getActiveResourcesInfo().filter((kind) => kind === 'Timeout').length;
+  peer.send({ op: 'send', uuid: 'imc10001-9.0', chatId: 'imc10001', contentType: 1, content: '稍等' });
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  const withHeldAck = timers();
+  const closed = new Promise((resolve) => peer.ws.on('close', resolve));
+  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+  await closed;
+  expect(timers()).toBeLessThan(withHeldAck);
+  expect(imServerOf(sandbox.ctx).faults().ackDelayMs).toBe(0);
+});

@@ -14,11 +14,15 @@ import { ImServer } from './server';
  * data: its accounts, its chats (also those opened later) and the chat API's favourite marks.
  */
 export function imServerOf(ctx: SandboxContext): ImServer {
-  return ctx.stateOf('im', () => {
-    const { store, catalogue } = seedIm(ctx.data);
-    store.favorites = ctx.stateOf('chat.favorites', () => new Set(SEEDED_FAVORITES));
-    return new ImServer({ store, catalogue });
-  });
+  return ctx.stateOf(
+    'im',
+    () => {
+      const { store, catalogue } = seedIm(ctx.data);
+      store.favorites = ctx.stateOf('chat.favorites', () => new Set(SEEDED_FAVORITES));
+      return new ImServer({ store, catalogue });
+    },
+    (server) => server.close(),
+  );
 }
 
 export function register(app: Hono, ctx: SandboxContext): void {
