@@ -315,14 +315,25 @@ it("shows a chat whose newest page was lost in a drop, with the seller's text se
   const sent = chat.locator('[data-message-id]').filter({ hasText: text });
   await expect.poll(() => sent.getAttribute('data-message-id'), { timeout: 30_000 }).not.toBe('');
   await dropAndReconnect();
-  // The buyer's earlier lines come under the text, which stays the newest.
-  const reply = await fetch(`${sandboxUrl()}/__sandbox/im/messages?chatId=imc10003`);
-  const { data } = (await reply.json()) as { data: { content: string; contentType: number }[] };
-  const earlier = data.filter((m) => m.contentType === 1 && m.content !== text).map((m) => m.content);
-  await chat.getByText(earlier[earlier.length - 1], { exact: true }).waitFor({ timeout: 30_000 });
+  // The buyer's earlier lines come under the text. The buyer answers the text a moment after it
+  // went out, on the server: the answer stands above the text, whether it came in the page or live.
+  const onServer = async () => {
+    const reply = await fetch(`${sandboxUrl()}/__sandbox/im/messages?chatId=imc10003`);
+    const { data } = (await reply.json()) as {
+      data: { messageId: string; content: string; contentType: number }[];
+    };
+    return data.filter((m) => m.contentType === 1);
+  };
+  await expect.poll(async () => (await onServer()).at(-1)?.content).not.toBe(text);
+  const texts = await onServer();
+  const at = texts.findIndex((m) => m.content === text);
+  await chat.getByText(texts[at - 1].content, { exact: true }).waitFor({ timeout: 30_000 });
+  await chat.getByText(texts[texts.length - 1].content, { exact: true }).waitFor();
   await expect(page().getByText('页面加载失败').count()).resolves.toBe(0);
-  const shown = await readChat(page(), CHAT, [...earlier, text]);
+  const wanted = texts.map((m) => m.content);
+  const shown = await readChat(page(), CHAT, wanted);
+  const idsOf = (content: string) => texts.filter((m) => m.content === content).map((m) => m.messageId);
+  expect(wanted.map((t) => shown.ids[t])).toEqual(wanted.map(idsOf));
   expect(shown.inOrder).toBe(true);
-  expect(Object.keys(shown.ids)).toHaveLength(earlier.length + 1);
   await saveScreen(page(), 'im_drop_seams-page-under-own-text');
 });
