@@ -49,14 +49,6 @@ class FrameWebView implements HostWebView {
   private _nextDocument = 1;
   private _title = '';
   private _disposed = false;
-  /**
-   * What a load without a runtime replaced. Chromium also fires the frame's load when the page moves
-   * in its history to a fragment of itself (history.forward()), before or after its popstate: that
-   * document is still there, as its next notice shows.
-   */
-  private _replaced:
-    | { document: WebDocument & { token: string }; entries: Entry[]; index: number; pendingBacks: number }
-    | undefined;
 
   constructor(
     element: HTMLElement,
@@ -99,9 +91,6 @@ class FrameWebView implements HostWebView {
     if (href.origin !== event.origin) return true;
     const address = webAddressOf(notice.href);
     if (address === undefined) return true;
-    // A document that speaks again was not replaced by the load before (see `_replaced`).
-    const revived = mainFrame && this._revive(notice.token);
-    if (revived) queueMicrotask(() => this._options.onPageFinished(this._document?.address ?? ''));
     if (notice.kind === 'message') {
       // The sender is the document its token names, never simply the one shown now.
       const own = mainFrame && notice.token === this._document?.token;
@@ -121,21 +110,8 @@ class FrameWebView implements HostWebView {
     return true;
   }
 
-  /** Takes back the document a load without a runtime seemed to replace, when it is the one speaking. */
-  private _revive(token: string): boolean {
-    const replaced = this._replaced;
-    if (this._document || !replaced || replaced.document.token !== token) return false;
-    this._replaced = undefined;
-    this._document = replaced.document;
-    this._entries.splice(0, Infinity, ...replaced.entries);
-    this._index = replaced.index;
-    this._pendingBacks = replaced.pendingBacks;
-    return true;
-  }
-
   private _follow(notice: Notice, address: string): void {
     if (notice.kind === 'start') {
-      this._replaced = undefined;
       this._document = { id: this._nextDocument++, address, token: notice.token };
       this._started = true;
       this._title = notice.title;
@@ -178,16 +154,6 @@ class FrameWebView implements HostWebView {
   private _loaded(): void {
     if (this._disposed) return;
     if (!this._started) {
-      if (this._document) {
-        this._replaced = {
-          document: this._document,
-          entries: [...this._entries],
-          index: this._index,
-          pendingBacks: this._pendingBacks,
-        };
-        // Still there, it answers; a document that replaced it cannot.
-        this._order({ op: 'ping', token: this._document.token }, this._document);
-      }
       this._document = undefined;
       this._title = '';
       if (this._pendingBacks > 0) this._pendingBacks -= 1;
@@ -238,9 +204,8 @@ class FrameWebView implements HostWebView {
     this.frame.remove();
   }
 
-  /** Hands an order to `to` (the main frame's document by default), only while it is on its origin. */
-  private _order(order: Record<string, string>, to = this._document): void {
-    const target = frameUrlOf(to?.address ?? '', this._devOrigin);
+  private _order(order: Record<string, string>): void {
+    const target = frameUrlOf(this._document?.address ?? '', this._devOrigin);
     if (!target) return;
     this.frame.contentWindow?.postMessage({ tzWebViewHost: order }, new URL(target).origin);
   }

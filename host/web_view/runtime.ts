@@ -41,25 +41,7 @@ function webViewRuntime(): void {
     replace.apply(this, args);
     post('replace');
   };
-  // A move to a fragment (a link to "#…", a set location.hash) is an entry of the history of its own,
-  // but reaches the page as a popstate, as a back or forward does: the navigation before it says
-  // which it was. Every same-document move starts with one, so none is taken for a later one.
-  type Navigate = Event & { hashChange?: boolean; navigationType?: string; destination?: { url?: string } };
-  const navigation = (
-    window as {
-      navigation?: EventTarget & { activation?: { navigationType?: string } };
-    }
-  ).navigation;
-  let fragmentMove: { kind?: string; url?: string } | undefined;
-  navigation?.addEventListener('navigate', (event) => {
-    const { hashChange, navigationType, destination } = event as Navigate;
-    fragmentMove = hashChange ? { kind: navigationType, url: destination?.url } : undefined;
-  });
-  window.addEventListener('popstate', () => {
-    const kind = fragmentMove?.url === location.href ? fragmentMove.kind : undefined;
-    fragmentMove = undefined;
-    post(kind === 'push' || kind === 'replace' ? kind : 'pop');
-  });
+  window.addEventListener('popstate', () => post('pop'));
   // The runtime runs before the page's title exists: every later title goes to the host.
   let title = document.title;
   new MutationObserver(() => {
@@ -74,10 +56,10 @@ function webViewRuntime(): void {
     if (!order || order.token !== token) return;
     if (order.op === 'back') history.back();
     else if (order.op === 'evaluate' && typeof order.script === 'string') runGlobally(order.script);
-    else if (order.op === 'ping') post('title');
   });
   // How the document came: a new entry ("push"), in place of the one before ("replace", "reload"),
   // or by going back or forward ("traverse"), the page's own moves included.
+  const navigation = (window as { navigation?: { activation?: { navigationType?: string } } }).navigation;
   post('start', { navigationType: navigation?.activation?.navigationType ?? '' });
 }
 
