@@ -6,16 +6,14 @@ import type { UserInfo } from '../models/user';
 import { hostLink } from '../platform/host_link';
 import { clearSellerOfflineCopies } from '../services/home/seller_offline_copies';
 import { clearWiki } from '../services/wiki/wiki_storage';
+import { succeeds } from '../utils/succeeds';
 
 /** The seller the device's copies belong to (the one whose sign-in the module took last). */
 export const COPIES_SELLER_KEY = 'copiesSeller';
 
 /** Removes what the device keeps of a seller; false when the quick replies could not be removed. */
 export async function forgetSellerOnDevice(): Promise<boolean> {
-  const wikiCleared = await clearWiki().then(
-    () => true,
-    () => false,
-  );
+  const wikiCleared = await succeeds(clearWiki);
   await clearSellerOfflineCopies().catch(() => {});
   await clearWebPageItems().catch(() => {});
   return wikiCleared;

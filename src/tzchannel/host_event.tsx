@@ -19,6 +19,7 @@ import { dropHeldChats, initGlobalCsConf, initStore } from '../utils/init_store'
 import { Log } from '../utils/log';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { startGate } from '../utils/start_gate';
+import { succeeds } from '../utils/succeeds';
 import { setSignedInIdentity } from '../utils/tracker/signed_in_identity';
 import { isWebAddress } from '../utils/web_address';
 import { ChannelUtils } from './channel_utils';
@@ -296,16 +297,6 @@ export async function updateToken(): Promise<void> {
   // A logout that came while the renewal was read has the last word: its seller stays signed out.
   if (logoutSince()) return;
   store().dispatch(GlobalActionCreator.updateUserInfo(takeOver(userText, token)));
-}
-
-/** Whether `step` completes; a failure, thrown or rejected, gives false. */
-async function succeeds(step: () => Promise<unknown>): Promise<boolean> {
-  try {
-    await step();
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /**
