@@ -130,6 +130,22 @@ describe('order text', () => {
     expect(await getOrderInfoInfo('o1')).toBeUndefined();
   });
 
+  // The card shows its placeholder picture for a missing "faceName", and still the order itself.
+  it.each([
+    ['no picture', { name: '杯' }, { faceImage: '杯' }],
+    ['a null picture', { name: '杯', image: null }, { faceImage: '杯' }],
+    ['no name', { image: '//img.test/杯.png' }, { faceName: 'https://img.test/杯.png' }],
+  ])('leaves out what a first item with %s lacks', async (_n, item, face) => {
+    const packages = [{ totalPaidAmount: 10, basicInfo: { itemList: [item] } }];
+    env.net.replyWith('/package/order/', { success: true, data: { packageList: { packages } } });
+    expect(JSON.parse((await getOrderInfoInfo('o1')) ?? 'null')).toEqual({
+      orderId: 'o1',
+      ...face,
+      totalPrice: 10,
+      total: 1,
+    });
+  });
+
   it('reads a seeded order from the sandbox', async () => {
     expect(JSON.parse((await getOrderInfoInfo('3101234568')) ?? '{}')).toMatchObject({
       total: 3,

@@ -121,7 +121,9 @@ export async function getOrderInfoInfo(orderId: string): Promise<string | undefi
       readList(asJsonMap(readMap(asJsonMap(pkg, 'package'), 'basicInfo'), 'basicInfo'), 'itemList') ?? [];
     const first = asJsonMap(itemsOf(packages[0])[0], 'item');
     const faceImage = readString(first, 'name');
-    const faceName = `https:${readString(first, 'image')}`;
+    // An item without a picture leaves "faceName" out: the order card then shows its placeholder.
+    const image = readString(first, 'image');
+    const faceName = image === undefined ? undefined : `https:${image}`;
     let totalPrice = 0.0;
     let total = 0;
     for (const pkg of packages) {
