@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import velCard from '../assets/vel_card.png';
 import { jsonNumberText } from '../models/json_write';
 import { sp, sw } from '../platform/ui/screen_scaler';
+import { withWebScheme } from '../utils/web_address';
 import { NetworkImage } from './network_image';
 
 /** A price as the card writes it: shortest decimal form, whole values with ".0" (12 → "12.0"). */
@@ -11,7 +12,7 @@ export function priceText(price: number): string {
 
 /** A goods picture address; one without scheme ("//host/…") is loaded over https. */
 export function goodsImageAddress(address: string): string {
-  return address.startsWith('http') ? address : `https:${address}`;
+  return withWebScheme(address);
 }
 
 export interface GoodsItemOptions {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isWebAddress } from './web_address';
+import { isWebAddress, withWebScheme } from './web_address';
 
 describe('isWebAddress', () => {
   it.each([
@@ -17,5 +17,17 @@ describe('isWebAddress', () => {
     ['', false],
   ])('%j: %s', (address, expected) => {
     expect(isWebAddress(address)).toBe(expected);
+  });
+});
+
+describe('withWebScheme', () => {
+  it.each([
+    ['//img.tzplatform.test/a.jpg', 'https://img.tzplatform.test/a.jpg'],
+    ['https://img.tzplatform.test/a.jpg', 'https://img.tzplatform.test/a.jpg'],
+    ['http://127.0.0.1:8080/a.jpg', 'http://127.0.0.1:8080/a.jpg'],
+    ['HTTPS://IMG.TZPLATFORM.TEST/a.jpg', 'HTTPS://IMG.TZPLATFORM.TEST/a.jpg'],
+    ['httpimg.tzplatform.test/a.jpg', 'https:httpimg.tzplatform.test/a.jpg'],
+  ])('%j is loaded from %j', (address, expected) => {
+    expect(withWebScheme(address)).toBe(expected);
   });
 });

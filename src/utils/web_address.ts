@@ -17,6 +17,11 @@ export function isWebAddress(address: string): boolean {
   return protocol === 'http:' || protocol === 'https:';
 }
 
+/** An address the server gives, taken over https when it names no web scheme ("//host/…"). */
+export function withWebScheme(address: string): string {
+  return isWebAddress(address) ? address : `https:${address}`;
+}
+
 /** The host name of an address by the URL standard ("" when it has none). */
 export function hostOf(address: string): string {
   return parsedAddress(address)?.hostname ?? '';

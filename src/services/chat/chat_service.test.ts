@@ -27,7 +27,7 @@ import {
   transferChat,
   updateCollectStatus,
 } from './chat_service';
-import { imageContentType, postImage } from './chat_upload';
+import { getImageUploadToken, imageContentType, postImage } from './chat_upload';
 
 const env = serviceTestEnvForSuite();
 const IM_TOKEN = 'imtk.seller.a.7f3c9d21';
@@ -305,6 +305,15 @@ describe('picture upload', () => {
     expect([stored?.contentType, stored?.fileName]).toEqual(['image/PNG', 'photo.PNG']);
     const served = await env.host.network.request({ method: 'GET', url: address, headers: {} });
     expect([served.status, served.headers['content-type']]).toEqual([200, 'image/PNG']);
+  });
+
+  it('posts to a bucket address whose scheme is written in capitals', async () => {
+    const ticket = (await getImageUploadToken()) as Record<string, string>;
+    const url = ticket.url.startsWith('//') ? `HTTPS:${ticket.url}` : ticket.url.replace(/^https/, 'HTTPS');
+    env.net.replyWith('/upload/v4/qcloud/token', { success: true, data: { ...ticket, url } });
+    const address = await postImage({ path: '/data/pics/a.png', read: async () => new Blob(['x']) });
+    expect(new URL(address).host).toBe('yvekpic.cos.tzplatform.test');
+    expect(uploads(env.sandbox.ctx).has(new URL(address).pathname.slice(1))).toBe(true);
   });
 
   it('fails when the ticket request fails', async () => {

@@ -7,6 +7,7 @@ import { asJsonMap, readString } from '../../models/json_read';
 import { hostNetworkAdapter } from '../../platform/net/host_adapter';
 import { Http } from '../../utils/http/http';
 import { Method } from '../../utils/http/method';
+import { withWebScheme } from '../../utils/web_address';
 
 /** A picture on the device: its absolute path and a way to read it. */
 export interface LocalFile {
@@ -61,7 +62,7 @@ export async function postImage(file: LocalFile | Promise<LocalFile>): Promise<s
   form.append('x-cos-security-token', ticket.xCosSecurityToken);
   form.append('key', ticket.key);
   form.append('file', await local.read(), fileName);
-  const target = ticket.url.startsWith('http') ? ticket.url : `https:${ticket.url}`;
+  const target = withWebScheme(ticket.url);
   const client = axios.create({
     adapter: hostNetworkAdapter,
     timeout: Math.max(KestroAppConfig.connectTimeout, KestroAppConfig.receiveTimeout),

@@ -62,6 +62,12 @@ describe('picture source', () => {
   it.each([
     ['"src" without scheme', message('{"src":"//p.test/a.png"}'), 'https://p.test/a.png', false],
     ['"src" with its scheme', message('{"src":"http://p.test/a.png"}'), 'http://p.test/a.png', false],
+    [
+      '"src" with its scheme in capitals',
+      message('{"src":"HTTPS://p.test/a.png"}'),
+      'HTTPS://p.test/a.png',
+      false,
+    ],
     ['a received web address', message('https://p.test/a.png'), 'https://p.test/a.png', false],
     ['an own local path', message('/media/a.png', Location.right, Status.loading), '/media/a.png', true],
   ])('%s', (_case, msg, address, local) => {

@@ -3,7 +3,7 @@ import type { DetailMessage } from '../../../../../models/chat';
 import { isJsonMap, parseJsonMap } from '../../../../../models/json_read';
 import { jsonNumberText } from '../../../../../models/json_write';
 import { Location, Status } from '../../../../../utils/message_type';
-import { isWebAddress } from '../../../../../utils/web_address';
+import { isWebAddress, withWebScheme } from '../../../../../utils/web_address';
 
 export interface PictureSource {
   /** The picture's own address (the gallery's), or the local file path of an own picture. */
@@ -28,7 +28,7 @@ export function pictureSource(message: DetailMessage): PictureSource | 'none' | 
   if (json !== undefined) {
     const src = json.src;
     if (typeof src !== 'string') return 'none';
-    const address = src.startsWith('http') ? src : `https:${src}`;
+    const address = withWebScheme(src);
     return isWebAddress(address) ? { address, local: false } : 'blank';
   }
   if (isWebAddress(content)) return { address: content, local: false };
