@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { DetailMessage } from '../../../models/chat/detail_message';
 import { sp, sw } from '../../../platform/ui/screen_scaler';
+import { useToday } from '../../../platform/ui/today';
 import { getMessageTime, isDateSeconds } from '../../../utils/message_time';
 
 export const TIME_LABEL_GAP_SECONDS = 300;
@@ -24,6 +25,19 @@ export function timeGap(messages: readonly { detailMessage: DetailMessage }[], i
   return mine - older;
 }
 
+/** The label itself: it follows the day, so that a time of today reads "昨天 …" after midnight. */
+function TimeLabel({ seconds, now }: { seconds: number | undefined; now?: Date }) {
+  const today = useToday();
+  return (
+    <div
+      data-testid="time-label"
+      style={{ textAlign: 'center', color: '#999999', fontSize: sp(11), marginBottom: sw(20) }}
+    >
+      {seconds === undefined ? '' : getMessageTime(Math.trunc(seconds), now ?? today)}
+    </div>
+  );
+}
+
 export function TimeLabelWrapper({
   messages,
   index,
@@ -43,14 +57,7 @@ export function TimeLabelWrapper({
     // A flow root, so that the row's margins stay inside the list item the virtual list measures.
     <div style={{ display: 'flow-root' }}>
       {oldest ? <div data-testid="oldest-spacer" style={{ height: sw(20) }} /> : null}
-      {showLabel ? (
-        <div
-          data-testid="time-label"
-          style={{ textAlign: 'center', color: '#999999', fontSize: sp(11), marginBottom: sw(20) }}
-        >
-          {seconds === undefined ? '' : getMessageTime(Math.trunc(seconds), now)}
-        </div>
-      ) : null}
+      {showLabel ? <TimeLabel seconds={seconds} now={now} /> : null}
       {children}
     </div>
   );

@@ -158,6 +158,36 @@ describe('chat row', () => {
     expect((sent[0].payload as ChatItem).id).toBe('chat5001');
   });
 
+  describe('over midnight', () => {
+    // Local times, so that the day changes at this machine's midnight whatever its zone.
+    const at = (day: number, hours: number, minutes: number, seconds = 0) =>
+      new Date(2026, 2, day, hours, minutes, seconds).getTime();
+    afterEach(() => void vi.useRealTimers());
+    const timeText = () => screen.getByText(/\d{2}:\d{2}$/).textContent;
+
+    it.each([
+      ['a time of today turns into yesterday', at(5, 23, 59), 30_000, '23:59', '昨天 23:59'],
+      ['a time of yesterday turns into its date', at(4, 8, 0), 30_000, '昨天 08:00', '2026-03-04 08:00'],
+    ])('%s when the clock passes midnight', (_case, sent, wait, before, after) => {
+      vi.useFakeTimers({ now: at(5, 23, 59, 30) });
+      draw(row({ time: sent / 1000 }));
+      expect(timeText()).toBe(before);
+      act(() => void vi.advanceTimersByTime(wait - 1));
+      expect(timeText()).toBe(before);
+      act(() => void vi.advanceTimersByTime(1));
+      expect(timeText()).toBe(after);
+    });
+
+    it('follows a day that came while the timers slept, within a minute', () => {
+      vi.useFakeTimers({ now: at(5, 12, 0) });
+      draw(row({ time: at(5, 9, 30) / 1000 }));
+      expect(timeText()).toBe('09:30');
+      vi.setSystemTime(at(6, 7, 0));
+      act(() => void vi.advanceTimersByTime(60_000));
+      expect(timeText()).toBe('昨天 09:30');
+    });
+  });
+
   describe('on a clock of its own', () => {
     beforeEach(() => void vi.useFakeTimers({ now: 1_700_000_000_000 }));
     afterEach(() => void vi.useRealTimers());

@@ -5,6 +5,7 @@ import type { ChatItemState } from '../../../../models/chat/chat_item_state';
 import { ChatTabTypes } from '../../../../models/chat/chat_item_state';
 import { curChatInfoOf, securePicture } from '../../../../models/chat/cur_chat_info';
 import { initScreenScale, sp, sw } from '../../../../platform/ui/screen_scaler';
+import { useToday } from '../../../../platform/ui/today';
 import { getMessageTime } from '../../../../utils/message_time';
 import { MainActionCreator } from '../../../main/action';
 import { MessageActionCreator } from '../../action';
@@ -50,7 +51,8 @@ const lineColor = 'rgba(51, 51, 51, 0.2)';
 function ChatRow({ row, dispatch }: { row: ChatItemState; dispatch: Dispatch }) {
   const item = row.item;
   const values = rowValues(row);
-  const timeText = item.time === undefined ? '' : getMessageTime(item.time);
+  const today = useToday();
+  const timeText = item.time === undefined ? '' : getMessageTime(item.time, today);
   return (
     <SwipeRow
       rowKey={item.id ?? item.imChatId ?? ''}

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RowErrorBoundary } from '../../../../components/row_error_boundary';
 import { type Action, createAction, type EffectContext, Lifecycle } from '../../../../framework';
@@ -41,6 +41,22 @@ describe('time labels', () => {
       </TimeLabelWrapper>,
     );
     expect(screen.getByTestId('time-label').textContent).toBe('09:07');
+  });
+  it('writes a time of today as yesterday once the clock passes midnight', () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 26, 23, 59, 30) });
+    try {
+      const sent = new Date(2026, 11, 26, 23, 50).getTime() / 1000;
+      render(
+        <TimeLabelWrapper messages={rows(String(sent), String(sent - 600))} index={0}>
+          <p>row</p>
+        </TimeLabelWrapper>,
+      );
+      expect(screen.getByTestId('time-label').textContent).toBe('23:50');
+      act(() => void vi.advanceTimersByTime(30_000));
+      expect(screen.getByTestId('time-label').textContent).toBe('昨天 23:50');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
