@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hostPageForEachTest } from './host_page';
+import { setKeyboard } from './keyboard';
 import { saveScreen, slidIn } from './screens';
 
 const phone = hostPageForEachTest();
@@ -90,6 +91,46 @@ describe('dev host frame', () => {
     await other.getByRole('button', { name: '返回' }).tap();
     await other.waitFor({ state: 'detached' });
     await expect.poll(() => phone.page.getByTestId('top-name').textContent()).toBe('/settled');
+  });
+
+  it.each([
+    ['letters', 291],
+    ['letters', 120],
+    ['phone', 291],
+    ['phone', 160],
+  ] as const)('draws every key of the %s keyboard on it at a height of %d', async (layout, height) => {
+    if (layout === 'phone') {
+      const settled = phone.page.locator('.host-container:not(.leaving)[data-route-name="/settled"]');
+      await settled.getByRole('button', { name: '登录' }).tap();
+      const login = phone.page.locator('.host-container:not(.leaving)[data-route-name="/login"]');
+      await login.getByRole('button', { name: '手机号登录' }).click();
+      await login.getByPlaceholder('输入VarneloAPP关联手机号').focus();
+    }
+    await setKeyboard(phone.page, height);
+    const keyboard = phone.page.getByRole('img', { name: 'Keyboard' });
+    await expect.poll(() => keyboard.getAttribute('data-layout')).toBe(layout);
+    await expect.poll(async () => (await keyboard.boundingBox())?.height).toBe(height);
+    // Each key lies inside the keyboard, and its letters inside the key.
+    const cut = await keyboard.evaluate((board) => {
+      const inside = board.getBoundingClientRect();
+      return [...board.querySelectorAll<HTMLElement>('.key')]
+        .filter((key) => {
+          const box = key.getBoundingClientRect();
+          const letters = document.createRange();
+          letters.selectNodeContents(key);
+          const text = letters.getBoundingClientRect();
+          return (
+            box.height < 8 ||
+            box.top < inside.top ||
+            box.bottom > inside.bottom ||
+            text.top < box.top - 0.5 ||
+            text.bottom > box.bottom + 0.5
+          );
+        })
+        .map((key) => key.textContent);
+    });
+    expect(cut).toEqual([]);
+    await saveScreen(phone.page, `host_frame-keyboard-${layout}-${height}`);
   });
 
   it('reaches the sandbox through the device network and answers native dialogs', async () => {
