@@ -157,7 +157,9 @@ export function PageList({ index, context }: { index: number; context: PageConte
   const handleNetRead = async (i: number, item: ListItem) => {
     const updated = await getMessageRead(item.id ?? '');
     const list = model.data?.list;
-    if (!updated || !mounted.current || list?.[i] !== item) return;
+    // Only the opened notice as the server now has it takes its place: an answer naming no
+    // notice, or another one, would blank or replace the row the seller just tapped.
+    if (!updated || updated.id !== item.id || !mounted.current || list?.[i] !== item) return;
     list[i] = updated;
     rebuild();
   };

@@ -263,6 +263,24 @@ describe('notice pages', () => {
     ]);
   });
 
+  it.each([
+    ['an empty notice', {}],
+    ['another notice', { id: 'n-other', subject: '另一条通知', status: 1 }],
+  ])('a mark-read answered with %s keeps the opened notice in its place', async (_n, answered) => {
+    env.net.replyWith('/readMsg', { success: true, code: 0, data: answered });
+    const { view } = await open();
+    await userEvent.click(view.getByRole('tab', { name: /重要通知/ }));
+    const important = page(view, 1);
+    const card = await important.findByRole('article', { name: '店铺保证金调整通知' });
+    await userEvent.click(card);
+    await vi.waitFor(() =>
+      expect(env.net.requests.filter((r) => r.url.includes('/readMsg'))).toHaveLength(1),
+    );
+    await wait(50);
+    expect(important.getByRole('article', { name: '店铺保证金调整通知' })).toBeTruthy();
+    expect(important.queryByRole('article', { name: '另一条通知' })).toBeNull();
+  });
+
   it('a failed mark-read keeps the local mark, and the notice opened again does not lower the badge twice', async () => {
     env.sandbox.ctx.faults.set('/fe_api/vossen/notification/readMsg', { status: 500 });
     const { view, dispatch } = await open();
