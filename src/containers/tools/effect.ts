@@ -8,7 +8,7 @@ export const effect = asEffect<ToolsState>([
   [
     ToolsAction.getTools,
     async (_action, ctx) => {
-      const groups = await getLocalHomeTools();
+      const groups = await getLocalHomeTools(ctx.state.toolsKey);
       if (!ctx.disposed) void ctx.dispatch(ToolsActionCreator.showTools(groups));
     },
   ],

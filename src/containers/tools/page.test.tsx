@@ -5,6 +5,7 @@ import { PageRoot } from '../../framework';
 import { UserInfo } from '../../models/user';
 import { mountInContainer } from '../../platform/ui/container_mount';
 import { handleSystemBack } from '../../platform/ui/navigator';
+import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ToolsPage } from './page';
@@ -153,5 +154,21 @@ describe('the tools editor', () => {
     expect(host.containers.top()?.name).toBe('/tools');
     await act(async () => void fireEvent.click(view.getByRole('button', { name: '返回' })));
     expect(host.containers.top()).toBeUndefined();
+  });
+
+  it('stores the order on "完成" for the account that opened the page, though the next one signs in meanwhile', async () => {
+    GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(new UserInfo({ userId: 'u7' })));
+    const view = await openTools(groups(1, 0, 2), 'u7homeTools');
+    await tap(view, '编辑');
+    await tap(view, 'B0');
+    GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(new UserInfo({ userId: 'u8' })));
+    await tap(view, '完成');
+    await vi.waitFor(async () =>
+      expect((await stored('u7homeTools'))[0].data.map((t: { label: string }) => t.label)).toEqual([
+        'F0',
+        'B0',
+      ]),
+    );
+    expect(await stored('u8homeTools')).toBeNull();
   });
 });

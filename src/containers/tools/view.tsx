@@ -86,7 +86,7 @@ function Tools({
       void dispatch(ToolsActionCreator.goEditTools());
       return;
     }
-    void directSaveHomeTools(groups).catch(() => {});
+    void directSaveHomeTools(groups, state.toolsKey).catch(() => {});
     void dispatch(ToolsActionCreator.outEditTools());
   };
 

@@ -5,10 +5,11 @@ import { hostLink } from '../../platform/host_link';
 import { HOME_TOOLS_KEY } from './home_keys';
 import { currentUserPrefix } from './user_prefix';
 
-const toolsKey = (): string => currentUserPrefix() + HOME_TOOLS_KEY;
+/** Where the signed-in account's groups are kept. */
+export const homeToolsKey = (): string => currentUserPrefix() + HOME_TOOLS_KEY;
 
 /** The stored groups of the current account (or those under `key`), or none (also when unreadable). */
-export async function getLocalHomeTools(key = toolsKey()): Promise<HomeTools[] | undefined> {
+export async function getLocalHomeTools(key = homeToolsKey()): Promise<HomeTools[] | undefined> {
   try {
     const text = await hostLink().preferences.getString(key);
     if (text === null || text === '') return undefined;
@@ -18,7 +19,7 @@ export async function getLocalHomeTools(key = toolsKey()): Promise<HomeTools[] |
   }
 }
 
-export async function directSaveHomeTools(groups: readonly HomeTools[], key = toolsKey()): Promise<void> {
+export async function directSaveHomeTools(groups: readonly HomeTools[], key = homeToolsKey()): Promise<void> {
   await hostLink().preferences.setString(key, JSON.stringify(groups.map((group) => group.toJson())));
 }
 
@@ -40,7 +41,7 @@ export function initNoLocalToolsData(groups: readonly HomeTools[]): void {
  */
 export async function saveHomeTools(fresh: HomeTools[]): Promise<void> {
   // The merged order is the account's whose order was read, whoever signs in meanwhile.
-  const key = toolsKey();
+  const key = homeToolsKey();
   const stored = await getLocalHomeTools(key);
   initNoLocalToolsData(fresh);
   // An empty stored list holds no choice of the account: the fresh groups are kept as they are.
