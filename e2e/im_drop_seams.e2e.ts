@@ -269,41 +269,55 @@ async function imFaults(faults: { ackDelayMs: number }): Promise<void> {
   if (!reply.ok) throw new Error(`IM faults answered ${reply.status}`);
 }
 
-it('shows a text as sent once it is back when its acknowledgement was lost in a drop after more than a page of newer messages came', async () => {
-  const chat = await signInAndOpenLily();
-  await chat.getByTestId('message-list').waitFor();
-  await imFaults({ ackDelayMs: 120_000 });
-  const text = '已经给您发货了';
-  await typeAndSend(page(), chat, text);
-  await expect
-    .poll(async () => {
-      const reply = await fetch(`${sandboxUrl()}/__sandbox/im/messages?chatId=imc10003`);
-      const { data } = (await reply.json()) as { data: { content: string }[] };
-      return data.some((m) => m.content === text);
-    })
-    .toBe(true);
-  const newer = Array.from({ length: 25 }, (_, i) => `收到了吗${i + 1}`);
-  for (const line of newer) await buyerSays(sandboxUrl(), 'imc10003', line);
-  await chat.getByText(newer[newer.length - 1], { exact: true }).waitFor();
+it.each([
+  ['', 0, ''],
+  // The text stands at the phone's time, above the buyer's newer lines.
+  [", on a phone whose clock is ten minutes ahead of the server's", 600_000, '-clock-ahead'],
+])(
+  'shows a text as sent once it is back when its acknowledgement was lost in a drop after more than a page of newer messages came%s',
+  async (_phone, aheadMs, shot) => {
+    if (aheadMs !== 0) await page().clock.setSystemTime(Date.now() + aheadMs);
+    const chat = await signInAndOpenLily();
+    await chat.getByTestId('message-list').waitFor();
+    await imFaults({ ackDelayMs: 120_000 });
+    const text = '已经给您发货了';
+    await typeAndSend(page(), chat, text);
+    await expect
+      .poll(async () => {
+        const reply = await fetch(`${sandboxUrl()}/__sandbox/im/messages?chatId=imc10003`);
+        const { data } = (await reply.json()) as { data: { content: string }[] };
+        return data.some((m) => m.content === text);
+      })
+      .toBe(true);
+    const newer = Array.from({ length: 25 }, (_, i) => `收到了吗${i + 1}`);
+    for (const line of newer) await buyerSays(sandboxUrl(), 'imc10003', line);
+    await chat.getByText(newer[newer.length - 1], { exact: true }).waitFor();
 
-  await dropAndHold();
-  // The seller scrolls up to the text, above the buyer's newer lines.
-  const sent = chat.locator('[data-message-id]').filter({ hasText: text });
-  await chat.getByTestId('message-list').hover();
-  for (let turn = 0; turn < 30 && (await sent.count()) === 0; turn++) {
-    await page().mouse.wheel(0, -300);
-    await page().waitForTimeout(100);
-  }
-  await sent.scrollIntoViewIfNeeded();
-  await sent.getByRole('button', { name: '重新发送' }).waitFor();
-  await saveScreen(page(), 'im_drop_seams-lost-ack-while-down');
-  await imFaults({ ackDelayMs: 0 });
-  await letReconnect();
-  await expect.poll(() => sent.getAttribute('data-message-id'), { timeout: 30_000 }).not.toBe('');
-  await expect(sent.getByRole('button', { name: '重新发送' }).count()).resolves.toBe(0);
-  await expect(sent.count()).resolves.toBe(1);
-  await saveScreen(page(), 'im_drop_seams-sent-after-lost-ack');
-});
+    await dropAndHold();
+    // The seller scrolls up to the text, above the buyer's newer lines (on the phone whose clock
+    // is ahead, the text stands at the newest end until the server's time places it).
+    const sent = chat.locator('[data-message-id]').filter({ hasText: text });
+    const scrollUpTo = async () => {
+      await chat.getByTestId('message-list').hover();
+      for (let turn = 0; turn < 30 && (await sent.count()) === 0; turn++) {
+        await page().mouse.wheel(0, -300);
+        await page().waitForTimeout(100);
+      }
+      await sent.scrollIntoViewIfNeeded();
+    };
+    await scrollUpTo();
+    await sent.getByRole('button', { name: '重新发送' }).waitFor();
+    await saveScreen(page(), `im_drop_seams-lost-ack-while-down${shot}`);
+    await imFaults({ ackDelayMs: 0 });
+    await letReconnect();
+    await expect.poll(() => held('imc10003'), { timeout: 30_000 }).not.toContain('');
+    await scrollUpTo();
+    await expect(sent.getAttribute('data-message-id')).resolves.not.toBe('');
+    await expect(sent.getByRole('button', { name: '重新发送' }).count()).resolves.toBe(0);
+    await expect(sent.count()).resolves.toBe(1);
+    await saveScreen(page(), `im_drop_seams-sent-after-lost-ack${shot}`);
+  },
+);
 
 it("shows a chat whose newest page was lost in a drop, with the seller's text sent meanwhile, once the page comes", async () => {
   // The sign-in's pages and the chat's own newest page never come on the first socket.

@@ -3,10 +3,12 @@
 // messages, except where a gap is remembered: above the newest held row after a sign-in (the
 // socket was down meanwhile), or between two rows where a catch-up was cut off or a page failed.
 // Gaps outlive drops: each is resumed after the next sign-in, and when its chat opens or pages
-// back. After a sign-in the head reaches down below the oldest own row still without its server
-// id: the server may hold it (its acknowledgement went with the socket), and only its copy in a
-// page settles it, however many newer messages came live before the drop. Every page is put into
-// the store only while it still joins held rows, so the run never gets a hole that nobody knows of.
+// back. After a sign-in the head reaches down past the server's time when each own row still
+// without its server id was first handed over: the server may hold it (its acknowledgement went
+// with the socket), and only its copy in a page settles it, however many newer messages came live
+// before the drop. That time is the server's, not the phone's: the row stands at the phone's time,
+// which can lie above messages the server stored after it. Every page is put into the store only
+// while it still joins held rows, so the run never gets a hole that nobody knows of.
 
 import type { DetailMessage } from '../../models/chat/detail_message';
 import type { MessageItemState } from '../../models/chat/message_item_state';
@@ -19,6 +21,11 @@ export type OlderOutcome = 'more' | 'noMore' | 'failed';
 export interface CatchUpHooks {
   /** The chat's rows in the store, newest first. */
   rows(chatId: string): readonly MessageItemState[];
+  /**
+   * The newest server time the client had seen when the own message `uuid` was first handed to a
+   * socket: the server's copy of it, if any, is newer. Undefined for one never handed over.
+   */
+  handedAfter(uuid: string): number | undefined;
   channelOf(chatId: string): ImChannel;
   bound(channel: ImChannel): boolean;
   /** Sends a history request (the newest page without `before`); its request id. Throws when it cannot be sent. */
@@ -34,6 +41,8 @@ interface Gap {
   upper: HistoryCursor | undefined;
   /** The held row the gap ends at; none when nothing older is held (one page is enough). */
   lower: HistoryCursor | undefined;
+  /** The pages go on until one holds a message older than this server time (an own row's copy lies above it). */
+  floor?: number;
   /** The request filling it now. */
   req?: string;
 }
@@ -139,13 +148,14 @@ export class CatchUp {
       this._forget(chatId, gap);
       return true;
     }
-    const lower = gap.lower;
-    const reached =
-      lower !== undefined &&
+    const { lower, floor } = gap;
+    const reachedLower =
+      lower === undefined ||
       messages.some((m) => m.messageId === lower.messageId || m.createdAt < lower.time);
+    const reachedFloor = floor === undefined || messages.some((m) => m.createdAt < floor);
     this._hooks.deliver(chatId, messages);
     const oldest = messages[messages.length - 1];
-    if (reached || !hasMore || oldest === undefined || lower === undefined) {
+    if ((reachedLower && reachedFloor) || !hasMore || oldest === undefined) {
       this._forget(chatId, gap);
       return true;
     }
@@ -192,36 +202,37 @@ export class CatchUp {
   }
 
   /**
-   * The head of the chat may be missing, from its newest held row up (with `belowOwn`, from the
-   * held row below its oldest own row awaiting the server's copy). A head gap remembered earlier
-   * whose first page never came stays, reaching down as far as either asks.
+   * The head of the chat may be missing, from its newest held row up (with `belowOwn`, also down
+   * past the server's copies of its own rows awaiting them). A head gap remembered earlier whose
+   * first page never came stays, reaching down as far as either asks.
    */
   private _remember(chatId: string, belowOwn: boolean): void {
-    const lower = this._headLower(chatId, belowOwn);
+    const lower = this._newestHeld(chatId);
+    const floor = belowOwn ? this._ownFloor(chatId) : undefined;
     const gaps = this._gapsOf(chatId);
     const head = gaps.find((g) => g.upper === undefined);
     if (head) {
       // Remembered while nothing was held: what came live since (before its page was lost in a
       // drop) is held now, and one newest page would no longer reach down to it. Remembered
-      // before an own row's acknowledgement was lost: it reaches down below that row now.
+      // before an own row's acknowledgement was lost: it reaches down past that row's copy now.
       if (head.lower === undefined || (lower !== undefined && lower.time < head.lower.time)) {
         head.lower = lower;
       }
+      if (floor !== undefined && (head.floor === undefined || floor < head.floor)) head.floor = floor;
       return;
     }
-    this._gaps.set(chatId, [{ upper: undefined, lower }, ...gaps]);
+    this._gaps.set(chatId, [{ upper: undefined, lower, floor }, ...gaps]);
   }
 
-  private _headLower(chatId: string, belowOwn: boolean): HistoryCursor | undefined {
-    const newest = this._newestHeld(chatId);
-    if (!belowOwn) return newest;
-    let lower: HistoryCursor | undefined;
-    for (const row of this._hooks.rows(chatId)) {
-      if (awaitsServerCopy(row.detailMessage)) lower = undefined;
-      else lower ??= serverCursor(row);
+  /** The oldest server time below which no copy of the chat's own rows awaiting one can lie. */
+  private _ownFloor(chatId: string): number | undefined {
+    let floor: number | undefined;
+    for (const { detailMessage: m } of this._hooks.rows(chatId)) {
+      // One never handed over is not on the server.
+      const after = m.uuid && awaitsServerCopy(m) ? this._hooks.handedAfter(m.uuid) : undefined;
+      if (after !== undefined && (floor === undefined || after < floor)) floor = after;
     }
-    // Nothing held is older than that own row: down to the newest held, as for any drop.
-    return lower ?? newest;
+    return floor;
   }
 
   private _forget(chatId: string, gap: Gap): void {

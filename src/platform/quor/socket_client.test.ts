@@ -88,9 +88,16 @@ async function pageSends(chat: CurChatInfo, text: string): Promise<string> {
   return uuid;
 }
 
-/** What a chat page does for a text sent now (its own clock): the row first (loading), then the client. */
-async function pageSendsNow(chat: CurChatInfo, text: string): Promise<string> {
+/**
+ * What a chat page does for a text sent now, by its own clock (`aheadMs` ahead of the server's):
+ * the row first (loading), then the client.
+ */
+async function pageSendsNow(chat: CurChatInfo, text: string, aheadMs = 0): Promise<string> {
   const sent = outgoing(chat.imChatId!, 'csa', MessageType.text, text);
+  if (aheadMs !== 0) {
+    sent.curTime = (Date.now() + aheadMs) / 1000;
+    sent.uuid = `${chat.imChatId}-${sent.curTime}`;
+  }
   store.dispatch(GlobalActionCreator.onSendMessage(sent));
   await client.sendMessage(chat, sent.uuid!, 1, text);
   return sent.uuid!;
@@ -315,23 +322,37 @@ describe('sending', () => {
     expect(mine[0].detailMessage.imMessageId).toBe(im.store.byUuid('imc10003', uuid)!.messageId);
   });
 
-  it.each([
-    ['in the chat open', 'imc10003', false],
-    ['after the seller went on to another chat', 'imc10001', false],
-    // The newest page asked for then reaches down only to what was held then, above the text.
-    ['after the chat was opened again, its newest page still on its way', 'imc10003', true],
-  ])(
+  it.each<[string, { openAfter?: string; openedAgain?: boolean; clockAheadMs?: number; pageLost?: boolean }]>(
+    [
+      ['in the chat open', { openAfter: 'imc10003' }],
+      ['after the seller went on to another chat', { openAfter: 'imc10001' }],
+      // The newest page asked for then reaches down only to what was held then, above the text.
+      ['after the chat was opened again, its newest page still on its way', { openedAgain: true }],
+      // The text stands at its own time, above the buyer's newer lines: none of them is older.
+      ["with the phone's clock ten minutes ahead of the server's", { clockAheadMs: 600_000 }],
+      // Nothing held lies below the text: only the buyer's lines, which came after it.
+      ['in a chat whose newest page had not come when it was sent', { pageLost: true }],
+    ],
+  )(
     'settles a send whose ack was lost in a drop after more than a page of newer messages came, %s',
-    async (_where, openAfter, openedAgain) => {
-      await signIn();
+    async (_where, { openAfter = 'imc10003', openedAgain = false, clockAheadMs = 0, pageLost = false }) => {
+      if (pageLost) {
+        im.setFaults({ historyDelayMs: 60_000 });
+        await client.connect(sellerOf(sellerA));
+        await until('the customer-service channel', bound);
+        await until('the pages asked for', () => client.busy);
+      } else {
+        await signIn();
+      }
       const chat = openChat('imc10003');
+      if (pageLost) await client.history(chat);
       im.setFaults({ ackDelayMs: 10_000 });
-      // Sent now: the row stands above what was held, below what comes next.
-      const uuid = await pageSendsNow(chat, '发货了');
+      // Sent now, by the phone's clock: the row stands above what was held, below what comes next.
+      const uuid = await pageSendsNow(chat, '发货了', clockAheadMs);
       await until('stored on the server', () => im.store.byUuid('imc10003', uuid) !== undefined);
       const other = openChat(openAfter);
       const newer = Array.from({ length: 25 }, (_, i) => im.peerSays('imc10003', 1, `还在吗 ${i}`).messageId);
-      await until('the newer messages', () => ids('imc10003')[0] === newer.at(-1));
+      await until('the newer messages', () => newer.every((id) => ids('imc10003').includes(id)));
       if (openedAgain) {
         im.setFaults({ historyDelayMs: 60_000 });
         await client.history(other);

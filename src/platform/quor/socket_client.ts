@@ -75,6 +75,13 @@ export class QuorSocketClient implements QuorClient {
   /** Own sends not yet acknowledged, by uuid → chat; kept after a failure until the server's copy is seen. */
   private readonly _unconfirmed = new Map<string, string>();
   private readonly _ackTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** The newest server time of anything the server has sent (a message, an acknowledgement, a page). */
+  private _serverTime: number | undefined;
+  /**
+   * Own sends not yet acknowledged, by uuid: the newest server time seen when each was first
+   * handed to a socket. The server stores a send after that, so its copy, if any, is newer.
+   */
+  private readonly _handedAfter = new Map<string, number>();
   /** Read marks given while their chat's channel was down, by chat: sent at its next sign-in. */
   private readonly _unsentReads = new Map<string, string>();
   /**
@@ -126,6 +133,7 @@ export class QuorSocketClient implements QuorClient {
     this._business = channel('business');
     this._catchUp = new CatchUp({
       rows: (chatId) => this._store.getState().detailMaps.get(chatId) ?? [],
+      handedAfter: (uuid) => this._handedAfter.get(uuid),
       channelOf: (chatId) => this._channelOf(chatId),
       bound: (name) => this._channel(name).bound,
       ask: (name, chatId, before) => {
@@ -236,6 +244,7 @@ export class QuorSocketClient implements QuorClient {
       this._store.dispatch(GlobalActionCreator.onSendError(new ErrorMsg(chatId, uuid)));
       throw new QuorUnavailableError(`sendMessage: ${String(error)}`);
     }
+    this._noteHanded(uuid);
     this._unconfirmed.set(uuid, chatId);
     this._startAckTimer(uuid, chatId);
   }
@@ -344,6 +353,9 @@ export class QuorSocketClient implements QuorClient {
     this._unansweredRecalls.clear();
     this._unlistedSends.clear();
     this._unconfirmed.clear();
+    this._handedAfter.clear();
+    // The next sign-in may be on another environment's server, with its own clock.
+    this._serverTime = undefined;
     this._catchUp.clear();
   }
 
@@ -562,6 +574,16 @@ export class QuorSocketClient implements QuorClient {
     }
   }
 
+  /** A send handed over for the first time: nothing the server had sent by then is newer than its copy. */
+  private _noteHanded(uuid: string): void {
+    if (!this._handedAfter.has(uuid))
+      this._handedAfter.set(uuid, this._serverTime ?? Number.NEGATIVE_INFINITY);
+  }
+
+  private _sawServerTime(time: number): void {
+    if (this._serverTime === undefined || time > this._serverTime) this._serverTime = time;
+  }
+
   private _startAckTimer(uuid: string, chatId: string): void {
     clearTimeout(this._ackTimers.get(uuid));
     this._ackTimers.set(
@@ -581,6 +603,7 @@ export class QuorSocketClient implements QuorClient {
     this._ackTimers.delete(ack.uuid);
     this._unconfirmed.delete(ack.uuid);
     this._unlistedSends.delete(ack.uuid);
+    this._handedAfter.delete(ack.uuid);
     this._store.dispatch(createAction(GlobalAction.receivedAck, ack));
   }
 
@@ -598,6 +621,7 @@ export class QuorSocketClient implements QuorClient {
 
   private _onFrame(channel: ImChannel, frame: ServerFrame) {
     if (frame.op === 'message') {
+      this._sawServerTime(frame.message.createdAt);
       this._settleOwn(frame.message);
       this._arrived.push(frame.message);
       if (this._arrived.length === 1) queueMicrotask(() => this._addArrived());
@@ -607,9 +631,11 @@ export class QuorSocketClient implements QuorClient {
     this._addArrived();
     switch (frame.op) {
       case 'history':
+        for (const message of frame.messages) this._sawServerTime(message.createdAt);
         this._catchUp.onPage(frame.req, frame.chatId, frame.messages, frame.hasMore);
         return;
       case 'ack':
+        this._sawServerTime(frame.createdAt);
         // A late or repeated acknowledgement settles the row all the same.
         return this._acknowledge({
           imChatId: frame.chatId,
@@ -621,6 +647,7 @@ export class QuorSocketClient implements QuorClient {
         Log.d(`quor send refused: ${frame.reason}`);
         this._unconfirmed.delete(frame.uuid);
         this._unlistedSends.delete(frame.uuid);
+        this._handedAfter.delete(frame.uuid);
         return this._failSend(frame.uuid, frame.chatId);
       case 'recalled':
         this._unansweredRecalls.delete(frame.messageId);
