@@ -9,6 +9,7 @@ import { quorClient } from '../../platform/quor/quor_client';
 import { QuorSocketClient } from '../../platform/quor/socket_client';
 import * as chatStorage from '../../services/chat/chat_storage';
 import { CHATS_LIST_KEY } from '../../services/chat/chat_storage';
+import * as dunmol from '../../services/dunmol/dunmol_service';
 import { TEAM_WIKIS_KEY } from '../../services/wiki/wiki_storage';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
@@ -303,23 +304,38 @@ describe('a sign-in over a live session', () => {
     },
   );
 
-  it('a token the host renews while the sign-in reads the stored chats stays with its own record', async () => {
-    const pushed = recordPushes();
-    let answer = () => {};
-    const read = vi
-      .spyOn(chatStorage, 'getChatsListFromStorage')
-      .mockReturnValue(new Promise((resolve) => (answer = () => resolve([]))));
-    await signInByEmail(await openLogin(env));
-    await vi.waitFor(() => expect(read).toHaveBeenCalled());
-    const renewed = 'Bearer renewed.by.host';
-    env.host.nativePreferences.set('auth-token', renewed);
-    await act(async () => onNativeMessage({ updateToken: 1 }));
-    await vi.waitFor(() => expect(GlobalStore.store.getState().authorization).toBe(renewed));
-    answer();
-    await vi.waitFor(() => expect(pushed).toEqual(['/home']));
-    await vi.waitFor(() => expect(GlobalStore.store.getState().userInfo?.stelmToken).toBe(renewed));
-    expect(GlobalStore.store.getState().authorization).toBe(renewed);
-  });
+  it.each([
+    [
+      'reads the stored chats',
+      (held: Promise<void>) =>
+        vi.spyOn(chatStorage, 'getChatsListFromStorage').mockReturnValue(held.then(() => [])),
+    ],
+    [
+      'loads the customer-service switches',
+      (held: Promise<void>) => vi.spyOn(dunmol, 'getMerchantCsConf').mockReturnValue(held.then(() => ({}))),
+    ],
+  ])(
+    'a token the host renews while the sign-in %s stays with its own record, in the store and for the host',
+    async (_when, holdUntil) => {
+      const pushed = recordPushes();
+      let answer = () => {};
+      const read = holdUntil(new Promise((resolve) => (answer = resolve)));
+      await signInByEmail(await openLogin(env));
+      await vi.waitFor(() => expect(read).toHaveBeenCalled());
+      const renewed = 'Bearer renewed.by.host';
+      env.host.nativePreferences.set('auth-token', renewed);
+      await act(async () => onNativeMessage({ updateToken: 1 }));
+      await vi.waitFor(() => expect(GlobalStore.store.getState().authorization).toBe(renewed));
+      answer();
+      await vi.waitFor(() => expect(pushed).toEqual(['/home']));
+      await vi.waitFor(() => expect(GlobalStore.store.getState().userInfo?.stelmToken).toBe(renewed));
+      expect(GlobalStore.store.getState().authorization).toBe(renewed);
+      // The host is told of the seller with the token it renewed, not the one the sign-in began with.
+      await vi.waitFor(() => expect(env.bridgeCalls('saveMerchantUserInfo')).toHaveLength(1));
+      const handed = JSON.parse(String(env.bridgeCalls('saveMerchantUserInfo')[0].MerchantUserInfo));
+      expect(handed.stelmToken).toBe(renewed);
+    },
+  );
 
   it.each([
     ['fails', 500],

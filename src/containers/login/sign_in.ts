@@ -2,7 +2,7 @@
 // failure ends the flow and what earlier steps stored stays stored.
 import type { EffectContext } from '../../framework';
 import { asJsonMap, isJsonMap, type JsonMap } from '../../models/json_read';
-import { type LoginInfo, type LoginInfo2, UserInfo } from '../../models/user';
+import { isSameSeller, type LoginInfo, type LoginInfo2, UserInfo } from '../../models/user';
 import { Routes } from '../../routes/route_names';
 import {
   saveAccountInfo,
@@ -74,6 +74,15 @@ async function takeSignIn(record: JsonMap, authorization: string): Promise<UserI
   return user;
 }
 
+/**
+ * `user`'s record as the store holds it now: a token the host renewed since the sign-in read it
+ * came with a record of its own, which the host must not get back in its older form.
+ */
+function heldRecordOf(user: UserInfo): UserInfo {
+  const held = GlobalStore.store.getState().userInfo;
+  return held !== undefined && isSameSeller(held, user) ? held : user;
+}
+
 async function twoStepSteps(info: LoginInfo2, ctx: EffectContext<LoginState>): Promise<void> {
   const account = info.account ?? '';
   const password = info.password ?? '';
@@ -91,7 +100,7 @@ async function twoStepSteps(info: LoginInfo2, ctx: EffectContext<LoginState>): P
   await saveIsFirstLogined();
   void Tracker.event('operation', { action: 'login', immediately: true });
   await saveLoginType(info.type ?? '');
-  void ChannelUtils.saveMerchantUserInfo(user);
+  void ChannelUtils.saveMerchantUserInfo(heldRecordOf(user));
   void NavigatorUtils.push(ctx.context, Routes.home);
   ChannelUtils.naToast('登录成功');
 }
