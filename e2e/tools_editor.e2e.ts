@@ -35,6 +35,25 @@ const frames = () =>
   phone.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 /**
+ * Waits until a click reaches its target again. For a moment after a drop the drag library takes
+ * every click of the page, so that the drop's own click taps nothing; a tap that came in that
+ * moment (a test's, or one that waited behind a busy page) would be lost.
+ */
+const clicksReachThePage = () =>
+  phone.page.waitForFunction(() => {
+    const probe = document.createElement('div');
+    let reached = false;
+    probe.addEventListener('click', (event) => {
+      reached = true;
+      event.stopPropagation();
+    });
+    document.body.append(probe);
+    probe.click();
+    probe.remove();
+    return reached;
+  });
+
+/**
  * A finger on `from`, held until the long press lifts the tile, moved onto `to` in steps, and
  * lifted once the grid shows `preview`, the order the drop will make.
  */
@@ -58,6 +77,7 @@ async function touchDrag(editor: Locator, from: Locator, to: Locator, preview: s
   await expect.poll(() => ownTools(editor)).toEqual(preview);
   await touch('touchEnd', end);
   await dragOverlay().waitFor({ state: 'detached' });
+  await clicksReachThePage();
 }
 
 const ownTools = (editor: Locator) =>
@@ -114,6 +134,7 @@ async function mouseDrag(from: Locator, path: Locator[]): Promise<void> {
   }
   await phone.page.mouse.up();
   await dragOverlay().waitFor({ state: 'detached' });
+  await clicksReachThePage();
 }
 
 it('a drag that wanders back to its own cell, or ends on a fixed tool, changes nothing', async () => {
