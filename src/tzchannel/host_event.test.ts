@@ -16,7 +16,14 @@ import { LoginOuting } from '../utils/http/login_outing';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { holdStartGate, openStartGate } from '../utils/start_gate';
 import { Tracker } from '../utils/tracker/tracker';
-import { initHostEvent, MODULE_MESSAGE, NATIVE_MESSAGE, onNativeMessage, updateToken } from './host_event';
+import {
+  initHostEvent,
+  MODULE_MESSAGE,
+  NATIVE_MESSAGE,
+  onNativeMessage,
+  takeSellerSignedIn,
+  updateToken,
+} from './host_event';
 
 let host: StandInHost;
 const state = () => GlobalStore.store.getState();
@@ -39,6 +46,7 @@ beforeEach(() => {
   host = createTestHost();
   // No seller, whatever an earlier test signed in.
   state().userInfo = undefined;
+  takeSellerSignedIn(undefined);
   GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(''));
   GlobalStore.store.dispatch(GlobalActionCreator.updateBusinessUnRead(false));
   LoginOuting.exceptionLoginOuting = false;
@@ -453,6 +461,26 @@ describe('login and token update', () => {
       expect(connect).not.toHaveBeenCalled();
     },
   );
+
+  it("a renewal that reads the next seller's sign-in leaves it to the host's sign-in, which ends the first seller's session", async () => {
+    vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    hostSignIn('Bearer seller-1', USER_RECORD);
+    onNativeMessage({ login: 1 });
+    await vi.waitFor(() => expect(state().userInfo?.userId).toBe('u_1'));
+    // A text of the first seller's still to be sent again, held in memory.
+    GlobalStore.store.dispatch(GlobalActionCreator.onInitChatDetailData(new Map([['imc1', []]])));
+    const imLogout = vi.spyOn(quorClient(), 'logout').mockResolvedValue();
+    // The host renews the first seller's token and switches shops before the renewal is read.
+    const next = { ...USER_RECORD, userId: 'u_2', csProviderId: 'sel1002' };
+    hostSignIn('Bearer seller-2', next);
+    await updateToken();
+    onNativeMessage({ login: 1 });
+    await vi.waitFor(() => expect(state().userInfo?.userId).toBe('u_2'));
+    await vi.waitFor(() => expect(imLogout).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(LoginOuting.exceptionLoginOuting).toBe(false));
+    expect(state().detailMaps.has('imc1')).toBe(false);
+    expect(state().authorization).toBe('Bearer seller-2');
+  });
 
   it('takes over a renewed token and user', async () => {
     hostSignIn('Bearer renewed', { ...USER_RECORD, staffStatus: 'busy' });

@@ -180,15 +180,26 @@ function anotherSellerIn(nextUser: () => UserInfo): boolean {
  * a session that ended without the module left on the device goes too.
  */
 export async function endSessionOfAnotherSeller(nextUser: () => UserInfo): Promise<void> {
-  if (anotherSellerIn(nextUser)) await logout();
+  const another = anotherSellerIn(nextUser);
   let user: UserInfo;
   try {
     user = nextUser();
   } catch {
     // An unreadable record fails the sign-in itself.
+    if (another) await logout();
     return;
   }
+  takeSellerSignedIn(user);
+  if (another) await logout();
   await takeDeviceCopiesFor(user);
+}
+
+/** The seller of the sign-in the module took last, or is setting up: the one a renewal is for. */
+let sellerSignedIn: UserInfo | undefined;
+
+/** From now on a renewal is `user`'s seller's (none: anyone's, as before any sign-in). */
+export function takeSellerSignedIn(user: UserInfo | undefined): void {
+  sellerSignedIn = user;
 }
 
 /** The host's stored sign-in, over the session it may replace. */
@@ -289,13 +300,19 @@ export async function login(): Promise<void> {
   }
 }
 
-/** Takes over the host's renewed token and user; a failure goes to the handler of uncaught errors. */
+/**
+ * Takes over the host's renewed token and user, for the seller held; a failure goes to the handler
+ * of uncaught errors.
+ */
 export async function updateToken(): Promise<void> {
   const logoutSince = logoutBegunSince();
   const userText = await getStorageUserInfo();
   const token = await getStorageUserToken();
   // A logout that came while the renewal was read has the last word: its seller stays signed out.
   if (logoutSince()) return;
+  // A renewal keeps the seller. Another seller's record (the host switched shops while the renewal
+  // was read) is the host's sign-in to take, which ends this seller's session first.
+  if (sellerSignedIn !== undefined && !isSameSeller(sellerSignedIn, storedUser(userText))) return;
   store().dispatch(GlobalActionCreator.updateUserInfo(takeOver(userText, token)));
 }
 

@@ -11,7 +11,12 @@ import {
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { takeDeviceCopiesFor } from '../../tzchannel/device_seller';
-import { initHostEvent, logoutBegunSince, takeRenewalSince } from '../../tzchannel/host_event';
+import {
+  initHostEvent,
+  logoutBegunSince,
+  takeRenewalSince,
+  takeSellerSignedIn,
+} from '../../tzchannel/host_event';
 import { changeCurConfig } from '../../utils/env/change_config';
 import { getCurAppEnvConfig } from '../../utils/env/env_store';
 import { failureText } from '../../utils/http/net_error';
@@ -106,6 +111,7 @@ export async function runLaunchDecision(context: NavContext): Promise<void> {
   if (user === undefined) return jumpWithoutUser(context);
 
   const logoutSince = logoutBegunSince();
+  takeSellerSignedIn(user);
   GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(token));
   setSignedInIdentity(user);
   // The main frame opens next: what does not draw its first frame waits until it is on screen.
