@@ -125,11 +125,16 @@ it("connects once the IM client's code, which did not come at the sign-in, comes
   await saveScreen(phone.page, 'im_connect-client_code_came');
 });
 
-it("gives a text sent in a chat opened while the IM client's code had not come its retry mark, which sends it once the code came", async () => {
-  const code = '**/src/platform/quor/install.ts*';
-  await phone.page.route(code, (route) => route.abort('internetdisconnected'));
+const clientCode = '**/src/platform/quor/install.ts*';
+
+/**
+ * The IM client's code does not come at the sign-in (the network drops just then), and the seller
+ * opens Lily's chat from the message search, which finds the buyer over the platform's web API.
+ * Gives the chat page; the code comes once `clientCode` is unrouted.
+ */
+async function openChatWithoutClientCode() {
+  await phone.page.route(clientCode, (route) => route.abort('internetdisconnected'));
   await hostSignIn(phone.page, inject('sandboxUrl'));
-  // The message search finds the buyer over the platform's web API, without the IM client.
   await phone.page.evaluate(() => {
     const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
       .__tzHost;
@@ -140,15 +145,59 @@ it("gives a text sent in a chat opened while the IM client's code had not come i
   await search.getByRole('listitem').getByRole('button').click();
   const chat = top('/message_detail');
   await chat.getByTestId('input-area').waitFor();
+  return chat;
+}
+
+it("gives a text sent in a chat opened while the IM client's code had not come its retry mark, which sends it once the code came", async () => {
+  const chat = await openChatWithoutClientCode();
   const text = '在的，请问有什么可以帮您';
   await typeAndSend(phone.page, chat, text);
   const sent = chat.locator('[data-message-id]').filter({ hasText: text });
   await sent.getByRole('button', { name: '重新发送' }).waitFor({ timeout: 10_000 });
   await saveScreen(phone.page, 'im_connect-sent_without_client_code');
 
-  await phone.page.unroute(code);
+  await phone.page.unroute(clientCode);
   await expect.poll(() => imCsState(phone.page), { timeout: 30_000 }).toBe('bind');
   await sent.getByRole('button', { name: '重新发送' }).click();
   await expect.poll(() => sent.getAttribute('data-message-id'), { timeout: 30_000 }).not.toBe('');
   await saveScreen(phone.page, 'im_connect-sent_once_client_code_came');
+});
+
+it("sends a questionnaire asked for in a chat opened while the IM client's code had not come once the code came, and its line shows once", async () => {
+  const chat = await openChatWithoutClientCode();
+  const bar = chat.getByTestId('input-area');
+  await bar.getByRole('button', { name: '更多' }).click();
+  // The questionnaire asks for the chat's case over the web API first, then hands itself to the
+  // IM client, whose code is asked for again: that load fails too.
+  let caseAnswered = false;
+  let failedLoadsSince = 0;
+  phone.page.on('response', (response) => {
+    const asked = response.request().headers()['x-host-net'];
+    const url = asked ? (JSON.parse(decodeURIComponent(asked)) as { url: string }).url : '';
+    if (/\/chat\/[^/?]+$/.test(new URL(url || 'about:blank').pathname)) caseAnswered = true;
+  });
+  await phone.page.route(clientCode, (route) => {
+    if (caseAnswered) failedLoadsSince += 1;
+    return route.abort('internetdisconnected');
+  });
+  await bar.getByRole('toolbar').getByRole('button', { name: '问卷' }).click();
+  await expect.poll(() => failedLoadsSince, { timeout: 30_000 }).toBeGreaterThan(0);
+  const said = '客服小满家居生活馆已发出一条调查问卷';
+  const imChatId = await phone.page.evaluate(
+    "import('/src/store/store.ts').then(({ GlobalStore }) => GlobalStore.store.getState().curChatInfo.imChatId)",
+  );
+  const onServer = async () => {
+    const reply = await fetch(`${inject('sandboxUrl')}/__sandbox/im/messages?chatId=${imChatId}`);
+    const { data } = (await reply.json()) as { data: { content: string }[] };
+    return data.filter((m) => m.content === said).length;
+  };
+  await saveScreen(phone.page, 'im_connect-questionnaire_without_client_code');
+
+  await phone.page.unroute(clientCode);
+  await expect.poll(() => imCsState(phone.page), { timeout: 30_000 }).toBe('bind');
+  const line = chat.getByText(said, { exact: true });
+  await line.waitFor({ timeout: 30_000 });
+  await expect(line.count()).resolves.toBe(1);
+  await expect(onServer()).resolves.toBe(1);
+  await saveScreen(phone.page, 'im_connect-questionnaire_once_client_code_came');
 });

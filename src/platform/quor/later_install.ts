@@ -7,12 +7,15 @@ import { ErrorMsg } from '../../models/chat/chat_payloads';
 import { GlobalActionCreator } from '../../store/action';
 import type { GlobalState } from '../../store/state';
 import { GlobalStore } from '../../store/store';
+import { heldSeller } from '../../utils/http/held_sign_in';
 import { Log } from '../../utils/log';
 import { startGate } from '../../utils/start_gate';
 import { type QuorClient, QuorUnavailableError, quorClient, setQuorClient } from './quor_client';
 
 let coming: Promise<QuorClient> | undefined;
 let watched: Store<GlobalState> = GlobalStore.store;
+/** Sends that no row stands for, asked for while the code had not come: handed over once it has. */
+const keptSends: ((client: QuorClient) => void)[] = [];
 /** Loads of the client's code that failed in a row, and the next try after them. */
 let failedLoads = 0;
 let nextTry: ReturnType<typeof setTimeout> | undefined;
@@ -30,6 +33,7 @@ function socketClient(): Promise<QuorClient> {
   })().then(
     (client) => {
       failedLoads = 0;
+      for (const hand of keptSends.splice(0)) hand(client);
       return client;
     },
     (error: unknown) => {
@@ -83,13 +87,26 @@ const waitingClient: QuorClient = {
   logout: async () => (await socketClient()).logout(),
   history: async (chat, oldest) => (await socketClient()).history(chat, oldest),
   sendMessage: async (chat, uuid, contentType, content) => {
+    const sameSeller = heldSeller(watched);
     let client: QuorClient;
     try {
       client = await socketClient();
     } catch (error) {
+      const { imChatId } = chat;
+      const rows = imChatId ? watched.getState().detailMaps.get(imChatId) : undefined;
+      if (imChatId && !rows?.some((row) => row.detailMessage.uuid === uuid)) {
+        // No row stands for it (a questionnaire: the chat shows the line the server makes of it),
+        // so nothing would show that it never left: it goes once the code has come, as the client
+        // keeps such a send for its next sign-in, unless another seller is signed in by then.
+        keptSends.push((later) => {
+          if (sameSeller()) later.sendMessage(chat, uuid, contentType, content).catch(logFailedLoad);
+        });
+        Log.d(`quor send kept until the client's code comes: ${String(error)}`);
+        return;
+      }
       // Never handed over: the row gets its retry mark rather than spinning for good, as the
       // client marks a send it cannot hand over.
-      if (chat.imChatId) watched.dispatch(GlobalActionCreator.onSendError(new ErrorMsg(chat.imChatId, uuid)));
+      if (imChatId) watched.dispatch(GlobalActionCreator.onSendError(new ErrorMsg(imChatId, uuid)));
       throw error;
     }
     return client.sendMessage(chat, uuid, contentType, content);

@@ -82,3 +82,59 @@ it("gives a text sent while the client's code has not come its retry mark, not a
   expect(status()).toBe(Status.error);
   host.dispose();
 }, 10_000);
+
+it.each([
+  ['the same seller is', 'u1', 1],
+  ['another seller is', 'u2', 0],
+])(
+  "hands a questionnaire asked for while the client's code had not come to the client once it has, when %s signed in then",
+  async (_who, signedInThen, handed) => {
+    vi.resetModules();
+    let codeComes = false;
+    const sent: string[] = [];
+    vi.doMock('./install', async () => {
+      if (!codeComes) throw new Error('the network dropped');
+      const { setQuorClient } = await import('./quor_client');
+      const client = {
+        sendMessage: async (_chat: unknown, uuid: string) => void sent.push(uuid),
+        chatList: async () => {},
+      };
+      return {
+        installQuorClient: () => {
+          setQuorClient(client as never);
+          return client;
+        },
+      };
+    });
+    const { installQuorClientLater } = await import('./later_install');
+    const { quorClient } = await import('./quor_client');
+    const { createStore: newStore } = await import('../../framework');
+    const { buildReducer: reducer } = await import('../../store/reducer');
+    const { GlobalState: State } = await import('../../store/state');
+    const { GlobalActionCreator: Global } = await import('../../store/action');
+    const { CurChatInfo } = await import('../../models/chat/cur_chat_info');
+    const { UserInfo: User } = await import('../../models/user');
+    const host = createTestHost();
+    const store = newStore(new State(), reducer());
+    installQuorClientLater(store);
+    const waiting = quorClient();
+    const signIn = (userId: string) => {
+      store.dispatch(Global.updateAuthorization(`token-${userId}`));
+      store.dispatch(Global.updateUserInfo(new User({ userId, imToken: `im-${userId}` })));
+    };
+    signIn('u1');
+    // No row stands for a questionnaire: the chat shows the line the server makes of it.
+    const uuid = 'imc1-1766300000.5-noWriteBack-9-客服小满已发出一条调查问卷';
+    await waiting
+      .sendMessage(new CurChatInfo({ imChatId: 'imc1' }), uuid, 4, '{"id":"case1"}')
+      .catch(() => {});
+    if (signedInThen !== 'u1') signIn(signedInThen);
+    codeComes = true;
+    await vi.waitFor(() => expect(quorClient()).not.toBe(waiting), { timeout: 5000 });
+    // A request through the stand-in now comes after what was kept for the code was handed over.
+    await waiting.chatList();
+    expect(sent).toEqual(Array(handed).fill(uuid));
+    host.dispose();
+  },
+  10_000,
+);

@@ -1,4 +1,6 @@
+import type { Store } from '../../framework';
 import { isSameSeller } from '../../models/user';
+import type { GlobalState } from '../../store/state';
 import { GlobalStore } from '../../store/store';
 import { LoginOuting } from './login_outing';
 
@@ -18,10 +20,10 @@ export function heldSignIn(): () => boolean {
  * renewed meanwhile, or the same seller signing in again, still counts as theirs; a sign-out, or
  * the next seller's sign-in, does not.
  */
-export function heldSeller(): () => boolean {
-  const seller = GlobalStore.store.getState().userInfo;
+export function heldSeller(store: Store<GlobalState> = GlobalStore.store): () => boolean {
+  const seller = store.getState().userInfo;
   return () => {
-    const now = GlobalStore.store.getState();
+    const now = store.getState();
     return now.authorization !== '' && isSameSeller(seller, now.userInfo);
   };
 }
