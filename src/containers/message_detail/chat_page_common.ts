@@ -175,7 +175,8 @@ export async function sendPicture(
 
 /**
  * The satisfaction questionnaire for `chat` as a `messageType` message from the agent, carrying
- * the chat's case id (the seller's name read once it is in); none when the case id cannot be asked for or no chat is open.
+ * the chat's case id (the seller's name read once it is in); none when the case id cannot be asked for,
+ * the chat has none, or no chat is open.
  */
 export async function questionnaireMessage(
   chat: CurChatInfo | undefined,
@@ -195,6 +196,11 @@ export async function questionnaireMessage(
     Log.d('questionnaire of a seller who signed out left out');
     return undefined;
   }
+  // A questionnaire for no case could be answered by the buyer but never be counted.
+  if (!caseId) {
+    Log.d('questionnaire not sent: the chat has no case');
+    return undefined;
+  }
   const imChatId = chat?.imChatId;
   if (!imChatId) return undefined;
   const curTime = nextSendTime();
@@ -202,7 +208,7 @@ export async function questionnaireMessage(
     senderType: 'csa',
     uuid: questionnaireKey(imChatId, curTime, sellerName()),
     messageType,
-    content: encodeJson({ id: caseId ?? null }),
+    content: encodeJson({ id: caseId }),
     curTime,
   });
 }

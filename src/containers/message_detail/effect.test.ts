@@ -760,6 +760,25 @@ describe('sending', () => {
     expect(ownRows('imc10001').length).toBe(before);
   });
 
+  it.each([
+    ['without a case id', undefined],
+    ['with a null case id', null],
+    ['with an empty case id', ''],
+  ])('sends no questionnaire for a chat record %s', async (_what, caseId) => {
+    const chat = env.sandbox.ctx.data.csChats.find((c) => c.id === 'chat5001')!;
+    const kept = chat.caseId;
+    chat.caseId = caseId as unknown as string;
+    try {
+      const page = await openFromList('imc10001');
+      const send = vi.spyOn(client, 'sendMessage');
+      await page.dispatch(C.onSendQuestionMsg());
+      expect(pathsAsked('/chat/chat5001').length).toBe(1);
+      expect(send).not.toHaveBeenCalled();
+    } finally {
+      chat.caseId = kept;
+    }
+  });
+
   it('recalls a message under an identifier that names it', async () => {
     const recall = vi.spyOn(client, 'recall').mockResolvedValue();
     const page = await openFromList('imc10001');
