@@ -189,6 +189,21 @@ describe('notification prompts', () => {
     expect(titles()).toEqual([PERMISSION, PERMISSION]);
   });
 
+  it('shows the permission dialog when the store refuses its count, and again once the store takes it', async () => {
+    env.host.notifications.permission = 'denied';
+    const setString = env.host.preferences.setString.bind(env.host.preferences);
+    // A full store refuses every write of the first evaluation.
+    const refuse = vi
+      .spyOn(env.host.preferences, 'setString')
+      .mockRejectedValue(new Error('the store is full'));
+    await evaluate();
+    expect(titles()).toEqual([PERMISSION]);
+    refuse.mockImplementation(setString);
+    await evaluate();
+    expect(titles()).toEqual([PERMISSION, PERMISSION]);
+    expect(await env.host.preferences.getString(COUNT_KEY)).toBe('1');
+  });
+
   it('loads the subscription flag only for a seller with a user id, then evaluates', async () => {
     const without = await openEffectHarness(env.host, notificationEffects);
     await without.dispatch(MainActionCreator.getNotificationSubscriptionIsAllClose());

@@ -65,7 +65,10 @@ function show(module: ReturnType<typeof dialog>, positive: () => void, negative:
 async function showPermissionDialog(ctx: Ctx): Promise<void> {
   if (permissionDialogShowing) return;
   permissionDialogShowing = true;
-  await setOldNotificationDialogShowNum();
+  // Uncounted, the reminder still shows: a full store must not block it for the rest of the run.
+  await setOldNotificationDialogShowNum().catch((error: unknown) =>
+    Log.d(`permission dialog count not stored: ${String(error)}`),
+  );
   const open = async () => {
     if (await checkNotificationGranted()) goNotificationSetting(ctx);
     else await openAppSetting(SETTINGS_ORIGIN);
