@@ -425,6 +425,51 @@ describe('signed in', () => {
     await expect.poll(topName).toBe('/home');
   });
 
+  it('takes a move of the page to a fragment as an entry of its history, as a phone does', async () => {
+    const { frame, container } = await openWeb(DEMO);
+    const fragment = () => frame.evaluate(() => location.hash);
+    // A link of the page to a part of itself, as its table of contents would have.
+    await frame.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = '#rules';
+      link.textContent = '店铺规则';
+      document.body.prepend(link);
+    });
+    await frame.getByRole('link', { name: '店铺规则' }).click();
+    await expect.poll(fragment).toBe('#rules');
+    expect(await canGoBack(frame, 'afterFragment')).toBe(true);
+    // One put in place of it takes that entry.
+    await frame.evaluate(() => location.replace('#fees'));
+    await shot('fragment_entry');
+    await container.getByRole('button', { name: '返回' }).click();
+    await expect.poll(fragment).toBe('');
+    expect(await topName()).toBe('/browser');
+    expect(await canGoBack(frame, 'backFromFragment')).toBe(false);
+    await container.getByRole('button', { name: '返回' }).click();
+    await expect.poll(topName).toBe('/home');
+  });
+
+  it('still answers a page that went forward to a fragment of itself, and goes back from there', async () => {
+    const { frame, container } = await openWeb(DEMO);
+    const fragment = () => frame.evaluate(() => location.hash);
+    await frame.evaluate(() => {
+      location.hash = '#rules';
+    });
+    await container.getByRole('button', { name: '返回' }).click();
+    await expect.poll(fragment).toBe('');
+    await frame.evaluate(() => history.forward());
+    await expect.poll(fragment).toBe('#rules');
+    expect(await canGoBack(frame, 'forwardToFragment')).toBe(true);
+    // The top bar still names the page.
+    await expect.poll(() => container.getByText('桥接示例 1', { exact: true }).count()).toBe(1);
+    await shot('forward_to_fragment');
+    await container.getByRole('button', { name: '返回' }).click();
+    await expect.poll(fragment).toBe('');
+    expect(await topName()).toBe('/browser');
+    await container.getByRole('button', { name: '返回' }).click();
+    await expect.poll(topName).toBe('/home');
+  });
+
   it('takes a document the page put in place of its own as that entry, not one more', async () => {
     const { frame, container } = await openWeb(DEMO);
     await frame.evaluate(() => location.replace('/kestro/bridge/demo?step=2'));

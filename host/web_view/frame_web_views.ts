@@ -23,6 +23,26 @@ interface Entry {
   token: string;
 }
 
+/** The main frame's document, while the host can name it (its runtime started). */
+interface NamedDocument extends WebDocument {
+  token: string;
+  /** The host's end of the document's port (see the runtime), until the document says it goes. */
+  life: MessagePort | undefined;
+}
+
+/**
+ * A load of the frame without a runtime before the document said it goes: Chromium's load of a move
+ * within the document (back from a fragment, forward to one), or a new document without a runtime
+ * whose coming the old one's word that it goes has not yet reached the host (they come by
+ * different roads, in either order).
+ */
+interface UnexplainedLoad {
+  /** The number the document answers with when it is still here after that load. */
+  asked: number;
+  /** Backs ordered to the document since then: lost if it had gone. */
+  backs: number;
+}
+
 function noticeOf(data: unknown): Notice | undefined {
   const notice = (data as { tzWebView?: Notice } | null)?.tzWebView;
   if (!notice || typeof notice !== 'object') return undefined;
@@ -42,8 +62,9 @@ class FrameWebView implements HostWebView {
   private readonly _entries: Entry[] = [];
   private _index = -1;
   private _pendingBacks = 0;
-  /** The main frame's document, while the host can name it (its runtime started). */
-  private _document: (WebDocument & { token: string }) | undefined;
+  private _document: NamedDocument | undefined;
+  private _unexplained: UnexplainedLoad | undefined;
+  private _asked = 0;
   /** A document with a runtime started since the frame's last load. */
   private _started = false;
   private _nextDocument = 1;
@@ -106,13 +127,16 @@ class FrameWebView implements HostWebView {
       });
       return true;
     }
-    if (mainFrame) this._follow(notice, address);
+    if (mainFrame) this._follow(notice, address, event.ports[0]);
     return true;
   }
 
-  private _follow(notice: Notice, address: string): void {
+  private _follow(notice: Notice, address: string, life: MessagePort | undefined): void {
     if (notice.kind === 'start') {
-      this._document = { id: this._nextDocument++, address, token: notice.token };
+      this._document?.life?.close();
+      this._unexplained = undefined;
+      this._document = { id: this._nextDocument++, address, token: notice.token, life };
+      if (life) this._watch(life, notice.token);
       this._started = true;
       this._title = notice.title;
       this._arrive({ address, token: notice.token }, notice.navigationType);
@@ -128,6 +152,34 @@ class FrameWebView implements HostWebView {
       else if (this._entries[this._index - 1]?.address === address) this._index -= 1;
       else if (this._entries[this._index + 1]?.address === address) this._index += 1;
     }
+  }
+
+  /** Follows what a document says of itself through its port. */
+  private _watch(life: MessagePort, token: string): void {
+    life.onmessage = (event) => {
+      if (this._disposed || this._document?.token !== token) return;
+      const said = event.data as { here?: unknown; leaving?: unknown } | null;
+      // Still here after that load: it was a move within the document.
+      if (said?.here !== undefined && said.here === String(this._unexplained?.asked))
+        this._unexplained = undefined;
+      else if (said?.leaving === true) this._leaving();
+    };
+  }
+
+  /** The document goes; a new one takes its place, with a runtime (it starts) or without (a load tells). */
+  private _leaving(): void {
+    const unexplained = this._unexplained;
+    this._unexplained = undefined;
+    this._document?.life?.close();
+    if (this._document) this._document = { ...this._document, life: undefined };
+    if (!unexplained) return;
+    // The load before was of the document that took its place: the backs ordered since then to the
+    // one going reached nobody.
+    this._index += unexplained.backs;
+    this._pendingBacks -= unexplained.backs;
+    this._replacedByUnnamed();
+    this._options.onPageFinished('');
+    for (let i = 0; i < unexplained.backs; i++) void this.goBack();
   }
 
   /**
@@ -153,14 +205,27 @@ class FrameWebView implements HostWebView {
    */
   private _loaded(): void {
     if (this._disposed) return;
-    if (!this._started) {
-      this._document = undefined;
-      this._title = '';
-      if (this._pendingBacks > 0) this._pendingBacks -= 1;
-      else this._push('', '');
-    }
+    const started = this._started;
     this._started = false;
+    if (!started) {
+      const document = this._document;
+      if (document?.life) {
+        // Still here, it answers; if it goes, it says so (see `_leaving`).
+        this._unexplained = { asked: ++this._asked, backs: this._unexplained?.backs ?? 0 };
+        this._order({ op: 'stillHere', token: document.token, asked: String(this._asked) });
+        return;
+      }
+      this._replacedByUnnamed();
+    }
     this._options.onPageFinished(this._document?.address ?? '');
+  }
+
+  /** A document without a runtime took the main frame's document's place, as an entry of its own. */
+  private _replacedByUnnamed(): void {
+    this._document = undefined;
+    this._title = '';
+    if (this._pendingBacks > 0) this._pendingBacks -= 1;
+    else this._push('', '');
   }
 
   private _push(address: string, token: string): void {
@@ -185,6 +250,7 @@ class FrameWebView implements HostWebView {
     if (this._index <= 0) return;
     this._index -= 1;
     this._pendingBacks += 1;
+    if (this._unexplained && this._document) this._unexplained.backs += 1;
     // A document without the runtime cannot be asked; its history.back() would go through the
     // window's history, which holds the frame's, as this one does.
     if (this._document) this._order({ op: 'back', token: this._document.token });
@@ -200,6 +266,7 @@ class FrameWebView implements HostWebView {
 
   dispose(): void {
     this._disposed = true;
+    this._document?.life?.close();
     this._forget(this);
     this.frame.remove();
   }

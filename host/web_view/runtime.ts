@@ -22,10 +22,11 @@ function webViewRuntime(): void {
   const overlayScrollbars = new CSSStyleSheet();
   overlayScrollbars.replaceSync('* { scrollbar-width: none; }');
   document.adoptedStyleSheets = [...document.adoptedStyleSheets, overlayScrollbars];
-  const post = (kind: string, extra: Record<string, unknown> = {}) =>
+  const post = (kind: string, extra: Record<string, unknown> = {}, transfer: Transferable[] = []) =>
     window.top?.postMessage(
       { tzWebView: { kind, token, href: location.href, title: document.title, ...extra } },
       '*',
+      transfer,
     );
   for (const channel of channels) {
     const postMessage = (message: unknown) => post('message', { channel, message: String(message) });
@@ -41,7 +42,25 @@ function webViewRuntime(): void {
     replace.apply(this, args);
     post('replace');
   };
-  window.addEventListener('popstate', () => post('pop'));
+  // A move to a fragment (a link to "#…", a set location.hash) is an entry of the history of its own,
+  // but reaches the page as a popstate, as a back or forward does: the navigation before it says
+  // which it was. Every same-document move starts with one, so none is taken for a later one.
+  type Navigate = Event & { hashChange?: boolean; navigationType?: string; destination?: { url?: string } };
+  const navigation = (
+    window as {
+      navigation?: EventTarget & { activation?: { navigationType?: string } };
+    }
+  ).navigation;
+  let fragmentMove: { kind?: string; url?: string } | undefined;
+  navigation?.addEventListener('navigate', (event) => {
+    const { hashChange, navigationType, destination } = event as Navigate;
+    fragmentMove = hashChange ? { kind: navigationType, url: destination?.url } : undefined;
+  });
+  window.addEventListener('popstate', () => {
+    const kind = fragmentMove?.url === location.href ? fragmentMove.kind : undefined;
+    fragmentMove = undefined;
+    post(kind === 'push' || kind === 'replace' ? kind : 'pop');
+  });
   // The runtime runs before the page's title exists: every later title goes to the host.
   let title = document.title;
   new MutationObserver(() => {
@@ -49,18 +68,25 @@ function webViewRuntime(): void {
     title = document.title;
     post('title');
   }).observe(document, { subtree: true, childList: true, characterData: true });
+  // Through this port the document tells the host that it goes, and, asked after a load of the frame,
+  // that it is still here: Chromium also fires the frame's load for some moves within a document,
+  // which the host must not take for a new document without a runtime.
+  const life = new MessageChannel();
   window.addEventListener('message', (event) => {
     if (event.source !== window.parent || window.parent === window) return;
-    const order = (event.data as { tzWebViewHost?: { op?: string; token?: string; script?: string } })
-      ?.tzWebViewHost;
+    const order = (
+      event.data as { tzWebViewHost?: { op?: string; token?: string; script?: string; asked?: string } }
+    )?.tzWebViewHost;
     if (!order || order.token !== token) return;
     if (order.op === 'back') history.back();
     else if (order.op === 'evaluate' && typeof order.script === 'string') runGlobally(order.script);
+    else if (order.op === 'stillHere') life.port1.postMessage({ here: order.asked });
   });
+  // A message to the host's window at this moment does not reach it; one through the port does.
+  window.addEventListener('pagehide', () => life.port1.postMessage({ leaving: true }));
   // How the document came: a new entry ("push"), in place of the one before ("replace", "reload"),
   // or by going back or forward ("traverse"), the page's own moves included.
-  const navigation = (window as { navigation?: { activation?: { navigationType?: string } } }).navigation;
-  post('start', { navigationType: navigation?.activation?.navigationType ?? '' });
+  post('start', { navigationType: navigation?.activation?.navigationType ?? '' }, [life.port2]);
 }
 
 /** The runtime as a script element's text. */
