@@ -470,6 +470,39 @@ describe('signed in', () => {
     await expect.poll(topName).toBe('/home');
   });
 
+  it.each<[string, (frame: Frame) => Promise<unknown>]>([
+    [
+      'a tapped link to a new window',
+      async (frame) => {
+        await frame.evaluate(() => {
+          const link = document.createElement('a');
+          link.href = '/kestro/bridge/demo?step=2';
+          link.target = '_blank';
+          link.textContent = '新窗口打开';
+          document.body.prepend(link);
+        });
+        await frame.getByRole('link', { name: '新窗口打开' }).click();
+      },
+    ],
+    ['window.open', (frame) => frame.evaluate(() => window.open('/kestro/bridge/demo?step=2') === window)],
+  ])(
+    'loads what the page opens in a new window, by %s, in its own place, as a phone does',
+    async (_case, openIt) => {
+      const { frame, container } = await openWeb(DEMO);
+      const tabs = phone.page.context().pages().length;
+      expect(await openIt(frame)).not.toBe(false);
+      await frame.getByText('桥接示例 · 第 2 页').waitFor();
+      await container.getByText('桥接示例 2', { exact: true }).waitFor();
+      await shot(`new_window-${_case.split(' ').pop()}`);
+      // Nothing opened outside the phone.
+      expect(phone.page.context().pages().length).toBe(tabs);
+      await container.getByRole('button', { name: '返回' }).click();
+      await frame.getByText('桥接示例 · 第 1 页').waitFor();
+      await container.getByRole('button', { name: '返回' }).click();
+      await expect.poll(topName).toBe('/home');
+    },
+  );
+
   it('takes a document the page put in place of its own as that entry, not one more', async () => {
     const { frame, container } = await openWeb(DEMO);
     await frame.evaluate(() => location.replace('/kestro/bridge/demo?step=2'));

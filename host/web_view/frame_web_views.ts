@@ -81,11 +81,9 @@ class FrameWebView implements HostWebView {
     this.frame.className = 'host-web-view';
     this.frame.name = JSON.stringify({ tzChannels: _options.channels });
     // Its own origin already keeps the page out of the host's window; the sandbox keeps it from
-    // navigating the host's window too.
-    this.frame.setAttribute(
-      'sandbox',
-      'allow-scripts allow-same-origin allow-forms allow-popups allow-modals',
-    );
+    // navigating the host's window too, and from opening windows outside the phone (the runtime
+    // loads what the page opens in a new window in its place, as a phone's web view does).
+    this.frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-modals');
     this.frame.setAttribute('allow', 'autoplay');
     // The frame's own load event covers every document: error pages, JSON, pictures.
     this.frame.addEventListener('load', () => this._loaded());

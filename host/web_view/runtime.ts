@@ -32,6 +32,32 @@ function webViewRuntime(): void {
     const postMessage = (message: unknown) => post('message', { channel, message: String(message) });
     Object.defineProperty(window, channel, { value: Object.freeze({ postMessage }), configurable: false });
   }
+  // A phone's web view has one window: what the page opens in a new one (a link to "_blank",
+  // window.open) loads in its place, and "_top" or "_parent" name the web view itself. The frame
+  // lets nothing else open a window outside the phone.
+  if (window.parent === window.top && window.parent !== window) {
+    const inPlace = (target: string) =>
+      ['', '_blank', '_top', '_parent', '_self'].includes(target.toLowerCase()) ||
+      !Array.from(document.querySelectorAll('iframe, frame')).some((f) => f.getAttribute('name') === target);
+    const open = window.open;
+    window.open = function (this: Window, url?: string | URL, target?: string, features?: string) {
+      if (!inPlace(target ?? '')) return open.call(this, url, target, features);
+      const address =
+        url === undefined || String(url) === '' ? undefined : new URL(String(url), document.baseURI);
+      if (!address || !/^https?:$/.test(address.protocol)) return null;
+      location.assign(address.href);
+      return window;
+    };
+    window.addEventListener('click', (event) => {
+      const link = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
+      if (event.defaultPrevented || !link || link.hasAttribute('download')) return;
+      if (!/^https?:$/.test((link as HTMLAnchorElement).protocol)) return;
+      const target = link.getAttribute('target') ?? '';
+      if (target === '' || target.toLowerCase() === '_self' || !inPlace(target)) return;
+      event.preventDefault();
+      location.assign((link as HTMLAnchorElement).href);
+    });
+  }
   const push = history.pushState;
   const replace = history.replaceState;
   history.pushState = function (this: History, ...args: Parameters<History['pushState']>) {
