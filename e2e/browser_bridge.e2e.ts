@@ -470,6 +470,26 @@ describe('signed in', () => {
     await expect.poll(topName).toBe('/home');
   });
 
+  it('goes back to the page from a JSON reply it went to after a back from a fragment of itself', async () => {
+    const { frame, container } = await openWeb(DEMO);
+    await frame.evaluate(() => {
+      location.hash = '#rules';
+    });
+    await container.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => frame.evaluate(() => location.hash)).toBe('');
+    expect(await canGoBack(frame, 'backFromFragment')).toBe(false);
+    // The load Chromium fired for that back was no new document; the JSON reply's is.
+    await frame.evaluate((a) => {
+      location.href = a;
+    }, frameUrlOf('https://www.tzplatform.test/ostrel/community/none', frame.url())!);
+    await expect.poll(() => container.getByText('桥接示例 1').count()).toBe(0);
+    await container.getByRole('button', { name: '返回' }).click();
+    await frame.getByText('桥接示例 · 第 1 页').waitFor();
+    await container.getByText('桥接示例 1', { exact: true }).waitFor();
+    await container.getByRole('button', { name: '返回' }).click();
+    await expect.poll(topName).toBe('/home');
+  });
+
   it.each<[string, (frame: Frame) => Promise<unknown>]>([
     [
       'a tapped link to a new window',
