@@ -504,6 +504,21 @@ describe('signed in', () => {
         await frame.getByRole('link', { name: '新窗口打开' }).click();
       },
     ],
+    [
+      'a tapped link of a page whose links open new windows',
+      async (frame) => {
+        await frame.evaluate(() => {
+          const base = document.createElement('base');
+          base.target = '_blank';
+          document.head.append(base);
+          const link = document.createElement('a');
+          link.href = '/kestro/bridge/demo?step=2';
+          link.textContent = '新窗口打开';
+          document.body.prepend(link);
+        });
+        await frame.getByRole('link', { name: '新窗口打开' }).click();
+      },
+    ],
     ['window.open', (frame) => frame.evaluate(() => window.open('/kestro/bridge/demo?step=2') === window)],
   ])(
     'loads what the page opens in a new window, by %s, in its own place, as a phone does',
@@ -513,7 +528,7 @@ describe('signed in', () => {
       expect(await openIt(frame)).not.toBe(false);
       await frame.getByText('桥接示例 · 第 2 页').waitFor();
       await container.getByText('桥接示例 2', { exact: true }).waitFor();
-      await shot(`new_window-${_case.split(' ').pop()}`);
+      await shot(`new_window-${_case.split(' ').slice(-2).join('_')}`);
       // Nothing opened outside the phone.
       expect(phone.page.context().pages().length).toBe(tabs);
       await container.getByRole('button', { name: '返回' }).click();

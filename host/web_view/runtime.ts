@@ -52,7 +52,9 @@ function webViewRuntime(): void {
       const link = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
       if (event.defaultPrevented || !link || link.hasAttribute('download')) return;
       if (!/^https?:$/.test((link as HTMLAnchorElement).protocol)) return;
-      const target = link.getAttribute('target') ?? '';
+      // A link without a target of its own takes the document's base target.
+      const target =
+        link.getAttribute('target') ?? document.querySelector('base[target]')?.getAttribute('target') ?? '';
       if (target === '' || target.toLowerCase() === '_self' || !inPlace(target)) return;
       event.preventDefault();
       location.assign((link as HTMLAnchorElement).href);
