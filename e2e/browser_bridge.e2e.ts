@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { frameUrlOf, webAddressOf } from '../host/web_view/frame_address';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
+import { readMarkShown } from './scanner_read';
 import { saveScreen, slidIn } from './screens';
 import {
   BRIDGE_DEMO,
@@ -257,7 +258,8 @@ describe('signed in', () => {
         (window as unknown as { __tzHost: { camera: { show(t: string): void } } }).__tzHost.camera.show(c),
       code,
     );
-    await phone.page.locator(`${TOP}[data-route-name="/qRView"] [aria-label="已识别"]`).waitFor();
+    // The picture stops as it was read, the code in it.
+    expect(await readMarkShown(phone.page, `${TOP}[data-route-name="/qRView"]`)).toBeGreaterThan(10);
     await shot('scanner_read');
     expect(await replyTo(frame, 'scanA')).toEqual({ success: true, data: code });
     expect(await topName()).toBe('/browser');

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
+import { readMarkShown } from './scanner_read';
 import { saveScreen } from './screens';
 
 // The scanner on the host's scan request, reading what the dev panel's Camera section holds up:
@@ -10,7 +11,8 @@ import { saveScreen } from './screens';
 const phone = hostPageForFile();
 type HostWindow = { __tzHost: import('../host/link/stand_in_host').StandInHost };
 
-const scanner = () => phone.page.locator('.host-container:not(.leaving)[data-route-name="/qRView"]');
+const SCANNER = '.host-container:not(.leaving)[data-route-name="/qRView"]';
+const scanner = () => phone.page.locator(SCANNER);
 const cameraPanel = () => phone.page.getByRole('region', { name: 'Camera' });
 
 /** What the module answered the host's scan requests with, in order. */
@@ -53,7 +55,8 @@ describe('scanner', () => {
     await scan('请将商品条码置于镜头中央');
     await holdUp(text, kind);
     await cameraPanel().getByText(`showing: ${read} (${symbology})`).waitFor();
-    await scanner().locator('[aria-label="已识别"]').waitFor();
+    // The picture stops as it was read: the code stays in it (a light card with dark marks).
+    expect(await readMarkShown(phone.page, SCANNER)).toBeGreaterThan(10);
     await scanner().waitFor({ state: 'detached' });
     await expect.poll(async () => (await answers()).slice(before)).toEqual([read]);
   });
@@ -64,22 +67,8 @@ describe('scanner', () => {
   ])('shows the bar code of a %s in the camera picture', async (name, text, tip) => {
     await holdUp(text, 'bar code');
     await scan(tip);
-    await scanner().locator('[aria-label="已识别"]').waitFor();
     // The picture under the viewfinder: a white card with dark bars across the middle row.
-    const row = await scanner()
-      .locator('video')
-      .evaluate((video: HTMLVideoElement) => {
-        const canvas = document.createElement('canvas');
-        canvas.width = video.videoWidth;
-        canvas.height = video.videoHeight;
-        const ctx = canvas.getContext('2d')!;
-        ctx.drawImage(video, 0, 0);
-        const { data } = ctx.getImageData(0, canvas.height / 2, canvas.width, 1);
-        let edges = 0;
-        for (let x = 4; x < data.length; x += 4) if (data[x] > 128 !== data[x - 4] > 128) edges++;
-        return edges;
-      });
-    expect(row).toBeGreaterThan(40);
+    expect(await readMarkShown(phone.page, SCANNER)).toBeGreaterThan(40);
     await saveScreen(phone.page, `scanner-${name}`);
     await scanner().waitFor({ state: 'detached' });
   });

@@ -63,10 +63,9 @@ export function QRViewExample({ scanTipText }: { scanTipText: string }) {
   useEffect(() => {
     let gone = false;
     let stream: MediaStream | undefined;
-    const pause = () => {
-      controls.current?.stop();
-      video.current?.pause();
-    };
+    // The picture stays as the code was read. The reader's own stop would also take the stream
+    // out of the video and leave it black; the reader and the camera stop when the page goes.
+    const pause = () => video.current?.pause();
     const release = () => {
       controls.current?.stop();
       for (const track of stream?.getTracks() ?? []) track.stop();
@@ -117,10 +116,7 @@ export function QRViewExample({ scanTipText }: { scanTipText: string }) {
         type="button"
         aria-label="关闭"
         onClick={() => {
-          if (controls.current) {
-            controls.current.stop();
-            video.current?.pause();
-          }
+          video.current?.pause();
           session.onCloseIcon();
         }}
         style={{
