@@ -199,3 +199,36 @@ it("sends a photo picked in the merchant service's chat to the service, also whe
   await business.locator('[data-side="right"]').getByRole('button', { name: '图片' }).first().waitFor();
   await back(business);
 });
+
+it("sends nothing to the merchant service for a FAQ link tapped in a buyer's chat over the service's chat", async () => {
+  const home = phone.page.locator(`${OPEN}[data-route-name="/home"]`);
+  const below = await phone.page.locator(OPEN).count();
+  await home.getByRole('button', { name: '商家客服' }).click();
+  const business = await opened(below, '/business_im');
+  await shows(business, '商家服务中心', '提现多久到账？');
+  const buyer = await pushFor(SECOND.name);
+  await shows(buyer, SECOND.name, SECOND.said);
+  // The platform's robot answered the buyer with a FAQ card before the merchant came.
+  const question = '七天无理由退货怎么申请？';
+  const faq = {
+    id: 'faq-buyer',
+    paragraphs: [{ type: 0, elements: [{ text: question, type: 1, answer_ids: ['a7'] }] }],
+  };
+  const said = await fetch(`${sandbox()}/__sandbox/im/say`, {
+    method: 'POST',
+    body: JSON.stringify({ chatId: SECOND.imChatId, contentType: 44, content: JSON.stringify(faq) }),
+  });
+  expect(said.status).toBe(200);
+  const service = await onServer('imb1001');
+  const link = buyer.getByTestId('message-list').getByText(question, { exact: true });
+  await link.click();
+  await saveScreen(phone.page, 'stacked_chats-faq_in_buyer_chat');
+  // A text sent after the tap lands first: the tap's question would have been on its way before it.
+  await send(buyer, '您好，我来帮您看看');
+  await expect.poll(() => onServer(SECOND.imChatId)).toContain('您好，我来帮您看看');
+  expect(await onServer('imb1001')).toEqual(service);
+  await back(buyer);
+  await shows(business, '商家服务中心', '提现多久到账？');
+  await expect(business.getByText(question, { exact: true }).count()).resolves.toBe(0);
+  await back(business);
+});
