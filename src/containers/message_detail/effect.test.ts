@@ -5,7 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { serviceTestEnvForSuite } from '../../../host/service_testing';
 import { imServerOf } from '../../../sandbox/im/index';
 import { uploads } from '../../../sandbox/routes/upload';
-import { createPageInstance, Lifecycle, type PageInstance } from '../../framework';
+import { asEffect, createPage, createPageInstance, Lifecycle, type PageInstance } from '../../framework';
+import { SendMirvaneMsg } from '../../models/chat/chat_payloads';
 import { CurChatInfo } from '../../models/chat/cur_chat_info';
 import { DetailMessage } from '../../models/chat/detail_message';
 import { MessageItemState } from '../../models/chat/message_item_state';
@@ -20,6 +21,7 @@ import { GlobalStore } from '../../store/store';
 import { Status } from '../../utils/message_type';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Tracker } from '../../utils/tracker/tracker';
+import { BusinessIMAction, BusinessIMActionCreator } from '../business_im/action';
 import { MessageDetailActionCreator as C } from './action';
 import { sellerOf, signInToChat, until } from './chat_effect_testing';
 import { getItemData } from './list_adapter/item_data';
@@ -776,6 +778,36 @@ describe('sending', () => {
       expect(send).not.toHaveBeenCalled();
     } finally {
       chat.caseId = kept;
+    }
+  });
+
+  it.each([
+    ['a FAQ link', BusinessIMActionCreator.sendFaq(new SendMirvaneMsg({ content: '{"text":"怎么退货？"}' }))],
+    [
+      'a related question',
+      BusinessIMActionCreator.sendRobot(new SendMirvaneMsg({ content: '{"text":"运费谁出？"}' })),
+    ],
+    ["an answer's action", BusinessIMActionCreator.sendCommand({ type: 1, entry: 114 })],
+  ])("keeps %s tapped in a buyer's chat from a merchant-service chat open below", async (_what, tap) => {
+    const reached: string[] = [];
+    const below = createPage<object, void>({
+      initState: () => ({}),
+      view: () => null,
+      effect: asEffect<object>(
+        [BusinessIMAction.sendFaq, BusinessIMAction.sendRobot, BusinessIMAction.sendCommand].map((type) => [
+          type,
+          () => void reached.push(String(type)),
+        ]),
+      ),
+    });
+    const service = createPageInstance(below, undefined, detachedBuildContext());
+    service.start();
+    try {
+      const page = await openFromList('imc10001');
+      await page.dispatch(tap);
+      expect(reached).toEqual([]);
+    } finally {
+      service.dispose();
     }
   });
 
