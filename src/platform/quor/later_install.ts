@@ -84,7 +84,11 @@ function loadOnceSignedIn(): void {
 /** Stands for the socket client until it has come; each request goes to it once it is there. */
 const waitingClient: QuorClient = {
   connect: async (user) => (await socketClient()).connect(user),
-  logout: async () => (await socketClient()).logout(),
+  logout: async () => {
+    // Nothing of this session goes out after it, as the client forgets what it keeps.
+    keptSends.length = 0;
+    return (await socketClient()).logout();
+  },
   history: async (chat, oldest) => (await socketClient()).history(chat, oldest),
   sendMessage: async (chat, uuid, contentType, content) => {
     const sameSeller = heldSeller(watched);

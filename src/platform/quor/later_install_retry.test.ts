@@ -84,11 +84,12 @@ it("gives a text sent while the client's code has not come its retry mark, not a
 }, 10_000);
 
 it.each([
-  ['the same seller is', 'u1', 1],
-  ['another seller is', 'u2', 0],
+  ['the same seller is', 'u1', false, 1],
+  ['the same seller, after a sign-out, is', 'u1', true, 0],
+  ['another seller is', 'u2', false, 0],
 ])(
   "hands a questionnaire asked for while the client's code had not come to the client once it has, when %s signed in then",
-  async (_who, signedInThen, handed) => {
+  async (_who, signedInThen, signedOut, handed) => {
     vi.resetModules();
     let codeComes = false;
     const sent: string[] = [];
@@ -128,7 +129,11 @@ it.each([
     await waiting
       .sendMessage(new CurChatInfo({ imChatId: 'imc1' }), uuid, 4, '{"id":"case1"}')
       .catch(() => {});
-    if (signedInThen !== 'u1') signIn(signedInThen);
+    if (signedOut) {
+      await waiting.logout().catch(() => {});
+      store.dispatch(Global.updateAuthorization(''));
+    }
+    if (signedOut || signedInThen !== 'u1') signIn(signedInThen);
     codeComes = true;
     await vi.waitFor(() => expect(quorClient()).not.toBe(waiting), { timeout: 5000 });
     // A request through the stand-in now comes after what was kept for the code was handed over.
