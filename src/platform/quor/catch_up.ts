@@ -3,11 +3,12 @@
 // messages, except where a gap is remembered: above the newest held row after a sign-in (the
 // socket was down meanwhile), or between two rows where a catch-up was cut off or a page failed.
 // Gaps outlive drops: each is resumed after the next sign-in, and when its chat opens or pages
-// back. After a sign-in the head reaches down past the server's time when each own row still
-// without its server id was first handed over: the server may hold it (its acknowledgement went
-// with the socket), and only its copy in a page settles it, however many newer messages came live
-// before the drop. That time is the server's, not the phone's: the row stands at the phone's time,
-// which can lie above messages the server stored after it. Every page is put into the store only
+// back. After a sign-in the head reaches down past the server's time when each own send still
+// without the server's copy was first handed over (its row held or trimmed away): the server may
+// hold it (its acknowledgement went with the socket), and only its copy in a page settles it,
+// however many newer messages came live before the drop. That time is the server's, not the
+// phone's: the row stands at the phone's time, which can lie above or below messages the server
+// stored after it. Every page is put into the store only
 // while it still joins held rows, so the run never gets a hole that nobody knows of.
 
 import type { DetailMessage } from '../../models/chat/detail_message';
@@ -22,10 +23,10 @@ export interface CatchUpHooks {
   /** The chat's rows in the store, newest first. */
   rows(chatId: string): readonly MessageItemState[];
   /**
-   * The newest server time the client had seen when the own message `uuid` was first handed to a
-   * socket: the server's copy of it, if any, is newer. Undefined for one never handed over.
+   * The oldest server time after which the chat's own sends still without the server's copy were
+   * handed over (whether their rows are still held or not): their copies, if any, are newer.
    */
-  handedAfter(uuid: string): number | undefined;
+  ownFloor(chatId: string): number | undefined;
   channelOf(chatId: string): ImChannel;
   bound(channel: ImChannel): boolean;
   /** Sends a history request (the newest page without `before`); its request id. Throws when it cannot be sent. */
@@ -208,7 +209,7 @@ export class CatchUp {
    */
   private _remember(chatId: string, belowOwn: boolean): void {
     const lower = this._newestHeld(chatId);
-    const floor = belowOwn ? this._ownFloor(chatId) : undefined;
+    const floor = belowOwn ? this._hooks.ownFloor(chatId) : undefined;
     const gaps = this._gapsOf(chatId);
     const head = gaps.find((g) => g.upper === undefined);
     if (head) {
@@ -222,17 +223,6 @@ export class CatchUp {
       return;
     }
     this._gaps.set(chatId, [{ upper: undefined, lower, floor }, ...gaps]);
-  }
-
-  /** The oldest server time below which no copy of the chat's own rows awaiting one can lie. */
-  private _ownFloor(chatId: string): number | undefined {
-    let floor: number | undefined;
-    for (const { detailMessage: m } of this._hooks.rows(chatId)) {
-      // One never handed over is not on the server.
-      const after = m.uuid && awaitsServerCopy(m) ? this._hooks.handedAfter(m.uuid) : undefined;
-      if (after !== undefined && (floor === undefined || after < floor)) floor = after;
-    }
-    return floor;
   }
 
   private _forget(chatId: string, gap: Gap): void {

@@ -635,6 +635,42 @@ describe('nothing lost after drops', () => {
     expect(ids('imc10004')).toEqual(serverIds('imc10004'));
   });
 
+  it.each([
+    ['came after the trim', false],
+    ['was lost in a drop', true],
+  ])(
+    "shows a text whose row a chat's trim took while it waited, on a phone whose clock is behind the server's, when its acknowledgement %s",
+    async (_ack, dropped) => {
+      await signIn();
+      const chat = openChat('imc10003');
+      for (let i = 0; i < 120; i++) im.peerSays('imc10003', 1, `一直在说 ${i}`);
+      await until('the buyer lines', () => rows('imc10003').length > 120);
+      im.setFaults({ ackDelayMs: dropped ? 10_000 : 300 });
+      // By the phone's clock the text is older than the buyer's 120 lines.
+      const uuid = await pageSendsNow(chat, '在的', -600_000);
+      // It enters at the head; the buyer's next line puts it in its place by time, under them.
+      const next = im.peerSays('imc10003', 1, '人呢').messageId;
+      await until('the next line', () => ids('imc10003').includes(next));
+      // The seller goes on to another chat: every chat keeps its newest 100 rows.
+      store.dispatch(GlobalActionCreator.onResetDetail());
+      openChat('imc10001');
+      expect(rows('imc10003').some((r) => r.detailMessage.uuid === uuid)).toBe(false);
+      await until('stored on the server', () => im.store.byUuid('imc10003', uuid) !== undefined);
+      if (!dropped) await new Promise((resolve) => setTimeout(resolve, 400));
+      // The buyer writes on: what comes live stands above the server's copy of the text.
+      const later = Array.from({ length: 25 }, (_, i) => im.peerSays('imc10003', 1, `再说 ${i}`).messageId);
+      await until('the later lines', () => later.every((id) => ids('imc10003').includes(id)));
+      if (dropped) {
+        await cutOff();
+        im.setFaults({ ackDelayMs: 0 });
+        await letIn();
+        await until('the catch-up', () => !client.busy);
+      }
+      await openAndPageBack('imc10003');
+      expect(ids('imc10003')).toEqual(serverIds('imc10003'));
+    },
+  );
+
   it('a failed text sent again after the buyer wrote stands where the server put it', async () => {
     await signIn();
     const chat = openChat('imc10003');

@@ -82,6 +82,13 @@ export class QuorSocketClient implements QuorClient {
    * handed to a socket. The server stores a send after that, so its copy, if any, is newer.
    */
   private readonly _handedAfter = new Map<string, number>();
+  /**
+   * Own sends that a row stood for when handed over, by uuid, until acknowledged. A chat's trim
+   * can take the row meanwhile (it stands at the phone's time, which may lie under a hundred newer
+   * rows): the acknowledgement then puts the server's copy in the chat, for it lies among held
+   * rows, where no catch-up or page back looks again.
+   */
+  private readonly _listedSends = new Map<string, SendFrame>();
   /** Read marks given while their chat's channel was down, by chat: sent at its next sign-in. */
   private readonly _unsentReads = new Map<string, string>();
   /**
@@ -133,7 +140,7 @@ export class QuorSocketClient implements QuorClient {
     this._business = channel('business');
     this._catchUp = new CatchUp({
       rows: (chatId) => this._store.getState().detailMaps.get(chatId) ?? [],
-      handedAfter: (uuid) => this._handedAfter.get(uuid),
+      ownFloor: (chatId) => this._ownFloor(chatId),
       channelOf: (chatId) => this._channelOf(chatId),
       bound: (name) => this._channel(name).bound,
       ask: (name, chatId, before) => {
@@ -245,6 +252,7 @@ export class QuorSocketClient implements QuorClient {
       throw new QuorUnavailableError(`sendMessage: ${String(error)}`);
     }
     this._noteHanded(uuid);
+    if (!unlisted) this._listedSends.set(uuid, frame);
     this._unconfirmed.set(uuid, chatId);
     this._startAckTimer(uuid, chatId);
   }
@@ -354,6 +362,7 @@ export class QuorSocketClient implements QuorClient {
     this._unlistedSends.clear();
     this._unconfirmed.clear();
     this._handedAfter.clear();
+    this._listedSends.clear();
     // The next sign-in may be on another environment's server, with its own clock.
     this._serverTime = undefined;
     this._catchUp.clear();
@@ -574,6 +583,16 @@ export class QuorSocketClient implements QuorClient {
     }
   }
 
+  /** See `CatchUpHooks.ownFloor`; one never handed over is not on the server. */
+  private _ownFloor(chatId: string): number | undefined {
+    let floor: number | undefined;
+    for (const [uuid, ofChat] of this._unconfirmed) {
+      const after = ofChat === chatId ? this._handedAfter.get(uuid) : undefined;
+      if (after !== undefined && (floor === undefined || after < floor)) floor = after;
+    }
+    return floor;
+  }
+
   /** A send handed over for the first time: nothing the server had sent by then is newer than its copy. */
   private _noteHanded(uuid: string): void {
     if (!this._handedAfter.has(uuid))
@@ -604,6 +623,28 @@ export class QuorSocketClient implements QuorClient {
     this._unconfirmed.delete(ack.uuid);
     this._unlistedSends.delete(ack.uuid);
     this._handedAfter.delete(ack.uuid);
+    const sent = this._listedSends.get(ack.uuid);
+    this._listedSends.delete(ack.uuid);
+    if (sent && ack.createdAt !== undefined && !this._listed(ack.imChatId, ack.uuid)) {
+      this._store.dispatch(
+        createAction(
+          GlobalAction.addMessage,
+          messageRowOf({
+            messageId: ack.imMessageId,
+            chatId: ack.imChatId,
+            uuid: ack.uuid,
+            // As the server names the sender by the channel.
+            senderType: this._channelOf(ack.imChatId) === 'business' ? 'customer' : 'csa',
+            senderId: '',
+            contentType: sent.contentType,
+            content: sent.content,
+            createdAt: ack.createdAt,
+            recalled: false,
+          }),
+        ),
+      );
+      return;
+    }
     this._store.dispatch(createAction(GlobalAction.receivedAck, ack));
   }
 
@@ -648,6 +689,7 @@ export class QuorSocketClient implements QuorClient {
         this._unconfirmed.delete(frame.uuid);
         this._unlistedSends.delete(frame.uuid);
         this._handedAfter.delete(frame.uuid);
+        this._listedSends.delete(frame.uuid);
         return this._failSend(frame.uuid, frame.chatId);
       case 'recalled':
         this._unansweredRecalls.delete(frame.messageId);
