@@ -1,8 +1,28 @@
 // Merging received and history rows into one chat's message list (newest first).
+import type { DetailMessage } from '../models/chat/detail_message';
 import type { MessageItemState } from '../models/chat/message_item_state';
+import { Status } from '../utils/message_type';
 
 /** Messages kept in memory for a chat that is not open. */
 export const maxOnePageMemorySaveCount = 100;
+
+/** An own message being sent or failed, with no server id: the server may hold it all the same. */
+export function awaitsServerCopy(m: DetailMessage): boolean {
+  return !!m.uuid && !m.imMessageId && (m.status === Status.loading || m.status === Status.error);
+}
+
+/**
+ * A chat's rows kept in memory: its newest 100, and any own message beyond them still without
+ * the server's copy. It stands at the phone's time, under newer rows, and its row (with its retry
+ * mark) is all there is of a text that never reached the server.
+ */
+export function keptRows(list: readonly MessageItemState[]): MessageItemState[] {
+  const kept = list.slice(0, maxOnePageMemorySaveCount);
+  for (let i = maxOnePageMemorySaveCount; i < list.length; i++) {
+    if (awaitsServerCopy(list[i].detailMessage)) kept.push(list[i]);
+  }
+  return kept;
+}
 
 /** The ordering key: `timeValue`, with a missing or NaN time counted as the oldest. */
 export function rowTime(row: MessageItemState): number {

@@ -9,7 +9,7 @@ import { jsonNumberText } from '../models/json_write';
 import { Log } from '../utils/log';
 import { encodeMessageType, MessageType, Status } from '../utils/message_type';
 import type { ReceivedAck } from './action';
-import { maxOnePageMemorySaveCount, mergeRows, placeAgain } from './message_merge';
+import { keptRows, mergeRows, placeAgain } from './message_merge';
 import type { GlobalState } from './state';
 
 export type MergeMode = 'single' | 'history';
@@ -40,7 +40,7 @@ export function messageProcessing(
     state.detailMaps.set(chatId, list);
   }
   mergeRows(list, incoming);
-  state.detailMaps.set(chatId, isOpen ? list : list.slice(0, maxOnePageMemorySaveCount));
+  state.detailMaps.set(chatId, isOpen ? list : keptRows(list));
   return state;
 }
 
@@ -207,7 +207,7 @@ export function resetDetail(state: GlobalState, uploading: ReadonlySet<string> =
       list[kept++] = row;
     }
     list.length = kept;
-    const rows = list.slice(0, maxOnePageMemorySaveCount);
+    const rows = keptRows(list);
     for (const row of rows) row.detailMessage.orderInfo = '';
     next.set(chatId, rows);
   }

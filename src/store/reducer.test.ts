@@ -120,6 +120,27 @@ describe('addMessage and loadHistoryDetailMessages', () => {
     expect(times(list)).toEqual([...times(list)].sort((a, b) => b! - a!));
   });
 
+  // Its row is all there is of a text that never reached the server: trimmed, it would be gone.
+  it.each([
+    ['failed', 'loadHistoryDetailMessages', Status.error],
+    ['still sending', 'loadHistoryDetailMessages', Status.loading],
+    ['failed', 'resetDetail', Status.error],
+  ])('a closed chat keeps, beyond its 100 newest, an own text %s, at %s', (_state, rule, status) => {
+    const own = row('c1', 900, { uuid: 'c1-900.0', imMessageId: '', status });
+    const state = stateWith(
+      { c1: [...history('c1', 120).reverse(), own] },
+      rule === 'resetDetail' ? 'c1' : 'other',
+    );
+    const next =
+      rule === 'resetDetail'
+        ? reduce(state, GlobalActionCreator.onResetDetail())
+        : reduce(state, act('loadHistoryDetailMessages', [row('c1', 1500)]));
+    const list = next.detailMaps.get('c1')!;
+    expect(list).toHaveLength(101);
+    expect(list.at(-1)).toBe(own);
+    expect(list[0].detailMessage.timeValue).toBe(rule === 'resetDetail' ? 1119 : 1500);
+  });
+
   it('keeps a message received again only once, at the place its time gives', () => {
     const state = stateWith({ c1: [row('c1', 30), row('c1', 20), row('c1', 10)] }, 'c1');
     const again = row('c1', 15, { imMessageId: 'c1:30' });

@@ -4,16 +4,14 @@
 // socket was down meanwhile), or between two rows where a catch-up was cut off or a page failed.
 // Gaps outlive drops: each is resumed after the next sign-in, and when its chat opens or pages
 // back. After a sign-in the head reaches down past the server's time when each own send still
-// without the server's copy was first handed over (its row held or trimmed away): the server may
+// without the server's copy was first handed over (its row still held or not): the server may
 // hold it (its acknowledgement went with the socket), and only its copy in a page settles it,
 // however many newer messages came live before the drop. That time is the server's, not the
 // phone's: the row stands at the phone's time, which can lie above or below messages the server
 // stored after it. Every page is put into the store only
 // while it still joins held rows, so the run never gets a hole that nobody knows of.
 
-import type { DetailMessage } from '../../models/chat/detail_message';
 import type { MessageItemState } from '../../models/chat/message_item_state';
-import { Status } from '../../utils/message_type';
 import type { HistoryCursor, ImChannel, WireMessage } from './wire';
 
 /** How a load of older messages ended, for the list's load-more footer. */
@@ -54,11 +52,6 @@ type Pending =
 
 function cursorOf(message: WireMessage): HistoryCursor {
   return { messageId: message.messageId, time: message.createdAt };
-}
-
-/** An own row being sent or failed, with no server id: the server may hold it all the same. */
-export function awaitsServerCopy(m: DetailMessage): boolean {
-  return !!m.uuid && !m.imMessageId && (m.status === Status.loading || m.status === Status.error);
 }
 
 function serverCursor(row: MessageItemState): HistoryCursor | undefined {

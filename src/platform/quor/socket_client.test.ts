@@ -639,7 +639,7 @@ describe('nothing lost after drops', () => {
     ['came after the trim', false],
     ['was lost in a drop', true],
   ])(
-    "shows a text whose row a chat's trim took while it waited, on a phone whose clock is behind the server's, when its acknowledgement %s",
+    "keeps through a chat's trim a text that waited, on a phone whose clock is behind the server's, and shows it sent when its acknowledgement %s",
     async (_ack, dropped) => {
       await signIn();
       const chat = openChat('imc10003');
@@ -651,10 +651,11 @@ describe('nothing lost after drops', () => {
       // It enters at the head; the buyer's next line puts it in its place by time, under them.
       const next = im.peerSays('imc10003', 1, '人呢').messageId;
       await until('the next line', () => ids('imc10003').includes(next));
-      // The seller goes on to another chat: every chat keeps its newest 100 rows.
+      // The seller goes on to another chat: every chat keeps its newest 100 rows, and the text.
       store.dispatch(GlobalActionCreator.onResetDetail());
       openChat('imc10001');
-      expect(rows('imc10003').some((r) => r.detailMessage.uuid === uuid)).toBe(false);
+      const mine = () => rows('imc10003').filter((r) => r.detailMessage.uuid === uuid);
+      expect(mine()).toHaveLength(1);
       await until('stored on the server', () => im.store.byUuid('imc10003', uuid) !== undefined);
       if (!dropped) await new Promise((resolve) => setTimeout(resolve, 400));
       // The buyer writes on: what comes live stands above the server's copy of the text.
@@ -666,6 +667,7 @@ describe('nothing lost after drops', () => {
         await letIn();
         await until('the catch-up', () => !client.busy);
       }
+      await until('settled', () => mine()[0]?.detailMessage.status === Status.noStatus);
       await openAndPageBack('imc10003');
       expect(ids('imc10003')).toEqual(serverIds('imc10003'));
     },

@@ -13,10 +13,11 @@ import type { JsonMap } from '../../models/json_read';
 import { isSameSeller, type UserInfo } from '../../models/user';
 import { QuorInfo, ReadyState, type ReadyStateText, SdkMessage } from '../../services/quor/model';
 import { GlobalAction, GlobalActionCreator, type ReceivedAck } from '../../store/action';
+import { awaitsServerCopy } from '../../store/message_merge';
 import type { GlobalState } from '../../store/state';
 import { Log } from '../../utils/log';
 import { startGate } from '../../utils/start_gate';
-import { awaitsServerCopy, CatchUp, type OlderOutcome } from './catch_up';
+import { CatchUp, type OlderOutcome } from './catch_up';
 import { type ChannelTiming, DEFAULT_TIMING, QuorChannel } from './channel';
 import { chatRowsOf, messageRowOf } from './convert';
 import { type FrameSource, type FrameThrottle, frameThrottle, windowFrames } from './frame_throttle';
@@ -82,13 +83,6 @@ export class QuorSocketClient implements QuorClient {
    * handed to a socket. The server stores a send after that, so its copy, if any, is newer.
    */
   private readonly _handedAfter = new Map<string, number>();
-  /**
-   * Own sends that a row stood for when handed over, by uuid, until acknowledged. A chat's trim
-   * can take the row meanwhile (it stands at the phone's time, which may lie under a hundred newer
-   * rows): the acknowledgement then puts the server's copy in the chat, for it lies among held
-   * rows, where no catch-up or page back looks again.
-   */
-  private readonly _listedSends = new Map<string, SendFrame>();
   /** Read marks given while their chat's channel was down, by chat: sent at its next sign-in. */
   private readonly _unsentReads = new Map<string, string>();
   /**
@@ -252,7 +246,6 @@ export class QuorSocketClient implements QuorClient {
       throw new QuorUnavailableError(`sendMessage: ${String(error)}`);
     }
     this._noteHanded(uuid);
-    if (!unlisted) this._listedSends.set(uuid, frame);
     this._unconfirmed.set(uuid, chatId);
     this._startAckTimer(uuid, chatId);
   }
@@ -362,7 +355,6 @@ export class QuorSocketClient implements QuorClient {
     this._unlistedSends.clear();
     this._unconfirmed.clear();
     this._handedAfter.clear();
-    this._listedSends.clear();
     // The next sign-in may be on another environment's server, with its own clock.
     this._serverTime = undefined;
     this._catchUp.clear();
@@ -623,28 +615,6 @@ export class QuorSocketClient implements QuorClient {
     this._unconfirmed.delete(ack.uuid);
     this._unlistedSends.delete(ack.uuid);
     this._handedAfter.delete(ack.uuid);
-    const sent = this._listedSends.get(ack.uuid);
-    this._listedSends.delete(ack.uuid);
-    if (sent && ack.createdAt !== undefined && !this._listed(ack.imChatId, ack.uuid)) {
-      this._store.dispatch(
-        createAction(
-          GlobalAction.addMessage,
-          messageRowOf({
-            messageId: ack.imMessageId,
-            chatId: ack.imChatId,
-            uuid: ack.uuid,
-            // As the server names the sender by the channel.
-            senderType: this._channelOf(ack.imChatId) === 'business' ? 'customer' : 'csa',
-            senderId: '',
-            contentType: sent.contentType,
-            content: sent.content,
-            createdAt: ack.createdAt,
-            recalled: false,
-          }),
-        ),
-      );
-      return;
-    }
     this._store.dispatch(createAction(GlobalAction.receivedAck, ack));
   }
 
@@ -689,7 +659,6 @@ export class QuorSocketClient implements QuorClient {
         this._unconfirmed.delete(frame.uuid);
         this._unlistedSends.delete(frame.uuid);
         this._handedAfter.delete(frame.uuid);
-        this._listedSends.delete(frame.uuid);
         return this._failSend(frame.uuid, frame.chatId);
       case 'recalled':
         this._unansweredRecalls.delete(frame.messageId);
