@@ -11,6 +11,25 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/**
+ * The client's stand-in and a store, from the copies of the store's code that the module reset
+ * renewed (the ones the client uses), with the host they run under.
+ */
+async function renewedStore() {
+  const { installQuorClientLater } = await import('./later_install');
+  const { quorClient } = await import('./quor_client');
+  const { createStore: newStore } = await import('../../framework');
+  const { buildReducer: reducer } = await import('../../store/reducer');
+  const { GlobalState: State } = await import('../../store/state');
+  const { GlobalActionCreator: Global } = await import('../../store/action');
+  const { CurChatInfo } = await import('../../models/chat/cur_chat_info');
+  const { UserInfo: User } = await import('../../models/user');
+  const host = createTestHost();
+  const store = newStore(new State(), reducer());
+  installQuorClientLater(store);
+  return { host, store, waiting: quorClient(), quorClient, Global, CurChatInfo, User };
+}
+
 it("asks again for the client's code that did not come, once a seller is signed in again", async () => {
   vi.resetModules();
   let codeComes = false;
@@ -45,21 +64,9 @@ it("gives a text sent while the client's code has not come its retry mark, not a
   vi.doMock('./install', () => {
     throw new Error('the network dropped');
   });
-  // The same copies of the store's code as the client's, which the module reset renewed.
-  const { installQuorClientLater } = await import('./later_install');
-  const { quorClient } = await import('./quor_client');
-  const { createStore: newStore } = await import('../../framework');
-  const { buildReducer: reducer } = await import('../../store/reducer');
-  const { GlobalState: State } = await import('../../store/state');
-  const { GlobalActionCreator: Global } = await import('../../store/action');
+  const { host, store, waiting, Global, CurChatInfo, User } = await renewedStore();
   const { SendMirvaneMsg } = await import('../../models/chat/chat_payloads');
-  const { CurChatInfo } = await import('../../models/chat/cur_chat_info');
-  const { UserInfo: User } = await import('../../models/user');
   const { MessageType, Status } = await import('../../utils/message_type');
-  const host = createTestHost();
-  const store = newStore(new State(), reducer());
-  installQuorClientLater(store);
-  const waiting = quorClient();
   store.dispatch(Global.updateAuthorization('token-1'));
   store.dispatch(Global.updateUserInfo(new User({ userId: 'u1', imToken: 'im-1' })));
   // A chat opened without the client (from the message search), and a text sent in it.
@@ -107,18 +114,7 @@ it.each([
         },
       };
     });
-    const { installQuorClientLater } = await import('./later_install');
-    const { quorClient } = await import('./quor_client');
-    const { createStore: newStore } = await import('../../framework');
-    const { buildReducer: reducer } = await import('../../store/reducer');
-    const { GlobalState: State } = await import('../../store/state');
-    const { GlobalActionCreator: Global } = await import('../../store/action');
-    const { CurChatInfo } = await import('../../models/chat/cur_chat_info');
-    const { UserInfo: User } = await import('../../models/user');
-    const host = createTestHost();
-    const store = newStore(new State(), reducer());
-    installQuorClientLater(store);
-    const waiting = quorClient();
+    const { host, store, waiting, quorClient, Global, CurChatInfo, User } = await renewedStore();
     const signIn = (userId: string) => {
       store.dispatch(Global.updateAuthorization(`token-${userId}`));
       store.dispatch(Global.updateUserInfo(new User({ userId, imToken: `im-${userId}` })));
