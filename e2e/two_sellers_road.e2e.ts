@@ -1,6 +1,6 @@
 import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { imCsState } from './chat_reading';
+import { imCsState, readChat } from './chat_reading';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { setKeyboard, typeAndSend } from './keyboard';
@@ -39,7 +39,8 @@ const top = (route: string) =>
 const dashboard = () => top('/home').locator('[data-page="home"]');
 const devPanel = () => phone.page.getByRole('complementary', { name: 'Dev panel' });
 const shot = (name: string) => saveScreen(phone.page, `two_sellers_road-${name}`);
-const chat = () => top('/message_detail');
+const CHAT = '.host-container:not(.leaving)[data-route-name="/message_detail"]';
+const chat = () => phone.page.locator(CHAT);
 const ownTexts = () => chat().locator('[data-side="right"]').getByTestId('text-bubble').allTextContents();
 
 async function fault(path: string, latencyMs: number): Promise<void> {
@@ -219,16 +220,13 @@ describe('two sellers on one phone', () => {
     await dashboard().getByText('12,386.50').waitFor();
     const centre = await openCentre();
     await centre.locator(BUYER.row).click();
-    await chat().getByText(BUYER.said, { exact: true }).waitFor();
     await chat().getByTestId('text-bubble').filter({ hasText: REPLY }).waitFor();
     await animationsDone(chat());
     await shot('09-first_seller_again');
-    const own = await ownTexts();
-    for (const text of ['您好，在的', '断线后写的一句', REPLY])
-      expect(
-        own.filter((t) => t === text),
-        text,
-      ).toHaveLength(1);
-    expect(own).not.toContain('这句发错了');
+    // Newer buyer lines may have pushed the older texts out of the drawn rows: read up the chat.
+    const sent = ['您好，在的', '断线后写的一句', REPLY];
+    const { ids } = await readChat(phone.page, CHAT, [...sent, '这句发错了']);
+    for (const text of sent) expect(ids[text], text).toHaveLength(1);
+    expect(ids['这句发错了']).toBeUndefined();
   });
 });
