@@ -62,6 +62,17 @@ describe('the page frame', () => {
     expect(posted.get('interceptHistoryBack')).toEqual(['']);
   });
 
+  it("wires its back before the content is read, so a back tapped as soon as the content shows is the app's", () => {
+    const posted = recordChannels('kestroBridgeGetAppInfo', 'interceptHistoryBack');
+    // A script in the content runs where the parser reaches it: what it sees, a person sees then.
+    const early = pageFrame({
+      title: '快捷短语',
+      body: `<p>团队短语</p><script>document.querySelector('button[aria-label="返回"]').click()</script>`,
+    });
+    showPage(early, '/kestro/cstools/wiki/home?hideNavBar=true');
+    expect(posted.get('interceptHistoryBack')).toEqual(['']);
+  });
+
   it.each([
     ["the host's web view", ['kestroBridgeGetAppInfo'] as string[]],
     ['a browser', [] as string[]],

@@ -37,7 +37,8 @@ body{margin:0;font-family:"PingFang SC","Noto Sans CJK SC",sans-serif;background
 const BACK_ARROW =
   '<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M15 4.5 7.5 12l7.5 7.5" fill="none" stroke="#2d2d2d" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
 
-// Runs before the page's own script: decides on the bar and asks the app for the status bar's height.
+// Runs right after the bar, before the page's content and its own script: a back tapped as soon as
+// the content shows is already the app's, and the bar is decided before the content draws.
 function frameScript(): void {
   const query = new URLSearchParams(location.search);
   const full = query.get('hideNavBar') === 'true' || query.get('fullscreen') === 'true';
@@ -65,7 +66,7 @@ export function pageFrame({ title, body, style = '', script }: PageFrameOptions)
 <style>${FRAME_STYLE}
 ${style}</style></head>
 <body><div class="page-frame-top"><div class="page-frame-status"></div><div class="page-frame-bar"><button type="button" class="page-frame-back" aria-label="返回">${BACK_ARROW}</button><h1>${name}</h1></div></div>
-${body}
-<script>(${frameScript.toString()})();</script>${script === undefined ? '' : `\n<script>${script}</script>`}
+<script>(${frameScript.toString()})();</script>
+${body}${script === undefined ? '' : `\n<script>${script}</script>`}
 </body></html>`;
 }
