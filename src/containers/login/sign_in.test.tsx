@@ -41,9 +41,13 @@ beforeEach(async () => {
 
 type Page = Awaited<ReturnType<typeof openLogin>>;
 
-async function signInByEmail(page: Page, password = XIAOMAN.password, { remember = false } = {}) {
+async function signInByEmail(
+  page: Page,
+  password = XIAOMAN.password,
+  { remember = false, email = XIAOMAN.email } = {},
+) {
   const u = user();
-  await u.type(page.getByPlaceholderText('输入注册邮箱'), XIAOMAN.email);
+  await u.type(page.getByPlaceholderText('输入注册邮箱'), email);
   await u.type(page.getByPlaceholderText('输入密码'), password);
   if (remember) await u.click(page.getByRole('checkbox', { name: /记住密码/ }));
   await u.click(page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }));
@@ -366,6 +370,50 @@ describe('a sign-in over a live session', () => {
     // The server refused the new token, not the session that holds: the host is not asked to end it.
     expect(env.bridgeCalls('exceptionLogout')).toEqual([]);
   });
+});
+
+describe('what a start finds after a sign-in that ends at any of its writes', () => {
+  const YIHE = { email: 'yihe@shop.example', password: 'Spring2026' };
+
+  it.each([['two-step'], ['legacy']])(
+    "a %s sign-in of the next seller never leaves one seller's token beside the other's record",
+    async (road) => {
+      if (road === 'legacy') await legacyDevice();
+      const pushed = recordPushes();
+      await signInByEmail(await openLogin(env));
+      await vi.waitFor(() => expect(pushed).toEqual(['/home']));
+      const first = { token: pref('auth-token'), seller: JSON.parse(pref('userInfo')!).sellerId };
+      env.host.nativePreferences.remove('accountInfo');
+      await env.host.preferences.reload();
+      // The process may end after any write the device has taken: each is a start's view.
+      const views: { token: string | null; seller: unknown }[] = [];
+      const backing = env.host.nativePreferences;
+      const seen = () => {
+        const record = backing.get('userInfo');
+        views.push({ token: backing.get('auth-token'), seller: record && JSON.parse(record).sellerId });
+      };
+      const set = backing.set.bind(backing);
+      const remove = backing.remove.bind(backing);
+      vi.spyOn(backing, 'set').mockImplementation((key, value) => {
+        set(key, value);
+        seen();
+      });
+      vi.spyOn(backing, 'remove').mockImplementation((key) => {
+        remove(key);
+        seen();
+      });
+
+      await signInByEmail(await openLogin(env), YIHE.password, { email: YIHE.email });
+      await vi.waitFor(() => expect(pushed).toEqual(['/home', '/home']));
+      const next = { token: pref('auth-token'), seller: 'sel1002' };
+      expect(first.token).not.toBe(next.token);
+      for (const view of views) {
+        if (view.token === null) continue;
+        expect(view).toEqual(view.token === first.token ? first : next);
+      }
+      expect(views.at(-1)).toEqual(next);
+    },
+  );
 });
 
 describe('the legacy sign-in', () => {

@@ -9,8 +9,7 @@ import {
   saveIsFirstLogined,
   saveLoginType,
   savePhoneInfo,
-  saveUserInfo,
-  saveUserToken,
+  saveSignIn,
 } from '../../services/user/account_storage';
 import {
   getBAppLogin,
@@ -66,8 +65,7 @@ async function takeSignIn(record: JsonMap, authorization: string): Promise<UserI
   const held = GlobalStore.store.getState();
   await endSessionOfAnotherSeller(() => UserInfo.fromJson(record));
   GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(authorization));
-  await saveUserToken(authorization);
-  await saveUserInfo(JSON.stringify(record));
+  await saveSignIn(authorization, JSON.stringify(record));
   const user = UserInfo.fromJson(record, authorization);
   await initStore(user, undefined, { keepHeldChats: sameSessionGoesOn(held, user) });
   takeRenewalSince(user);

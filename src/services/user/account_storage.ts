@@ -52,6 +52,17 @@ export function saveUserInfo(json: string): Promise<void> {
 }
 
 /**
+ * Stores a sign-in's token and record so that a start never reads one seller's record with another
+ * seller's token: the token held goes first and the new one comes last, so a process ended between
+ * the writes (or a write refused) leaves no sign-in stored rather than a mixed one.
+ */
+export async function saveSignIn(token: string, userJson: string): Promise<void> {
+  await prefs().remove(StorageKey.authToken);
+  await saveUserInfo(userJson);
+  await saveUserToken(token);
+}
+
+/**
  * Writes the agent's status, as the server has taken it, into the stored user record, which a
  * start reads it from: a start after a change would show the status of the sign-in. Nothing is
  * written without a readable record, or once `holds` says the sign-in has ended.
