@@ -77,7 +77,9 @@ export function PageList({ index, context }: { index: number; context: PageConte
     if (!answer) model.isError = true;
     else {
       model.data = answer;
-      model.isEmpty = model.pageNo === 1 && answer.total === 0;
+      // A first page that holds no notice, whatever its total says, is an empty category to the
+      // seller: with no list to draw, the page would otherwise stay blank.
+      model.isEmpty = model.pageNo === 1 && (answer.total === 0 || !answer.list?.length);
     }
     if (model.data?.list) model.count = model.data.list.length;
     rebuild();

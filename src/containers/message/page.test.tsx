@@ -312,6 +312,32 @@ describe('notice pages', () => {
     await vi.waitFor(() => expect(orders.getAllByRole('article')).toHaveLength(10));
   });
 
+  it.each([
+    ['no list and no total', {}],
+    ['a page number and size only', { pageNo: 1, pageSize: 10 }],
+    ['a null list under a total', { pageNo: 1, pageSize: 10, total: 3, list: null }],
+    ['an empty list under a total', { pageNo: 1, pageSize: 10, total: 3, list: [] }],
+  ])('a first page answered with %s shows the empty pane', async (_n, data) => {
+    env.net.replyWith('categoryId=12', { success: true, code: 0, data });
+    const { view } = await open();
+    await userEvent.click(view.getByRole('tab', { name: /订单消息/ }));
+    const orders = page(view, 2);
+    expect(await orders.findByText('暂时没有消息哦～')).toBeTruthy();
+    expect(orders.queryByRole('article')).toBeNull();
+  });
+
+  it('a list pulled down again and answered without notices shows the empty pane, not a blank page', async () => {
+    const { view } = await open();
+    await userEvent.click(view.getByRole('tab', { name: /订单消息/ }));
+    const orders = page(view, 2);
+    await waitFor(() => expect(orders.getAllByRole('article')).toHaveLength(10));
+    await wait(350);
+    env.net.replyWith('categoryId=12', { success: true, code: 0, data: {} });
+    pullDown(orders.getByTestId('refresh-scroller'));
+    expect(await orders.findByText('暂时没有消息哦～')).toBeTruthy();
+    expect(orders.queryByRole('article')).toBeNull();
+  });
+
   it('an empty category whose unread count changes elsewhere loads again and shows the new notice', async () => {
     const { view, dispatch } = await open([
       tab('接待', undefined, 0),
