@@ -35,8 +35,8 @@ export function dropHeldChats(): void {
  * Puts the stored chats and `userInfo` into the store. `stillHeld` is asked once the storage has
  * answered: a sign-in that a logout ended meanwhile puts nothing in, so that no IM session starts
  * for a seller who has signed out. With `keepHeldChats` (the same seller signed in again over a
- * session that goes on) the chats the store holds stay: the device's copy is older than they are,
- * and they hold what the seller has not got out yet.
+ * session that goes on) the chats the store holds stay, and the open chat with them: the device's
+ * copy is older than they are, and they hold what the seller has not got out yet.
  */
 export async function initStore(
   userInfo: UserInfo,
@@ -68,7 +68,8 @@ export async function initStore(
   dispatch(GlobalActionCreator.updateUserInfo(userInfo));
   dispatch(GlobalActionCreator.updateStaffStatus(new StaffInfo(userInfo.staffStatus)));
   dispatch(GlobalActionCreator.updateQueueInfo(new QueueInfo(0, 0)));
-  dispatch(GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo()));
+  // A session that goes on keeps its open chat: a page on screen still shows it and sends to it.
+  if (!keepHeldChats) dispatch(GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo()));
   dispatch(GlobalActionCreator.updateChatStatus(new BusinessIMChatStatus({ unreadMessageCount: 0 })));
 }
 

@@ -16,8 +16,10 @@ import { uninstallQuorClient } from '../../platform/quor/install';
 import type { QuorSocketClient } from '../../platform/quor/socket_client';
 import { detachedBuildContext } from '../../platform/ui/build_context';
 import { globalStoreMapper } from '../../routes/global_store_mapper';
+import * as dunmol from '../../services/dunmol/dunmol_service';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
+import { onNativeMessage } from '../../tzchannel/host_event';
 import { Status } from '../../utils/message_type';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Tracker } from '../../utils/tracker/tracker';
@@ -457,6 +459,27 @@ describe('sending', () => {
     await until('the acknowledgement', () => rowOf('imc10001', sent.uuid)?.status === Status.noStatus);
     expect(onServer('imc10001').filter((m) => m.uuid === sent.uuid)).toHaveLength(1);
     expect(rowOf('imc10001', sent.uuid)?.imMessageId).not.toBe('');
+  });
+
+  it("keeps the open chat through the host's sign-in of the same seller: a text sent meanwhile goes out", async () => {
+    const page = await openFromList('imc10001');
+    vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    let switchesCome = () => {};
+    const switches = vi
+      .spyOn(dunmol, 'getMerchantCsConf')
+      .mockReturnValue(new Promise((resolve) => (switchesCome = () => resolve({}))));
+    env.host.nativePreferences.set('auth-token', store().authorization);
+    env.host.nativePreferences.set('userInfo', JSON.stringify(env.sandbox.ctx.data.accounts[0].userRecord));
+    onNativeMessage({ login: 1 });
+    await until('the switches asked for', () => switches.mock.calls.length > 0);
+    expect(page.state.curChatInfo?.imChatId).toBe('imc10001');
+    page.state.textController.text = '稍等，我查一下库存';
+    await page.dispatch(C.onSend());
+    const sent = rows('imc10001')[0].detailMessage;
+    expect(sent.content).toBe('稍等，我查一下库存');
+    switchesCome();
+    await until('the acknowledgement', () => rowOf('imc10001', sent.uuid)?.status === Status.noStatus);
+    expect(onServer('imc10001').filter((m) => m.uuid === sent.uuid)).toHaveLength(1);
   });
 
   it('refuses a blank text with a toast, sends nothing and still clears the field', async () => {
