@@ -351,3 +351,26 @@ it("shows a chat whose newest page was lost in a drop, with the seller's text se
   expect(shown.inOrder).toBe(true);
   await saveScreen(page(), 'im_drop_seams-page-under-own-text');
 });
+
+it('brings the human agent asked for in the business chat while the connection was down once it is back, once', async () => {
+  await hostSignIn(page(), sandboxUrl());
+  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
+  await page().locator(live('/home')).getByRole('button', { name: '商家客服' }).click();
+  const chat = page().locator(live('/business_im'));
+  // The live greeting is the newest message, with the link that asks for a person.
+  const greeting = chat.locator('[data-message-id]').last().filter({ hasText: '以下是商家常见问题' });
+  await greeting.waitFor({ timeout: 30_000 });
+
+  await dropAndHold();
+  await chat.getByText('当前链接断开，请点击重连').waitFor();
+  await greeting.getByText('转人工客服', { exact: true }).click();
+  await saveScreen(page(), 'im_drop_seams-agent-asked-while-down');
+
+  await letReconnect();
+  await chat.getByText('当前链接断开，请点击重连').waitFor({ state: 'detached', timeout: 30_000 });
+  const agent = chat.getByText('您好，我是商家服务专员小琳，请问有什么可以帮您？', { exact: true });
+  await agent.waitFor({ timeout: 30_000 });
+  await expect(agent.count()).resolves.toBe(1);
+  await expect(chat.getByText('正在为您转接人工客服，请稍候', { exact: true }).count()).resolves.toBe(1);
+  await saveScreen(page(), 'im_drop_seams-agent-after-drop');
+});

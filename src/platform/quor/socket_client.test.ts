@@ -1018,6 +1018,37 @@ describe('recall, collected chats, read and frames', () => {
   });
 
   it.each([
+    ['once', 1],
+    ['twice', 2],
+  ])(
+    'hands the service a command asked for %s while the business connection is down once it is back, once',
+    async (_times, asked) => {
+      await signIn();
+      const businessId = (await client.businessChatId())!;
+      const businessBound = () => store.getState().quorInfo.businessState === 'bind';
+      await until('business bind', businessBound);
+      const chat = openChat(businessId);
+      sandbox.ctx.faults.set('/websocketV2', { drop: true });
+      im.dropSockets({ channel: 'business' });
+      await until('business close', () => !businessBound());
+      for (let i = 0; i < asked; i++) {
+        // As the page asks: a failure is only logged.
+        await client
+          .sendFrame(`${businessId}-${sendClock + i}`, chat, { type: 1, entry: 114, chatId: businessId })
+          .catch(() => {});
+      }
+      sandbox.ctx.faults.clear();
+      await until('business bind again', businessBound, 5000);
+      const transfer = '正在为您转接人工客服，请稍候';
+      const onServer = () => im.store.chat(businessId)!.messages.filter((m) => m.content === transfer);
+      await until("the service's answer", () => onServer().length > 0);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(onServer()).toHaveLength(1);
+      expect(rows(businessId).filter((r) => r.detailMessage.content === transfer)).toHaveLength(1);
+    },
+  );
+
+  it.each([
     ['history', (c: CurChatInfo) => client.history(c)],
     ['sendFrame', (c: CurChatInfo) => client.sendFrame('k-1.0', c, {})],
     ['recall', () => client.recall('imc10002-1.0-recall-0-m1', 'm1')],

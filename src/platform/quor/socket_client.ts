@@ -25,6 +25,7 @@ import { type BusinessChat, type QuorClient, QuorUnavailableError } from './quor
 import {
   type AuthOkFrame,
   type ClientFrame,
+  type FrameFrame,
   HISTORY_PAGE_SIZE,
   type ImChannel,
   type SendFrame,
@@ -102,6 +103,12 @@ export class QuorSocketClient implements QuorClient {
    * (again) at its channel's next sign-in. The server stores a uuid once.
    */
   private readonly _unlistedSends = new Map<string, SendFrame>();
+  /**
+   * Frames for the service (a command the seller tapped) given while their chat's channel was
+   * down: they go at its next sign-in. The server answers no frame, so one handed to a socket
+   * that went is not sent again (the service would act on it twice).
+   */
+  private readonly _unsentFrames: FrameFrame[] = [];
   /** The collected chats were asked for while the customer-service channel was down. */
   private _collectedWanted = false;
   /** The collected chats were asked of the signed-in socket, which has not answered yet. */
@@ -253,7 +260,16 @@ export class QuorSocketClient implements QuorClient {
   async sendFrame(sendKey: string, chat: CurChatInfo, frame: SdkMessage | JsonMap): Promise<void> {
     const chatId = chatIdOf(chat, 'sendFrame');
     const body = frame instanceof SdkMessage ? frame.toJson() : frame;
-    this._hand(this._channelOf(chatId), { op: 'frame', uuid: sendKey, chatId, frame: body }, 'sendFrame');
+    const out: FrameFrame = { op: 'frame', uuid: sendKey, chatId, frame: body };
+    const channel = this._channelOf(chatId);
+    if (!this._channel(channel).bound && this._willSignIn(chatId)) {
+      // Tapped again while nothing showed that the first was taken: the service gets it once.
+      const same = JSON.stringify(body);
+      if (!this._unsentFrames.some((kept) => kept.chatId === chatId && JSON.stringify(kept.frame) === same))
+        this._unsentFrames.push(out);
+      return;
+    }
+    this._hand(channel, out, 'sendFrame');
   }
 
   async markRead(chat: CurChatInfo, message: DetailMessage): Promise<void> {
@@ -353,6 +369,7 @@ export class QuorSocketClient implements QuorClient {
     this._collectedAsked = false;
     this._unansweredRecalls.clear();
     this._unlistedSends.clear();
+    this._unsentFrames.length = 0;
     this._unconfirmed.clear();
     this._handedAfter.clear();
     // The next sign-in may be on another environment's server, with its own clock.
@@ -381,6 +398,21 @@ export class QuorSocketClient implements QuorClient {
     this._sendUnsentReads(channel);
     this._sendUnansweredRecalls(channel);
     this._sendUnlisted(channel);
+    this._sendUnsentFrames(channel);
+  }
+
+  /** The frames given while `channel` was down go out now that it is signed in. */
+  private _sendUnsentFrames(channel: ImChannel): void {
+    for (const frame of [...this._unsentFrames]) {
+      if (this._channelOf(frame.chatId) !== channel) continue;
+      try {
+        this._hand(channel, frame, 'sendFrame');
+      } catch (error) {
+        Log.d(`quor frame not sent: ${String(error)}`);
+        continue;
+      }
+      this._unsentFrames.splice(this._unsentFrames.indexOf(frame), 1);
+    }
   }
 
   /** The read marks kept while `channel` was down go out now that it is signed in. */
