@@ -67,7 +67,7 @@ async function signInByPhone(page: Page) {
 
 /** A device whose remote configuration asks for the legacy sign-in, now and after a sign-in. */
 async function legacyDevice() {
-  await freshDevice(env, { isRollbackLogin: true });
+  credentials = await freshDevice(env, { isRollbackLogin: true });
   env.net.replyWith('/data/kestro_app_remote_config', { success: true, data: { isRollbackLogin: true } });
 }
 
@@ -370,6 +370,31 @@ describe('a sign-in over a live session', () => {
     // The server refused the new token, not the session that holds: the host is not asked to end it.
     expect(env.bridgeCalls('exceptionLogout')).toEqual([]);
   });
+});
+
+describe('remembering the form', () => {
+  it.each([
+    ['two-step', 'keeps', 'write'],
+    ['legacy', 'keeps', 'write'],
+    ['two-step', 'forgets', 'delete'],
+  ] as const)(
+    'a %s sign-in that %s the password goes on when protected storage refuses the %s',
+    async (road, _what, refused) => {
+      if (road === 'legacy') await legacyDevice();
+      await credentials.write('accountInfo', 'old-secret');
+      vi.spyOn(credentials, refused).mockRejectedValue(new Error('the key store is locked'));
+      const log = vi.spyOn(Log, 'd');
+      const pushed = recordPushes();
+      await signInByEmail(await openLogin(env), XIAOMAN.password, { remember: refused === 'write' });
+      await vi.waitFor(() => expect(pushed).toEqual(['/home']));
+      expect(toasts(env)).toEqual(['登录成功']);
+      expect(GlobalStore.store.getState().authorization).toBe(pref('auth-token'));
+      expect(JSON.parse(pref('userInfo')!).sellerId).toBe('sel1001');
+      // The password the seller just replaced is not offered at the next sign-in.
+      if (refused === 'write') expect(await credentials.read('accountInfo')).toBeNull();
+      expect(log.mock.calls.flat().join('\n')).not.toContain(XIAOMAN.password);
+    },
+  );
 });
 
 describe('what a start finds after a sign-in that ends at any of its writes', () => {

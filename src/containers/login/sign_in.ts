@@ -45,6 +45,18 @@ function reportFailure(error: unknown, secret: string | undefined): void {
   void Tracker.event('operation', { action: 'loginFailed', property: { msg }, immediately: true });
 }
 
+/**
+ * Remembers the sign-in form. That is a convenience: storage that refuses it is written to the log
+ * and the sign-in goes on.
+ */
+async function rememberForm(save: () => Promise<void>, password: string | undefined): Promise<void> {
+  try {
+    await save();
+  } catch (error) {
+    Log.d(`sign-in form not remembered: ${withoutSecrets(failureText(error), [password])}`);
+  }
+}
+
 function ticketOf(reply: unknown): string {
   if (typeof reply !== 'string' || reply === '') throw new Error(LOGIN_FAILED_TEXT);
   return reply;
@@ -89,8 +101,9 @@ async function twoStepSteps(info: LoginInfo2, ctx: EffectContext<LoginState>): P
       ? await serviceStelmAccountLoginV2(account, password)
       : await serviceStelmPhoneNumberLoginV2(account, password, info.zone),
   );
-  if (info.type === 'email') await saveAccountInfo(account, password, ctx.state.rememberPwd);
-  else if (info.type === 'phone') await savePhoneInfo(account, info.zone);
+  if (info.type === 'email')
+    await rememberForm(() => saveAccountInfo(account, password, ctx.state.rememberPwd), password);
+  else if (info.type === 'phone') await rememberForm(() => savePhoneInfo(account, info.zone), password);
   const { user: record, authorization } = appLoginOf(await getBAppLogin(ticket));
   const user = await takeSignIn(record, authorization);
   await initGlobalCsConf();
@@ -118,7 +131,7 @@ export async function twoStepSignIn(info: LoginInfo2, ctx: EffectContext<LoginSt
 
 async function legacySteps(info: LoginInfo, ctx: EffectContext<LoginState>): Promise<void> {
   const authorization = await serviceLogin(info.email ?? '', info.password ?? '');
-  await saveAccountInfo(info.email, info.password, ctx.state.rememberPwd);
+  await rememberForm(() => saveAccountInfo(info.email, info.password, ctx.state.rememberPwd), info.password);
   // Until the record names the seller, the session held (if any) stays: its requests keep its
   // token, and this one carries the new token itself.
   const record = asJsonMap(await getUserInfo(authorization), 'user');

@@ -91,8 +91,16 @@ export async function saveAccountInfo(
     StorageKey.accountInfo,
     JSON.stringify({ email: email ?? null, rememberPwd: rememberPwd ?? null }),
   );
-  if (remember && typeof password === 'string') await credentials().write(passwordEntry, password);
-  else await credentials().delete(passwordEntry);
+  if (!remember || typeof password !== 'string') return credentials().delete(passwordEntry);
+  try {
+    await credentials().write(passwordEntry, password);
+  } catch (error) {
+    // The password kept before is not the one just used: it must not be offered next time.
+    await credentials()
+      .delete(passwordEntry)
+      .catch(() => {});
+    throw error;
+  }
 }
 
 /**
