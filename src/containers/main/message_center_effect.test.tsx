@@ -2,7 +2,14 @@ import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceTestEnvForSuite } from '../../../host/service_testing';
 import { ApiConfig } from '../../config/api_config';
-import type { Action, EffectEntry } from '../../framework';
+import {
+  type Action,
+  createComponent,
+  type EffectEntry,
+  Lifecycle,
+  readOnlyConnector,
+  slot,
+} from '../../framework';
 import type { TopTab } from '../../models/message_center/top_tab';
 import { UserInfo } from '../../models/user';
 import { GlobalActionCreator } from '../../store/action';
@@ -11,7 +18,8 @@ import { globalTopTabList } from '../message/top_tab_list';
 import { MainAction, MainActionCreator } from './action';
 import { openEffectHarness } from './effect_testing';
 import { messageCenterEffects, NEXT_BLOCK_NOTICE_MS } from './message_center_effect';
-import type { MainState } from './state';
+import { startUpEffects } from './start_up_effect';
+import { MainState } from './state';
 
 const env = serviceTestEnvForSuite();
 
@@ -253,4 +261,61 @@ describe("the seller before's late replies, after the next seller signed in", ()
     expect(h.seen.map((a) => a.type)).not.toContain(update);
     expect(await env.host.preferences.getString('u_nextsave_message_top_tab')).toBeNull();
   });
+});
+
+describe("the next seller's tabs, after a switch of shops", () => {
+  const BUILT_IN = ['接待', '公告', '营销', '成长', '经营', '违规'];
+  const SERVER = ['接待', '重要通知', '订单消息', '售后消息', '平台活动', '规则变更'];
+  const counts = (tabs: readonly TopTab[] | undefined) => tabs?.map((t) => t.unreadMsgCount ?? 0);
+
+  it.each([
+    { network: 'online', stored: undefined, tabs: SERVER },
+    {
+      network: 'offline',
+      stored: [{ name: '一禾公告', id: 31, isLeaf: 1, parentId: 0 }],
+      tabs: ['接待', '一禾公告'],
+    },
+    { network: 'offline', stored: undefined, tabs: BUILT_IN },
+  ])(
+    '$network, with $stored stored for them: $tabs, none with the counts of the seller before',
+    async ({ network, stored, tabs }) => {
+      if (stored)
+        await env.host.preferences.setString('u_100202save_message_top_tab', JSON.stringify(stored));
+      // The first seller's main frame, started as the app starts it; its dashboard draws nothing.
+      const h = await openEffectHarness(
+        env.host,
+        [...messageCenterEffects, ...startUpEffects.filter(([type]) => type === Lifecycle.initState)],
+        () => Object.assign(new MainState(), { userInfo: GlobalStore.store.getState().userInfo }),
+        {
+          slots: {
+            home: slot(
+              createComponent({ view: () => null }),
+              readOnlyConnector(() => ({})),
+            ),
+          },
+        },
+      );
+      await vi.waitFor(() => expect(counts(h.state().messageCenterTopBar)?.[1]).toBe(2));
+      if (network === 'offline') env.sandbox.ctx.faults.set('/fe_api/*', { drop: true });
+      // The host signs the next seller in over the first one's main frame.
+      GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(await env.signIn(1)));
+      GlobalStore.store.dispatch(
+        GlobalActionCreator.updateUserInfo(new UserInfo({ userId: 'u_100202', sellerId: 'sel1002' })),
+      );
+      await vi.waitFor(() => {
+        expect(names(h.state().messageCenterTopBar)).toEqual(tabs);
+        expect(counts(h.state().messageCenterTopBar)).toEqual(tabs.map(() => 0));
+      });
+      // The next seller's own request for the tabs has gone out, and come back or failed.
+      await vi.waitFor(() =>
+        expect(
+          env.net.requests.filter((r) => r.url.includes('getNoticeCategories')).length,
+        ).toBeGreaterThanOrEqual(2),
+      );
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(names(h.state().messageCenterTopBar)).toEqual(tabs);
+      expect(counts(h.state().messageCenterTopBar)).toEqual(tabs.map(() => 0));
+      expect(names(globalTopTabList())).toEqual(tabs);
+    },
+  );
 });

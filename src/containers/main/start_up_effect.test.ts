@@ -108,6 +108,14 @@ const SELLER_LOADS = [
   ...REFRESH,
 ];
 
+/** A start's loads of the seller's message centre: the tabs, stored then the server's, and the block notices. */
+const SELLER_NOTICE_LOADS = [
+  MainAction.onGetMessageCenterLocalTopBar,
+  MainAction.onGetMessageCenterTopBar,
+  MainAction.onGetUnReadItemList,
+  MainAction.getNotificationSubscriptionIsAllClose,
+];
+
 describe('start-up', () => {
   it('dispatches every load in its order, none waiting for another, even when the CS-mode load fails', async () => {
     const { dispatched, done } = run(Lifecycle.initState, mainState(), [MainAction.getCsMode]);
@@ -118,10 +126,7 @@ describe('start-up', () => {
       MainAction.initDetailLoading,
       MainAction.initRefreshController,
       MainAction.initPageList,
-      MainAction.onGetMessageCenterLocalTopBar,
-      MainAction.onGetMessageCenterTopBar,
-      MainAction.onGetUnReadItemList,
-      MainAction.getNotificationSubscriptionIsAllClose,
+      ...SELLER_NOTICE_LOADS,
     ]);
   });
 
@@ -229,11 +234,7 @@ describe('a main frame kept over a logout and the next sign-in', () => {
     expect(dispatched).toEqual([MainAction.sellerSignedOut]);
     dispatched.length = 0;
     signIn('Bearer b', seller({ userId: 'u_100101', csProviderId: 'cs_11' }));
-    expect(dispatched).toEqual([
-      ...SELLER_LOADS,
-      MainAction.onGetUnReadItemList,
-      MainAction.getNotificationSubscriptionIsAllClose,
-    ]);
+    expect(dispatched).toEqual([...SELLER_LOADS, ...SELLER_NOTICE_LOADS]);
   });
 
   it("hands the crash-report service the next seller's data, not the seller's before", async () => {
@@ -264,12 +265,7 @@ describe('a main frame kept over a logout and the next sign-in', () => {
       GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer b'));
       expect(dispatched).toEqual([]);
       GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(seller({ sellerId: 'sel_1', ...next })));
-      expect(dispatched).toEqual([
-        MainAction.sellerSignedOut,
-        ...SELLER_LOADS,
-        MainAction.onGetUnReadItemList,
-        MainAction.getNotificationSubscriptionIsAllClose,
-      ]);
+      expect(dispatched).toEqual([MainAction.sellerSignedOut, ...SELLER_LOADS, ...SELLER_NOTICE_LOADS]);
       // The next seller's renewed record loads nothing more.
       dispatched.length = 0;
       signIn('Bearer b2', seller({ sellerId: 'sel_1', ...next, imToken: 'im-2' }));

@@ -118,8 +118,10 @@ function _loadSeller(action: Action, ctx: Ctx): void {
   _onRefreshAllHome(action, ctx);
 }
 
-/** The seller's message-centre loads of a start. */
+/** The seller's message-centre loads of a start: their own tabs (stored first), block notices. */
 function _loadSellerNotices(ctx: Ctx): void {
+  void ctx.dispatch(MainActionCreator.onGetMessageCenterLocalTopBar());
+  void ctx.dispatch(MainActionCreator.onGetMessageCenterTopBar());
   void ctx.dispatch(MainActionCreator.onGetUnReadItemList());
   void ctx.dispatch(MainActionCreator.getNotificationSubscriptionIsAllClose());
 }
@@ -177,8 +179,6 @@ function _startUp(action: Action, ctx: Ctx): void {
   void ctx.dispatch(MainActionCreator.onInitDetailLoading());
   void ctx.dispatch(MainActionCreator.onInitRefreshController());
   void ctx.dispatch(MainActionCreator.initPageList(buildPageList(ctx.viewService)));
-  void ctx.dispatch(MainActionCreator.onGetMessageCenterLocalTopBar());
-  void ctx.dispatch(MainActionCreator.onGetMessageCenterTopBar());
   _loadSellerNotices(ctx);
   _followSignIns(action, ctx, crashService);
   // The state holds the page list: the next build draws the dashboard.
