@@ -7,6 +7,7 @@ import { UserInfo } from '../models/user';
 import { quorClient } from '../platform/quor/quor_client';
 import * as chatStorage from '../services/chat/chat_storage';
 import * as dunmol from '../services/dunmol/dunmol_service';
+import { HomeCopyKey } from '../services/home/home_keys';
 import * as accountStorage from '../services/user/account_storage';
 import { PERSONAL_WIKI_MODEL_KEY, TEAM_WIKIS_KEY } from '../services/wiki/wiki_storage';
 import { GlobalActionCreator } from '../store/action';
@@ -323,6 +324,35 @@ describe('login and token update', () => {
     await vi.waitFor(() => expect(state().authorization).toBe(''));
     expect(imLogout).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['the next seller', { userId: 'u_2', csProviderId: 'sel1002' }],
+    ['the same seller again', {}],
+  ])(
+    'keeps what %s stored on the device while the first sign-in was still signing out',
+    async (_who, change) => {
+      vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+      hostSignIn('Bearer seller-1', USER_RECORD);
+      onNativeMessage({ login: 1 });
+      await vi.waitFor(() => expect(state().userInfo?.userId).toBe('u_1'));
+      const copies = [TEAM_WIKIS_KEY, HomeCopyKey.homeInfo, 'web:draft'];
+      for (const key of copies) await host.preferences.setString(key, 'of the first sign-in');
+      let socketsClosed = () => {};
+      vi.spyOn(quorClient(), 'logout')
+        .mockReturnValueOnce(new Promise<void>((r) => (socketsClosed = r)))
+        .mockResolvedValue();
+      onNativeMessage({ logout: 1 });
+      hostSignIn('Bearer seller-2', { ...USER_RECORD, ...change });
+      onNativeMessage({ login: 1 });
+      await vi.waitFor(() => expect(state().authorization).toBe('Bearer seller-2'));
+      await vi.waitFor(() => expect(state().userInfo?.csProviderId).toBe(change.csProviderId ?? 'sel1001'));
+      // The next sign-in's dashboard, quick replies and web page store their own.
+      for (const key of copies) await host.preferences.setString(key, 'of the next sign-in');
+      socketsClosed();
+      await vi.waitFor(() => expect(LoginOuting.exceptionLoginOuting).toBe(false));
+      for (const key of copies) expect(await host.preferences.getString(key)).toBe('of the next sign-in');
+    },
+  );
 
   it.each<[string, { userId?: string; csProviderId?: string }, boolean]>([
     ['another account', { userId: 'u_2', csProviderId: 'sel1002' }, true],

@@ -330,7 +330,10 @@ export async function logout(): Promise<void> {
   try {
     // Whatever the IM client did, the next seller must not get this one's quick replies.
     const imLoggedOut = await succeeds(() => quorClient().logout());
-    const wikiCleared = await forgetSellerOnDevice();
+    // A sign-in that came while the sockets closed has taken the device's copies (another seller's
+    // removed this one's first): what it has stored since is its own and stays.
+    const signedInMeanwhile = store().getState().authorization !== authorization;
+    const wikiCleared = signedInMeanwhile || (await forgetSellerOnDevice());
     if (!imLoggedOut || !wikiCleared) void ChannelUtils.trackEvent('login-out-im-error');
     // The host may have signed the next seller in meanwhile: their token and chats stay.
     if (store().getState().authorization === authorization) {
