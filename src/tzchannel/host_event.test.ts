@@ -325,7 +325,7 @@ describe('login and token update', () => {
     expect(imLogout).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
+  it.each<[string, { userId?: string; csProviderId?: string }]>([
     ['the next seller', { userId: 'u_2', csProviderId: 'sel1002' }],
     ['the same seller again', {}],
   ])(
