@@ -39,6 +39,8 @@ it("a switch of shops while offline shows nothing of the first seller's, and the
   await phone.page.getByLabel('Connectivity').selectOption('none');
   await hostSignIn(phone.page, inject('sandboxUrl'), NEXT);
   await dashboard().getByText('一禾茶饮铺').waitFor();
+  // With no figures to show, not even the device's copy, the dashboard says why.
+  await phone.page.locator('.native-toast').filter({ hasText: '网络异常，请检查你的网络！' }).waitFor();
   // The new shop's notice would come with the shop's facts, which cannot come yet.
   await expect.poll(() => phone.page.getByRole('alertdialog').count()).toBe(0);
   await animationsDone(phone.page.getByTestId('screen'));

@@ -84,6 +84,32 @@ describe('cached dashboard loads', () => {
     offline();
     expect(await run(MainActionCreator.onGetHomeInfoData())).toEqual([]);
   });
+
+  it.each([
+    {
+      shown: 'no figures, no copy, no network',
+      copy: false,
+      figures: false,
+      connectivity: 'none',
+      toasts: 1,
+    },
+    { shown: 'the copy', copy: true, figures: false, connectivity: 'none', toasts: 0 },
+    { shown: 'figures on screen', copy: false, figures: true, connectivity: 'none', toasts: 0 },
+    { shown: 'no figures, a failing server', copy: false, figures: false, connectivity: 'wifi', toasts: 0 },
+  ] as const)(
+    'an overview that cannot come, with $shown, says the network is missing $toasts time(s)',
+    async ({ copy, figures, connectivity, toasts }) => {
+      if (copy) await run(MainActionCreator.onGetHomeInfoData());
+      const state = new MainState();
+      state.connectivity = connectivity;
+      if (figures) state.homeInfo = (await run(MainActionCreator.onGetHomeInfoData()))[0].payload as HomeInfo;
+      if (!copy) await env.host.preferences.remove('homeInfo');
+      env.host.toasts.length = 0;
+      env.sandbox.ctx.faults.set('/fe_api/vossen/app/v1/homepage/overview', { drop: true });
+      await run(MainActionCreator.onGetHomeInfoData(), state);
+      expect(env.host.toasts).toEqual(Array(toasts).fill('网络异常，请检查你的网络！'));
+    },
+  );
 });
 
 describe('tools', () => {

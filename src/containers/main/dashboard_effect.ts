@@ -15,6 +15,8 @@ import {
 } from '../../services/home/home_service';
 import { getQuenloNotificationUnreads } from '../../services/push/push_service';
 import { getHomePageGrowthConfig, getShopInfo } from '../../services/shop/shop_service';
+import { ChannelUtils } from '../../tzchannel/channel_utils';
+import { FAILURE_TEXTS } from '../../utils/http/exception_handle';
 import { Log } from '../../utils/log';
 import { sendTaskImpression, sendUpcomingImpression } from '../../utils/tracker/dashboard_tracking';
 import { Tracker } from '../../utils/tracker/tracker';
@@ -32,6 +34,7 @@ function cachedLoad<T>(
   local: () => Promise<T | undefined>,
   remote: () => Promise<T | undefined>,
   update: (model: T) => Action,
+  none?: (ctx: Ctx) => void,
 ) {
   return async (_action: Action, ctx: Ctx): Promise<void> => {
     const dispatch = loadDispatch(ctx);
@@ -40,7 +43,16 @@ function cachedLoad<T>(
     if (copy !== undefined) dispatch(update(copy));
     const model = await fresh;
     if (model !== undefined) dispatch(update(model));
+    else if (copy === undefined && !ctx.disposed) none?.(ctx);
   };
+}
+
+/**
+ * A dashboard that has no figures to show, not even the device's copy (the next seller's, after
+ * a switch of shops offline), says why; a pull or the return to the front loads it again.
+ */
+function _noFigures(ctx: Ctx): void {
+  if (!ctx.state.homeInfo && ctx.state.connectivity === 'none') ChannelUtils.naToast(FAILURE_TEXTS.network);
 }
 
 const toolsAction = (tools: HomeTools[] | undefined) => MainActionCreator.onUpDataHomeToolsData(tools ?? []);
@@ -114,7 +126,7 @@ async function _getUnreadNoticesCount(_action: Action, ctx: Ctx): Promise<void> 
 export const dashboardEffects: readonly EffectEntry<MainState>[] = [
   [
     MainAction.onGetHomeInfoData,
-    cachedLoad(getLocalHomeInfo, getHomeInfo, (info) => MainActionCreator.onUpdateHomeInfo(info)),
+    cachedLoad(getLocalHomeInfo, getHomeInfo, (info) => MainActionCreator.onUpdateHomeInfo(info), _noFigures),
   ],
   [
     MainAction.onGetHomeBannerData,
