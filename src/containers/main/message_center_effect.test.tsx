@@ -281,6 +281,8 @@ describe("the next seller's tabs, after a switch of shops", () => {
     async ({ network, stored, tabs }) => {
       if (stored)
         await env.host.preferences.setString('u_100202save_message_top_tab', JSON.stringify(stored));
+      // No block notice comes up to open its link over the test.
+      env.sandbox.ctx.faults.set('/fe_api/vossen/notification/list', { status: 500 });
       // The first seller's main frame, started as the app starts it; its dashboard draws nothing.
       const h = await openEffectHarness(
         env.host,
