@@ -312,8 +312,13 @@ export async function updateToken(): Promise<void> {
   if (logoutSince()) return;
   // A renewal keeps the seller. Another seller's record (the host switched shops while the renewal
   // was read) is the host's sign-in to take, which ends this seller's session first.
-  if (sellerSignedIn !== undefined && !isSameSeller(sellerSignedIn, storedUser(userText))) return;
-  store().dispatch(GlobalActionCreator.updateUserInfo(takeOver(userText, token)));
+  const renewed = storedUser(userText, token ?? undefined);
+  if (sellerSignedIn !== undefined && !isSameSeller(sellerSignedIn, renewed)) return;
+  // A record without its token is a sign-in still being written (its token comes last), or a
+  // logout under way: there is no renewal to take.
+  if (token === null) return;
+  store().dispatch(GlobalActionCreator.updateAuthorization(token));
+  store().dispatch(GlobalActionCreator.updateUserInfo(renewed));
 }
 
 /**

@@ -13,7 +13,7 @@ import * as dunmol from '../../services/dunmol/dunmol_service';
 import { TEAM_WIKIS_KEY } from '../../services/wiki/wiki_storage';
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
-import { onNativeMessage } from '../../tzchannel/host_event';
+import { onNativeMessage, updateToken } from '../../tzchannel/host_event';
 import { Log } from '../../utils/log';
 import { Tracker } from '../../utils/tracker/tracker';
 import {
@@ -439,6 +439,27 @@ describe('what a start finds after a sign-in that ends at any of its writes', ()
       expect(views.at(-1)).toEqual(next);
     },
   );
+
+  it('a renewal read between those writes takes no token away from the sign-in', async () => {
+    const pushed = recordPushes();
+    const prefs = env.host.preferences;
+    const write = prefs.setString.bind(prefs);
+    let tokenWrite = () => {};
+    const held = new Promise<void>((resolve) => (tokenWrite = resolve));
+    const writes = vi.spyOn(prefs, 'setString').mockImplementation(async (key, value) => {
+      if (key === 'auth-token') await held;
+      return write(key, value);
+    });
+    await signInByEmail(await openLogin(env));
+    // The record is written; the token is not yet.
+    await vi.waitFor(() => expect(writes.mock.calls.map(([key]) => key)).toContain('auth-token'));
+    await act(async () => updateToken());
+    tokenWrite();
+    await vi.waitFor(() => expect(pushed).toEqual(['/home']));
+    const token = pref('auth-token');
+    expect(GlobalStore.store.getState().authorization).toBe(token);
+    expect(GlobalStore.store.getState().userInfo?.stelmToken).toBe(token);
+  });
 });
 
 describe('the legacy sign-in', () => {
