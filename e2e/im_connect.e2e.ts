@@ -122,7 +122,15 @@ it("connects once the IM client's code, which did not come at the sign-in, comes
   await expect.poll(() => imCsState(phone.page), { timeout: 30_000 }).toBe('bind');
   await chat.getByTestId('error-pane').getByRole('button', { name: '重试' }).click();
   await chat.getByText('商家服务中心', { exact: true }).first().waitFor();
+  // Nothing the first opening asked for is lost: the greeting goes now, and the service answers it.
+  const greeting = chat.locator('[data-message-id]').last().filter({ hasText: '以下是商家常见问题' });
+  await greeting.waitFor({ timeout: 30_000 });
   await saveScreen(phone.page, 'im_connect-client_code_came');
+  await greeting.getByText('转人工客服', { exact: true }).click();
+  await chat
+    .getByText('您好，我是商家服务专员小琳，请问有什么可以帮您？', { exact: true })
+    .waitFor({ timeout: 30_000 });
+  await saveScreen(phone.page, 'im_connect-agent_once_client_code_came');
 });
 
 const clientCode = '**/src/platform/quor/install.ts*';

@@ -374,3 +374,151 @@ it('brings the human agent asked for in the business chat while the connection w
   await expect(chat.getByText('正在为您转接人工客服，请稍候', { exact: true }).count()).resolves.toBe(1);
   await saveScreen(page(), 'im_drop_seams-agent-after-drop');
 });
+
+/** The server ids of the seller's pictures the server holds of Lily's chat. */
+async function picturesOnServer(): Promise<string[]> {
+  const reply = await fetch(`${sandboxUrl()}/__sandbox/im/messages?chatId=imc10003`);
+  const { data } = (await reply.json()) as {
+    data: { messageId: string; senderType: string; content: string }[];
+  };
+  return data
+    .filter((m) => m.senderType === 'csa' && m.content.startsWith('{"src":'))
+    .map((m) => m.messageId);
+}
+
+it.each([
+  // It never reached the IM server.
+  ['uploaded while the connection was down', 'upload-while-down'],
+  // The server stored it, but its acknowledgement went with the connection.
+  ['stored, its acknowledgement lost in a drop', 'ack-lost'],
+])('sends a picture %s once, and shows it sent once the connection is back', async (_when, shot) => {
+  const chat = await signInAndOpenLily();
+  await chat.getByTestId('message-list').waitFor();
+  const before = new Set(await picturesOnServer());
+  const newOnServer = async () => (await picturesOnServer()).filter((id) => !before.has(id));
+  const ackLost = shot === 'ack-lost';
+  if (ackLost) await imFaults({ ackDelayMs: 120_000 });
+  else await dropAndHold();
+  const bar = chat.getByTestId('input-area');
+  await bar.getByRole('button', { name: '更多' }).click();
+  await bar.getByRole('toolbar').getByRole('button', { name: '相册' }).click();
+  const picker = page().getByRole('dialog', { name: '相册' });
+  await picker.getByRole('button', { name: 'teacup.png' }).click();
+  await picker.getByRole('button', { name: '完成' }).click();
+  await picker.waitFor({ state: 'detached' });
+  // The newest row: the picture, on its way.
+  const mine = chat
+    .locator('[data-message-id=""]')
+    .filter({ has: page().getByRole('button', { name: '图片' }) });
+  await mine.waitFor();
+  if (ackLost) {
+    await expect.poll(async () => (await newOnServer()).length, { timeout: 30_000 }).toBe(1);
+    await dropAndHold();
+    await imFaults({ ackDelayMs: 0 });
+  }
+  await mine.getByRole('button', { name: '重新发送' }).waitFor({ timeout: 30_000 });
+  await saveScreen(page(), `im_drop_seams-picture-${shot}`);
+
+  await letReconnect();
+  // The server's copy settles one it holds; one it never had goes from its retry mark.
+  if (!ackLost) await mine.getByRole('button', { name: '重新发送' }).click();
+  await expect.poll(async () => (await newOnServer()).length, { timeout: 30_000 }).toBe(1);
+  const [id] = await newOnServer();
+  const sent = chat.locator(`[data-message-id="${id}"]`);
+  await sent.getByRole('button', { name: '图片' }).waitFor({ timeout: 30_000 });
+  await expect(sent.count()).resolves.toBe(1);
+  await expect(mine.count()).resolves.toBe(0);
+  await expect(sent.getByRole('button', { name: '重新发送' }).count()).resolves.toBe(0);
+  await expect(sent.getByAltText('发送中').count()).resolves.toBe(0);
+  await saveScreen(page(), `im_drop_seams-picture-${shot}-sent`);
+});
+
+it('shows two chats opened one after the other during a drop, with the app sent away and back meanwhile, with all their buyers wrote, once and in order', async () => {
+  const lily = await signInAndOpenLily();
+  await lily.getByTestId('message-list').waitFor();
+  await dropAndHold();
+  const toLily = Array.from({ length: 25 }, (_, i) => `Lily断线时说${i + 1}`);
+  for (const text of toLily.slice(0, 12)) await buyerSays(sandboxUrl(), 'imc10003', text);
+  await lily.getByRole('button', { name: '返回' }).first().click();
+  await lily.waitFor({ state: 'detached' });
+  await row('小鹿爱购物').click();
+  const deer = page().locator(CHAT);
+  await deer.getByText('小鹿爱购物', { exact: true }).first().waitFor();
+
+  await page().getByRole('button', { name: 'To background' }).click();
+  const toDeer = Array.from({ length: 25 }, (_, i) => `小鹿断线时说${i + 1}`);
+  for (const text of toDeer) await buyerSays(sandboxUrl(), 'imc10001', text);
+  for (const text of toLily.slice(12)) await buyerSays(sandboxUrl(), 'imc10003', text);
+  await page().getByRole('button', { name: 'To foreground' }).click();
+  await saveScreen(page(), 'im_drop_seams-second-chat-while-down');
+
+  await letReconnect();
+  await deer.getByText(toDeer[toDeer.length - 1], { exact: true }).waitFor({ timeout: 30_000 });
+  const shownDeer = await readChat(page(), CHAT, toDeer);
+  expect(toDeer.map((t) => shownDeer.ids[t]?.length)).toEqual(toDeer.map(() => 1));
+  expect(shownDeer.inOrder).toBe(true);
+  await saveScreen(page(), 'im_drop_seams-second-chat-after-drop');
+
+  await deer.getByRole('button', { name: '返回' }).first().click();
+  await deer.waitFor({ state: 'detached' });
+  await row('Lily').click();
+  const again = page().locator(CHAT);
+  await again.getByText(toLily[toLily.length - 1], { exact: true }).waitFor({ timeout: 30_000 });
+  const shownLily = await readChat(page(), CHAT, toLily);
+  expect(toLily.map((t) => shownLily.ids[t]?.length)).toEqual(toLily.map(() => 1));
+  expect(shownLily.inOrder).toBe(true);
+  await saveScreen(page(), 'im_drop_seams-first-chat-after-drop');
+});
+
+it('shows a chat closed as the connection came back with all the buyer wrote during the drop, once and in order, when it is opened again', async () => {
+  const chat = await signInAndOpenLily();
+  await chat.getByTestId('message-list').waitFor();
+  await dropAndHold();
+  const during = Array.from({ length: 45 }, (_, i) => `关页时说${i + 1}`);
+  for (const text of during) await buyerSays(sandboxUrl(), 'imc10003', text);
+  // The seller leaves the chat as the connection comes back, while its catch-up is on its way.
+  await devPanel().getByLabel('refuse reconnects').uncheck();
+  await chat.getByRole('button', { name: '返回' }).first().click();
+  await chat.waitFor({ state: 'detached' });
+  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
+  await saveScreen(page(), 'im_drop_seams-closed-as-back');
+
+  await row('Lily').click();
+  const again = page().locator(CHAT);
+  await again.getByText(during[during.length - 1], { exact: true }).waitFor({ timeout: 30_000 });
+  const shown = await readChat(page(), CHAT, during);
+  expect(during.map((t) => shown.ids[t]?.length)).toEqual(during.map(() => 1));
+  expect(shown.inOrder).toBe(true);
+  await saveScreen(page(), 'im_drop_seams-opened-after-closed-as-back');
+});
+
+it("shows a buyer's line that came while the seller's failed text was being sent again, and the text, once each and in the server's order", async () => {
+  const chat = await signInAndOpenLily();
+  await chat.getByTestId('message-list').waitFor();
+  await dropAndHold();
+  const text = '这句断线时没发出去';
+  await typeAndSend(page(), chat, text);
+  const mine = chat.locator('[data-message-id]').filter({ hasText: text });
+  await mine.getByRole('button', { name: '重新发送' }).waitFor();
+  await letReconnect();
+
+  await imFaults({ ackDelayMs: 1500 });
+  await mine.getByRole('button', { name: '重新发送' }).click();
+  const line = '刚才那句我没看到';
+  await buyerSays(sandboxUrl(), 'imc10003', line);
+  await chat.getByText(line, { exact: true }).waitFor({ timeout: 30_000 });
+  await saveScreen(page(), 'im_drop_seams-buyer-during-resend');
+  await expect.poll(() => mine.getAttribute('data-message-id'), { timeout: 30_000 }).not.toBe('');
+  await expect(mine.getByRole('button', { name: '重新发送' }).count()).resolves.toBe(0);
+  const reply = await fetch(`${sandboxUrl()}/__sandbox/im/messages?chatId=imc10003`);
+  const { data } = (await reply.json()) as { data: { messageId: string; content: string }[] };
+  const wanted = data.filter((m) => m.content === text || m.content === line);
+  const shown = await readChat(
+    page(),
+    CHAT,
+    wanted.map((m) => m.content),
+  );
+  expect(wanted.map((m) => shown.ids[m.content])).toEqual(wanted.map((m) => [m.messageId]));
+  expect(shown.inOrder).toBe(true);
+  await saveScreen(page(), 'im_drop_seams-resent-with-buyer-line');
+});

@@ -673,6 +673,28 @@ describe('nothing lost after drops', () => {
     },
   );
 
+  it.each([0, 2, 6])(
+    'a chat closed as the connection came back, %i catch-up pages in, has all it missed when opened again',
+    async (pagesIn) => {
+      await signIn();
+      await client.history(openChat('imc10003'));
+      await until('the chat caught up', () => !client.busy);
+      await cutOff();
+      for (let i = 0; i < 250; i++) im.peerSays('imc10003', 1, `断线期间 ${i}`);
+      im.setFaults({ historyDelayMs: 100 });
+      await letIn();
+      await new Promise((resolve) => setTimeout(resolve, 100 * pagesIn + 50));
+      // The page closes: every chat is trimmed to its newest 100 rows, and none is open.
+      store.dispatch(GlobalActionCreator.onResetDetail());
+      store.dispatch(GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo()));
+      for (let i = 0; i < 3; i++) im.peerSays('imc10003', 1, `关了以后 ${i}`);
+      await until('the catch-up', () => !client.busy, 10_000);
+      im.setFaults({ historyDelayMs: 0 });
+      await openAndPageBack('imc10003');
+      expect(ids('imc10003')).toEqual(serverIds('imc10003'));
+    },
+  );
+
   it('a failed text sent again after the buyer wrote stands where the server put it', async () => {
     await signIn();
     const chat = openChat('imc10003');
