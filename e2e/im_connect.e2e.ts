@@ -1,7 +1,7 @@
 import type { WebSocketRoute } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { imCsState } from './chat_reading';
-import { hostPageForEachTest } from './host_page';
+import { hostPageForEachTest, openMessageCentre } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { typeAndSend } from './keyboard';
 import { saveScreen, slidIn } from './screens';
@@ -208,4 +208,36 @@ it("sends a questionnaire asked for in a chat opened while the IM client's code 
   await expect(line.count()).resolves.toBe(1);
   await expect(onServer()).resolves.toBe(1);
   await saveScreen(phone.page, 'im_connect-questionnaire_once_client_code_came');
+});
+
+it("connects the next seller signed in while the logout of the seller before still waited for the IM client's code", async () => {
+  let codeComes!: () => void;
+  const came = new Promise<void>((resolve) => {
+    codeComes = resolve;
+  });
+  await phone.page.route(clientCode, async (route) => {
+    await came;
+    await route.continue();
+  });
+  await hostSignIn(phone.page, inject('sandboxUrl'), {
+    account: 'yihe@shop.example',
+    password: 'Spring2026',
+  });
+  // A switch of shops on a slow network: the host signs the seller out, then the next one in,
+  // while the client's code is still on its way.
+  await phone.page.evaluate(() =>
+    (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }).__tzHost.emit(
+      'NativeMessage',
+      { logout: 1 },
+    ),
+  );
+  await hostSignIn(phone.page, inject('sandboxUrl'));
+  codeComes();
+  await expect.poll(() => imCsState(phone.page), { timeout: 30_000 }).toBe('bind');
+  openMessageCentre(phone.page);
+  const centre = top('message_centre');
+  await centre.getByText('小鹿爱购物', { exact: true }).waitFor({ timeout: 30_000 });
+  await slidIn(centre);
+  await saveScreen(phone.page, 'im_connect-next_seller_after_logout_waited_for_code');
+  await expect(centre.getByText('橙子').count()).resolves.toBe(0);
 });

@@ -87,7 +87,13 @@ const waitingClient: QuorClient = {
   logout: async () => {
     // Nothing of this session goes out after it, as the client forgets what it keeps.
     keptSends.length = 0;
-    return (await socketClient()).logout();
+    const ending = watched.getState().authorization;
+    const client = await socketClient();
+    // The code came while the logout waited, and the client signed in whoever the store held
+    // then: a sign-in made meanwhile (the next seller, or the same one again) is not this
+    // logout's to end.
+    if (watched.getState().authorization !== ending) return;
+    return client.logout();
   },
   history: async (chat, oldest) => (await socketClient()).history(chat, oldest),
   sendMessage: async (chat, uuid, contentType, content) => {

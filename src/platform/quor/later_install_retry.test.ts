@@ -139,3 +139,46 @@ it.each([
   },
   10_000,
 );
+
+it.each([
+  ['nobody signs in', undefined, 1],
+  ['the next seller signs in', 'u2', 0],
+  ['the same seller signs in again', 'u1', 0],
+])(
+  "ends, once the client's code that a logout waits for has come, the session of the seller signing out only: %s meanwhile",
+  async (_meanwhile, signedInThen, ended) => {
+    vi.resetModules();
+    let codeComes!: () => void;
+    const came = new Promise<void>((resolve) => {
+      codeComes = resolve;
+    });
+    let logouts = 0;
+    vi.doMock('./install', async () => {
+      await came;
+      const { setQuorClient } = await import('./quor_client');
+      // Signed in for whoever the store holds when it comes, as the client is.
+      const client = { logout: async () => void logouts++ };
+      return {
+        installQuorClient: () => {
+          setQuorClient(client as never);
+          return client;
+        },
+      };
+    });
+    const { host, store, waiting, quorClient, Global, User } = await renewedStore();
+    const signIn = (userId: string, n: number) => {
+      store.dispatch(Global.updateAuthorization(`token-${userId}-${n}`));
+      store.dispatch(Global.updateUserInfo(new User({ userId, imToken: `im-${userId}-${n}` })));
+    };
+    signIn('u1', 1);
+    // The host's logout, then (the logout still waiting for the code) maybe a sign-in.
+    const loggedOut = waiting.logout();
+    if (signedInThen !== undefined) signIn(signedInThen, 2);
+    codeComes();
+    await loggedOut;
+    expect(quorClient()).not.toBe(waiting);
+    expect(logouts).toBe(ended);
+    host.dispose();
+  },
+  10_000,
+);
