@@ -151,6 +151,52 @@ it.each(Object.keys(QUICK_REPLIES))(
   },
 );
 
+/** The page at `path` with `script` run where the parser reaches `before`, as a person's tap then. */
+async function showWithEarlyTap(path: string, before: string, script: string): Promise<void> {
+  const res = await fetch(`${sandbox.url}${path}`, { headers: { 'x-forwarded-host': WEB } });
+  const html = await res.text();
+  expect(html).toContain(before);
+  showPage(html.replace(before, `<script>${script}</script>${before}`), path);
+}
+
+it("has kept the app's quick replies by the time its rows show: a back tapped then loses none", async () => {
+  const posted: string[] = [];
+  const page = window as unknown as Record<string, unknown>;
+  page.kestroBridgeSetItem = { postMessage: (text: string) => posted.push(text) };
+  page.postedAtRows = () => posted.length;
+  try {
+    const path = withToken('/kestro/cstools/wiki/home?hideNavBar=true', 'sel1001');
+    await showWithEarlyTap(path, '<main>', 'window.keptAtRows = window.postedAtRows()');
+    expect(page.keptAtRows).toBe(2);
+  } finally {
+    for (const name of ['kestroBridgeSetItem', 'postedAtRows', 'keptAtRows']) delete page[name];
+  }
+});
+
+it('shows the reply to a button of the bridge sample tapped as soon as it shows', async () => {
+  const page = window as unknown as Record<string, unknown>;
+  // Nothing of a sample page shown before (the test's window is one for every page).
+  for (const name of ['record', 'onAppInfo']) delete page[name];
+  // The app answers at once, before the parser has read the rest of the page.
+  page.kestroBridgeGetAppInfo = {
+    postMessage: (text: string) =>
+      (page[JSON.parse(text).callBackFnName] as (reply: string) => void)('{"success":true}'),
+  };
+  try {
+    await showWithEarlyTap(
+      '/kestro/bridge/demo?step=1',
+      '<section><h2>已选媒体</h2>',
+      // The button's handler, run as `showPage` runs scripts (jsdom gives inline handlers a global of
+      // their own, without the app's channels).
+      "new Function([...document.querySelectorAll('button')].find((b) => b.textContent === '应用信息').getAttribute('onclick'))()",
+    );
+    expect(document.querySelector('#log')?.textContent).toBe('onAppInfo {"success":true}');
+    expect(document.querySelector('#address')?.textContent).toBe('/kestro/bridge/demo?step=1');
+  } finally {
+    delete page.kestroBridgeGetAppInfo;
+  }
+});
+
 it.each([
   ['/kestro/v2/order/list?status=toShip&token=ST-secret', '待发货订单', '3101234567 · 保温杯 ×2¥ 158.00'],
   ['/kestro/v2/order/list?platform=android&token=ST-secret', '订单管理', '待发货12'],

@@ -33,6 +33,20 @@ it('closes the browser page with the picked video through the navigation channel
   ]);
 });
 
+it('takes a video tapped as soon as its button shows, before the rest of the page has come', async () => {
+  const posted: string[] = [];
+  Object.assign(window, { kestroBridgeNavigation: { postMessage: (m: string) => posted.push(m) } });
+  // A script in the content runs where the parser reaches it: what it sees, a person sees then.
+  const html = (await (await page('tollan.tzplatform.test')).text()).replace(
+    '</ul>',
+    `</ul><script>document.querySelectorAll('button[data-video]')[0].click()</script>`,
+  );
+  expect(html).toContain('[0].click()');
+  showPage(html, '/kestro/cstools/video/send?hideNavBar=true');
+  const { title: _title, ...video } = SHOP_VIDEOS[0];
+  expect(posted.map((m) => JSON.parse(JSON.parse(m).data))).toEqual([[video]]);
+});
+
 it('is served on the merchant web host only', async () => {
   expect((await page('m.tzplatform.test')).status).toBe(404);
 });

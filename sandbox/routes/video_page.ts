@@ -48,12 +48,12 @@ button[data-video]{display:flex;align-items:center;gap:10px;width:100%;padding:1
 ${items}
 </ul>`,
         script: `const videos = ${videos};
-for (const button of document.querySelectorAll('button[data-video]')) {
-  button.addEventListener('click', () => {
-    const data = JSON.stringify([videos[Number(button.dataset.video)]]);
-    window.kestroBridgeNavigation?.postMessage(JSON.stringify({ type: 'pop', url: '', data }));
-  });
-}`,
+document.body.addEventListener('click', (event) => {
+  const button = event.target instanceof Element ? event.target.closest('button[data-video]') : null;
+  if (!button) return;
+  const data = JSON.stringify([videos[Number(button.dataset.video)]]);
+  window.kestroBridgeNavigation?.postMessage(JSON.stringify({ type: 'pop', url: '', data }));
+});`,
       }),
     );
   });

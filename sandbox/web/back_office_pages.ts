@@ -13,7 +13,7 @@ export interface BackOfficePage {
   lead: string;
   /** Name and value rows. */
   rows: readonly (readonly [string, string])[];
-  /** The page's own script, run after its content. */
+  /** The page's own script, run before its content (see `pageFrame`). */
   script?: string;
 }
 

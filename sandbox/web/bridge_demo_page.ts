@@ -213,6 +213,11 @@ if (/[?&]route=at-once(&|$)/.test(location.search)) {
 }
 var STEP = ${step};
 var ROUTE = 0;
+// The script runs before the content it writes into: that waits for the content.
+function whenShown(draw) {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', draw, { once: true });
+  else draw();
+}
 window.replies = [];
 window.record = function (name, text) {
   window.replies.push({ name: name, text: text });
@@ -221,7 +226,7 @@ window.record = function (name, text) {
   b.textContent = name + ' ';
   li.appendChild(b);
   li.appendChild(document.createTextNode(text));
-  document.getElementById('log').prepend(li);
+  whenShown(function () { document.getElementById('log').prepend(li); });
 };
 ${CALLBACKS.map((name) => `window.${name} = function (text) { record('${name}', text); };`).join('\n')}
 // Picked files are loaded from the addresses the app's loopback server gives them.
@@ -231,12 +236,13 @@ function showMedia(text) {
     var video = (item.mimeType || '').indexOf('video/') === 0;
     var el = document.createElement(video ? 'video' : 'img');
     el.src = item.path;
-    document.getElementById('media').appendChild(el);
+    whenShown(function () { document.getElementById('media').appendChild(el); });
   });
 }
 window.onSelectMedia = function (text) { record('onSelectMedia', text); showMedia(text); };
 window.onTakePicture = function (text) { record('onTakePicture', text); showMedia(text); };
-document.getElementById('address').textContent = (location.pathname + location.search).replace(/(token=)[^&#]*/, '$1••••');
+var shownAddress = (location.pathname + location.search).replace(/(token=)[^&#]*/, '$1••••');
+whenShown(function () { document.getElementById('address').textContent = shownAddress; });
 window.addEventListener('kestro-injected', function () {
   document.getElementById('injected').textContent = '注入脚本：已运行 ' + window.kestroInjected + ' 次';
 });

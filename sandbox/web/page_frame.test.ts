@@ -90,12 +90,14 @@ describe('the page frame', () => {
     expect(posted.get('kestroBridgeGetAppInfo')).toEqual([]);
   });
 
-  it("runs the page's own script after its content", () => {
+  it("runs the page's own script before its content, so a control it wires works as soon as it shows", () => {
     showPage(
       pageFrame({
         title: 't',
-        body: '<p id="n">0</p>',
-        script: "document.getElementById('n').textContent='1'",
+        body: `<p id="n">0</p><button type="button" id="b">加一</button><script>document.getElementById('b').click()</script>`,
+        script: `document.body.addEventListener('click', (e) => {
+  if (e.target.id === 'b') document.getElementById('n').textContent = '1';
+});`,
       }),
       '/kestro/x',
     );

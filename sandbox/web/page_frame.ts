@@ -19,7 +19,11 @@ export interface PageFrameOptions {
   body: string;
   /** The page's own style rules. */
   style?: string;
-  /** The page's own script, run after its content. */
+  /**
+   * The page's own script. It runs before the content, so that what it wires works from the moment
+   * a person sees it: it listens at the body for taps on its controls, and what it writes into
+   * the content waits for the content (`DOMContentLoaded`).
+   */
   script?: string;
 }
 
@@ -66,7 +70,7 @@ export function pageFrame({ title, body, style = '', script }: PageFrameOptions)
 <style>${FRAME_STYLE}
 ${style}</style></head>
 <body><div class="page-frame-top"><div class="page-frame-status"></div><div class="page-frame-bar"><button type="button" class="page-frame-back" aria-label="返回">${BACK_ARROW}</button><h1>${name}</h1></div></div>
-<script>(${frameScript.toString()})();</script>
-${body}${script === undefined ? '' : `\n<script>${script}</script>`}
+<script>(${frameScript.toString()})();</script>${script === undefined ? '' : `\n<script>${script}</script>`}
+${body}
 </body></html>`;
 }
