@@ -433,6 +433,17 @@ it.each([
   await saveScreen(page(), `im_drop_seams-picture-${shot}-sent`);
 });
 
+/** The chat page shows each of `texts` once, in their order, once the last of them has come. */
+async function showsOnceInOrder(texts: readonly string[]): Promise<void> {
+  await page()
+    .locator(CHAT)
+    .getByText(texts[texts.length - 1], { exact: true })
+    .waitFor({ timeout: 30_000 });
+  const shown = await readChat(page(), CHAT, texts);
+  expect(texts.map((t) => shown.ids[t]?.length)).toEqual(texts.map(() => 1));
+  expect(shown.inOrder).toBe(true);
+}
+
 it('shows two chats opened one after the other during a drop, with the app sent away and back meanwhile, with all their buyers wrote, once and in order', async () => {
   const lily = await signInAndOpenLily();
   await lily.getByTestId('message-list').waitFor();
@@ -453,20 +464,13 @@ it('shows two chats opened one after the other during a drop, with the app sent 
   await saveScreen(page(), 'im_drop_seams-second-chat-while-down');
 
   await letReconnect();
-  await deer.getByText(toDeer[toDeer.length - 1], { exact: true }).waitFor({ timeout: 30_000 });
-  const shownDeer = await readChat(page(), CHAT, toDeer);
-  expect(toDeer.map((t) => shownDeer.ids[t]?.length)).toEqual(toDeer.map(() => 1));
-  expect(shownDeer.inOrder).toBe(true);
+  await showsOnceInOrder(toDeer);
   await saveScreen(page(), 'im_drop_seams-second-chat-after-drop');
 
   await deer.getByRole('button', { name: '返回' }).first().click();
   await deer.waitFor({ state: 'detached' });
   await row('Lily').click();
-  const again = page().locator(CHAT);
-  await again.getByText(toLily[toLily.length - 1], { exact: true }).waitFor({ timeout: 30_000 });
-  const shownLily = await readChat(page(), CHAT, toLily);
-  expect(toLily.map((t) => shownLily.ids[t]?.length)).toEqual(toLily.map(() => 1));
-  expect(shownLily.inOrder).toBe(true);
+  await showsOnceInOrder(toLily);
   await saveScreen(page(), 'im_drop_seams-first-chat-after-drop');
 });
 
@@ -484,11 +488,7 @@ it('shows a chat closed as the connection came back with all the buyer wrote dur
   await saveScreen(page(), 'im_drop_seams-closed-as-back');
 
   await row('Lily').click();
-  const again = page().locator(CHAT);
-  await again.getByText(during[during.length - 1], { exact: true }).waitFor({ timeout: 30_000 });
-  const shown = await readChat(page(), CHAT, during);
-  expect(during.map((t) => shown.ids[t]?.length)).toEqual(during.map(() => 1));
-  expect(shown.inOrder).toBe(true);
+  await showsOnceInOrder(during);
   await saveScreen(page(), 'im_drop_seams-opened-after-closed-as-back');
 });
 
