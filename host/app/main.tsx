@@ -5,7 +5,7 @@ import { StandInHost } from '../link/stand_in_host';
 import { BrowserFiles } from '../net/browser_files';
 import { BrowserNetwork } from '../net/browser_network';
 import { BrowserSockets } from '../net/browser_sockets';
-import { FrameWebViews } from '../web_view/frame_web_views';
+import { LaterWebViews } from '../web_view/later_web_views';
 import { DevHostApp } from './dev_host_app';
 import type { DevPanelProps } from './dev_panel';
 import { followFocusWithKeyboard } from './keyboard_follow';
@@ -96,7 +96,7 @@ async function start(): Promise<void> {
     network: new BrowserNetwork(),
     sockets: new BrowserSockets(),
     files: new BrowserFiles(),
-    webViews: new FrameWebViews(),
+    webViews: new LaterWebViews(),
     camera: new StandInCamera(),
     prompts: prompts.hostPrompts(),
     detach: slideOut,
