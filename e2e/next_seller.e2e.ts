@@ -2,6 +2,7 @@ import type { ConsoleMessage, Frame } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { hostPageForEachTest } from './host_page';
 import { hostSignIn } from './host_sign_in';
+import { typeAndSend } from './keyboard';
 import { nativeSignIn } from './native_sign_in';
 import { animationsDone, saveScreen, slidIn } from './screens';
 import {
@@ -235,6 +236,49 @@ it("the host's sign-in of the same seller again keeps that seller's chats", asyn
   // And a chat opens with its messages.
   await centre.getByText('小鹿爱购物').click();
   await top('/message_detail').getByText('500毫升，保温12小时').waitFor();
+});
+
+it('a chat open when the host signs the same seller in again stays, and a text sent meanwhile goes out', async () => {
+  await top('/home').getByText('12,386.50', { exact: true }).waitFor();
+  await devPanel().getByRole('button', { name: 'Open message centre' }).click();
+  await top('message_centre').getByText('小鹿爱购物').click();
+  const chat = top('/message_detail');
+  await chat.getByText('500毫升，保温12小时').waitFor();
+  await slidIn(chat);
+  // The sign-in sets up slowly: the chat stays on top until the dashboard comes.
+  await sandbox('/__sandbox/faults', { path: '/data/get_merchant_cs_conf', latencyMs: 10_000, times: 1 });
+  await phone.page.evaluate(() =>
+    (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }).__tzHost.emit(
+      'NativeMessage',
+      { login: 1 },
+    ),
+  );
+  // The sign-in has asked for the switches once the sandbox has taken its one slow answer.
+  await expect
+    .poll(
+      async () => {
+        const reply = await fetch(`${inject('sandboxUrl')}/__sandbox/faults`);
+        const { data } = (await reply.json()) as { data: { pattern: string }[] };
+        return data.some((f) => f.pattern === '/data/get_merchant_cs_conf');
+      },
+      { timeout: 8_000 },
+    )
+    .toBe(false);
+  const text = '稍等，我查一下库存';
+  await typeAndSend(phone.page, chat, text);
+  await chat.locator('[data-message-id]').filter({ hasText: text }).waitFor();
+  await chat.getByText('500毫升，保温12小时').waitFor();
+  await saveScreen(phone.page, 'next_seller-chat_through_same_seller_again');
+  await expect
+    .poll(
+      async () => {
+        const reply = await fetch(`${inject('sandboxUrl')}/__sandbox/im/messages?chatId=imc10001`);
+        const { data } = (await reply.json()) as { data: { content: string }[] };
+        return data.filter((m) => m.content === text).length;
+      },
+      { timeout: 8_000 },
+    )
+    .toBe(1);
 });
 
 it('a web page still open when the host signs the next seller in gets nothing of that seller', async () => {
