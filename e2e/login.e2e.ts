@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { hostPageForEachTest } from './host_page';
 import { saveScreen } from './screens';
+import { watchToast } from './toasts';
 import { liveContainerNames } from './web_page';
 
 // A merchant on a fresh device signs in on the module's sign-in page against the sandbox, by
@@ -101,9 +102,11 @@ describe('sign-in', () => {
     await login.getByRole('checkbox', { name: /记住密码/ }).click();
     await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
     await sandbox('/__sandbox/faults', { path: '/api/m/loginWithAccount', latencyMs: 800, times: 1 });
+    // The toast comes with the push of "/home", which may take longer to draw than the toast stands.
+    const signedIn = await watchToast(phone.page, '登录成功');
     await login.getByRole('button', { name: '登录', exact: true }).dblclick();
     await expectHome();
-    await phone.page.getByRole('status').getByText('登录成功').waitFor();
+    await signedIn();
     expect(await requested('/api/m/loginWithAccount')).toBe(1);
     expect(await requested('/api/sns/open/seller/bapp/login')).toBe(1);
     await expect(phone.page.locator('.host-container[data-route-name="/home"]').count()).resolves.toBe(1);
