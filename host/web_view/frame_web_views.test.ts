@@ -94,6 +94,33 @@ describe('the dev web view', () => {
     expect(windowBacks).not.toHaveBeenCalled();
   });
 
+  it('takes one entry for a document without a runtime that came while the page had not yet answered after a load of its move within itself', async () => {
+    opened = openView();
+    const { view, finished, orders, windowBacks, notice, start, load, settle } = opened;
+    const port = start('a', PAGE);
+    load();
+    notice('push', 'a', `${PAGE}#rules`);
+    await view.goBack();
+    notice('pop', 'a', PAGE);
+    // Chromium's load for that back comes late; the page goes before the host's question reaches it.
+    load();
+    expect(orders.map((o) => o.op)).toEqual(['back', 'stillHere']);
+    port.postMessage({ leaving: true });
+    await settle();
+    // The new document's own load.
+    load();
+    expect(view.currentDocument()).toBeUndefined();
+    expect(finished.at(-1)).toBe('');
+    // One back to the page, and none beyond it: the next back closes the web page.
+    expect(await view.canGoBack()).toBe(true);
+    await view.goBack();
+    expect(windowBacks).toHaveBeenCalledTimes(1);
+    start('a2', PAGE, 'traverse');
+    load();
+    expect(view.currentDocument()).toEqual({ id: 2, address: PAGE });
+    expect(await view.canGoBack()).toBe(false);
+  });
+
   it.each<[string, Step[]]>([
     ['its word that it goes before the load', ['leaving', 'load']],
     ['the load before its word that it goes', ['load', 'leaving']],

@@ -67,6 +67,12 @@ class FrameWebView implements HostWebView {
   private _asked = 0;
   /** A document with a runtime started since the frame's last load. */
   private _started = false;
+  /**
+   * A document without a runtime was given its entry on a load that came before the page said it
+   * goes, unasked whether it was still there: that load may have been the page's move within
+   * itself, and the new document's own load may still come. It gets no second entry.
+   */
+  private _entryBeforeItsLoad = false;
   private _nextDocument = 1;
   private _title = '';
   private _disposed = false;
@@ -131,6 +137,7 @@ class FrameWebView implements HostWebView {
 
   private _follow(notice: Notice, address: string, life: MessagePort | undefined): void {
     if (notice.kind === 'start') {
+      this._entryBeforeItsLoad = false;
       this._document?.life?.close();
       this._unexplained = undefined;
       this._document = { id: this._nextDocument++, address, token: notice.token, life };
@@ -176,6 +183,7 @@ class FrameWebView implements HostWebView {
     this._index += unexplained.backs;
     this._pendingBacks -= unexplained.backs;
     this._replacedByUnnamed();
+    this._entryBeforeItsLoad = unexplained.backs === 0;
     this._options.onPageFinished('');
     for (let i = 0; i < unexplained.backs; i++) void this.goBack();
   }
@@ -205,6 +213,8 @@ class FrameWebView implements HostWebView {
     if (this._disposed) return;
     const started = this._started;
     this._started = false;
+    const entryBeforeItsLoad = this._entryBeforeItsLoad;
+    this._entryBeforeItsLoad = false;
     if (!started) {
       const document = this._document;
       if (document?.life) {
@@ -213,7 +223,8 @@ class FrameWebView implements HostWebView {
         this._order({ op: 'stillHere', token: document.token, asked: String(this._asked) });
         return;
       }
-      this._replacedByUnnamed();
+      // The load of the document that already has its entry: none of its own yet.
+      if (!(entryBeforeItsLoad && !document && this._pendingBacks === 0)) this._replacedByUnnamed();
     }
     this._options.onPageFinished(this._document?.address ?? '');
   }
