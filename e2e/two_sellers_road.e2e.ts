@@ -24,6 +24,8 @@ import {
 // next seller takes the same road and sees nothing of the first seller's. The host switches back,
 // and the first seller finds the chat as it was left.
 
+type HostWindow = { __tzHost: import('../host/link/stand_in_host').StandInHost };
+
 const phone = hostPageForFile({ signedIn: true });
 const sandboxUrl = () => inject('sandboxUrl');
 
@@ -140,7 +142,18 @@ describe('two sellers on one phone', () => {
     const settingsPage = await webFrameIn(settings);
     await settingsPage.getByText('团队短语 3 条 · 我的短语 2 条').waitFor();
     await settingsPage.getByRole('button', { name: '返回' }).click();
-    await settings.waitFor({ state: 'detached' });
+    await settings.waitFor({ state: 'detached' }).catch(async (error: Error) => {
+      // Where the back was lost, should it be: the host's calls and the containers left.
+      const host = await phone.page.evaluate(() => {
+        const { log, containers } = (window as unknown as HostWindow).__tzHost;
+        const calls = log
+          .all()
+          .slice(-12)
+          .map((c) => `${c.area}.${c.name}`);
+        return { calls, containers: containers.entries().map((c) => c.name) };
+      });
+      throw new Error(`${error.message}\nhost: ${JSON.stringify(host)}`);
+    });
     await bar.getByRole('button', { name: '快捷回复' }).click();
     await wiki.getByRole('listitem').filter({ hasText: REPLY }).click();
     await expect(bar.getByLabel('输入消息').inputValue()).resolves.toBe(REPLY);
