@@ -211,6 +211,86 @@ describe('opening', () => {
     }
   });
 
+  it.each([
+    ['in the same run', () => {}],
+    [
+      'after the app started again',
+      () => {
+        AppGlobalData.guessPrevTime = 0;
+      },
+    ],
+  ])(
+    'greets at the first opening after a sign-out that forgot a card kept for the connection, %s',
+    async (_when, restart) => {
+      const frames = vi.spyOn(client, 'sendFrame');
+      const businessBound = () => store().quorInfo.businessState === 'bind';
+      env.sandbox.ctx.faults.set('/websocketV2', { drop: true });
+      im().dropSockets({ channel: 'business' });
+      await until('the drop', () => !businessBound());
+      // Opened during the drop: the client keeps the card for the connection's return.
+      (await openPage()).dispose();
+      expect(greetings(frames)).toHaveLength(1);
+      // The seller signs out before it is back, as the module's logout does: the card is forgotten.
+      await client.logout();
+      GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(''));
+      env.sandbox.ctx.faults.clear();
+      restart();
+      await env.authorize();
+      GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(sellerOf(env)));
+      await until('the business channel', () => businessBound() && !client.busy, 5000);
+      const welcomes = serverWelcomes();
+      await openPage();
+      expect(greetings(frames)).toHaveLength(2);
+      await until('the welcome', welcomes.held);
+      expect(welcomes.answered).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('counts a card kept for the connection once it has gone: no second card at the next opening', async () => {
+    const frames = vi.spyOn(client, 'sendFrame');
+    const welcomes = serverWelcomes();
+    const businessBound = () => store().quorInfo.businessState === 'bind';
+    env.sandbox.ctx.faults.set('/websocketV2', { drop: true });
+    im().dropSockets({ channel: 'business' });
+    await until('the drop', () => !businessBound());
+    (await openPage()).dispose();
+    (await openPage()).dispose();
+    env.sandbox.ctx.faults.clear();
+    await until('the welcome', welcomes.held, 5000);
+    AppGlobalData.guessPrevTime = 0; // a new process: the time was kept on the device
+    await openPage();
+    expect(greetings(frames)).toHaveLength(1);
+    expect(welcomes.answered).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends no card when the next seller signed in while the greeting time was read', async () => {
+    const frames = vi.spyOn(client, 'sendFrame');
+    const before = store().userInfo;
+    let release!: () => void;
+    const read = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const preferences = env.host.preferences;
+    const getString = preferences.getString.bind(preferences);
+    vi.spyOn(preferences, 'getString').mockImplementation(async (key) => {
+      if (key.startsWith('businessGreetingTime:')) await read;
+      return getString(key);
+    });
+    await openPage();
+    GlobalStore.store.dispatch(
+      GlobalActionCreator.updateUserInfo(
+        new UserInfo({ ...sellerOf(env), userId: 'u-next', sellerId: 'sel-next' }),
+      ),
+    );
+    try {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(greetings(frames)).toHaveLength(0);
+    } finally {
+      if (before) GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(before));
+    }
+  });
+
   it('shows a failed set-up as the error pane: no history, no greeting, the unread mark kept', async () => {
     const status = new BusinessIMChatStatus({ unreadMessageCount: 3 });
     GlobalStore.store.dispatch(GlobalActionCreator.updateChatStatus(status));

@@ -31,7 +31,7 @@ import { chatPageOpened, pageHidden, pageShown, showsChat } from '../message_det
 import { deliver, outgoing, storeGoodsCard, toStore } from '../message_detail/outgoing';
 import { nextSendTime, sendKey } from '../message_detail/send_keys';
 import { BusinessIMAction as A, BusinessIMActionCreator as C, type ServiceCommand } from './action';
-import { greetingDue, greetingSent } from './greeting';
+import { greetingDue, greetingKept, greetingSent } from './greeting';
 import type { BusinessIMState } from './state';
 
 type Ctx = EffectContext<BusinessIMState>;
@@ -50,35 +50,58 @@ function greetingCard(imChatId: string): SdkMessage {
 async function greet(chat: CurChatInfo, ctx: Ctx): Promise<void> {
   const userId = ctx.state.userInfo?.userId ?? '';
   const now = Date.now();
+  const sellerHolds = heldSeller();
   if (!(await greetingDue(userId, now)) || !chat.imChatId) return;
+  // Signed out, or the next seller in, while the time was read: their connection carries nothing
+  // of this chat.
+  if (!sellerHolds()) return;
   const card = greetingCard(chat.imChatId);
+  const kept = !businessBound();
   try {
     await quorClient().sendFrame(card.uuid ?? '', chat, card);
   } catch (error) {
     // Not sent, so not counted: it goes when the connection is back, or at the next opening.
     logFailure('greeting not sent')(error);
-    greetWhenBack(chat, ctx);
+    whenBusinessBack(
+      () => !ctx.disposed && sellerHolds(),
+      () => void greet(chat, ctx),
+    );
     return;
   }
-  await greetingSent(userId, now);
+  if (!kept) return greetingSent(userId, now);
+  // The client keeps the card for the connection's return, and forgets it at a sign-out: it
+  // counts once it has gone, and then holds back no greeting of the seller's next sign-in.
+  const counted = greetingKept(userId, now);
+  whenBusinessBack(sellerHolds, () => void counted.sent(), counted.forgotten);
 }
 
+const businessBound = () => GlobalStore.store.getState().quorInfo?.businessState === ReadyState.BIND;
+
 /**
- * Greets once the business connection has come back (down, then signed in), while the page is open
- * and its seller signed in: the next seller's connection carries nothing of this chat.
+ * Calls `back` once the business connection has come back (down, then signed in) while `holds`,
+ * or `gone` once it no longer does: the next seller's connection carries nothing of this chat.
  */
-function greetWhenBack(chat: CurChatInfo, ctx: Ctx): void {
-  const store = GlobalStore.store;
-  const sellerHolds = heldSeller();
+function whenBusinessBack(holds: () => boolean, back: () => void, gone: () => void = () => {}): void {
   let wasDown = false;
-  const stop = store.subscribe(() => {
-    if (ctx.disposed || !sellerHolds()) return stop();
-    const bound = store.getState().quorInfo?.businessState === ReadyState.BIND;
-    if (!bound) wasDown = true;
-    if (!bound || !wasDown) return;
-    stop();
-    void greet(chat, ctx);
+  let stopped = false;
+  const check = () => {
+    if (stopped) return;
+    if (!holds()) {
+      stopped = true;
+      return gone();
+    }
+    if (!businessBound()) wasDown = true;
+    else if (wasDown) {
+      stopped = true;
+      back();
+    }
+  };
+  const stop = GlobalStore.store.subscribe(() => {
+    check();
+    if (stopped) stop();
   });
+  check();
+  if (stopped) stop();
 }
 
 /** The service's unread mark goes: the merchant sees the chat. */

@@ -30,6 +30,26 @@ export async function greetingDue(userId: string, nowMs: number): Promise<boolea
   return nowMs - last > GREETING_INTERVAL_MS || nowMs < last;
 }
 
+/**
+ * Counts a card the client keeps for the connection's return at once, for this run only: an
+ * opening meanwhile sends no second one. `sent` keeps it once it has gone; `forgotten` takes it
+ * back when the client forgot it (a sign-out came first), so the next opening greets.
+ */
+export function greetingKept(userId: string, nowMs: number): { sent(): Promise<void>; forgotten(): void } {
+  const before = { time: AppGlobalData.guessPrevTime, user: greetedUser };
+  AppGlobalData.guessPrevTime = nowMs;
+  greetedUser = userId;
+  return {
+    sent: () => greetingSent(userId, nowMs),
+    forgotten: () => {
+      // A card counted since is not this one's to take back.
+      if (AppGlobalData.guessPrevTime !== nowMs || greetedUser !== userId) return;
+      AppGlobalData.guessPrevTime = before.time;
+      greetedUser = before.user;
+    },
+  };
+}
+
 export async function greetingSent(userId: string, nowMs: number): Promise<void> {
   AppGlobalData.guessPrevTime = nowMs;
   greetedUser = userId;
