@@ -1,9 +1,11 @@
 // Main-thread cost of decoding a 5 MB reply in Chromium: inline JSON.parse, the module's sliced
-// background decoder, and a worker that hands back the whole object (for comparison). Each run
+// background decoder, a worker that hands back the whole object (for comparison), and the sliced
+// road's two halves alone (the copy of the text to the worker, the rebuild in one task). Each run
 // starts after a full garbage collection, so that no road pays for the garbage of another.
 // Measures every task of the page's main thread between user-timing marks, from a trace, and splits
 // the sliced road's time into the hand-over of the text to the worker and the rebuild of its answer.
-// Run: npx tsx scripts/bench/json_decode.ts   (CHROMIUM_PATH overrides `command -v chromium`)
+// Run: npx tsx scripts/bench/json_decode.ts   (CHROMIUM_PATH overrides `command -v chromium`; ROADS=a,b
+// and RUNS=n run a part of it)
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { type CDPSession, chromium } from 'playwright-core';
@@ -44,8 +46,8 @@ declare global {
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const COUNT = 10_000;
-const RUNS = 11;
-const ROADS = ['inline', 'sliced', 'whole'];
+const RUNS = Number(process.env.RUNS ?? 11);
+const ROADS = (process.env.ROADS ?? 'inline,sliced,whole,handOver,rebuild').split(',');
 
 async function readTrace(cdp: CDPSession, stream: string): Promise<TraceEvent[]> {
   let text = '';
@@ -180,11 +182,11 @@ try {
   console.log(
     `reply: ${(size.bytes / 1e6).toFixed(2)} MB UTF-8 (${(size.chars / 1e6).toFixed(2)} M characters), ${COUNT} messages; Chromium ${browserVersion}; median of ${RUNS} runs`,
   );
-  console.log('road     longest block (ms)  main-thread total (ms)  wall (ms)');
+  console.log('road      longest block (ms)  main-thread total (ms)  wall (ms)');
   for (const road of ROADS) {
     const r = results[road];
     console.log(
-      `${road.padEnd(8)} ${r.longest.toFixed(1).padStart(18)}  ${r.total.toFixed(1).padStart(22)}  ${r.wall.toFixed(1).padStart(9)}`,
+      `${road.padEnd(9)} ${r.longest.toFixed(1).padStart(18)}  ${r.total.toFixed(1).padStart(22)}  ${r.wall.toFixed(1).padStart(9)}`,
     );
   }
   if (slicedParts.length > 0) {
@@ -193,10 +195,18 @@ try {
       `sliced main-thread time (medians): hand-over of the text ${m('handOver').toFixed(1)} ms in ${m('handOverTasks')} tasks, rebuild ${m('rebuild').toFixed(1)} ms in ${m('rebuildTasks')} tasks, the browser's own tasks ${m('noScript').toFixed(1)} ms`,
     );
   }
-  const ratio = results.sliced.total / results.inline.total;
-  console.log(
-    `sliced/inline main-thread total: ${ratio.toFixed(2)}x (goal <= 1.5x); sliced longest block goal <= 16 ms`,
-  );
+  const { inline, sliced, handOver, rebuild } = results;
+  if (inline && sliced && handOver && rebuild) {
+    const floor = handOver.total + rebuild.total;
+    console.log(
+      `floor of the sliced road: hand-over alone ${handOver.total.toFixed(1)} ms + rebuild alone in one task ${rebuild.total.toFixed(1)} ms = ${(floor / inline.total).toFixed(2)}x inline; sliced/floor ${(sliced.total / floor).toFixed(2)}x`,
+    );
+  }
+  if (inline && sliced) {
+    console.log(
+      `sliced/inline main-thread total: ${(sliced.total / inline.total).toFixed(2)}x (goal <= 1.5x); sliced longest block goal <= 16 ms`,
+    );
+  }
 } finally {
   await browser.close();
   await server.close();

@@ -1,6 +1,8 @@
 // Runs in Chromium: decodes one large reply by each road, between user-timing marks that the
 // driver (json_decode.ts) finds in the trace of the main thread.
 import { decodeInBackground } from '../../src/platform/json_worker/json_decoder';
+import { planSlices, SliceAssembler, type SliceStep } from '../../src/platform/json_worker/json_slices';
+import { PART_CHARS, SLICE_CHARS } from '../../src/platform/json_worker/protocol';
 
 function messageLike(i: number) {
   return {
@@ -44,10 +46,35 @@ function decodeWholeInWorker(text: string): Promise<unknown> {
   });
 }
 
+// The two halves of the sliced road alone, each in one task with nothing between: the copy of the
+// text into messages to a worker that does nothing with them, and the rebuild from the worker's
+// plan (made here once, outside the measurement). Their sum is what the sliced road cannot go below.
+const discardSource = 'onmessage = () => {};';
+let discard: Worker | undefined;
+let plan: SliceStep[] | undefined;
+
+function handOverOnly(text: string): unknown {
+  discard ??= new Worker(URL.createObjectURL(new Blob([discardSource], { type: 'text/javascript' })));
+  for (let offset = 0; offset < text.length; offset += PART_CHARS) {
+    const end = Math.min(text.length, offset + PART_CHARS);
+    discard.postMessage({ id: 0, part: text.slice(offset, end), last: end === text.length });
+  }
+  return { data: { messages: [] } };
+}
+
+function rebuildOnly(text: string): unknown {
+  plan ??= planSlices(text, SLICE_CHARS);
+  const assembler = new SliceAssembler(text);
+  for (const step of plan) assembler.apply(step);
+  return assembler.result;
+}
+
 const roads: Record<string, (text: string) => unknown> = {
   inline: (text) => JSON.parse(text),
   sliced: (text) => decodeInBackground(text),
   whole: (text) => decodeWholeInWorker(text),
+  handOver: handOverOnly,
+  rebuild: rebuildOnly,
 };
 
 let reply = '';
@@ -55,6 +82,7 @@ let reply = '';
 Object.assign(window, {
   prepare(count: number): { chars: number; bytes: number } {
     reply = makeReply(count);
+    plan = undefined;
     return { chars: reply.length, bytes: new TextEncoder().encode(reply).length };
   },
   async decodeBy(road: string, run: number): Promise<number> {
