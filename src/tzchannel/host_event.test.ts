@@ -42,6 +42,7 @@ const USER_RECORD = {
   staffStatus: 'online',
   permisssions: { hasCsMessage: true },
 };
+const NEXT_RECORD = { ...USER_RECORD, userId: 'u_2', csProviderId: 'sel1002', imToken: 'im-2' };
 
 beforeEach(() => {
   host = createTestHost();
@@ -303,6 +304,64 @@ describe('login and token update', () => {
       expect(state().authorization).toBe('');
     },
   );
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      "the same seller's record without its token",
+      async () => {
+        host.nativePreferences.remove('auth-token');
+        onNativeMessage({ login: 1 });
+      },
+    ],
+    [
+      "the next seller's record without its token",
+      async () => {
+        host.nativePreferences.remove('auth-token');
+        host.nativePreferences.set('userInfo', JSON.stringify(NEXT_RECORD));
+        onNativeMessage({ login: 1 });
+      },
+    ],
+    [
+      "the next seller's sign-in, whose token the host's logout removes while the seller before's session ends",
+      async () => {
+        let socketsClosed = () => {};
+        const imLogout = vi
+          .spyOn(quorClient(), 'logout')
+          .mockReturnValue(new Promise<void>((r) => (socketsClosed = r)));
+        hostSignIn('Bearer seller-2', NEXT_RECORD);
+        onNativeMessage({ login: 1 });
+        await vi.waitFor(() => expect(imLogout).toHaveBeenCalled());
+        host.endSession();
+        onNativeMessage({ logout: 1 });
+        socketsClosed();
+      },
+    ],
+  ])('a host sign-in that reads %s takes nothing over and says it failed', async (_what, signIn) => {
+    const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    hostSignIn('Bearer seller-1', USER_RECORD);
+    onNativeMessage({ login: 1 });
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    const imLogout = vi.spyOn(quorClient(), 'logout').mockResolvedValue();
+    const dispatched = vi.spyOn(GlobalStore.store, 'dispatch');
+    await signIn();
+    await vi.waitFor(() =>
+      expect(bridge('naToast')).toEqual([expect.objectContaining({ msg: '登录异常，请稍后重试' })]),
+    );
+    expect(bridge('trackEvent').at(-1)).toMatchObject({
+      actionName: 'loginFailed',
+      property: { msg: '登录异常，请稍后重试' },
+    });
+    expect(push).toHaveBeenCalledTimes(1);
+    // The next seller's record, which would sign the IM client in, never reaches the store.
+    expect(dispatched.mock.calls.map(([action]) => action.payload)).not.toContainEqual(
+      expect.objectContaining({ userId: 'u_2' }),
+    );
+    if (imLogout.mock.calls.length === 0) {
+      // Nothing ended: the session held goes on, its token and record as they were.
+      expect(state().authorization).toBe('Bearer seller-1');
+      expect(state().userInfo).toMatchObject({ userId: 'u_1', stelmToken: 'Bearer seller-1' });
+    } else expect(state().authorization).toBe('');
+  });
 
   it('keeps the sign-in of a second seller that comes while the first one is still signing out', async () => {
     vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);

@@ -153,10 +153,21 @@ function storedUser(userText: string | null, token?: string): UserInfo {
  * cannot be read takes nothing over: a token without its record (one the host's logout under way
  * has removed) would empty the token under that logout, or sit beside the seller before's record.
  */
-function takeOver(userText: string | null, token: string | null): UserInfo {
-  const user = storedUser(userText, token ?? undefined);
-  store().dispatch(GlobalActionCreator.updateAuthorization(token ?? ''));
+function takeOver(userText: string | null, token: string): UserInfo {
+  const user = storedUser(userText, token);
+  store().dispatch(GlobalActionCreator.updateAuthorization(token));
   return user;
+}
+
+/**
+ * The token stored beside the host's record. Without one there is no sign-in to take (one still
+ * being written, its token last, or a logout under way): taken, it would leave a dashboard and an
+ * IM session of a seller whom no request can act for.
+ */
+async function storedSignInToken(): Promise<string> {
+  const token = await getStorageUserToken();
+  if (token === null) throw new Error('the stored sign-in has no token');
+  return token;
 }
 
 /**
@@ -205,8 +216,10 @@ export function takeSellerSignedIn(user: UserInfo | undefined): void {
 /** The host's stored sign-in, over the session it may replace. */
 async function takeOverSignIn(): Promise<UserInfo> {
   const userText = await getStorageUserInfo();
+  // Nothing of the session held ends for a sign-in without its token.
+  await storedSignInToken();
   await endSessionOfAnotherSeller(() => storedUser(userText));
-  return takeOver(userText, await getStorageUserToken());
+  return takeOver(userText, await storedSignInToken());
 }
 
 /** Logouts begun so far: a sign-in still setting up asks whether one has begun since it started. */
