@@ -32,7 +32,10 @@ export function installQuorClient(options: Partial<QuorSocketClientOptions> = {}
   const unsubscribe = store.subscribe(follow);
   installed = { client, unsubscribe };
   setQuorClient(client);
-  follow();
+  // The code may come after a sign-out (for a page opened on the sign-in screen): the record the
+  // store still holds then is the signed-out seller's, and signs nobody in.
+  if (store.getState().authorization) follow();
+  else lastUser = store.getState().userInfo;
   return client;
 }
 

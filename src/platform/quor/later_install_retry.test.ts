@@ -59,6 +59,43 @@ it("asks again for the client's code that did not come, once a seller is signed 
   host.dispose();
 }, 10_000);
 
+it("signs nobody in when the client's code that had not come at a sign-out comes for a chat page opened after it", async () => {
+  vi.resetModules();
+  let codeComes = false;
+  vi.doMock('./install', async (importOriginal) => {
+    if (!codeComes) throw new Error('the network dropped');
+    return importOriginal();
+  });
+  const { installQuorClientLater } = await import('./later_install');
+  const { quorClient } = await import('./quor_client');
+  const { GlobalStore } = await import('../../store/store');
+  const { GlobalActionCreator: Global } = await import('../../store/action');
+  const { CurChatInfo } = await import('../../models/chat/cur_chat_info');
+  const { UserInfo: User } = await import('../../models/user');
+  const host = createTestHost();
+  // The store the client's code follows once it has come.
+  const store = GlobalStore.store;
+  installQuorClientLater(store);
+  const waiting = quorClient();
+  store.dispatch(Global.updateAuthorization('token-1'));
+  store.dispatch(Global.updateUserInfo(new User({ userId: 'u1', imToken: 'im-1' })));
+  // The seller signs out while the code has not come: the logout's own load fails with it.
+  await expect(waiting.logout()).rejects.toThrow();
+  store.dispatch(Global.updateAuthorization(''));
+  codeComes = true;
+  // A buyer's chat page opened on the sign-in screen (a push tapped) asks for its history.
+  await waiting.history(new CurChatInfo({ imChatId: 'imc1' })).catch(() => {});
+  const client = quorClient() as unknown as { token?: string };
+  expect(client).not.toBe(waiting);
+  expect(client.token).toBeUndefined();
+  // The next sign-in is the one that signs the client in.
+  store.dispatch(Global.updateAuthorization('token-2'));
+  store.dispatch(Global.updateUserInfo(new User({ userId: 'u2', imToken: 'im-2' })));
+  expect(client.token).toBe('im-2');
+  await (await import('./install')).uninstallQuorClient();
+  host.dispose();
+}, 10_000);
+
 it("gives a text sent while the client's code has not come its retry mark, not a spinner for good", async () => {
   vi.resetModules();
   vi.doMock('./install', () => {
