@@ -72,3 +72,25 @@ it("a switch of shops while offline shows nothing of the first seller's, and the
   await postToApp(page, 'kestroBridgeGetItem', { callBackFnName: 'read', 0: 'web:draft' });
   expect((await replyTo(page, 'read')).data).toEqual({ value: null, code: 0 });
 });
+
+it("a message centre open while the network comes back shows the next seller's own tabs and notices", async () => {
+  await dashboard().getByText('12,386.50').waitFor();
+  await phone.page.getByLabel('Connectivity').selectOption('none');
+  await hostSignIn(phone.page, inject('sandboxUrl'), NEXT);
+  await dashboard().getByText('一禾茶饮铺').waitFor();
+  await devPanel().getByRole('button', { name: 'Open message centre' }).click();
+  const centre = top('message_centre');
+  await centre.getByText('当前网络不可用，请检查网络设置').waitFor();
+  // Nothing is kept for them yet: the built-in tabs, whose lists cannot load.
+  await centre.getByRole('tab', { name: '公告' }).click();
+  await centre.locator('[data-notice-page="公告"]').getByText('网络问题，稍后再试哦～').waitFor();
+
+  await phone.page.getByLabel('Connectivity').selectOption('wifi');
+  await centre.getByRole('tab', { name: /^重要通知/ }).click();
+  await centre.locator('[data-notice-page="重要通知"]').getByText('账户安全提醒').waitFor();
+  expect(await centre.getByRole('tab', { name: '公告' }).count()).toBe(0);
+  await centre.getByText('当前网络不可用，请检查网络设置').waitFor({ state: 'detached' });
+  await animationsDone(phone.page.getByTestId('screen'));
+  await saveScreen(phone.page, 'offline_next_seller-centre_back_online');
+  await noneOfTheFirstSellers(centre);
+});

@@ -13,6 +13,8 @@ import {
   type PageSpec,
   type ViewFn,
 } from '../../framework';
+import { globalStoreMapper } from '../../routes/global_store_mapper';
+import { GlobalStore } from '../../store/store';
 import { reducer } from './reducer';
 import { MainState } from './state';
 
@@ -32,6 +34,8 @@ export interface EffectHarness {
 export interface HarnessView {
   view?: ViewFn<MainState>;
   slots?: PageSpec<MainState, void>['slots'];
+  /** The state mirrors the global store, as a main page's does. */
+  linked?: boolean;
 }
 
 export async function openEffectHarness(
@@ -52,6 +56,7 @@ export async function openEffectHarness(
     view: drawn.view ?? (() => null),
     slots: drawn.slots,
   });
+  if (drawn.linked) page.linkStore(GlobalStore.store, globalStoreMapper);
   const view = await openModulePage(host, page, '/home');
   const instance = livePageInstances().find((i) => i.page === (page as unknown)) as PageInstance<MainState>;
   return {

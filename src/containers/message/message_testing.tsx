@@ -13,11 +13,13 @@ export async function openMessageCentre(
   host: StandInHost,
   initial: () => MainState = () => new MainState(),
   extra: readonly EffectEntry<MainState>[] = [],
+  { linked = false } = {},
 ) {
   // The centre's drawing is loaded on first use; here it is there before the first build.
   await messageViews.preload();
   return openEffectHarness(host, [...messageCenterEffects, ...extra], initial, {
     view: (_state, _dispatch, viewService) => viewService.buildComponent('message'),
     slots: { message: slot(MessagePage(), MessageConnector) },
+    linked,
   });
 }

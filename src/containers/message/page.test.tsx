@@ -111,6 +111,50 @@ describe('tabs', () => {
   });
 });
 
+describe('tabs drawn without the network', () => {
+  const SELLER = new UserInfo({ userId: 'u_100201', sellerId: 'sel1001' });
+  const connectivity = (kind: 'none' | 'wifi' | 'mobile') =>
+    act(() => void GlobalStore.store.dispatch(GlobalActionCreator.onUpdateConnectivityStatus(kind)));
+  const titles = (view: BoundFunctions<typeof queries>) => view.getAllByRole('tab').map((t) => t.textContent);
+  afterEach(() => void GlobalStore.store.dispatch(GlobalActionCreator.onUpdateConnectivityStatus('wifi')));
+
+  it.each([
+    {
+      kept: 'nothing',
+      stored: undefined,
+      back: 'wifi',
+      offline: ['接待', '公告', '营销', '成长', '经营', '违规'],
+    },
+    {
+      kept: 'an older copy',
+      stored: [{ name: '重要通知', id: 11, isLeaf: 1, parentId: 0, unreadMsgCount: 5 }],
+      back: 'mobile',
+      offline: ['接待', '重要通知5'],
+    },
+  ] as const)(
+    "with $kept stored, are the server's once the network is back ($back)",
+    async ({ stored, back, offline }) => {
+      GlobalStore.store.dispatch(GlobalActionCreator.updateUserInfo(SELLER));
+      if (stored)
+        await env.host.preferences.setString('u_100201save_message_top_tab', JSON.stringify(stored));
+      await connectivity('none');
+      env.sandbox.ctx.faults.set('/fe_api/*', { drop: true });
+      const { view, dispatch } = await openMessageCentre(env.host, () => new MainState(), [], {
+        linked: true,
+      });
+      await dispatch(MainActionCreator.onGetMessageCenterLocalTopBar());
+      await dispatch(MainActionCreator.onGetMessageCenterTopBar());
+      expect(titles(view)).toEqual(offline);
+
+      env.sandbox.ctx.faults.clear();
+      await connectivity(back);
+      await waitFor(() =>
+        expect(titles(view)).toEqual(['接待', '重要通知2', '订单消息', '售后消息1', '平台活动', '规则变更']),
+      );
+    },
+  );
+});
+
 describe('notice pages', () => {
   it('load ten notices a page, then say there are no more', async () => {
     const { view } = await open();

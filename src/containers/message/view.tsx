@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import messageBg from '../../assets/home/message_bg.png';
 import type { Dispatch, ViewFn, ViewService } from '../../framework';
 import type { TopTab } from '../../models/message_center/top_tab';
@@ -12,6 +12,7 @@ import {
   sendMessageCenterTabSwitch,
 } from '../../utils/tracker/dashboard_tracking';
 import { YvekStyle } from '../../utils/yvek_style';
+import { MainActionCreator } from '../main/action';
 import { getPageIndex } from './page_builders';
 import type { MessageState } from './state';
 import { SwipePager, type SwipePagerHandle } from './swipe_pager';
@@ -92,6 +93,17 @@ function Message({ state, dispatch, viewService }: MessageProps) {
   const lockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   usePageVisibility(context.route, { onForeground: () => sendMessageCenterTabImpression() }, [context]);
+
+  // Tabs drawn without the network are the stored or built-in ones, whose categories and counts
+  // may not be the seller's; nothing else on this screen asks for them again once it is back.
+  const connectivity = state.connectivity;
+  const lastConnectivity = useRef(connectivity);
+  useEffect(() => {
+    const was = lastConnectivity.current;
+    lastConnectivity.current = connectivity;
+    if (was === 'none' && connectivity !== undefined && connectivity !== 'none')
+      void dispatch(MainActionCreator.onGetMessageCenterTopBar());
+  }, [connectivity, dispatch]);
 
   const select = (i: number) => {
     current.current = i;
