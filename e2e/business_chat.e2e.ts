@@ -40,7 +40,8 @@ async function newestShows(chat: Locator, text: string): Promise<Locator> {
   return newest;
 }
 
-it("opens the business chat from the dashboard and walks the service's answers to a submitted questionnaire", async () => {
+// The first two tests are one road through the chat, the second taking it up where the first left it.
+it("opens the business chat from the dashboard and walks the service's FAQ and the robot's answers", async () => {
   const { page } = phone;
   await hostSignIn(page, inject('sandboxUrl'));
   const home = page.locator('.host-container:not(.leaving)[data-route-name="/home"]');
@@ -64,7 +65,13 @@ it("opens the business chat from the dashboard and walks the service's answers t
   await newest.getByText('如何设置店铺优惠券？').click();
   newest = await newestShows(chat, '点击"新建优惠券"');
   await saveScreen(page, 'business_chat-robot');
+});
 
+it("brings the human agent from the robot's answer; the questionnaire stays submitted when the chat is opened again", async () => {
+  const { page } = phone;
+  const home = page.locator('.host-container:not(.leaving)[data-route-name="/home"]');
+  const chat = page.locator(chatSelector);
+  let newest = await newestShows(chat, '点击"新建优惠券"');
   await newest.getByRole('link', { name: '联系人工客服' }).click();
   await newestShows(chat, '您好，我是商家服务专员小琳');
   await send(chat, '我的结算单有问题');

@@ -68,16 +68,30 @@ async function darkCorner(sheet: Locator): Promise<boolean> {
 
 const toast = (text: string) => phone.page.getByRole('status').filter({ hasText: text }).first().waitFor();
 
-it('sends text, a quick reply, a photo, goods and a coupon, transfers the chat and closes it', async () => {
+/** The open chat, its input bar and its field. */
+function openChat() {
+  const chat = phone.page.locator('.host-container:not(.leaving)[data-route-name="/message_detail"]');
+  const bar = chat.getByTestId('input-area');
+  return { chat, bar, field: bar.getByLabel('输入消息') };
+}
+
+/** Taps a tool of the input bar's "更多" toolbar, opening the toolbar first when it is not shown. */
+async function more(tool: string): Promise<void> {
+  const { bar } = openChat();
+  if (!(await bar.getByRole('toolbar').isVisible())) await bar.getByRole('button', { name: '更多' }).click();
+  await bar.getByRole('toolbar').getByRole('button', { name: tool }).click();
+}
+
+// The first three tests are one chat's road, each taking it up where the one before left it.
+
+it('sends text, and a quick reply that replaces the draft', async () => {
   const { page } = phone;
   await openChatWithQuickReplies(page, inject('sandboxUrl'), QUICK_REPLIES);
-  const chat = page.locator('.host-container:not(.leaving)[data-route-name="/message_detail"]');
-  const bar = chat.getByTestId('input-area');
+  const { chat, bar, field } = openChat();
   await bar.waitFor();
   await saveScreen(page, 'chat_input-bar');
 
   // Text: "发送" only while the field has the focus and the keyboard is up.
-  const field = bar.getByLabel('输入消息');
   await field.fill('您好，这款有现货');
   await expect(bar.getByRole('button', { name: '发送' }).count()).resolves.toBe(0);
   await setKeyboard(page, 291);
@@ -103,13 +117,11 @@ it('sends text, a quick reply, a photo, goods and a coupon, transfers the chat a
   await bar.getByRole('button', { name: '发送' }).click();
   await chat.getByTestId('message-list').getByText('今天下单，48小时内发货哦', { exact: true }).waitFor();
   await setKeyboard(page, 0);
+});
 
-  const more = async (tool: string) => {
-    if (!(await bar.getByRole('toolbar').isVisible()))
-      await bar.getByRole('button', { name: '更多' }).click();
-    await bar.getByRole('toolbar').getByRole('button', { name: tool }).click();
-  };
-
+it("sends a photo from the host's picker, goods from the picker page and a coupon", async () => {
+  const { page } = phone;
+  const { chat, bar, field } = openChat();
   // A photo from the host's picker.
   await field.blur();
   await bar.getByRole('button', { name: '更多' }).click();
@@ -149,7 +161,11 @@ it('sends text, a quick reply, a photo, goods and a coupon, transfers the chat a
   await coupon.getByRole('button', { name: '确定' }).click();
   await toast('发送成功');
   await coupon.waitFor({ state: 'detached' });
+});
 
+it('transfers the chat to a colleague who takes it, after one who takes no more, and closes it', async () => {
+  const { page } = phone;
+  const { chat } = openChat();
   // A transfer: the colleague who takes no more chats fails and the sheet stays; another takes it.
   await more('转交');
   const sheet = chat.getByRole('region', { name: '转交客服' });
