@@ -2,6 +2,7 @@ import { expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { saveScreen } from './screens';
+import { watchToast } from './toasts';
 
 // Message search in the browser: the signed-in agent finds a customer by name and opens the chat.
 
@@ -63,4 +64,27 @@ it('a second tap on a found customer while the chat slides in opens no second ch
   await settled();
   expect(lookUps).toHaveLength(1);
   expect(await phone.page.locator('.host-container[data-route-name="/message_detail"]').count()).toBe(1);
+});
+
+it('says that the network is down when a search cannot reach the platform, and finds again online', async () => {
+  await phone.page.evaluate(() => (window as unknown as HostWindow).__tzHost.containers.closeTop());
+  const page = phone.page.locator(live('/message_serach'));
+  await phone.page.locator(live('/message_detail')).waitFor({ state: 'detached' });
+  const field = page.getByPlaceholder('输入聊天记录搜索用户');
+  const rows = page.getByRole('listitem');
+  const connectivity = phone.page.getByLabel('Connectivity');
+  await connectivity.selectOption('none');
+  try {
+    const toast = await watchToast(phone.page, '网络异常，请检查你的网络！');
+    await field.fill('保温杯');
+    await toast();
+    // What the last search found stays, and the spinner is gone.
+    expect(await rows.allTextContents()).toEqual(['小鹿爱购物0 条相关消息']);
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    await saveScreen(phone.page, 'message_search-offline');
+  } finally {
+    await connectivity.selectOption('wifi');
+  }
+  await field.fill('保温');
+  await expect.poll(() => rows.count()).toBe(5);
 });

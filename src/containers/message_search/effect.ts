@@ -7,6 +7,7 @@ import { getChatAllInfo, getMessageSearchList } from '../../services/chat/chat_s
 import { GlobalActionCreator } from '../../store/action';
 import { GlobalStore } from '../../store/store';
 import { ChannelUtils } from '../../tzchannel/channel_utils';
+import { failureText } from '../../utils/http/net_error';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { MessageSearchAction, MessageSearchActionCreator } from './action';
 import { getLastInputText, searchMessageRequests, searchOutcomes, setLastInputText } from './search_requests';
@@ -42,9 +43,11 @@ function initState(_action: Action, ctx: Ctx): void {
       if (dropped) void ctx.dispatch(MessageSearchActionCreator.onChangeLoadingStatus(false));
       return;
     }
-    // A failed search keeps the results shown, without a message.
+    // A failed search keeps the results shown; it says why, or an empty list would read as
+    // "no customer matches" (offline, for one).
     if (outcome.kind === 'found')
       void ctx.dispatch(MessageSearchActionCreator.onUpdateMessageSearchList(outcome.list));
+    else ChannelUtils.naToast(failureText(outcome.error));
     void ctx.dispatch(MessageSearchActionCreator.onChangeLoadingStatus(false));
   });
   ctx.own(subscription);

@@ -120,16 +120,18 @@ describe('the search', () => {
     expect(view.queryByText('暂无搜索结果')).toBeNull();
   });
 
-  it('keeps the previous results when a search fails, and shows the empty result for none', async () => {
+  it('keeps the previous results when a search fails, says why, and shows the empty result for none', async () => {
     const { view, type } = await openSearch();
     await type('杯');
     await wait(300);
     await answer('杯', [customer(3)]);
+    expect(host.toasts).toEqual([]);
     await type('子');
     await wait(300);
     await fail('杯子');
     expect(names(view)).toEqual(['买家33 条相关消息']);
     expect(view.queryByRole('progressbar')).toBeNull();
+    expect(host.toasts).toEqual(['网络异常']);
     await type('盖');
     await wait(300);
     await answer('杯子盖', []);

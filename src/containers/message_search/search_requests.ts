@@ -23,7 +23,7 @@ export function setLastInputText(text: string | undefined): void {
 export const SEARCH_DEBOUNCE_MS = 300;
 
 export type SearchOutcome =
-  { kind: 'empty' } | { kind: 'found'; list: MessageSearchItem[] } | { kind: 'failed' };
+  { kind: 'empty' } | { kind: 'found'; list: MessageSearchItem[] } | { kind: 'failed'; error: unknown };
 
 /**
  * What the request that stays the newest for 300 ms gives; `started` is told when a request goes
@@ -41,7 +41,7 @@ export function searchOutcomes(
       return from(
         search(request).then(
           (list): SearchOutcome => ({ kind: 'found', list }),
-          (): SearchOutcome => ({ kind: 'failed' }),
+          (error): SearchOutcome => ({ kind: 'failed', error }),
         ),
       );
     }),
