@@ -15,13 +15,16 @@ const sandbox = (path: string, init?: RequestInit) =>
 
 const nativeSignIn = () => signIn(inject('sandboxUrl'));
 
-/** The host writes the shared preferences and sends one NativeMessage. */
-function hostSends(key: string, prefs: Record<string, string> = {}) {
+/** The host writes the shared preferences (null: removes the entry) and sends one NativeMessage. */
+function hostSends(key: string, prefs: Record<string, string | null> = {}) {
   return phone.page.evaluate(
     ({ key, prefs }) => {
       const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
         .__tzHost;
-      for (const [k, v] of Object.entries(prefs)) host.nativePreferences.set(k, v);
+      for (const [k, v] of Object.entries(prefs)) {
+        if (v === null) host.nativePreferences.remove(k);
+        else host.nativePreferences.set(k, v);
+      }
       return host.emit('NativeMessage', { [key]: 1 });
     },
     { key, prefs },
@@ -108,16 +111,36 @@ it('sends an ended sign-in to the host, whose sign-in screen brings the seller b
   expect(back.versions).toBe('ok 3.12.0');
 });
 
-it('tells the merchant in words of a host login whose stored user cannot be read, and stays', async () => {
-  await phone.page.evaluate(`import('/src/tzchannel/host_event.tsx').then((m) => m.initHostEvent())`);
-  const first = await nativeSignIn();
-  // The sign-in screen of the test before may still be sliding out: only the pages that stay count.
-  const pages = phone.page.locator('.host-container:not(.leaving)');
-  const before = await pages.count();
-  await hostSends('login', { 'auth-token': first.token, userInfo: '{"userId": ' });
-  const toast = phone.page.getByRole('status').filter({ hasText: '登录异常，请稍后重试' }).first();
-  await toast.waitFor();
-  await saveScreen(phone.page, 'host_events-unreadable_user');
-  // No page opens: the seller stays where they were.
-  await expect(pages.count()).resolves.toBe(before);
-});
+it.each<[string, string, (next: { token: string; record: unknown }) => Record<string, string | null>]>([
+  [
+    'whose stored user cannot be read',
+    'unreadable_user',
+    ({ token }) => ({ 'auth-token': token, userInfo: '{"userId": ' }),
+  ],
+  // A sign-in still being written, or a logout under way.
+  [
+    'whose stored user has no token beside it',
+    'user_without_token',
+    ({ record }) => ({ 'auth-token': null, userInfo: JSON.stringify(record) }),
+  ],
+])(
+  'tells the merchant in words of a host login %s, and stays in the session held',
+  async (_what, shot, stored) => {
+    await phone.page.evaluate(`import('/src/tzchannel/host_event.tsx').then((m) => m.initHostEvent())`);
+    const first = await nativeSignIn();
+    await hostSends('login', { 'auth-token': first.token, userInfo: JSON.stringify(first.record) });
+    await expect.poll(async () => (await moduleSession()).authorization).toBe(first.token);
+    const failed = phone.page.getByRole('status').filter({ hasText: '登录异常，请稍后重试' });
+    // The toast of a row before has gone: the one that comes is this sign-in's.
+    await expect.poll(() => failed.count(), { timeout: 10_000 }).toBe(0);
+    // The sign-in screen of the test before may still be sliding out: only the pages that stay count.
+    const pages = phone.page.locator('.host-container:not(.leaving)');
+    const before = await pages.count();
+    await hostSends('login', stored(await nativeSignIn()));
+    await failed.first().waitFor();
+    await saveScreen(phone.page, `host_events-${shot}`);
+    // No page opens, and the requests still act for the seller signed in.
+    await expect(pages.count()).resolves.toBe(before);
+    expect(await moduleSession()).toEqual({ authorization: first.token, versions: 'ok 3.12.0' });
+  },
+);
