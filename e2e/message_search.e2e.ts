@@ -22,6 +22,12 @@ it('finds a customer by name and opens the chat with them', async () => {
   const page = phone.page.locator(live('/message_serach'));
   const field = page.getByPlaceholder('输入聊天记录搜索用户');
   await field.waitFor();
+  // The hint is drawn in the page's light grey, not in the browser's own.
+  expect(await field.evaluate((el) => getComputedStyle(el, '::placeholder').color)).toBe(
+    'rgb(204, 204, 204)',
+  );
+  await settled();
+  await saveScreen(phone.page, 'message_search-empty');
   await field.fill('保温杯');
   const rows = page.getByRole('listitem');
   await expect.poll(() => rows.count()).toBe(5);

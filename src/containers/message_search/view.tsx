@@ -52,6 +52,7 @@ export function searchBar(
           controller={controller}
           focusNode={focusNode}
           placeholder="输入聊天记录搜索用户"
+          hintColor="#CCCCCC"
           type="text"
           style={{
             flex: 1,

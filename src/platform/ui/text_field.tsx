@@ -22,10 +22,16 @@ export interface TextFieldProps {
   onChanged?: (text: string) => void;
   readOnly?: boolean;
   style?: CSSProperties;
+  /** The colour of the placeholder; the browser's own grey without it. */
+  hintColor?: string;
   ariaLabel?: string;
   inputMode?: 'text' | 'numeric' | 'tel' | 'email' | 'search';
   type?: 'text' | 'password' | 'tel' | 'email' | 'search';
 }
+
+// A placeholder's colour is reachable only from a style sheet: the field hands it over in a variable.
+const HINT_CLASS = 'tz-field-hint';
+const HINT_CSS = `.${HINT_CLASS}::placeholder{color:var(--tz-hint-color);opacity:1}`;
 
 /** A text input bound to a controller (text and selection both ways) and a focus node. */
 export function TextField(props: TextFieldProps) {
@@ -72,7 +78,11 @@ export function TextField(props: TextFieldProps) {
     placeholder: props.placeholder,
     maxLength: props.maxLength,
     readOnly: props.readOnly,
-    style: props.style,
+    className: props.hintColor === undefined ? undefined : HINT_CLASS,
+    style:
+      props.hintColor === undefined
+        ? props.style
+        : ({ ...props.style, '--tz-hint-color': props.hintColor } as CSSProperties),
     'aria-label': props.ariaLabel ?? props.placeholder,
     inputMode: props.inputMode,
     onChange: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
@@ -88,5 +98,18 @@ export function TextField(props: TextFieldProps) {
     onBlur: () => focusNode?.markFocus(false),
     onKeyDown,
   };
-  return multiline ? <textarea {...common} rows={1} /> : <input {...common} type={props.type ?? 'text'} />;
+  const field = multiline ? (
+    <textarea {...common} rows={1} />
+  ) : (
+    <input {...common} type={props.type ?? 'text'} />
+  );
+  if (props.hintColor === undefined) return field;
+  return (
+    <>
+      <style href={HINT_CLASS} precedence="default">
+        {HINT_CSS}
+      </style>
+      {field}
+    </>
+  );
 }
