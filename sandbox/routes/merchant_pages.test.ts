@@ -197,6 +197,29 @@ it('shows the reply to a button of the bridge sample tapped as soon as it shows'
   }
 });
 
+it('says in its log which channel a web view without the bridge lacks, for each kind of button', async () => {
+  const page = window as unknown as Record<string, unknown>;
+  for (const name of ['record', 'bridged']) delete page[name];
+  await show('/kestro/bridge/demo?step=1');
+  const tap = (label: string) =>
+    new Function(
+      [...document.querySelectorAll('button')]
+        .find((b) => b.textContent === label)
+        ?.getAttribute('onclick') ?? '',
+    )();
+  // A plain call, one that reads the page first, one that moves the page first, and a bare one.
+  for (const label of ['退出登录', '保存草稿', '切换路由', '关闭网页'])
+    expect(() => tap(label)).not.toThrow();
+  expect([...document.querySelectorAll('#log li')].map((li) => li.textContent).reverse()).toEqual([
+    'kestroBridgeLogout 此网页容器没有这个桥接通道',
+    'kestroBridgeSetItem 此网页容器没有这个桥接通道',
+    'routerChange 此网页容器没有这个桥接通道',
+    'kestroBridgeCloseWebview 此网页容器没有这个桥接通道',
+  ]);
+  // The route move waits for the bridge that would be told of it.
+  expect(location.pathname).toBe('/kestro/bridge/demo');
+});
+
 it.each([
   ['/kestro/v2/order/list?status=toShip&token=ST-secret', '待发货订单', '3101234567 · 保温杯 ×2¥ 158.00'],
   ['/kestro/v2/order/list?platform=android&token=ST-secret', '订单管理', '待发货12'],

@@ -17,30 +17,38 @@ interface DemoButton {
   label: string;
   /** The page's script run on a tap. */
   script: string;
+  /** The bridge channel the script posts to. */
+  channel?: string;
 }
 
-const call = (channel: string, request: Record<string, unknown>) =>
-  `${channel}.postMessage(${JSON.stringify(JSON.stringify(request))})`;
+const call = (channel: string, request: Record<string, unknown>) => ({
+  channel,
+  script: `${channel}.postMessage(${JSON.stringify(JSON.stringify(request))})`,
+});
+
+/** The tap's script: a web view without the channel (the host's own has none) says so in the log. */
+const onTap = ({ script, channel }: DemoButton) =>
+  channel ? `bridged('${channel}', function () { ${script} })` : script;
 
 function buttons(site: string): { title: string; items: DemoButton[] }[] {
   return [
     {
       title: '应用与用户',
       items: [
-        { label: '应用信息', script: call('kestroBridgeGetAppInfo', { callBackFnName: 'onAppInfo' }) },
-        { label: '用户信息', script: call('kestroBridgeGetUserInfo', { callBackFnName: 'onUserInfo' }) },
+        { label: '应用信息', ...call('kestroBridgeGetAppInfo', { callBackFnName: 'onAppInfo' }) },
+        { label: '用户信息', ...call('kestroBridgeGetUserInfo', { callBackFnName: 'onUserInfo' }) },
         {
           label: '跨端事件',
-          script: call('kestroBridgeSendCrossPlatformEvent', {
+          ...call('kestroBridgeSendCrossPlatformEvent', {
             callBackFnName: 'onCrossEvent',
             eventKey: 'orderRefresh',
             data: '{"orderId":"3101234567"}',
           }),
         },
-        { label: '退出登录', script: call('kestroBridgeLogout', { callBackFnName: 'onLogout' }) },
+        { label: '退出登录', ...call('kestroBridgeLogout', { callBackFnName: 'onLogout' }) },
         {
           label: '系统设置',
-          script: call('openSystemSetting', { callBackFnName: 'onSetting', from: 'bridgeDemo' }),
+          ...call('openSystemSetting', { callBackFnName: 'onSetting', from: 'bridgeDemo' }),
         },
       ],
     },
@@ -49,11 +57,12 @@ function buttons(site: string): { title: string; items: DemoButton[] }[] {
       items: [
         {
           label: '保存草稿',
+          channel: 'kestroBridgeSetItem',
           script: `kestroBridgeSetItem.postMessage(JSON.stringify({callBackFnName:'onSetItem','0':'web:draft','1':document.getElementById('draft').value}))`,
         },
         {
           label: '读取草稿',
-          script: call('kestroBridgeGetItem', { callBackFnName: 'onGetItem', '0': 'web:draft' }),
+          ...call('kestroBridgeGetItem', { callBackFnName: 'onGetItem', '0': 'web:draft' }),
         },
       ],
     },
@@ -63,22 +72,31 @@ function buttons(site: string): { title: string; items: DemoButton[] }[] {
         { label: '下一页', script: `location.href='/kestro/bridge/demo?step='+(STEP+1)` },
         {
           label: '切换路由',
+          channel: 'routerChange',
           script: `history.pushState({}, '', '/kestro/bridge/demo/route-'+(++ROUTE)); document.title='路由 '+ROUTE; routerChange.postMessage('')`,
         },
-        { label: '能否返回', script: call('kestroBridgeCanGoBack', { callBackFnName: 'onCanGoBack' }) },
-        { label: '网页返回', script: `interceptHistoryBack.postMessage('')` },
-        { label: '禁止手势返回', script: call('kestroBridgeDisableGestureBack', { disable: true }) },
-        { label: '允许手势返回', script: call('kestroBridgeDisableGestureBack', { disable: false }) },
+        { label: '能否返回', ...call('kestroBridgeCanGoBack', { callBackFnName: 'onCanGoBack' }) },
+        {
+          label: '网页返回',
+          channel: 'interceptHistoryBack',
+          script: `interceptHistoryBack.postMessage('')`,
+        },
+        { label: '禁止手势返回', ...call('kestroBridgeDisableGestureBack', { disable: true }) },
+        { label: '允许手势返回', ...call('kestroBridgeDisableGestureBack', { disable: false }) },
         {
           label: '打开模块页',
-          script: call('kestroBridgeNavigation', { type: 'push', url: 'qevdiscover://module/about' }),
+          ...call('kestroBridgeNavigation', { type: 'push', url: 'qevdiscover://module/about' }),
         },
         {
           label: '打开网页',
-          script: call('kestroBridgeNavigation', { type: 'push', url: `${site}/kestro/bridge/demo?step=1` }),
+          ...call('kestroBridgeNavigation', { type: 'push', url: `${site}/kestro/bridge/demo?step=1` }),
         },
-        { label: '带结果关闭', script: call('kestroBridgeNavigation', { type: 'pop', data: 'demo-result' }) },
-        { label: '关闭网页', script: `kestroBridgeCloseWebview.postMessage('')` },
+        { label: '带结果关闭', ...call('kestroBridgeNavigation', { type: 'pop', data: 'demo-result' }) },
+        {
+          label: '关闭网页',
+          channel: 'kestroBridgeCloseWebview',
+          script: `kestroBridgeCloseWebview.postMessage('')`,
+        },
       ],
     },
     {
@@ -86,7 +104,7 @@ function buttons(site: string): { title: string; items: DemoButton[] }[] {
       items: [
         {
           label: '选择图片',
-          script: call('kestroBridgeSelectMedia', {
+          ...call('kestroBridgeSelectMedia', {
             callBackFnName: 'onSelectMedia',
             type: 0,
             maxCount: 2,
@@ -95,7 +113,7 @@ function buttons(site: string): { title: string; items: DemoButton[] }[] {
         },
         {
           label: '选择视频',
-          script: call('kestroBridgeSelectMedia', {
+          ...call('kestroBridgeSelectMedia', {
             callBackFnName: 'onSelectMedia',
             type: 1,
             maxCount: 1,
@@ -104,7 +122,7 @@ function buttons(site: string): { title: string; items: DemoButton[] }[] {
         },
         {
           label: '拍照',
-          script: call('kestroBridgeTakePicture', {
+          ...call('kestroBridgeTakePicture', {
             callBackFnName: 'onTakePicture',
             needCrop: true,
             cropRatio: 1,
@@ -112,7 +130,7 @@ function buttons(site: string): { title: string; items: DemoButton[] }[] {
         },
         {
           label: '保存图片',
-          script: call('kestroBridgeSaveImage', {
+          ...call('kestroBridgeSaveImage', {
             callBackFnName: 'onSaveImage',
             imageUrl: DEMO_SAVE_PICTURE,
             name: 'goods_poster',
@@ -125,28 +143,28 @@ function buttons(site: string): { title: string; items: DemoButton[] }[] {
       items: [
         {
           label: '扫码',
-          script: call('kestroBridgeScan', {
+          ...call('kestroBridgeScan', {
             callBackFnName: 'onScan',
             scanTipText: '请将商品条码置于镜头中央',
           }),
         },
         {
           label: '远程 PDF',
-          script: call('kestroBridgeOpenRemotePDF', {
+          ...call('kestroBridgeOpenRemotePDF', {
             callBackFnName: 'onRemotePdf',
             pdfUrl: `${site}/kestro/bridge/files/shop-rules.pdf`,
           }),
         },
         {
           label: '本地 PDF',
-          script: call('kestroBridgeOpenLocalPDF', {
+          ...call('kestroBridgeOpenLocalPDF', {
             callBackFnName: 'onLocalPdf',
             pdfName: 'merchant_guide.pdf',
           }),
         },
         {
           label: '支付订单',
-          script: call('kestroBridgePay', {
+          ...call('kestroBridgePay', {
             callBackFnName: 'onPay',
             channel: 'alipay',
             payOrderId: 'PO20261226001',
@@ -180,7 +198,7 @@ export function bridgeDemoPage({ site, step }: DemoPageOptions): string {
     .map(
       (section) =>
         `<section><h2>${section.title}</h2><div class="grid">${section.items
-          .map((b) => `<button type="button" onclick="${escapeHtml(b.script)}">${b.label}</button>`)
+          .map((b) => `<button type="button" onclick="${escapeHtml(onTap(b))}">${b.label}</button>`)
           .join('')}</div></section>`,
     )
     .join('');
@@ -227,6 +245,10 @@ window.record = function (name, text) {
   li.appendChild(b);
   li.appendChild(document.createTextNode(text));
   whenShown(function () { document.getElementById('log').prepend(li); });
+};
+window.bridged = function (channel, run) {
+  if (typeof window[channel] === 'undefined') record(channel, '此网页容器没有这个桥接通道');
+  else run();
 };
 ${CALLBACKS.map((name) => `window.${name} = function (text) { record('${name}', text); };`).join('\n')}
 // Picked files are loaded from the addresses the app's loopback server gives them.
