@@ -40,6 +40,12 @@ export const NOTICE_CATEGORIES: SeedNoticeCategory[] = [
 const time = (day: number, hour: number, minute = 0) =>
   `2026-12-${String(day).padStart(2, '0')} ${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00`;
 
+/** A notice's short text, as the platform abstracts it: the body, or its start cut with "…". */
+function abstractOf(body: string): string {
+  const LONGEST = 60;
+  return body.length <= LONGEST ? body : `${body.slice(0, LONGEST - 1)}…`;
+}
+
 function notice(
   id: string,
   categoryId: number,
@@ -50,7 +56,7 @@ function notice(
     link: `${WEB}/kestro/notice/detail?id=${id}`,
     status: 1,
     categoryId,
-    abstractContent: fields.body.slice(0, 40),
+    abstractContent: abstractOf(fields.body),
     readTime: null,
     firstCategoryId: categoryId,
     informationLevel: 1,

@@ -114,4 +114,15 @@ describe('message centre', () => {
   it('refuses a page number that is not a number', async () => {
     expect((await call(0, 'GET', '/fe_api/vossen/notification/list?pageNo=x')).json.success).toBe(false);
   });
+
+  it('gives the block notices, which the app shows in a dialog by their short text, a short text that is whole', async () => {
+    const { json } = await call(
+      0,
+      'GET',
+      '/fe_api/vossen/notification/list?pageSize=3&pageNo=1&status=0&block=true',
+    );
+    const texts = (json.data.list as { abstractContent: string }[]).map((n) => n.abstractContent);
+    expect(texts).toContain('订单 3101234568 买家申请仅退款，原因：商品破损，请在 48 小时内处理。');
+    for (const text of texts) expect(text).toMatch(/[。！]$/);
+  });
 });
