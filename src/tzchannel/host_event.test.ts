@@ -305,9 +305,10 @@ describe('login and token update', () => {
     },
   );
 
-  it.each<[string, () => Promise<void>]>([
+  it.each<[string, boolean, () => Promise<void>]>([
     [
       "the same seller's record without its token",
+      false,
       async () => {
         host.nativePreferences.remove('auth-token');
         onNativeMessage({ login: 1 });
@@ -315,6 +316,7 @@ describe('login and token update', () => {
     ],
     [
       "the next seller's record without its token",
+      false,
       async () => {
         host.nativePreferences.remove('auth-token');
         host.nativePreferences.set('userInfo', JSON.stringify(NEXT_RECORD));
@@ -323,6 +325,7 @@ describe('login and token update', () => {
     ],
     [
       "the next seller's sign-in, whose token the host's logout removes while the seller before's session ends",
+      true,
       async () => {
         let socketsClosed = () => {};
         const imLogout = vi
@@ -336,7 +339,7 @@ describe('login and token update', () => {
         socketsClosed();
       },
     ],
-  ])('a host sign-in that reads %s takes nothing over and says it failed', async (_what, signIn) => {
+  ])('a host sign-in that reads %s takes nothing over and says it failed', async (_what, ends, signIn) => {
     const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
     hostSignIn('Bearer seller-1', USER_RECORD);
     onNativeMessage({ login: 1 });
@@ -356,11 +359,14 @@ describe('login and token update', () => {
     expect(dispatched.mock.calls.map(([action]) => action.payload)).not.toContainEqual(
       expect.objectContaining({ userId: 'u_2' }),
     );
-    if (imLogout.mock.calls.length === 0) {
-      // Nothing ended: the session held goes on, its token and record as they were.
+    // Only a sign-in whose token was there when it began ends the seller before's session.
+    expect(imLogout).toHaveBeenCalledTimes(ends ? 1 : 0);
+    if (ends) expect(state().authorization).toBe('');
+    else {
+      // The session held goes on, its token and record as they were.
       expect(state().authorization).toBe('Bearer seller-1');
       expect(state().userInfo).toMatchObject({ userId: 'u_1', stelmToken: 'Bearer seller-1' });
-    } else expect(state().authorization).toBe('');
+    }
   });
 
   it('keeps the sign-in of a second seller that comes while the first one is still signing out', async () => {
