@@ -298,3 +298,30 @@ it("hands the next seller's connection nothing of a picture whose upload outlast
   expect(sends).toEqual([]);
   expect(await ownOnServer(FIRST.imChatId)).toEqual(before);
 });
+
+it('greets the merchant service at the first opening after a sign-out during a drop took the greeting kept for it', async () => {
+  await hostSignIn(phone.page, inject('sandboxUrl'));
+  const home = top('/home');
+  await home.getByText('小满家居生活馆').waitFor();
+  await expect.poll(csState, { timeout: 30_000 }).toBe('bind');
+  // Opened during a drop: the greeting waits for the connection, which the sign-out never sees.
+  await dropAndRefuse();
+  await home.getByRole('button', { name: '商家客服' }).click();
+  let chat = top('/business_im');
+  await chat.getByText('当前链接断开，请点击重连').waitFor();
+  await saveScreen(phone.page, 'drop_next_seller-business_while_down');
+  await chat.getByRole('button', { name: '返回' }).first().click();
+  await chat.waitFor({ state: 'detached' });
+  await hostEvent('logout');
+
+  await hostSignIn(phone.page, inject('sandboxUrl'));
+  await home.getByText('小满家居生活馆').waitFor();
+  await allowReconnects();
+  await home.getByRole('button', { name: '商家客服' }).click();
+  chat = top('/business_im');
+  // The live greeting, not the seeded one three days up, is the newest message.
+  const greeting = chat.locator('[data-message-id]').last().filter({ hasText: '以下是商家常见问题' });
+  await greeting.waitFor({ timeout: 30_000 });
+  await expect(chat.getByText('当前链接断开，请点击重连').count()).resolves.toBe(0);
+  await saveScreen(phone.page, 'drop_next_seller-business_greeted_after_sign_out');
+});
