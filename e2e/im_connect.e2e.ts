@@ -241,3 +241,34 @@ it("connects the next seller signed in while the logout of the seller before sti
   await saveScreen(phone.page, 'im_connect-next_seller_after_logout_waited_for_code');
   await expect(centre.getByText('橙子').count()).resolves.toBe(0);
 });
+
+it("shows a merchant-service chat opened after a sign-out nothing of the signed-out seller's, when the IM client's code came only then", async () => {
+  await openChatWithoutClientCode();
+  await phone.page.evaluate(() =>
+    (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }).__tzHost.emit(
+      'NativeMessage',
+      { logout: 1 },
+    ),
+  );
+  // Signed out: nothing on screen says it (the chat page stays, empty); the store does.
+  const authorization = () =>
+    phone.page.evaluate(
+      "import('/src/store/store.ts').then(({ GlobalStore }) => GlobalStore.store.getState().authorization)",
+    );
+  await expect.poll(authorization, { timeout: 30_000 }).toBe('');
+  await phone.page.unroute(clientCode);
+  // The merchant service's push, tapped on the sign-in screen, opens its chat: its set-up asks
+  // the client for the chat, and with that the client's code comes.
+  await phone.page.evaluate(() => {
+    const host = (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost })
+      .__tzHost;
+    void host.containers.open('/business_im', {}, 'module');
+  });
+  const business = top('/business_im');
+  await business.getByText('加载失败', { exact: true }).waitFor({ timeout: 30_000 });
+  await slidIn(business);
+  await saveScreen(phone.page, 'im_connect-business_after_sign_out');
+  await expect(business.getByText('商家服务中心').count()).resolves.toBe(0);
+  await expect(business.locator('[data-message-id]').count()).resolves.toBe(0);
+  expect(await imCsState(phone.page)).not.toBe('bind');
+});
