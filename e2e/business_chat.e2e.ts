@@ -113,3 +113,43 @@ it('opens the goods page from the goods card of a goods link the merchant sent',
   await goods.locator('main img').waitFor({ state: 'attached' });
   await saveScreen(page, 'business_chat-goods_page');
 });
+
+/** How many pictures the merchant has put into the business chat on the sandbox's IM server. */
+async function merchantPictures(): Promise<number> {
+  const res = await fetch(`${inject('sandboxUrl')}/__sandbox/im/messages?chatId=imb1001`);
+  const { data } = (await res.json()) as { data: { content: string }[] };
+  return data.filter((m) => m.content.startsWith('{"src":')).length;
+}
+
+it('sends a photo picked just before going back', async () => {
+  const { page } = phone;
+  // Back from the goods page of the test before.
+  await page.evaluate(() =>
+    (
+      window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }
+    ).__tzHost.containers.closeTop(),
+  );
+  const chat = page.locator(chatSelector);
+  await page.locator(`${LIVE_CONTAINER}[data-route-name="/browser"]`).waitFor({ state: 'detached' });
+  const before = await merchantPictures();
+  await chat.getByRole('button', { name: '更多' }).click();
+  await chat.getByRole('button', { name: '相册' }).click();
+  const picker = page.getByRole('dialog', { name: '相册' });
+  await picker.getByRole('button', { name: 'teacup.png' }).click();
+  await picker.getByRole('button', { name: '完成' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await chat.getByRole('button', { name: '返回' }).click();
+  await chat.waitFor({ state: 'detached' });
+  await expect.poll(merchantPictures, { timeout: 15_000 }).toBe(before + 1);
+  // Opened again, the chat shows it sent, once.
+  await page
+    .locator('.host-container:not(.leaving)[data-route-name="/home"]')
+    .getByRole('button', { name: '商家客服' })
+    .click();
+  const again = page.locator(chatSelector);
+  await again.locator('[data-message-id]').last().locator('img').first().waitFor();
+  await expect.poll(() => again.getByAltText('发送中').count(), { timeout: 15_000 }).toBe(0);
+  expect(await again.getByRole('button', { name: '重新发送' }).count()).toBe(0);
+  expect(await merchantPictures()).toBe(before + 1);
+  await saveScreen(page, 'business_chat-photo_after_back');
+});

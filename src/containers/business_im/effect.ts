@@ -37,7 +37,7 @@ import type { BusinessIMState } from './state';
 type Ctx = EffectContext<BusinessIMState>;
 
 /** The merchant, who is the customer of the merchant service. */
-const MERCHANT = 'customer';
+export const MERCHANT = 'customer';
 
 const logFailure = (what: string) => (error: unknown) => Log.d(`${what}: ${failureText(error)}`);
 

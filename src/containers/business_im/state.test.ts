@@ -12,7 +12,9 @@ import { installHostLink } from '../../platform/host_link';
 import { recordingHostLink } from '../../platform/testing/recording_host_link';
 import { BuildContextScope, detachedBuildContext } from '../../platform/ui/build_context';
 import { globalStoreMapper } from '../../routes/global_store_mapper';
+import { GlobalActionCreator } from '../../store/action';
 import { GlobalState } from '../../store/state';
+import { GlobalStore } from '../../store/store';
 import { ChatType, Location, MessageType, Status } from '../../utils/message_type';
 import { Tracker } from '../../utils/tracker/tracker';
 import { BusinessIMAction, BusinessIMActionCreator as C } from './action';
@@ -165,21 +167,30 @@ describe('business input bar', () => {
     expect(dispatch).toHaveBeenCalledWith(C.setShowMoreAction(true));
   });
 
-  it('hands the picked photo to the page 100 ms after the picker closes', async () => {
+  it.each([
+    ['hands the picked photo to the page 100 ms after the picker closes', true],
+    ['sends nothing of a photo picked by a seller who signed out meanwhile', false],
+  ])('%s', async (_name, stillSignedIn) => {
     const host = recordingHostLink();
-    host.answer('pickrelay', 'selectImage', () => JSON.stringify([{ path: '/data/media/a.jpg' }]));
+    let answer = (_text: string) => {};
+    host.answer('pickrelay', 'selectImage', () => new Promise<string>((resolve) => (answer = resolve)));
     installHostLink(host);
+    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization('Bearer tk'));
     vi.useFakeTimers();
     draw((page) => {
       page.showMoreAction = true;
     });
     await act(async () => fireEvent.click(screen.getByText('相册')));
+    if (!stillSignedIn) GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(''));
+    await act(async () => answer(JSON.stringify([{ path: '/data/media/a.jpg' }])));
     await act(async () => vi.advanceTimersByTimeAsync(PHOTO_STEP_MS - 1));
     expect(dispatch).not.toHaveBeenCalledWith(C.onChoosePhoto('/data/media/a.jpg'));
     await act(async () => vi.advanceTimersByTimeAsync(1));
-    expect(dispatch).toHaveBeenCalledWith(C.onChoosePhoto('/data/media/a.jpg'));
+    if (stillSignedIn) expect(dispatch).toHaveBeenCalledWith(C.onChoosePhoto('/data/media/a.jpg'));
+    else expect(dispatch).not.toHaveBeenCalledWith(C.onChoosePhoto('/data/media/a.jpg'));
     expect(host.calls[0].args).toMatchObject({ type: 0, maxCount: 1 });
     expect(Tracker.event).toHaveBeenCalledWith('operation', { action: 'photo', immediately: true });
+    GlobalStore.store.dispatch(GlobalActionCreator.updateAuthorization(''));
   });
 
   it('records the one-line height at the first edit, then reports wrapping and unwrapping', async () => {

@@ -14,5 +14,6 @@ export const InputAreaConnector = readOnlyConnector<BusinessIMState, InputAreaSt
   state.textController = page.textController;
   state.focusNode = page.focusNode;
   state.userInfo = page.userInfo;
+  state.shownChat = page.shownChat;
   return state;
 });

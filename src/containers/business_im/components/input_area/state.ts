@@ -1,4 +1,5 @@
 import type { AppInfo } from '../../../../models/app_info';
+import type { CurChatInfo } from '../../../../models/chat/cur_chat_info';
 import type { UserInfo } from '../../../../models/user';
 import type { FocusNode } from '../../../../platform/ui/focus_scope';
 import type { TextEditingController } from '../../../../platform/ui/text_controller';
@@ -15,6 +16,8 @@ export class InputAreaState {
   selectedAssets: PickedAsset[] = [];
   textController?: TextEditingController;
   focusNode?: FocusNode;
+  /** The chat on screen, which a picked photo goes to. */
+  shownChat?: CurChatInfo;
 
   /** A state with the defaults: the bar keeps nothing of its own. */
   clone(): InputAreaState {

@@ -6,6 +6,7 @@ import { AssetImageWidget } from '../../../../components/asset_image_widget';
 import { ChatSendButton } from '../../../../components/chat_send_button';
 import type { Dispatch, ViewFn } from '../../../../framework';
 import { createAction } from '../../../../framework';
+import { CurChatInfo } from '../../../../models/chat/cur_chat_info';
 import { Pickrelay } from '../../../../pickrelay/pickrelay';
 import { SelectModel } from '../../../../pickrelay/select_model';
 import type { FocusNode } from '../../../../platform/ui/focus_scope';
@@ -13,8 +14,11 @@ import { useKeyboardInset } from '../../../../platform/ui/screen_hooks';
 import { initScreenScale, sp, sw } from '../../../../platform/ui/screen_scaler';
 import { TextField } from '../../../../platform/ui/text_field';
 import { useViewTimers } from '../../../../platform/ui/view_timers';
+import { heldSeller } from '../../../../utils/http/held_sign_in';
 import { Tracker } from '../../../../utils/tracker/tracker';
+import { sendPictureInto } from '../../../message_detail/outgoing';
 import { BusinessIMAction, BusinessIMActionCreator as C } from '../../action';
+import { MERCHANT } from '../../effect';
 import { MoreAction } from '../more_action';
 import type { InputAreaState } from './state';
 
@@ -85,9 +89,20 @@ function InputArea({ state, dispatch }: { state: InputAreaState; dispatch: Dispa
 
   const album = async () => {
     void Tracker.event('operation', { action: 'photo', immediately: true });
+    // The chat and the seller at the tap: the picker may answer after the merchant went back.
+    const chat = new CurChatInfo({ ...state.shownChat });
+    const signedIn = heldSeller();
     const picked = await Pickrelay.selectMedia(SelectModel.fromJson({ type: 0, maxCount: 1 }));
     picked.forEach((file, i) => {
-      timers.setTimeout(() => void dispatch(C.onChoosePhoto(file.path)), (i + 1) * PHOTO_STEP_MS);
+      // Not a view timer: a photo whose turn comes after the bar has gone is sent without the page.
+      globalThis.setTimeout(
+        () => {
+          if (!signedIn()) return;
+          if (!timers.gone) void dispatch(C.onChoosePhoto(file.path));
+          else void sendPictureInto(file.path, chat, MERCHANT, 'business');
+        },
+        (i + 1) * PHOTO_STEP_MS,
+      );
     });
   };
 
