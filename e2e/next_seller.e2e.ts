@@ -1,5 +1,6 @@
 import type { ConsoleMessage, Frame } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
+import { holdNextRequest } from './held_request';
 import { hostPageForEachTest } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { typeAndSend } from './keyboard';
@@ -22,13 +23,6 @@ import {
 // first seller's shows for the second, and the road leaves no error in the console.
 
 const phone = hostPageForEachTest({ signedIn: true });
-
-const sandbox = (path: string, body: unknown) =>
-  fetch(inject('sandboxUrl') + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
 
 const top = (route: string) =>
   phone.page.locator(`.host-container:not(.leaving)[data-route-name="${route}"]`);
@@ -143,11 +137,7 @@ it("signs out from a web page; the next seller sees none of the first seller's d
   await top('/browser').waitFor({ state: 'detached' });
 
   // The second seller's figures come late: until they do, the dashboard has nothing else to show.
-  await sandbox('/__sandbox/faults', {
-    path: '/fe_api/vossen/app/v1/homepage/overview',
-    latencyMs: 8000,
-    times: 1,
-  });
+  const figures = await holdNextRequest(phone.page, '/fe_api/vossen/app/v1/homepage/overview');
   await signIn.getByLabel('邮箱').fill('yihe@shop.example');
   await signIn.getByLabel('密码').fill('Spring2026');
   await signIn.getByRole('button', { name: '登录' }).click();
@@ -161,6 +151,7 @@ it("signs out from a web page; the next seller sees none of the first seller's d
   for (const first of ['12,386.50', '1,284', '待取消', '违规商品'])
     await expect(home.getByText(first, { exact: true }).count()).resolves.toBe(0);
   await expect(home.getByTestId('business-red-dot').count()).resolves.toBe(0);
+  figures.release();
 
   // A push for the first seller's buyer: the second seller may not see that chat, and reads why.
   await devPanel().getByLabel('Event key').selectOption('pushLink');
@@ -246,29 +237,21 @@ it('a chat open when the host signs the same seller in again stays, and a text s
   await chat.getByText('500毫升，保温12小时').waitFor();
   await slidIn(chat);
   // The sign-in sets up slowly: the chat stays on top until the dashboard comes.
-  await sandbox('/__sandbox/faults', { path: '/data/get_merchant_cs_conf', latencyMs: 10_000, times: 1 });
+  const switches = await holdNextRequest(phone.page, '/data/get_merchant_cs_conf');
   await phone.page.evaluate(() =>
     (window as unknown as { __tzHost: import('../host/link/stand_in_host').StandInHost }).__tzHost.emit(
       'NativeMessage',
       { login: 1 },
     ),
   );
-  // The sign-in has asked for the switches once the sandbox has taken its one slow answer.
-  await expect
-    .poll(
-      async () => {
-        const reply = await fetch(`${inject('sandboxUrl')}/__sandbox/faults`);
-        const { data } = (await reply.json()) as { data: { pattern: string }[] };
-        return data.some((f) => f.pattern === '/data/get_merchant_cs_conf');
-      },
-      { timeout: 8_000 },
-    )
-    .toBe(false);
+  // The sign-in has asked for the switches, whose answer is still out.
+  await expect.poll(switches.asked).toBe(true);
   const text = '稍等，我查一下库存';
   await typeAndSend(phone.page, chat, text);
   await chat.locator('[data-message-id]').filter({ hasText: text }).waitFor();
   await chat.getByText('500毫升，保温12小时').waitFor();
   await saveScreen(phone.page, 'next_seller-chat_through_same_seller_again');
+  switches.release();
   await expect
     .poll(
       async () => {
@@ -285,7 +268,7 @@ it('a web page still open when the host signs the next seller in gets nothing of
   await top('/home').getByText('12,386.50', { exact: true }).waitFor();
   const web = await openWeb(phone.page, BRIDGE_DEMO);
   // The next seller's sign-in sets up slowly, and the first seller's page stays on top meanwhile.
-  await sandbox('/__sandbox/faults', { path: '/data/get_merchant_cs_conf', latencyMs: 10_000, times: 1 });
+  const switches = await holdNextRequest(phone.page, '/data/get_merchant_cs_conf');
   await hostSignIn(phone.page, inject('sandboxUrl'), {
     account: 'yihe@shop.example',
     password: 'Spring2026',
@@ -323,6 +306,7 @@ it('a web page still open when the host signs the next seller in gets nothing of
     ),
   ).toBeNull();
   // The sign-in ends on the next seller's dashboard, which closes the page.
+  switches.release();
   await top('/browser').waitFor({ state: 'detached', timeout: 30_000 });
   await top('/home').getByText('一禾茶饮铺').waitFor();
 });
@@ -372,11 +356,7 @@ it.each([
       }
     }, next);
     // The next seller's figures come late: until they do, the dashboard has nothing else to show.
-    await sandbox('/__sandbox/faults', {
-      path: '/fe_api/vossen/app/v1/homepage/overview',
-      latencyMs: 8000,
-      times: 1,
-    });
+    const figures = await holdNextRequest(phone.page, '/fe_api/vossen/app/v1/homepage/overview');
     await phone.page.reload();
     if (!next) {
       await top('/settled').waitFor();
@@ -389,6 +369,7 @@ it.each([
     await saveScreen(phone.page, `next_seller-${shots}_before_figures`);
     for (const first of ['12,386.50', '1,284', '小满家居生活馆'])
       await expect(home.getByText(first, { exact: true }).count()).resolves.toBe(0);
+    figures.release();
     const page = await openWeb(phone.page, BRIDGE_DEMO);
     await replyCallback(page, 'readDraft');
     await postToApp(page, 'kestroBridgeGetItem', { callBackFnName: 'readDraft', 0: 'web:draft' });
