@@ -30,13 +30,23 @@ async function renewedStore() {
   return { host, store, waiting: quorClient(), quorClient, Global, CurChatInfo, User };
 }
 
-it("asks again for the client's code that did not come, once a seller is signed in again", async () => {
+/** The client's code does not come (the network dropped) until `comes` is called. */
+function clientCodeComingLater(): { comes: () => void } {
   vi.resetModules();
   let codeComes = false;
   vi.doMock('./install', async (importOriginal) => {
     if (!codeComes) throw new Error('the network dropped');
     return importOriginal();
   });
+  return {
+    comes: () => {
+      codeComes = true;
+    },
+  };
+}
+
+it("asks again for the client's code that did not come, once a seller is signed in again", async () => {
+  const code = clientCodeComingLater();
   const { installQuorClientLater } = await import('./later_install');
   const { quorClient, QuorUnavailableError } = await import('./quor_client');
   const host = createTestHost();
@@ -48,7 +58,7 @@ it("asks again for the client's code that did not come, once a seller is signed 
   // The seller signs out while the code has not come; what was asked meanwhile fails in words.
   await expect(waiting.chatList()).rejects.toThrow(QuorUnavailableError);
   store.dispatch(GlobalActionCreator.updateAuthorization(''));
-  codeComes = true;
+  code.comes();
   await new Promise((resolve) => setTimeout(resolve, 1500));
   // Nobody is signed in: the record left in the store signs nobody in.
   expect(quorClient()).toBe(waiting);
@@ -60,12 +70,7 @@ it("asks again for the client's code that did not come, once a seller is signed 
 }, 10_000);
 
 it("signs nobody in when the client's code that had not come at a sign-out comes for a chat page opened after it", async () => {
-  vi.resetModules();
-  let codeComes = false;
-  vi.doMock('./install', async (importOriginal) => {
-    if (!codeComes) throw new Error('the network dropped');
-    return importOriginal();
-  });
+  const code = clientCodeComingLater();
   const { installQuorClientLater } = await import('./later_install');
   const { quorClient } = await import('./quor_client');
   const { GlobalStore } = await import('../../store/store');
@@ -82,7 +87,7 @@ it("signs nobody in when the client's code that had not come at a sign-out comes
   // The seller signs out while the code has not come: the logout's own load fails with it.
   await expect(waiting.logout()).rejects.toThrow();
   store.dispatch(Global.updateAuthorization(''));
-  codeComes = true;
+  code.comes();
   // A buyer's chat page opened on the sign-in screen (a push tapped) asks for its history.
   await waiting.history(new CurChatInfo({ imChatId: 'imc1' })).catch(() => {});
   const client = quorClient() as unknown as { token?: string };
