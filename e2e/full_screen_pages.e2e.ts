@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { saveScreen } from './screens';
-import { webFrameIn } from './web_page';
+import { expectFramed, webFrameIn } from './web_page';
 
 // The platform's pages that the app opens full screen: the browser page draws a bar of height 0,
 // the page itself leaves the status bar's space and offers the way back.
@@ -31,21 +31,6 @@ async function webPage(): Promise<{ container: Locator; frame: Frame }> {
   return { container, frame: await webFrameIn(container) };
 }
 
-/** The web page's own bar lies just under the phone's status bar, and the web view starts at the top. */
-async function expectFramed(container: Locator, frame: Frame): Promise<void> {
-  const statusBar = await phone.page.locator('.status-bar').boundingBox();
-  const view = await container.locator('iframe').boundingBox();
-  const screen = await phone.page.getByTestId('screen').boundingBox();
-  expect(statusBar!.height).toBeGreaterThan(0);
-  expect(view!.y).toBeCloseTo(screen!.y, 0);
-  const strip = frame.locator('.page-frame-status');
-  await expect
-    .poll(() => strip.evaluate((el) => el.getBoundingClientRect().height))
-    .toBeCloseTo(statusBar!.height, 0);
-  const bar = await frame.locator('.page-frame-bar').evaluate((el) => el.getBoundingClientRect().top);
-  expect(view!.y + bar).toBeCloseTo(statusBar!.y + statusBar!.height, 0);
-}
-
 describe('full-screen platform pages', () => {
   beforeAll(async () => {
     await hostSignIn(phone.page, inject('sandboxUrl'));
@@ -60,7 +45,7 @@ describe('full-screen platform pages', () => {
     const { container, frame } = await webPage();
     await frame.getByText('tollan.tzplatform.test/kestro/cstools/wiki/home').waitFor();
     await frame.getByText('团队短语 3 条 · 我的短语 2 条').waitFor();
-    await expectFramed(container, frame);
+    await expectFramed(phone.page, container, frame);
     await saveScreen(phone.page, 'full_screen-quick_reply_settings');
     await frame.getByRole('button', { name: '返回' }).click();
     await container.waitFor({ state: 'detached' });
@@ -78,7 +63,7 @@ describe('full-screen platform pages', () => {
     await bar.getByRole('button', { name: '更多' }).click();
     await bar.getByRole('button', { name: '发送视频' }).click();
     let { container, frame } = await webPage();
-    await expectFramed(container, frame);
+    await expectFramed(phone.page, container, frame);
     await expect(frame.locator('.page-frame-bar h1').textContent()).resolves.toBe('发送视频');
     await saveScreen(phone.page, 'full_screen-video_page');
     await frame.getByRole('button', { name: '返回' }).click();
@@ -88,6 +73,7 @@ describe('full-screen platform pages', () => {
 
     await bar.getByRole('button', { name: '发送视频' }).click();
     ({ container, frame } = await webPage());
+    await expectFramed(phone.page, container, frame);
     await frame.getByRole('button', { name: /收纳盒/ }).click();
     await container.waitFor({ state: 'detached' });
     await expect.poll(videos).toBe(before + 1);

@@ -8,6 +8,7 @@ import { animationsDone, saveScreen, slidIn } from './screens';
 import {
   BRIDGE_DEMO,
   backToHome,
+  expectFramed,
   followNewShopNotice,
   openWeb,
   postToApp,
@@ -141,6 +142,8 @@ describe('two sellers on one phone', () => {
     const settings = top('/browser').last();
     const settingsPage = await webFrameIn(settings);
     await settingsPage.getByText('团队短语 3 条 · 我的短语 2 条').waitFor();
+    // The page's bar has come down under the status bar: a back tapped while it moves goes beside it.
+    await expectFramed(phone.page, settings, settingsPage);
     await settingsPage.getByRole('button', { name: '返回' }).click();
     await settings.waitFor({ state: 'detached' }).catch(async (error: Error) => {
       // Where the back was lost, should it be: the host's calls and the containers left.

@@ -1,4 +1,5 @@
 import type { Frame, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { slidIn } from './screens';
 
 type HostWindow = {
@@ -21,6 +22,26 @@ export async function webFrameIn(container: Locator): Promise<Frame> {
   const frame = await (await container.locator('iframe').elementHandle())!.contentFrame();
   await frame!.waitForLoadState('load');
   return frame!;
+}
+
+/**
+ * A full-screen page's own bar lies just under the phone's status bar, and the web view starts at
+ * the top. The page draws the bar at the top and moves it down once the app has told it the status
+ * bar's height: a tap on its back while it moves lands beside the arrow, so a road that taps it
+ * waits for this first.
+ */
+export async function expectFramed(page: Page, container: Locator, frame: Frame): Promise<void> {
+  const statusBar = await page.locator('.status-bar').boundingBox();
+  const view = await container.locator('iframe').boundingBox();
+  const screen = await page.getByTestId('screen').boundingBox();
+  expect(statusBar!.height).toBeGreaterThan(0);
+  expect(view!.y).toBeCloseTo(screen!.y, 0);
+  const strip = frame.locator('.page-frame-status');
+  await expect
+    .poll(() => strip.evaluate((el) => el.getBoundingClientRect().height))
+    .toBeCloseTo(statusBar!.height, 0);
+  const bar = await frame.locator('.page-frame-bar').evaluate((el) => el.getBoundingClientRect().top);
+  expect(view!.y + bar).toBeCloseTo(statusBar!.y + statusBar!.height, 0);
 }
 
 /** Has the host open `url` in the in-app browser and gives the loaded page's frame. */
