@@ -1,7 +1,7 @@
 import { afterEach, expect, inject, it } from 'vitest';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
-import { typeAndSend } from './keyboard';
+import { setKeyboard, typeAndSend } from './keyboard';
 import { saveScreen } from './screens';
 
 // The customer-service chat as the agent sees it: a chat with history, older messages loaded by
@@ -269,6 +269,31 @@ it('retries a failed message: the retry mark turns into the spinner, then the se
   await row.getByAltText('发送中').waitFor({ state: 'detached', timeout: 10_000 });
   await expect(retry.count()).resolves.toBe(0);
   await expect(chat().getByTestId('text-bubble').filter({ hasText: text }).count()).resolves.toBe(1);
+});
+
+it("keeps the input bar above an iPhone's home indicator, and on the keyboard once that is up", async () => {
+  const field = chat().getByTestId('input-area').getByLabel('输入消息');
+  /** How far the field's foot lies above the screen's. */
+  const gap = async () => {
+    const [screen, box] = [await phone.page.getByTestId('screen').boundingBox(), await field.boundingBox()];
+    return screen && box ? Math.round(screen.y + screen.height - (box.y + box.height)) : Number.NaN;
+  };
+  const onAndroid = await gap();
+  await devPanel().getByRole('radio', { name: 'ios' }).check();
+  try {
+    // The 34 units of the home indicator stay free.
+    await expect.poll(gap).toBe(onAndroid + 34);
+    await saveScreen(phone.page, 'chat_view-ios');
+    // The keyboard covers the indicator: the bar sits right on the keyboard, as on Android.
+    await field.focus();
+    await setKeyboard(phone.page, 291);
+    await expect.poll(gap).toBe(onAndroid + 291);
+    await saveScreen(phone.page, 'chat_view-ios_keyboard');
+  } finally {
+    await setKeyboard(phone.page, 0);
+    await field.blur();
+    await devPanel().getByRole('radio', { name: 'android' }).check();
+  }
 });
 
 it('closes the chat: "关闭成功", then the page goes', async () => {

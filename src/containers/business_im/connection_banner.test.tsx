@@ -1,4 +1,5 @@
-// Both chat pages' connection banner: "点击重连" reconnects the IM channels at once.
+// Both chat pages' connection banner ("点击重连" reconnects the IM channels at once) and the foot of
+// their input region.
 import { act, cleanup } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
@@ -67,7 +68,7 @@ function drawClosed<S extends ChatStateBase>(
   );
 }
 
-it.each([
+const PAGES = [
   [
     'customer-service chat',
     () =>
@@ -94,11 +95,19 @@ it.each([
         () => businessState({}),
       ),
   ],
-])('the %s banner reconnects on "点击重连"', async (_name, draw) => {
+] as const;
+
+it.each(PAGES)('the %s banner reconnects on "点击重连"', async (_name, draw) => {
   const reconnect = vi.fn(async () => {});
   setQuorClient({ ...before, reconnect });
   const view = await draw();
   expect(view.getByTestId('quor-retry').textContent).toContain('当前链接断开，请点击重连');
   await act(() => userEvent.click(view.getByRole('button', { name: '点击重连' })));
   expect(reconnect).toHaveBeenCalledTimes(1);
+});
+
+it.each(PAGES)("the %s keeps its input above an iPhone's home indicator", async (_name, draw) => {
+  host.device.setOs('ios');
+  const view = await draw();
+  expect(view.getByTestId('input-region').style.paddingBottom).toBe('34px');
 });

@@ -1,10 +1,12 @@
 // The business chat screen: the bar with the service's name, the error pane, the connection
 // banner, the reversed message list and the input bar.
+
 import type { ReactNode } from 'react';
 import oops from '../../assets/oops.png';
 import { NavBar } from '../../components/nav_bar';
 import { PageColumn } from '../../components/page_column';
 import { QuorRetry } from '../../components/quor_retry';
+import { SafeAreaBottom } from '../../components/safe_area_bottom';
 import { createAction, type Dispatch, type ViewFn, type ViewService } from '../../framework';
 import { PageStatus } from '../../models/chat/page_status';
 import { reconnectQuor } from '../../platform/quor/quor_client';
@@ -83,12 +85,7 @@ export const buildView: ViewFn<BusinessIMState> = (state, dispatch, viewService)
           )
         : null}
       {ready ? (
-        <div
-          data-testid="input-region"
-          style={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}
-        >
-          {viewService.buildComponent('inputArea')}
-        </div>
+        <SafeAreaBottom testId="input-region">{viewService.buildComponent('inputArea')}</SafeAreaBottom>
       ) : null}
     </PageColumn>
   );

@@ -1,5 +1,6 @@
 // The customer-service chat screen: the bar, the error pane, the connection banner, the
 // reversed message list and the input region with the quick-reply suggestions.
+
 import type { ReactNode } from 'react';
 import moreChat from '../../assets/more_chat.svg';
 import oops from '../../assets/oops.png';
@@ -7,6 +8,7 @@ import orderHeader from '../../assets/order_header.svg';
 import { NavBar } from '../../components/nav_bar';
 import { PageColumn } from '../../components/page_column';
 import { QuorRetry } from '../../components/quor_retry';
+import { SafeAreaBottom } from '../../components/safe_area_bottom';
 import { IntentList } from '../../components/user_wiki/intent_list';
 import type { Dispatch, ViewFn, ViewService } from '../../framework';
 import { PageStatus } from '../../models/chat/page_status';
@@ -101,17 +103,14 @@ export const buildView: ViewFn<MessageDetailState> = (state, dispatch, viewServi
           )
         : null}
       {ready ? (
-        <div
-          data-testid="input-region"
-          style={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}
-        >
+        <SafeAreaBottom testId="input-region">
           {IntentList(
             state.textController.text,
             (content) => void dispatch(MessageDetailActionCreator.onSend(content)),
             state.wikis,
           )}
           {viewService.buildComponent('inputArea')}
-        </div>
+        </SafeAreaBottom>
       ) : null}
     </PageColumn>
   );
