@@ -1,4 +1,5 @@
 import { expect, inject, it } from 'vitest';
+import { holdNextRequest } from './held_request';
 import { hostPageForFile } from './host_page';
 import { hostSignIn } from './host_sign_in';
 import { saveScreen, slidIn } from './screens';
@@ -19,10 +20,8 @@ const stack = () => live().evaluateAll((els) => els.map((el) => el.getAttribute(
 it("opens nothing over the next seller's dashboard when the first seller's sign-up answers late", async () => {
   await phone.page.evaluate(`import('/src/tzchannel/host_event.tsx').then((m) => m.initHostEvent())`);
   await hostSignIn(phone.page, inject('sandboxUrl'));
-  await fetch(`${inject('sandboxUrl')}/__sandbox/faults`, {
-    method: 'POST',
-    body: JSON.stringify({ path: SIGN_UP, latencyMs: 6000, times: 1 }),
-  });
+  // The sign-up's answer is held until the next seller's dashboard has come.
+  const signUp = await holdNextRequest(phone.page, SIGN_UP);
   // Requests reach the platform through the dev host's network road, named in a header.
   const answered = phone.page.waitForResponse((response) =>
     decodeURIComponent(response.request().headers()['x-host-net'] ?? '').includes(SIGN_UP),
@@ -30,6 +29,7 @@ it("opens nothing over the next seller's dashboard when the first seller's sign-
   const banner = home().getByRole('region', { name: '成长激励' });
   await banner.scrollIntoViewIfNeeded();
   await banner.click();
+  await expect.poll(signUp.asked).toBe(true);
 
   await phone.page.evaluate(() =>
     (window as unknown as HostWindow).__tzHost.emit('NativeMessage', { logout: 1 }),
@@ -40,6 +40,7 @@ it("opens nothing over the next seller's dashboard when the first seller's sign-
   });
   await home().getByText('一禾茶饮铺').waitFor();
   await followNewShopNotice(phone.page);
+  signUp.release();
   await answered;
 
   // A page the next seller opens now comes in on top: a page of the late answer would lie below it.
