@@ -22,6 +22,8 @@ it('signs in for the stored account, sends with an acknowledgement and receives 
       for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 25));
       return check();
     };
+    // Signed in as a sign-in leaves the store: a token beside the record, which the IM client asks for.
+    store.dispatch(GlobalActionCreator.updateAuthorization('Bearer jwt.seller.a'));
     store.dispatch(GlobalActionCreator.updateUserInfo(new UserInfo({ imToken: 'imtk.seller.a.7f3c9d21' })));
     const bound = await until(() => store.getState().quorInfo.businessState === 'bind');
     const chat = new CurChatInfo({ imChatId: 'imc10003', csaImage: '' });
@@ -72,6 +74,8 @@ it('comes back after the socket is cut and fills in what the buyer wrote meanwhi
     const { UserInfo } = await import('/src/models/user.ts');
     const { CurChatInfo } = await import('/src/models/chat/cur_chat_info.ts');
     const store = GlobalStore.store;
+    // Signed in as a sign-in leaves the store: a token beside the record, which the IM client asks for.
+    store.dispatch(GlobalActionCreator.updateAuthorization('Bearer jwt.seller.a'));
     store.dispatch(GlobalActionCreator.updateUserInfo(new UserInfo({ imToken: 'imtk.seller.a.7f3c9d21' })));
     store.dispatch(GlobalActionCreator.onUpdateCurChatInfo(new CurChatInfo({ imChatId: 'imc10002' })));
     window.__imStates = [];
