@@ -1,6 +1,6 @@
 import type { Frame, Locator } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { frameUrlOf } from '../host/web_view/frame_address';
+import { frameUrlOf, webAddressOf } from '../host/web_view/frame_address';
 import { DEMO_SAVE_PICTURE } from '../sandbox/web/bridge_demo_page';
 import { PLANTED_REPLY } from '../sandbox/web/planted_pages';
 import { hostPageForFile } from './host_page';
@@ -355,6 +355,28 @@ describe('a platform page that moves on while its payment sheet is up', () => {
       },
     ],
     [
+      'a load of an address its site moves to its next page',
+      async (frame) => {
+        await frame.evaluate(() => {
+          location.href = '/kestro/bridge/moved';
+        });
+        await answeredPage(frame, 3);
+        return frame;
+      },
+    ],
+    [
+      'a load of an address its site moves to another site',
+      async (frame) => {
+        await frame.evaluate(() => {
+          location.href = '/kestro/bridge/moved?to=elsewhere';
+        });
+        await frame.getByText('桥接示例 · 第 3 页').waitFor();
+        expect(webAddressOf(frame.url())).toBe(`${COPY}?step=3`);
+        await hostTookMessages(phone.page, frame);
+        return frame;
+      },
+    ],
+    [
       'a load of a page of another site',
       async (frame) => {
         await goTo(frame, `${COPY}?step=2`);
@@ -397,7 +419,7 @@ describe('a platform page that moves on while its payment sheet is up', () => {
     const later = (await move(frame, container))!;
     await sheet.getByRole('button', { name: '立即付款' }).tap();
     await paymentAnswered(later, container, orderId);
-    await saveScreen(phone.page, `web_page_safety-reply_after_${_case.split(' ').slice(-2).join('_')}`);
+    await saveScreen(phone.page, `web_page_safety-reply_after_${_case.replaceAll(' ', '_')}`);
     expect(await payReplies(later)).toEqual([]);
   });
 

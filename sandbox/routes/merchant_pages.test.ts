@@ -235,3 +235,19 @@ it.each([
   expect(document.querySelector('article .row')?.textContent).toBe(firstRow);
   expect(document.body.innerHTML).not.toContain('ST-secret');
 });
+
+it.each([
+  ['its next page', '', '/kestro/bridge/demo?step=3'],
+  [
+    'its copy outside the platform',
+    '?to=elsewhere',
+    'https://pages.elsewhere.test/kestro/bridge/demo?step=3',
+  ],
+  ['its next page, whatever else it is asked', '?to=https://evil.example/', '/kestro/bridge/demo?step=3'],
+])('a moved address of the bridge sample leads to %s', async (_case, query, location) => {
+  const res = await fetch(`${sandbox.url}/kestro/bridge/moved${query}`, {
+    headers: { 'x-forwarded-host': WEB },
+    redirect: 'manual',
+  });
+  expect([res.status, res.headers.get('location')]).toEqual([302, location]);
+});

@@ -72,6 +72,16 @@ export function register(app: Hono, ctx: SandboxContext): void {
       : c.notFound(),
   );
 
+  // An address the site has moved, as sites answer an old link: to the sample page's third page,
+  // on the same site or on its copy outside the platform.
+  pages.get('/kestro/bridge/moved', (c) => {
+    const next = '/kestro/bridge/demo?step=3';
+    return c.redirect(
+      c.req.query('to') === 'elsewhere' ? `https://pages.${OUTSIDE_DOMAIN}${next}` : next,
+      302,
+    );
+  });
+
   // The page's own routes (history.pushState) come back as the page itself when reloaded.
   pages.get('/kestro/bridge/demo/:route', (c) => c.html(bridgeDemoPage({ site: siteOf(c), step: 1 })));
 
