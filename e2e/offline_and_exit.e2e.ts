@@ -88,3 +88,17 @@ it("the exit guard's second back leaves the app; the app icon brings the dashboa
   await settled();
   await saveScreen(phone.page, 'offline_and_exit-dashboard_again');
 });
+
+it("the dev panel's lists still reach the sandbox with connectivity \"none\": they are the developer's, not the phone's", async () => {
+  const connectivity = phone.page.getByLabel('Connectivity');
+  await connectivity.selectOption('none');
+  try {
+    await fetch(`${inject('sandboxUrl')}/api/m/sendCode?phone=13900139000&zone=86`);
+    const sms = phone.page.getByRole('region', { name: 'SMS codes' });
+    await sms.getByRole('button', { name: 'Refresh' }).click();
+    await sms.getByText('+86 13900139000: 135790').waitFor();
+    await saveScreen(phone.page, 'offline_and_exit-sms_codes_offline', sms);
+  } finally {
+    await connectivity.selectOption('wifi');
+  }
+});

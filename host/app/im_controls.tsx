@@ -13,7 +13,7 @@ export function ImControls({ host }: { host: StandInHost }) {
 
   // The refusal lives in the sandbox and outlasts a reload of the dev host: show what it does.
   useEffect(() => {
-    host.network
+    host.sandboxNetwork
       .request({ method: 'GET', url: `${SANDBOX}/faults`, headers: {} })
       .then((reply) => {
         const envelope = JSON.parse(reply.body) as {
@@ -27,7 +27,7 @@ export function ImControls({ host }: { host: StandInHost }) {
 
   const call = async (method: string, url: string, body?: unknown) => {
     try {
-      const reply = await host.network.request({
+      const reply = await host.sandboxNetwork.request({
         method,
         url,
         headers: { 'content-type': 'application/json' },

@@ -15,7 +15,7 @@ export function useSandboxList<T>(host: StandInHost, url: string, what: string):
 
   const load = useCallback(async () => {
     try {
-      const reply = await host.network.request({ method: 'GET', url, headers: {} });
+      const reply = await host.sandboxNetwork.request({ method: 'GET', url, headers: {} });
       const envelope = JSON.parse(reply.body) as { success: boolean; data?: T[]; message?: string };
       if (!envelope.success) throw new Error(envelope.message ?? `status ${reply.status}`);
       setItems(envelope.data ?? []);

@@ -84,6 +84,11 @@ export class StandInHost implements HostLink, BridgeHost {
   readonly preferences: CachedPreferences;
   readonly device: StandInDevice;
   readonly network: HostNetwork;
+  /**
+   * The developer's own road to the sandbox, for the dev panel's lists and controls: not the
+   * phone's, so it works with the phone offline and stays out of the app's calls.
+   */
+  readonly sandboxNetwork: HostNetwork;
   readonly sockets: HostSockets;
   readonly files: HostFiles;
   readonly webViews: HostWebViews;
@@ -121,7 +126,8 @@ export class StandInHost implements HostLink, BridgeHost {
       prefs === 'memory' ? new MemoryBacking() : prefs === 'local' ? new LocalStorageBacking() : prefs;
     this.preferences = new CachedPreferences(this.nativePreferences, this.log);
     this.device = new StandInDevice(options.os ?? 'android');
-    const device = new OfflineAwareNetwork(options.network ?? new NoNetwork());
+    this.sandboxNetwork = options.network ?? new NoNetwork();
+    const device = new OfflineAwareNetwork(this.sandboxNetwork);
     this.network = new LoggedNetwork(device, this.log);
     this.sockets = options.sockets ?? new NoSockets();
     this.files = options.files ?? new NoFiles();
