@@ -60,6 +60,25 @@ describe('the host picker', () => {
     expect(new Set(beans.map((b) => b.path)).size).toBe(2);
   });
 
+  it("leaves out a file of the computer's that is no picture, and delivers the one beside it", async () => {
+    await startPick('selectMedia', { type: 0, maxCount: 9 });
+    const onePixel = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await sheet()
+      .getByLabel('从电脑选择文件')
+      .setInputFiles([
+        { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('no picture at all') },
+        { name: 'dot.png', mimeType: 'image/png', buffer: onePixel },
+      ]);
+    await sheet().getByText('已选 2/9').waitFor();
+    await sheet().getByRole('button', { name: '完成' }).click();
+    const beans = await picked();
+    expect(beans.map((b) => [b.width, b.height])).toEqual([[1, 1]]);
+    expect(readFileSync(beans[0].path).equals(onePixel)).toBe(true);
+  });
+
   it('delivers the project video with its length, and nothing on cancel', async () => {
     await startPick('selectMedia', { type: 1, maxCount: 1, video: { maxDuration: 10 } });
     await sheet().getByRole('button', { name: 'short_video.webm' }).click();

@@ -28,7 +28,11 @@ export interface MediaTools {
   store(blob: Blob, name: string, os: OsName): Promise<StoredFile>;
 }
 
-/** The JSON list of delivered records, in the order chosen; items past the count or out of limits are left out. */
+/**
+ * The JSON list of delivered records, in the order chosen; items past the count, out of limits
+ * or that the browser cannot read (a file of the person's own that is no picture or video it
+ * knows) are left out, as a phone's picker would never offer them.
+ */
 export async function deliverMedia(
   chosen: ChosenMedia[],
   request: MediaRequest,
@@ -37,25 +41,39 @@ export async function deliverMedia(
 ): Promise<string> {
   const records: Record<string, unknown>[] = [];
   for (const item of chosen.filter((c) => request.kinds.includes(c.kind)).slice(0, request.maxCount)) {
-    if (item.kind === 'video') {
-      const video = await tools.probeVideo(item.blob);
-      const seconds = Math.round(video.duration);
-      if (!durationAllowed(request, seconds)) continue;
-      const stored = await tools.store(item.blob, item.name, os);
-      records.push({ ...stored, width: video.width, height: video.height, duration: seconds });
-      continue;
+    let measured: { blob: Blob; size: Record<string, number> } | undefined;
+    try {
+      measured = await measure(item, request, tools);
+    } catch (error) {
+      console.warn(`[host] ${item.name} left out of the pick:`, error);
     }
-    let blob = item.blob;
-    let size = await tools.imageSize(blob);
-    if (request.cropRatio !== undefined) {
-      const rect = cropRect(size.width, size.height, request.cropRatio);
-      blob = await tools.cropImage(blob, rect);
-      size = { width: rect.w, height: rect.h };
-    }
-    const stored = await tools.store(blob, item.name, os);
-    records.push({ ...stored, width: size.width, height: size.height });
+    if (!measured) continue;
+    const stored = await tools.store(measured.blob, item.name, os);
+    records.push({ ...stored, ...measured.size });
   }
   return JSON.stringify(records);
+}
+
+/** What is stored of one item and the sizes its record carries; undefined when out of limits. */
+async function measure(
+  item: ChosenMedia,
+  request: MediaRequest,
+  tools: MediaTools,
+): Promise<{ blob: Blob; size: Record<string, number> } | undefined> {
+  if (item.kind === 'video') {
+    const video = await tools.probeVideo(item.blob);
+    const seconds = Math.round(video.duration);
+    if (!durationAllowed(request, seconds)) return undefined;
+    return { blob: item.blob, size: { width: video.width, height: video.height, duration: seconds } };
+  }
+  let blob = item.blob;
+  let size = await tools.imageSize(blob);
+  if (request.cropRatio !== undefined) {
+    const rect = cropRect(size.width, size.height, request.cropRatio);
+    blob = await tools.cropImage(blob, rect);
+    size = { width: rect.w, height: rect.h };
+  }
+  return { blob, size };
 }
 
 async function decode(blob: Blob): Promise<ImageBitmap> {
