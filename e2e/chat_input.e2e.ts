@@ -154,6 +154,10 @@ it("sends a photo from the host's picker, goods from the picker page and a coupo
   // Its top corners are rounded over the dark strip, as the transfer sheet's.
   // Polled: the sheet is still sliding in for a frame or two after it is in the page.
   await expect.poll(() => darkCorner(coupon), { timeout: 10_000 }).toBe(true);
+  // The empty rows' hints are drawn in the form's light grey, not in the browser's own.
+  expect(
+    await coupon.getByLabel('Pell券金额').evaluate((el) => getComputedStyle(el, '::placeholder').color),
+  ).toBe('rgb(204, 204, 204)');
   await coupon.getByLabel('Pell券金额').fill('5');
   await coupon.getByLabel('门槛金额').fill('50');
   await coupon.getByLabel('有效期').fill('7');

@@ -27,6 +27,10 @@ it("a push link opens a buyer's chat: history, a sent text, the buyer's answer a
   await saveScreen(page, 'chat_page-history');
 
   const field = chat.getByLabel('输入消息');
+  // The hint "发消息..." is drawn in the chat's mid grey, not in the browser's own.
+  expect(await field.evaluate((el) => getComputedStyle(el, '::placeholder').color)).toBe(
+    'rgb(153, 153, 153)',
+  );
   await field.fill('  好的，马上给您安排发货  ');
   await saveScreen(page, 'chat_page-typed');
   // "发送" shows while the field has the focus and the keyboard is up.

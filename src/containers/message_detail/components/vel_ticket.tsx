@@ -45,6 +45,7 @@ export function Field({ label, required, hint, unit, keyboardType, inputWidth, c
         <TextField
           controller={controller}
           placeholder={hint}
+          hintColor="#CCCCCC"
           ariaLabel={label}
           inputMode={keyboardType}
           style={{

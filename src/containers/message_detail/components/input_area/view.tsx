@@ -190,6 +190,7 @@ function InputArea({ state, dispatch, viewService }: Props) {
               controller={textController}
               focusNode={focusNode}
               placeholder="发消息..."
+              hintColor="#999999"
               ariaLabel="输入消息"
               multiline
               style={{
