@@ -1,14 +1,16 @@
 // Where the chat-row benchmark's main-thread time goes: the same pages as chat_rows_ticking.mjs
-// (the ticking panel and the floor of one label that a script rewrites once a second), each
-// traced in Debian's Chromium, and the renderer main thread's time per second split by phase.
-// The figures are the medians of the rounds; tracing itself slows Chromium down, so compare the
-// phases with each other, and take the goal's figures from chat_rows_ticking.mjs.
+// (the ticking panel, the floor of one label that a script rewrites once a second and the floor
+// of every counting label rewritten so), each traced in Debian's Chromium, and the renderer main
+// thread's CPU time per second split by phase (CPU time, so that a shared machine's waits for a
+// core stay out), with what each counting label beyond the first adds. The figures are the
+// medians of the rounds; tracing itself slows Chromium down, so compare the phases with each
+// other, and take the goal's figures from chat_rows_ticking.mjs.
 // Usage: node scripts/bench/chat_rows_phases.mjs [rounds] [seconds]
 import { buildBenchScript, launchChromium, median, openBenchPage } from './browser_bench.mjs';
 
 const rounds = Number(process.argv[2] ?? 3);
 const seconds = Number(process.argv[3] ?? 8);
-const MODES = ['floor', 'ticking'];
+const MODES = ['floor', 'floor-counting', 'ticking'];
 // Trace events that do not nest in one another; what they leave of a task is "other".
 const PHASES = [
   ['script', 'FunctionCall'],
@@ -21,7 +23,7 @@ const PHASES = [
 ];
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'toplevel'];
 
-/** Per-second totals (ms) of each phase on the busiest renderer main thread of a trace. */
+/** Per-second CPU totals (ms) of each phase on the busiest renderer main thread of a trace. */
 function phasesOf(traceEvents) {
   const mains = new Set(
     traceEvents
@@ -34,7 +36,7 @@ function phasesOf(traceEvents) {
     if (e.ph !== 'X' || !mains.has(thread)) continue;
     const perThread = sums.get(thread) ?? new Map();
     sums.set(thread, perThread);
-    perThread.set(e.name, (perThread.get(e.name) ?? 0) + (e.dur ?? 0));
+    perThread.set(e.name, (perThread.get(e.name) ?? 0) + (e.tdur ?? e.dur ?? 0));
   }
   const [main] = [...sums.values()].sort((a, b) => (b.get('RunTask') ?? 0) - (a.get('RunTask') ?? 0));
   const perSecond = (name) => (main?.get(name) ?? 0) / 1000 / seconds;
@@ -49,11 +51,14 @@ const code = await buildBenchScript('chat_rows_app.tsx', {
 });
 const browser = await launchChromium();
 const runs = Object.fromEntries(MODES.map((mode) => [mode, []]));
+let counting = 0;
 try {
   for (let r = 0; r < rounds; r++) {
-    for (const mode of r % 2 ? [...MODES].reverse() : MODES) {
+    // Each round in another order, so that no mode always runs first on a loaded machine.
+    for (const mode of MODES.map((_, i) => MODES[(i + r) % MODES.length])) {
       const page = await openBenchPage(browser, code);
       await page.evaluate((m) => globalThis.drawChatRows(m), mode);
+      if (mode === 'ticking') counting = (await page.evaluate(() => globalThis.chatRowsDrawn())).counting;
       await browser.startTracing(page, { categories: CATEGORIES });
       await page.waitForTimeout(seconds * 1000);
       runs[mode].push(phasesOf(JSON.parse((await browser.stopTracing()).toString()).traceEvents));
@@ -66,17 +71,13 @@ try {
 
 const keys = [...PHASES.map(([label]) => label), 'other', 'total'];
 const figure = (mode, key) => median(runs[mode].map((run) => run[key]));
-console.log(`main-thread time per second (ms) while traced, median of ${rounds} rounds of ${seconds} s`);
-console.log(['phase'.padEnd(10), 'floor'.padStart(8), 'ticking'.padStart(8), 'extra'.padStart(8)].join(''));
+console.log(`main-thread CPU time per second (ms) while traced, median of ${rounds} rounds of ${seconds} s`);
+console.log(`"per label": what each of the ${counting} counting labels beyond the first adds to the floor`);
+const columns = ['floor', 'counting', 'ticking', 'per label'];
+console.log(['phase'.padEnd(10), ...columns.map((c) => c.padStart(10))].join(''));
 for (const key of keys) {
   const floor = figure('floor', key);
-  const ticking = figure('ticking', key);
-  console.log(
-    [
-      key.padEnd(10),
-      floor.toFixed(2).padStart(8),
-      ticking.toFixed(2).padStart(8),
-      (ticking - floor).toFixed(2).padStart(8),
-    ].join(''),
-  );
+  const all = figure('floor-counting', key);
+  const values = [floor, all, figure('ticking', key), (all - floor) / Math.max(1, counting - 1)];
+  console.log([key.padEnd(10), ...values.map((v) => v.toFixed(2).padStart(10))].join(''));
 }

@@ -3,8 +3,8 @@
 // ("still") and with one label that a script rewrites once a second ("floor": the least that
 // drawing any change on this page costs), and with every label that counts seconds rewritten by a
 // script once a second ("floor-counting": the drawing of the changes the ticking panel makes,
-// without its own work). Main-thread time per second (the browser's task time), the p95 frame
-// time, and the ticking panel's cost as a ratio of each floor.
+// without its own work). Main-thread time per second (the browser's task time, and its CPU time),
+// the p95 frame time, and the ticking panel's cost as a ratio of each floor.
 // Usage: node scripts/bench/chat_rows_ticking.mjs [rounds] [seconds]
 import { buildBenchScript, launchChromium, median, openBenchPage } from './browser_bench.mjs';
 
@@ -16,9 +16,12 @@ const code = await buildBenchScript('chat_rows_app.tsx', {
 });
 const browser = await launchChromium();
 
-const taskSeconds = async (cdp) => {
+// The main thread's task time (the goal's figure) and its CPU time: on a shared machine the
+// task time also holds the time the thread waited for a core, the CPU time does not.
+const mainThreadSeconds = async (cdp) => {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { task: metric('TaskDuration'), cpu: metric('ThreadTime') };
 };
 const MODES = ['still', 'floor', 'floor-counting', 'ticking'];
 const runs = Object.fromEntries(MODES.map((mode) => [mode, []]));
@@ -33,14 +36,18 @@ try {
       await cdp.send('Performance.enable');
       await page.evaluate((m) => globalThis.drawChatRows(m), mode);
       // Main-thread time while the page only ticks (nothing else runs), then frames while drawing.
-      const before = await taskSeconds(cdp);
+      const before = await mainThreadSeconds(cdp);
       const started = Date.now();
       await page.waitForTimeout(seconds * 1000);
       const elapsed = (Date.now() - started) / 1000;
-      const after = await taskSeconds(cdp);
+      const after = await mainThreadSeconds(cdp);
       const result = await page.evaluate(() => globalThis.chatRowFrames(3));
       if (mode === 'ticking') drawn = await page.evaluate(() => globalThis.chatRowsDrawn());
-      runs[mode].push({ ...result, mainMsPerSecond: ((after - before) * 1000) / elapsed });
+      runs[mode].push({
+        ...result,
+        mainMsPerSecond: ((after.task - before.task) * 1000) / elapsed,
+        mainCpuMsPerSecond: ((after.cpu - before.cpu) * 1000) / elapsed,
+      });
       await page.close();
     }
   }
@@ -55,6 +62,7 @@ console.log(
 );
 for (const [name, key] of [
   ['main-thread time per second (ms)', 'mainMsPerSecond'],
+  ['main-thread CPU time per second (ms)', 'mainCpuMsPerSecond'],
   ['p95 frame time (ms)', 'p95FrameMs'],
 ]) {
   console.log(
@@ -68,3 +76,5 @@ const drawing = figure('floor-counting', 'mainMsPerSecond') / figure('floor', 'm
 console.log(
   `ticking panel / floor of the counting labels: ${counting.toFixed(2)}; that floor / the one-label floor: ${drawing.toFixed(2)}`,
 );
+const cpuRatio = figure('ticking', 'mainCpuMsPerSecond') / figure('floor', 'mainCpuMsPerSecond');
+console.log(`the same in CPU time: ticking panel / floor (one label): ${cpuRatio.toFixed(2)}`);
