@@ -120,6 +120,7 @@ it("says on the bridge sample that the host's web view has no bridge channel, an
     'https://tollan.tzplatform.test/kestro/bridge/demo?userNativeWebView=true',
   );
   await page.getByRole('heading', { level: 1, name: '桥接示例 1' }).waitFor();
+  await slidIn(page);
   const frame = await (await page.locator('iframe').elementHandle())!.contentFrame();
   await frame!.getByRole('button', { name: '退出登录' }).tap();
   const reply = frame!.locator('#log li').first();
