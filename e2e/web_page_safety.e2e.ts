@@ -499,22 +499,6 @@ describe('what a web-view page cannot reach', () => {
     const faults = (await (await fetch(`${sandbox}/__sandbox/faults`)).json()) as { data: unknown[] };
     expect(faults.data).toEqual([]);
   });
-
-  it('loads no page of the dev host in the web view: the phone is not a page inside itself', async () => {
-    const { frame, container } = await openWeb(BRIDGE_DEMO);
-    const devHost = new URL(inject('hostUrl')).origin;
-    await frame.evaluate((address) => {
-      location.href = address;
-    }, `${devHost}/`);
-    // The finished load of what came in its place has reached the page: the old title is gone.
-    await expect.poll(() => container.getByText('桥接示例 1', { exact: true }).count()).toBe(0);
-    await saveScreen(phone.page, 'web_page_safety-dev_host_address');
-    const reached = await frame
-      .evaluate(() => typeof (top as unknown as Partial<HostWindow>).__tzHost)
-      .catch(() => 'refused');
-    expect(reached).not.toBe('object');
-    expect(phone.page.frames().filter((f) => f.url().startsWith(devHost))).toEqual([phone.page.mainFrame()]);
-  });
 });
 
 describe('links in a PDF page', () => {

@@ -37,13 +37,6 @@ export function devHostPlugin(options: DevHostOptions): Plugin {
     const configured = [server.config.server.host, server.config.preview.host];
     const names = [...LOOPBACK_NAMES, ...configured.filter((h): h is string => typeof h === 'string')];
     server.middlewares.use(webFrameMiddleware(routing));
-    // What the dev host serves itself is the phone, never a page inside it: a web view's page that
-    // loaded the dev host's own address would run a second host there, on the first one's
-    // storage and with its origin, and so with the host's whole window in reach.
-    server.middlewares.use((_req, res, next) => {
-      res.setHeader('content-security-policy', "frame-ancestors 'none'");
-      next();
-    });
     server.middlewares.use('/__host/net', netMiddleware(routing, names));
     server.middlewares.use('/__host/files/read', fileReadMiddleware(names));
     server.middlewares.use('/__host/files', filesMiddleware(names));
