@@ -113,3 +113,21 @@ it('lets a module page opened over the native web view be used and closed by its
   await web.waitFor({ state: 'detached' });
   await expect.poll(() => phone.page.getByTestId('top-name').textContent()).toBe('/home');
 });
+
+it("says on the bridge sample that the host's web view has no bridge channel, and does nothing", async () => {
+  // The address asks for the host's web view, as the platform's links may.
+  const page = await pushedWebPage(
+    'https://tollan.tzplatform.test/kestro/bridge/demo?userNativeWebView=true',
+  );
+  await page.getByRole('heading', { level: 1, name: '桥接示例 1' }).waitFor();
+  await slidIn(page);
+  const frame = await (await page.locator('iframe').elementHandle())!.contentFrame();
+  await frame!.getByRole('button', { name: '退出登录' }).tap();
+  const reply = frame!.locator('#log li').first();
+  await expect.poll(() => reply.textContent()).toBe('kestroBridgeLogout 此网页容器没有这个桥接通道');
+  await reply.scrollIntoViewIfNeeded();
+  await saveScreen(phone.page, 'native_web_view-bridge_sample');
+  // No sign-out: the seller's dashboard is still under the page.
+  await expect(home().getByText('小满家居生活馆').count()).resolves.toBe(1);
+  await closedToDashboard(page);
+});
