@@ -221,22 +221,6 @@ describe('a platform page that changes its route', () => {
     expect(await frame.evaluate(() => location.pathname)).toBe('/kestro/bridge/demo/paying');
   });
 
-  it('keeps the bridge on its next page after it kept a value of its own in window.name, and keeps that value', async () => {
-    const { frame } = await openWeb(BRIDGE_DEMO);
-    // A fresh web view's window has no name, as on a phone.
-    expect(await frame.evaluate(() => window.name)).toBe('');
-    await frame.evaluate(() => {
-      window.name = 'kept-by-the-page';
-    });
-    await frame.getByRole('button', { name: '下一页' }).click();
-    await frame.getByText('桥接示例 · 第 2 页').waitFor();
-    await frame.getByRole('button', { name: '能否返回' }).click();
-    expect(await replyTo(frame, 'onCanGoBack')).toEqual({ success: true, data: { value: true, code: 0 } });
-    await frame.getByText('onCanGoBack').waitFor();
-    await saveScreen(phone.page, 'web_page_safety-own_window_name');
-    expect(await frame.evaluate(() => window.name)).toBe('kept-by-the-page');
-  });
-
   it('gets the injected script although it moved to its own route at once', async () => {
     const { frame } = await openWeb(`${BRIDGE_DEMO}?route=at-once`);
     await frame.getByText('注入脚本：已运行 1 次').waitFor();

@@ -12,28 +12,11 @@ function webViewRuntime(): void {
   // Only this document knows its token: the host names the sender of a message by it.
   const token = Array.from(crypto.getRandomValues(new Uint32Array(4)), (n) => n.toString(36)).join('-');
   let channels: string[] = [];
-  let config: { tzChannels?: unknown; tzPageName?: unknown } | undefined;
   try {
-    config = JSON.parse(window.name) as typeof config;
+    const config = JSON.parse(window.name) as { tzChannels?: unknown };
+    if (Array.isArray(config.tzChannels)) channels = config.tzChannels.filter((c) => typeof c === 'string');
   } catch {
-    config = undefined;
-  }
-  if (Array.isArray(config?.tzChannels)) {
-    channels = config.tzChannels.filter((c) => typeof c === 'string');
-    // The frame's name is the page's window.name too, and it outlives the document: a page that
-    // keeps a value of its own there would take the channels from its next documents. The page
-    // gets its own value, kept beside the channels, as a phone's web view keeps both.
-    const nameOfFrame = Object.getOwnPropertyDescriptor(window, 'name');
-    let pageName = typeof config.tzPageName === 'string' ? config.tzPageName : '';
-    Object.defineProperty(window, 'name', {
-      enumerable: true,
-      configurable: false,
-      get: () => pageName,
-      set: (value: unknown) => {
-        pageName = String(value);
-        nameOfFrame?.set?.call(window, JSON.stringify({ tzChannels: channels, tzPageName: pageName }));
-      },
-    });
+    channels = [];
   }
   // A phone's web view draws its scroll indicators over the page: no scrollbar takes its width.
   const overlayScrollbars = new CSSStyleSheet();
